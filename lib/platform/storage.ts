@@ -1,0 +1,80 @@
+// The device store of the signed-in user. The token is a secret: on Android and iOS it lives in
+// the secure store; on web (no secure store) everything lives in AsyncStorage.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
+
+export const USER_KEYS = {
+  token: 'userToken',
+  role: 'userRole',
+  name: 'userName',
+  id: 'userId',
+} as const;
+
+export const LIVE_CHAT_KEY = 'live_chat_conversation_id';
+
+export type StoredUserKey = (typeof USER_KEYS)[keyof typeof USER_KEYS];
+
+export interface StoredUser {
+  userToken: string | null;
+  userRole: string | null;
+  userName: string | null;
+  userId: string | null;
+}
+
+const inSecureStore = () => Platform.OS === 'android' || Platform.OS === 'ios';
+
+/** Reads one stored user key. */
+export async function getItem(key: StoredUserKey | typeof LIVE_CHAT_KEY): Promise<string | null> {
+  if (key === USER_KEYS.token && inSecureStore()) return SecureStore.getItemAsync(key);
+  return AsyncStorage.getItem(key);
+}
+
+export async function setItem(key: StoredUserKey | typeof LIVE_CHAT_KEY, value: string): Promise<void> {
+  if (key === USER_KEYS.token && inSecureStore()) return SecureStore.setItemAsync(key, value);
+  return AsyncStorage.setItem(key, value);
+}
+
+export async function removeItem(key: StoredUserKey | typeof LIVE_CHAT_KEY): Promise<void> {
+  if (key === USER_KEYS.token && inSecureStore()) return SecureStore.deleteItemAsync(key);
+  return AsyncStorage.removeItem(key);
+}
+
+/** The stored token, or null; every reader of the stored token goes through here. */
+export function getStoredToken(): Promise<string | null> {
+  return getItem(USER_KEYS.token);
+}
+
+/** Reads the four keys one after the other. */
+export async function readStoredUser(): Promise<StoredUser> {
+  const userToken = await getItem(USER_KEYS.token);
+  const userRole = await getItem(USER_KEYS.role);
+  const userName = await getItem(USER_KEYS.name);
+  const userId = await getItem(USER_KEYS.id);
+  return { userToken, userRole, userName, userId };
+}
+
+/** Writes the four keys at the same time. */
+export async function writeStoredUser(user: {
+  token: string;
+  role: string;
+  name: string;
+  id: string;
+}): Promise<void> {
+  await Promise.all([
+    setItem(USER_KEYS.token, user.token),
+    setItem(USER_KEYS.role, user.role),
+    setItem(USER_KEYS.name, user.name),
+    setItem(USER_KEYS.id, user.id),
+  ]);
+}
+
+/** Removes the four keys at the same time. */
+export async function removeStoredUser(): Promise<void> {
+  await Promise.all([
+    removeItem(USER_KEYS.token),
+    removeItem(USER_KEYS.role),
+    removeItem(USER_KEYS.name),
+    removeItem(USER_KEYS.id),
+  ]);
+}
