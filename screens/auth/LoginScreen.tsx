@@ -1,12 +1,119 @@
-// Stand-in until the screen is built.
-import { Text, View } from 'react-native';
+// Sign-in with a mobile number and a password.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { KeyboardAwareScreen } from '@/components/KeyboardAwareScreen';
+import { useUser } from '@/context/UserContext';
+import { apiLogin } from '@/lib/api/auth';
+import { showAlert } from '@/lib/platform/alert';
+
+import { AuthButton } from './AuthButton';
+import { errorText, signInRecord } from './authReply';
+import { AUTH_COLORS, authStyles } from './authStyles';
 
 export function LoginScreen() {
+  const router = useRouter();
+  const { setFromBackend } = useUser();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [showPassword, setShowPassword] = useState(false);
+  // Guards against a second tap landing before the disabled button is drawn.
+  const inFlight = useRef(false);
+
+  const onSubmit = async () => {
+    if (inFlight.current) return;
+    if (!phone || !password) {
+      showAlert('خطا', 'شماره تلفن و رمز عبور را وارد کنید');
+      return;
+    }
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      const reply = await apiLogin(phone, password);
+      const record = signInRecord(reply);
+      if (record) {
+        try {
+          await setFromBackend(record);
+        } catch {
+          // Storing the user is best effort; the user is signed in for this run either way.
+        }
+        router.replace('/');
+      }
+    } catch (error) {
+      showAlert('خطا', errorText(error, 'مشکل در ورود'));
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  };
+
   return (
-    <View>
-      <Text>LoginScreen</Text>
-    </View>
+    <KeyboardAwareScreen scroll style={authStyles.screen} contentContainerStyle={authStyles.content}>
+      <Text style={authStyles.title}>ورود به حساب</Text>
+      <Text style={authStyles.subtitle}>شماره تلفن و رمز عبور را وارد کنید</Text>
+
+      <View style={authStyles.card}>
+        <TextInput
+          testID="login-phone"
+          style={authStyles.input}
+          placeholder="شماره تلفن"
+          placeholderTextColor={AUTH_COLORS.muted}
+          keyboardType="phone-pad"
+          value={phone}
+          onChangeText={setPhone}
+        />
+        <View style={styles.passwordRow}>
+          <TextInput
+            testID="login-password"
+            style={[authStyles.input, styles.passwordInput]}
+            placeholder="رمز عبور"
+            placeholderTextColor={AUTH_COLORS.muted}
+            secureTextEntry={!showPassword}
+            autoCapitalize="none"
+            autoCorrect={false}
+            value={password}
+            onChangeText={setPassword}
+          />
+          <Pressable
+            testID="login-password-toggle"
+            accessibilityRole="button"
+            onPress={() => setShowPassword((shown) => !shown)}
+            style={styles.toggle}
+            hitSlop={8}
+          >
+            <Ionicons
+              testID={showPassword ? 'icon-eye' : 'icon-eye-off'}
+              name={showPassword ? 'eye-outline' : 'eye-off-outline'}
+              size={22}
+              color={AUTH_COLORS.muted}
+            />
+          </Pressable>
+        </View>
+        <AuthButton testID="login-submit" label="ورود" icon="arrow-back" busy={busy} onPress={onSubmit} />
+      </View>
+
+      <View style={authStyles.footer}>
+        <Pressable accessibilityRole="link" onPress={() => router.push('/auth/otp-login')}>
+          <Text style={authStyles.link}>ورود سریع با کد پیامکی</Text>
+        </Pressable>
+        <View style={authStyles.footerRow}>
+          <Text style={authStyles.footerText}>حساب ندارید؟</Text>
+          <Pressable accessibilityRole="link" onPress={() => router.push('/auth/register')}>
+            <Text style={authStyles.link}>ثبتنام کنید</Text>
+          </Pressable>
+        </View>
+      </View>
+    </KeyboardAwareScreen>
   );
 }
+
+const styles = StyleSheet.create({
+  passwordRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  passwordInput: { flex: 1 },
+  toggle: { padding: 6 },
+});
 
 export default LoginScreen;

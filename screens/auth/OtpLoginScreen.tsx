@@ -1,11 +1,167 @@
-// Stand-in until the screen is built.
-import { Text, View } from 'react-native';
+// Sign-in with a mobile number and a four-digit code sent by SMS. While the code is awaited,
+// the device's SMS reader (where there is one) fills the code in; the user still taps to verify.
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useUser } from '@/context/UserContext';
+import { apiSendOtpLogin, apiVerifyOtpLogin } from '@/lib/api/auth';
+import { showAlert } from '@/lib/platform/alert';
+import * as smsReader from '@/lib/platform/sms';
+
+import { AuthButton } from './AuthButton';
+import { errorText, signInRecord } from './authReply';
+import { AUTH_COLORS, authStyles } from './authStyles';
+import { extractOtpFromText, normalizePhone } from './phone';
+
+type Step = 'enter_phone' | 'enter_otp';
 
 export function OtpLoginScreen() {
+  const router = useRouter();
+  const { setFromBackend } = useUser();
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [step, setStep] = useState<Step>('enter_phone');
+  const [busy, setBusy] = useState(false);
+  const inFlight = useRef(false);
+
+  // One listening per code value: a change of the code (typed or filled) stops the reader and
+  // starts it again; leaving the screen stops it.
+  useEffect(() => {
+    if (step !== 'enter_otp') return;
+    let live = true;
+    let started = false;
+    let subscription: smsReader.SmsSubscription | null = null;
+    try {
+      if (smsReader.isAvailable()) {
+        started = true;
+        smsReader
+          .start()
+          .then((agreed) => {
+            if (!live || !agreed) return;
+            subscription = smsReader.addListener((text) => {
+              const found = extractOtpFromText(text);
+              if (found) setCode(found);
+            });
+          })
+          .catch(() => {});
+      }
+    } catch {
+      // No reader: the code is typed by hand.
+    }
+    return () => {
+      live = false;
+      try {
+        subscription?.remove();
+        if (started) smsReader.stop();
+      } catch {
+        // Nothing to undo.
+      }
+    };
+  }, [step, code]);
+
+  const run = async (work: () => Promise<void>) => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  };
+
+  const onSendOtp = async () => {
+    if (inFlight.current) return;
+    if (!phone) {
+      showAlert('خطا', 'شماره تلفن را وارد کنید');
+      return;
+    }
+    await run(async () => {
+      try {
+        await apiSendOtpLogin(phone);
+        setStep('enter_otp');
+        showAlert('موفق', 'کد تایید ارسال شد');
+      } catch (error) {
+        showAlert('خطا', errorText(error, 'مشکل در ارسال کد'));
+      }
+    });
+  };
+
+  const onVerifyOtp = async () => {
+    if (inFlight.current) return;
+    if (!phone || !code) {
+      showAlert('خطا', 'شماره تلفن و کد تایید را وارد کنید');
+      return;
+    }
+    await run(async () => {
+      try {
+        const reply = await apiVerifyOtpLogin({ phone_number: phone, otp_code: code });
+        const record = signInRecord(reply);
+        if (record) {
+          try {
+            await setFromBackend(record);
+          } catch {
+            // Storing the user is best effort; the user is signed in for this run either way.
+          }
+          router.replace('/');
+        }
+      } catch (error) {
+        showAlert('خطا', errorText(error, 'مشکل در ورود با کد'));
+      }
+    });
+  };
+
+  const codeStep = step === 'enter_otp';
+
   return (
-    <View>
-      <Text>OtpLoginScreen</Text>
-    </View>
+    <SafeAreaView style={authStyles.screen}>
+      <ScrollView contentContainerStyle={authStyles.content} keyboardShouldPersistTaps="handled">
+        <Text style={authStyles.title}>ورود سریع با کد پیامکی</Text>
+        <Text style={authStyles.subtitle}>
+          {codeStep
+            ? 'کد ارسال شده به شماره خود را وارد کنید'
+            : 'شماره تلفن خود را وارد کنید تا کد برای شما ارسال شود'}
+        </Text>
+
+        <View style={authStyles.card}>
+          <TextInput
+            testID="otp-phone"
+            style={authStyles.input}
+            placeholder="شماره تلفن"
+            placeholderTextColor={AUTH_COLORS.muted}
+            keyboardType="phone-pad"
+            value={phone}
+            onChangeText={(text) => setPhone(normalizePhone(text))}
+          />
+          {codeStep ? (
+            <TextInput
+              testID="otp-code"
+              style={authStyles.input}
+              placeholder="کد تایید 4 رقمی"
+              placeholderTextColor={AUTH_COLORS.muted}
+              keyboardType="number-pad"
+              maxLength={4}
+              value={code}
+              onChangeText={(text) => setCode(text.slice(0, 4))}
+            />
+          ) : null}
+          {codeStep ? (
+            <AuthButton testID="otp-submit" label="ورود" icon="arrow-back" busy={busy} onPress={onVerifyOtp} />
+          ) : (
+            <AuthButton testID="otp-submit" label="ارسال کد" icon="send" busy={busy} onPress={onSendOtp} />
+          )}
+        </View>
+
+        <View style={authStyles.footer}>
+          <Pressable accessibilityRole="link" onPress={() => router.push('/auth/login')}>
+            <Text style={authStyles.link}>ورود با رمز عبور</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
   );
 }
 

@@ -1,12 +1,362 @@
-// Stand-in until the screen is built.
-import { Text, View } from 'react-native';
+// Registration in two steps: the account form (name, phone, password, role, terms), then the
+// SMS code. A new account goes on to the profile form of the role that the server returns.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { KeyboardAwareScreen } from '@/components/KeyboardAwareScreen';
+import { useUser } from '@/context/UserContext';
+import { apiRegisterWithOtp, apiVerifyRegisterOtp, type RoleKey } from '@/lib/api/auth';
+import { SITE_BASE } from '@/lib/config';
+import { showAlert } from '@/lib/platform/alert';
+import { openExternalUrl } from '@/lib/platform/linking';
+
+import { AuthButton } from './AuthButton';
+import { errorText, roleFormRoute, signInRecord } from './authReply';
+import { AUTH_COLORS, authStyles } from './authStyles';
+import { normalizePhone } from './phone';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** Seconds before a new code may be asked for. */
+export const RESEND_WAIT_SECONDS = 60;
+
+// Three rows of two. The builder's label holds a zero-width non-joiner (U+200C).
+export const ROLE_OPTIONS: readonly { key: RoleKey; label: string; icon: IconName }[] = [
+  { key: 'factory', label: 'کارخانه', icon: 'business-outline' },
+  { key: 'builder', label: 'ساختمان\u200cساز', icon: 'home-outline' },
+  { key: 'engineer', label: 'مهندس', icon: 'construct-outline' },
+  { key: 'contractor', label: 'پیمانکار', icon: 'hammer-outline' },
+  { key: 'official_representative', label: 'نمایندگی رسمی', icon: 'ribbon-outline' },
+  { key: 'other', label: 'سایر', icon: 'ellipsis-horizontal' },
+];
+
+const ROLE_ROWS = [ROLE_OPTIONS.slice(0, 2), ROLE_OPTIONS.slice(2, 4), ROLE_OPTIONS.slice(4, 6)];
+
+type Step = 'form' | 'otp';
 
 export function RegisterScreen() {
+  const router = useRouter();
+  const { setFromBackend } = useUser();
+  const [step, setStep] = useState<Step>('form');
+  const [userName, setUserName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [role, setRole] = useState<RoleKey>('factory');
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const [code, setCode] = useState('');
+  const [countdown, setCountdown] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const inFlight = useRef(false);
+
+  useEffect(() => {
+    if (countdown <= 0) return;
+    const timer = setTimeout(() => setCountdown((left) => Math.max(0, left - 1)), 1000);
+    return () => clearTimeout(timer);
+  }, [countdown]);
+
+  const run = async (work: () => Promise<void>) => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  };
+
+  // Name, phone, password and role stay as first posted: the form step cannot be reached again.
+  const postRegistration = () =>
+    apiRegisterWithOtp({ phone_number: phone, user_name: userName, password, role });
+
+  const submitForm = async () => {
+    if (!phone || !userName || !password) {
+      showAlert('خطا', 'همه فیلدها الزامی است');
+      return;
+    }
+    if (password.length < 6) {
+      setPasswordError('رمز عبور باید حداقل ۶ کاراکتر باشد');
+      return;
+    }
+    if (!termsAccepted) {
+      showAlert('خطا', 'لطفاً قوانین و مقررات را بپذیرید');
+      return;
+    }
+    await run(async () => {
+      try {
+        await postRegistration();
+        setStep('otp');
+        setCountdown(RESEND_WAIT_SECONDS);
+        showAlert('موفق', 'کد تایید به شماره شما ارسال شد');
+      } catch (error) {
+        showAlert('خطا', errorText(error, 'مشکل در ثبتنام یا ارسال کد'));
+      }
+    });
+  };
+
+  const submitCode = async () => {
+    if (!code || code.length !== 4) {
+      showAlert('خطا', 'کد تایید ۴ رقمی را وارد کنید');
+      return;
+    }
+    await run(async () => {
+      try {
+        const reply = await apiVerifyRegisterOtp({ phone_number: phone, otp_code: code });
+        const record = signInRecord(reply);
+        if (!record) return;
+        try {
+          await setFromBackend(record);
+        } catch {
+          // Storing the user is best effort; the user is signed in for this run either way.
+        }
+        const formRoute = roleFormRoute(record.role);
+        if (formRoute) router.push(formRoute as never);
+        else router.replace('/');
+      } catch (error) {
+        showAlert('خطا', errorText(error, 'مشکل در تایید کد'));
+      }
+    });
+  };
+
+  const onSubmit = async () => {
+    if (inFlight.current) return;
+    if (step === 'form') await submitForm();
+    else await submitCode();
+  };
+
+  const handleResendOtp = async () => {
+    await run(async () => {
+      try {
+        await postRegistration();
+        setCountdown(RESEND_WAIT_SECONDS);
+        showAlert('موفق', 'کد تایید مجدد ارسال شد');
+      } catch (error) {
+        showAlert('خطا', errorText(error, 'مشکل در ارسال مجدد کد'));
+      }
+    });
+  };
+
+  const onPasswordChange = (text: string) => {
+    setPassword(text);
+    if (passwordError) setPasswordError(null);
+  };
+
+  const formStep = step === 'form';
+
   return (
-    <View>
-      <Text>RegisterScreen</Text>
-    </View>
+    <KeyboardAwareScreen scroll style={authStyles.screen} contentContainerStyle={authStyles.content}>
+      <Text style={authStyles.title}>ثبتنام حساب جدید</Text>
+      <Text style={authStyles.subtitle}>
+        {formStep ? 'اطلاعات خود را وارد کنید' : `کد تایید ارسال شده به ${phone} را وارد کنید`}
+      </Text>
+
+      <View style={authStyles.card}>
+        {formStep ? (
+          <>
+            <TextInput
+              testID="register-username"
+              style={authStyles.input}
+              placeholder="نام کاربری"
+              placeholderTextColor={AUTH_COLORS.muted}
+              autoCapitalize="none"
+              autoCorrect={false}
+              value={userName}
+              onChangeText={setUserName}
+            />
+            <TextInput
+              testID="register-phone"
+              style={authStyles.input}
+              placeholder="شماره تلفن"
+              placeholderTextColor={AUTH_COLORS.muted}
+              keyboardType="phone-pad"
+              value={phone}
+              onChangeText={(text) => setPhone(normalizePhone(text))}
+            />
+            <View>
+              <TextInput
+                testID="register-password"
+                style={[authStyles.input, passwordError ? styles.inputError : null]}
+                placeholder="رمز عبور (حداقل ۶ کاراکتر)"
+                placeholderTextColor={AUTH_COLORS.muted}
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                value={password}
+                onChangeText={onPasswordChange}
+              />
+              {passwordError ? (
+                <Text testID="register-password-error" style={styles.errorText}>
+                  {passwordError}
+                </Text>
+              ) : (
+                <Text style={styles.hint}>حداقل ۶ کاراکتر</Text>
+              )}
+            </View>
+
+            <Text style={styles.sectionLabel}>نقش خود را انتخاب کنید</Text>
+            <View style={styles.roleGrid}>
+              {ROLE_ROWS.map((row, index) => (
+                <View key={index} style={styles.roleRow}>
+                  {row.map((option) => {
+                    const selected = option.key === role;
+                    const tint = selected ? AUTH_COLORS.gold : AUTH_COLORS.muted;
+                    return (
+                      <Pressable
+                        key={option.key}
+                        testID={`role-${option.key}`}
+                        accessibilityRole="radio"
+                        accessibilityState={{ selected, checked: selected }}
+                        onPress={() => setRole(option.key)}
+                        style={[styles.roleButton, selected && styles.roleButtonSelected]}
+                      >
+                        <Ionicons name={option.icon} size={22} color={tint} />
+                        <Text style={[styles.roleText, { color: tint }, selected && styles.roleTextSelected]}>
+                          {option.label}
+                        </Text>
+                      </Pressable>
+                    );
+                  })}
+                </View>
+              ))}
+            </View>
+
+            <View style={styles.termsRow}>
+              <Pressable
+                testID="register-terms"
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: termsAccepted }}
+                onPress={() => setTermsAccepted((accepted) => !accepted)}
+                style={[styles.checkbox, termsAccepted && styles.checkboxChecked]}
+                hitSlop={8}
+              >
+                {termsAccepted ? (
+                  <Ionicons testID="register-terms-check" name="checkmark" size={16} color={AUTH_COLORS.onGold} />
+                ) : null}
+              </Pressable>
+              <Text style={styles.termsText}>
+                با ثبت نام در این اپلیکیشن{' '}
+                <Text
+                  style={styles.termsLink}
+                  accessibilityRole="link"
+                  onPress={() => void openExternalUrl(SITE_BASE + '/terms-of-service/')}
+                >
+                  قوانین و مقررات
+                </Text>{' '}
+                و{' '}
+                <Text
+                  style={styles.termsLink}
+                  accessibilityRole="link"
+                  onPress={() => void openExternalUrl(SITE_BASE + '/privacy-policy/')}
+                >
+                  سیاست حریم خصوصی
+                </Text>{' '}
+                را پذیرفتم
+              </Text>
+            </View>
+
+            <AuthButton
+              testID="register-submit"
+              label="ثبتنام و ارسال کد"
+              icon="arrow-back"
+              busy={busy}
+              onPress={onSubmit}
+            />
+          </>
+        ) : (
+          <>
+            <TextInput
+              testID="register-code"
+              style={authStyles.input}
+              placeholder="کد تایید ۴ رقمی"
+              placeholderTextColor={AUTH_COLORS.muted}
+              keyboardType="number-pad"
+              maxLength={4}
+              value={code}
+              onChangeText={(text) => setCode(text.slice(0, 4))}
+            />
+            {countdown > 0 ? (
+              <Text testID="register-countdown" style={styles.countdown}>
+                {`ارسال مجدد تا ${countdown} ثانیه دیگر`}
+              </Text>
+            ) : (
+              <Pressable
+                testID="register-resend"
+                accessibilityRole="button"
+                accessibilityState={{ disabled: busy }}
+                disabled={busy}
+                onPress={handleResendOtp}
+                style={[styles.resend, busy && authStyles.buttonDisabled]}
+              >
+                <Text style={styles.resendText}>ارسال مجدد کد</Text>
+                <Ionicons name="refresh" size={18} color={AUTH_COLORS.gold} />
+              </Pressable>
+            )}
+            <AuthButton
+              testID="register-submit"
+              label="تایید کد و ورود"
+              icon="arrow-back"
+              busy={busy}
+              onPress={onSubmit}
+            />
+          </>
+        )}
+      </View>
+
+      <View style={authStyles.footer}>
+        <View style={authStyles.footerRow}>
+          <Text style={authStyles.footerText}>حساب کاربری دارید؟</Text>
+          <Pressable accessibilityRole="link" onPress={() => router.push('/auth/login')}>
+            <Text style={authStyles.link}>وارد شوید</Text>
+          </Pressable>
+        </View>
+      </View>
+    </KeyboardAwareScreen>
   );
 }
+
+const styles = StyleSheet.create({
+  inputError: { borderColor: AUTH_COLORS.error },
+  errorText: { color: AUTH_COLORS.error, fontSize: 12, marginTop: 6, textAlign: 'right' },
+  hint: { color: AUTH_COLORS.muted, fontSize: 12, marginTop: 6, textAlign: 'right' },
+  sectionLabel: { fontSize: 15, fontWeight: 'bold', color: AUTH_COLORS.text, textAlign: 'right' },
+  roleGrid: { gap: 10 },
+  roleRow: { flexDirection: 'row', gap: 10 },
+  roleButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderColor: AUTH_COLORS.border,
+    borderRadius: 12,
+    paddingVertical: 12,
+    backgroundColor: '#FAFAFA',
+  },
+  roleButtonSelected: { borderColor: AUTH_COLORS.gold, backgroundColor: AUTH_COLORS.goldSoft },
+  roleText: { fontSize: 14 },
+  roleTextSelected: { fontWeight: 'bold' },
+  termsRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  checkbox: {
+    width: 22,
+    height: 22,
+    borderRadius: 6,
+    borderWidth: 1.5,
+    borderColor: AUTH_COLORS.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 2,
+  },
+  checkboxChecked: { backgroundColor: AUTH_COLORS.gold },
+  termsText: { flex: 1, fontSize: 13, lineHeight: 22, color: AUTH_COLORS.text, textAlign: 'right' },
+  termsLink: { color: AUTH_COLORS.gold, fontWeight: 'bold' },
+  countdown: { textAlign: 'center', color: AUTH_COLORS.muted, fontSize: 13 },
+  resend: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 6 },
+  resendText: { color: AUTH_COLORS.gold, fontSize: 14, fontWeight: 'bold' },
+});
 
 export default RegisterScreen;

@@ -1,12 +1,271 @@
-// Stand-in until the screen is built.
-import { Text, View } from 'react-native';
+// The account-status page: what is missing before full access, and the button to the next step.
+// It polls the status itself and leaves for the home tab as soon as full access is granted.
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRouter } from 'expo-router';
+import React, { useEffect } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function IncompleteProfileScreen() {
+import { HOME_ROUTE, SELECT_PLAN_ROUTE, getAccountView, profileFormLabelFor } from '@/constants/userStatus';
+import { useUser } from '@/context/UserContext';
+import { useCheckUserStatus } from '@/hooks/useCheckUserStatus';
+
+const HIGHLIGHT = '#f59e0b';
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+interface ViewButton {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+  filled?: string;
+}
+
+interface StatusViewProps {
+  gradient: [string, string];
+  icon: IconName;
+  title: string;
+  paragraphs: React.ReactNode[];
+  note: { text: string; icon: IconName; tint: string; color: string };
+  buttons: ViewButton[];
+}
+
+function StatusView({ gradient, icon, title, paragraphs, note, buttons }: StatusViewProps) {
   return (
-    <View>
-      <Text>IncompleteProfileScreen</Text>
+    <View style={styles.card}>
+      <LinearGradient colors={gradient} style={styles.iconCircle}>
+        <Ionicons name={icon} size={44} color="#fff" />
+      </LinearGradient>
+      <Text style={styles.title}>{title}</Text>
+      {paragraphs.map((p, i) => (
+        <Text key={i} style={styles.paragraph}>
+          {p}
+        </Text>
+      ))}
+      <View style={[styles.note, { backgroundColor: note.tint }]}>
+        <Ionicons name={note.icon} size={18} color={note.color} />
+        <Text style={[styles.noteText, { color: note.color }]}>{note.text}</Text>
+      </View>
+      <View style={styles.buttons}>
+        {buttons.map((b) => (
+          <Pressable
+            key={b.label}
+            accessibilityRole="button"
+            onPress={b.onPress}
+            style={[styles.button, b.filled ? { backgroundColor: b.filled, borderColor: b.filled } : null]}
+          >
+            <Ionicons name={b.icon} size={18} color="#fff" />
+            <Text style={styles.buttonText}>{b.label}</Text>
+          </Pressable>
+        ))}
+      </View>
     </View>
   );
 }
+
+export function IncompleteProfileScreen() {
+  const router = useRouter();
+  const { userStatus, userRole } = useUser();
+  useCheckUserStatus();
+
+  const fullAccess = userStatus?.can_access_full_features === true;
+  useEffect(() => {
+    if (fullAccess) router.replace(HOME_ROUTE);
+    // Only a change of the flag matters, not each new status record.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [fullAccess]);
+
+  const getProfileFormLabel = () => profileFormLabelFor(userRole);
+  const goHome = () => router.replace(HOME_ROUTE);
+  const backButton: ViewButton = { label: 'بازگشت به پلتفرم', icon: 'home-outline', onPress: goHome };
+
+  if (!userStatus) {
+    return (
+      <SafeAreaView style={[styles.safe, styles.centered]}>
+        <ActivityIndicator size="large" color={HIGHLIGHT} />
+        <Text style={styles.loadingText}>در حال بررسی وضعیت...</Text>
+      </SafeAreaView>
+    );
+  }
+
+  const renderPendingApprovalUI = () => (
+    <StatusView
+      gradient={['#f59e0b', '#d97706']}
+      icon="time-outline"
+      title="در انتظار تایید"
+      paragraphs={[
+        <>
+          {'اطلاعات شما با موفقیت ثبت شد و در حال '}
+          <Text style={styles.highlight}>بررسی</Text>
+          {' توسط تیم ما است.'}
+        </>,
+        'پس از تایید، امکان دسترسی به تمامی قابلیتهای پلتفرم برای شما فراهم خواهد شد. لطفاً شکیبا باشید.',
+      ]}
+      note={{
+        text: 'زمان بررسی اطلاعات معمولاً بین ۲۴ تا ۷۲ ساعت کاری است',
+        icon: 'information-circle-outline',
+        tint: 'rgba(245, 158, 11, 0.15)',
+        color: '#fbbf24',
+      }}
+      buttons={[backButton]}
+    />
+  );
+
+  const renderPaymentRequiredUI = () => (
+    <StatusView
+      gradient={['#f97316', '#ea580c']}
+      icon="card-outline"
+      title="نیاز به پرداخت"
+      paragraphs={[
+        <>
+          {'اطلاعات شما '}
+          <Text style={styles.highlight}>تایید شده</Text>
+          {' است.'}
+        </>,
+        'برای فعالسازی کامل حساب و دسترسی به تمامی قابلیتها، میبایست نسبت به پرداخت هزینه اشتراک اقدام نمایید.',
+      ]}
+      note={{
+        text: 'پرداخت امن از طریق درگاه بانکی انجام خواهد شد',
+        icon: 'wallet-outline',
+        tint: 'rgba(249, 115, 22, 0.15)',
+        color: '#fb923c',
+      }}
+      buttons={[
+        {
+          label: 'مشاهده پیشفاکتور و پرداخت',
+          icon: 'card-outline',
+          filled: '#f97316',
+          onPress: () => router.push(SELECT_PLAN_ROUTE),
+        },
+        backButton,
+      ]}
+    />
+  );
+
+  const renderDefaultUI = () => (
+    <StatusView
+      gradient={['#10b981', '#059669']}
+      icon="checkmark"
+      title="تکمیل موفق مرحله اول ثبت نام"
+      paragraphs={[
+        <>
+          {'ثبت نام '}
+          <Text>عمومی</Text>
+          {' شما با موفقیت انجام شد.'}
+        </>,
+        <>
+          {'چنانچه جهت توسعه کسب و کار خود، تمایل به ساخت پروفایل دارید میبایست نسبت به تکمیل مراحل ثبت نام از دکمه '}
+          <Text>ادامه و تکمیل ثبت نام</Text>
+          {' اقدام و در غیر این صورت از دکمه '}
+          <Text>بازگشت</Text>
+          {' به صفحه اصلی ارجاع و امکان مشاهده تمامی صفحات برای شما میسر گردیده است.'}
+        </>,
+      ]}
+      note={{
+        text: 'توجه: تکمیل ثبت نام و اخذ پروفایل موجبات افزایش اعتبار و بهرهوری در کسب و کار شما را تسهیل میکند',
+        icon: 'bulb-outline',
+        tint: 'rgba(234, 179, 8, 0.15)',
+        color: '#facc15',
+      }}
+      buttons={[
+        {
+          label: 'ادامه و ساخت پروفایل',
+          icon: 'person-add-outline',
+          filled: '#10b981',
+          onPress: () => router.push({ pathname: '/menu/[label]', params: { label: getProfileFormLabel() } }),
+        },
+        backButton,
+      ]}
+    />
+  );
+
+  const view = getAccountView(userStatus.step);
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <Pressable
+        testID="incomplete-profile-close"
+        accessibilityRole="button"
+        accessibilityLabel="بستن"
+        onPress={goHome}
+        style={styles.close}
+        hitSlop={10}
+      >
+        <Ionicons name="close" size={24} color="#fff" />
+      </Pressable>
+      <ScrollView contentContainerStyle={styles.content}>
+        {view === 'pending'
+          ? renderPendingApprovalUI()
+          : view === 'payment'
+            ? renderPaymentRequiredUI()
+            : renderDefaultUI()}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: '#020617' },
+  centered: { alignItems: 'center', justifyContent: 'center' },
+  loadingText: { color: '#cbd5e1', marginTop: 16, fontSize: 15 },
+  close: {
+    position: 'absolute',
+    top: 48,
+    left: 16,
+    zIndex: 10,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 20, paddingTop: 80 },
+  card: {
+    backgroundColor: '#0f172a',
+    borderRadius: 24,
+    padding: 24,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#1e293b',
+  },
+  iconCircle: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 20,
+  },
+  title: { color: '#fff', fontSize: 22, fontWeight: '800', marginBottom: 12, textAlign: 'center' },
+  paragraph: { color: '#cbd5e1', fontSize: 15, lineHeight: 26, textAlign: 'center', marginBottom: 10 },
+  highlight: { color: HIGHLIGHT, fontWeight: '700' },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 12,
+    padding: 12,
+    marginVertical: 12,
+    alignSelf: 'stretch',
+  },
+  noteText: { flex: 1, fontSize: 13, lineHeight: 22 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, justifyContent: 'center', alignSelf: 'stretch' },
+  button: {
+    flexGrow: 1,
+    minWidth: 150,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: '#334155',
+  },
+  buttonText: { color: '#fff', fontWeight: '700', fontSize: 14 },
+});
 
 export default IncompleteProfileScreen;

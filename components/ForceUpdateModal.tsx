@@ -1,0 +1,143 @@
+// The update dialog over every screen; a forced one has no way out but the update button.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+export interface ForceUpdateModalProps {
+  visible: boolean;
+  forceUpdate: boolean;
+  message?: string;
+  guidanceMessage?: string;
+  onUpdate: () => void;
+  onDismiss: () => void;
+}
+
+const FORCED_MESSAGE = 'برای ادامه استفاده از برنامه، باید نسخه جدید را دانلود و نصب کنید.';
+const OPTIONAL_MESSAGE = 'یک نسخه جدید از برنامه برای شما منتشر شده است.';
+const FORCED_WARNING = 'این آپدیت اجباری است و بدون آن نمیتوانید از برنامه استفاده کنید.';
+
+// A web modal is drawn outside the app's root element, so it names its own direction.
+const webDirection = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'fa' } as object) : {};
+
+// The back button must not close the dialog.
+const ignoreBack = () => {};
+
+export function ForceUpdateModal({
+  visible,
+  forceUpdate,
+  message,
+  guidanceMessage,
+  onUpdate,
+  onDismiss,
+}: ForceUpdateModalProps) {
+  const shownMessage = message ? message : forceUpdate ? FORCED_MESSAGE : OPTIONAL_MESSAGE;
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={ignoreBack} statusBarTranslucent>
+      <View style={styles.backdrop} {...webDirection}>
+        <View style={styles.card}>
+          <View style={styles.iconDisc}>
+            <MaterialIcons name="system-update-alt" size={56} color="#d32f2f" />
+          </View>
+          <Text style={styles.title}>{forceUpdate ? 'آپدیت اجباری' : 'نسخه جدید موجود است'}</Text>
+          <Text style={styles.message}>{shownMessage}</Text>
+          {forceUpdate ? (
+            <View testID="update-warning" style={[styles.box, styles.warningBox]}>
+              <MaterialIcons name="warning" size={20} color="#e65100" />
+              <Text style={[styles.boxText, styles.warningText]}>{FORCED_WARNING}</Text>
+            </View>
+          ) : null}
+          {guidanceMessage ? (
+            <View testID="update-guidance" style={[styles.box, styles.infoBox]}>
+              <MaterialIcons name="info-outline" size={20} color="#1565c0" />
+              <Text style={[styles.boxText, styles.infoText]}>{guidanceMessage}</Text>
+            </View>
+          ) : null}
+          <View style={styles.buttons}>
+            {forceUpdate ? null : (
+              <Pressable
+                accessibilityRole="button"
+                onPress={onDismiss}
+                style={({ pressed }) => [styles.button, styles.laterButton, pressed && styles.pressed]}
+              >
+                <Text style={styles.laterText}>بعداً</Text>
+              </Pressable>
+            )}
+            <Pressable
+              accessibilityRole="button"
+              onPress={onUpdate}
+              style={({ pressed }) => [styles.button, styles.updateButton, pressed && styles.pressed]}
+            >
+              <MaterialIcons name="download" size={20} color="#fff" />
+              <Text style={styles.updateText}>{forceUpdate ? 'دانلود برای ادامه' : 'دانلود و نصب'}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export default ForceUpdateModal;
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: '#fff',
+    borderRadius: 20,
+    padding: 24,
+    alignItems: 'center',
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  iconDisc: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: '#ffebee',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  title: { fontSize: 20, fontWeight: 'bold', color: '#212121', marginBottom: 8, textAlign: 'center' },
+  message: { fontSize: 15, color: '#424242', lineHeight: 24, textAlign: 'center', marginBottom: 16 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    gap: 8,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 12,
+  },
+  warningBox: { backgroundColor: '#fff3e0' },
+  infoBox: { backgroundColor: '#e3f2fd' },
+  boxText: { flex: 1, fontSize: 13, lineHeight: 20 },
+  warningText: { color: '#e65100' },
+  infoText: { color: '#1565c0' },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: 12, marginTop: 8 },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 14,
+    borderRadius: 12,
+  },
+  laterButton: { backgroundColor: '#f5f5f5' },
+  updateButton: { backgroundColor: '#d32f2f' },
+  pressed: { opacity: 0.8 },
+  laterText: { fontSize: 15, color: '#616161', fontWeight: '600' },
+  updateText: { fontSize: 15, color: '#fff', fontWeight: 'bold' },
+});

@@ -1,0 +1,134 @@
+// The road from a new account to full access, in a real browser against the sample server: the
+// account page, the plan choice, the proforma, the sample bank gateway, the status check, the
+// waiting view, and full access once the sample server approves; then the payment history.
+import assert from 'node:assert/strict';
+import { after, describe, test } from 'node:test';
+
+import { API_ORIGIN, closeBrowser, serverLog, setServerState, waitForPath, withApp } from '../harness.mjs';
+
+after(closeBrowser);
+
+// Screens left behind in a navigator stay in the page, hidden; only the visible copy counts.
+const visible = (page, text, exact = false) => page.getByText(text, { exact }).filter({ visible: true }).first();
+const waitForText = (page, text, ms = 15000, { exact = false } = {}) =>
+  visible(page, text, exact).waitFor({ state: 'visible', timeout: ms });
+const press = (page, text) => visible(page, text).click();
+
+const CONTRACTOR = { userToken: 'tok-contractor', userRole: 'پیمانکار', userName: 'پیمانکار آزمون', userId: '41' };
+
+describe('membership road', () => {
+  test('payment_required -> plan -> proforma -> gateway -> waiting -> full access', (t) =>
+    withApp(t, '/incomplete-profile', { storage: CONTRACTOR }, async (app) => {
+      const { page } = app;
+
+      // The account page's own poll says the subscription is due.
+      await waitForText(page, 'نیاز به پرداخت');
+      await press(page, 'مشاهده پیشفاکتور و پرداخت');
+
+      await waitForPath(page, '/menu/select-plan-form');
+      await waitForText(page, 'اشتراک یک ساله');
+      await waitForText(page, '25% تخفیف');
+      // A tap on the card highlights it; its button then reads "انتخاب شده".
+      await page.getByTestId('plan-card-1').click({ position: { x: 20, y: 20 } });
+      await page.getByTestId('plan-select-1').getByText('انتخاب شده').waitFor();
+      await page.getByTestId('plan-select-1').click();
+
+      const success = await app.waitForDialog('موفقیت');
+      assert.match(success.message, /پلن با موفقیت انتخاب شد/);
+      await waitForPath(page, '/menu/payment-proforma');
+
+      // Latin digits before the discount and for the tax, Persian digits for the amount to pay.
+      await waitForText(page, 'پیشفاکتور پرداخت');
+      await waitForText(page, '12,000,000 ریال', 15000, { exact: true });
+      await waitForText(page, 'ارزش افزوده (10%)', 15000, { exact: true });
+      await waitForText(page, '900,000 ریال', 15000, { exact: true });
+      await waitForText(page, '۹٬۹۰۰٬۰۰۰ ریال', 15000, { exact: true });
+      await waitForText(page, '365 روز', 15000, { exact: true });
+
+      const [gateway] = await Promise.all([
+        page.context().waitForEvent('page'),
+        press(page, 'پرداخت نهایی'),
+      ]);
+      await gateway.waitForLoadState('load');
+      assert.ok(gateway.url().startsWith(`${API_ORIGIN}/payment/gateway/`), 'the gateway page is the sample server\u2019s');
+
+      const initiated = await serverLog({ method: 'POST', path: '/api/payment/initiate/' });
+      assert.equal(initiated.length, 1);
+      assert.deepEqual(initiated[0].body, { token: CONTRACTOR.userToken });
+
+      await gateway.getByRole('button', { name: 'پرداخت', exact: true }).click();
+      await gateway.getByText('پرداخت موفق').waitFor();
+      await gateway.close().catch(() => {});
+
+      // Web's window.open reports "opened" at once: the proforma checks when the app is shown
+      // again, and the check button does it on demand.
+      await page.bringToFront();
+      const checkedByItself = await waitForPath(page, '/incomplete-profile', 2500).then(
+        () => true,
+        () => false,
+      );
+      if (!checkedByItself) await press(page, 'بررسی وضعیت پرداخت');
+      t.diagnostic(checkedByItself ? 'status checked when the app was shown again' : 'status checked by the button');
+
+      await waitForPath(page, '/incomplete-profile');
+      await waitForText(page, 'در انتظار تایید');
+      await waitForText(page, 'زمان بررسی اطلاعات معمولاً بین ۲۴ تا ۷۲ ساعت کاری است');
+
+      // The review ends: within one poll period the page leaves for the home tab.
+      await setServerState({ membershipApproved: true });
+      await waitForPath(page, '/', 15000);
+      assert.deepEqual(app.offsite, []);
+    }));
+
+  test('a cancelled gateway leaves the proforma at payment_required', (t) =>
+    withApp(t, '/menu/select-plan-form', { storage: CONTRACTOR }, async (app) => {
+      const { page } = app;
+      await page.getByTestId('plan-select-2').click();
+      await app.waitForDialog('موفقیت');
+      await waitForPath(page, '/menu/payment-proforma');
+      await waitForText(page, 'اشتراک شش ماهه');
+      const [gateway] = await Promise.all([
+        page.context().waitForEvent('page'),
+        press(page, 'پرداخت نهایی'),
+      ]);
+      await gateway.waitForLoadState('load');
+      await gateway.getByRole('button', { name: 'انصراف', exact: true }).click();
+      await gateway.getByText('پرداخت لغو شد').waitFor();
+      await gateway.close().catch(() => {});
+
+      await page.bringToFront();
+      await press(page, 'بررسی وضعیت پرداخت');
+      // Still payment_required: the proforma stays, with no message.
+      await waitForText(page, 'پرداخت نهایی');
+      await waitForPath(page, '/menu/payment-proforma');
+      assert.equal(app.dialogs.filter((d) => d.message.startsWith('خطا')).length, 0);
+    }));
+});
+
+describe('payment history', () => {
+  test('pages through the rows with their statuses and Persian dates', (t) =>
+    withApp(t, '/transactions', { storage: CONTRACTOR, state: { membershipTransactions: 25 } }, async ({ page }) => {
+      await waitForText(page, 'تراکنشهای من');
+      await waitForText(page, 'منقضی شده');
+      await waitForText(page, 'ناموفق');
+      await waitForText(page, 'پرداخت شده');
+      await waitForText(page, 'شماره پیگیری: REF700000');
+      await waitForText(page, 'تاریخ انتخاب: ۱۴');
+
+      const first = await serverLog({ method: 'GET', path: '/api/live/transactions/' });
+      assert.equal(first.length, 1);
+      assert.deepEqual(first[0].query, { token: CONTRACTOR.userToken, page: '1', limit: '20' });
+
+      // Scrolling to the end asks for page 2, which holds the last five rows.
+      const list = page.getByTestId('transactions-list');
+      await list.hover();
+      const last = visible(page, 'شماره پیگیری: REF700024');
+      for (let i = 0; i < 20 && !(await last.isVisible()); i += 1) {
+        await page.mouse.wheel(0, 3000);
+        await page.waitForTimeout(300);
+      }
+      await waitForText(page, 'شماره پیگیری: REF700024');
+      const pages = (await serverLog({ method: 'GET', path: '/api/live/transactions/' })).map((e) => e.query.page);
+      assert.deepEqual(pages, ['1', '2']);
+    }));
+});

@@ -1,0 +1,26 @@
+// `npm run web`: builds the web app against the local sample server, starts both, prints the address.
+// E2E_SKIP_BUILD=1 serves dist/ as it is.
+import { buildEnv, buildWebApp, checkBuild, lock, startServers, WEB_ORIGIN, API_ORIGIN } from './harness.mjs';
+
+try {
+  // Hold the lock only while building, so browser test runs do not rebuild dist/ under us.
+  const release = await lock();
+  try {
+    if (process.env.E2E_SKIP_BUILD === '1') checkBuild();
+    else await buildWebApp({ env: buildEnv() });
+  } finally {
+    release();
+  }
+  const servers = await startServers({ waitMs: 0 });
+  console.log(`\nsample server: ${API_ORIGIN}/`);
+  console.log(`the app:       ${WEB_ORIGIN}/   (Ctrl+C to stop)\n`);
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.on(signal, async () => {
+      await servers.close();
+      process.exit(0);
+    });
+  }
+} catch (err) {
+  console.error(err && err.message ? err.message : err);
+  process.exit(1);
+}

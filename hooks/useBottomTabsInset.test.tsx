@@ -1,0 +1,36 @@
+import { renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+function withBottomInset(bottom: number) {
+  return function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 47, left: 0, right: 0, bottom },
+        }}
+      >
+        {children}
+      </SafeAreaProvider>
+    );
+  };
+}
+
+describe('useBottomTabsInset', () => {
+  it.each([
+    [24, 119],
+    [0, 95],
+    [34, 129],
+  ])('with a bottom inset of %d gives %d', (bottom, expected) => {
+    const { result } = renderHook(() => useBottomTabsInset(), { wrapper: withBottomInset(bottom) });
+    expect(result.current).toBe(expected);
+  });
+});

@@ -1,0 +1,143 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useRefreshControl } from '@/hooks/useRefreshControl';
+
+const PERIOD = 900000;
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('pull to refresh', () => {
+  it('shows the spinner while the loader runs and hides it when it ends', async () => {
+    const load = deferred();
+    const loader = jest.fn(() => load.promise);
+    const { result } = renderHook(() => useRefreshControl(loader));
+    expect(result.current.refreshing).toBe(false);
+
+    let done: Promise<void> | undefined;
+    act(() => {
+      done = result.current.onRefresh();
+    });
+    expect(result.current.refreshing).toBe(true);
+    await act(async () => {
+      load.resolve();
+      await done;
+    });
+    expect(result.current.refreshing).toBe(false);
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('offline'))],
+    [
+      'throws at once',
+      () => {
+        throw new Error('bad');
+      },
+    ],
+  ])('ends refreshing when the loader %s', async (_, loader) => {
+    const { result } = renderHook(() => useRefreshControl(loader));
+    await act(async () => {
+      await expect(result.current.onRefresh()).resolves.toBeUndefined();
+    });
+    expect(result.current.refreshing).toBe(false);
+  });
+
+  it('starts the loader again for a second pull while one runs', async () => {
+    const loads = [deferred(), deferred()];
+    const loader = jest.fn(() => loads[loader.mock.calls.length - 1].promise);
+    const { result } = renderHook(() => useRefreshControl(loader));
+    await act(async () => {
+      void result.current.onRefresh();
+      void result.current.onRefresh();
+    });
+    expect(loader).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      loads.forEach((l) => l.resolve());
+    });
+    expect(result.current.refreshing).toBe(false);
+  });
+
+  it('changes nothing when the loader ends after unmount', async () => {
+    const load = deferred();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { result, unmount } = renderHook(() => useRefreshControl(() => load.promise));
+    let done: Promise<void> | undefined;
+    act(() => {
+      done = result.current.onRefresh();
+    });
+    unmount();
+    await act(async () => {
+      load.resolve();
+      await done;
+    });
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
+
+describe('periodic reload', () => {
+  it('reloads every 900000 ms without the spinner, and never after unmount', async () => {
+    const load = deferred();
+    const loader = jest.fn(() => load.promise);
+    const { result, unmount } = renderHook(() => useRefreshControl(loader));
+    await act(async () => {
+      jest.advanceTimersByTime(PERIOD - 1);
+    });
+    expect(loader).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(result.current.refreshing).toBe(false);
+    await act(async () => {
+      jest.advanceTimersByTime(PERIOD);
+    });
+    expect(loader).toHaveBeenCalledTimes(2);
+
+    unmount();
+    jest.advanceTimersByTime(PERIOD * 4);
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  it('swallows a failing reload and keeps the period', async () => {
+    const loader = jest.fn(() => Promise.reject(new Error('offline')));
+    renderHook(() => useRefreshControl(loader));
+    await act(async () => {
+      jest.advanceTimersByTime(PERIOD * 2);
+    });
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  it('restarts the period when the screen passes a new loader', async () => {
+    const first = jest.fn(async () => undefined);
+    const second = jest.fn(async () => undefined);
+    const { rerender } = renderHook(({ loader }) => useRefreshControl(loader), {
+      initialProps: { loader: first },
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(600000);
+    });
+    rerender({ loader: second });
+    await act(async () => {
+      jest.advanceTimersByTime(300000);
+    });
+    expect(first).not.toHaveBeenCalled();
+    expect(second).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(600000);
+    });
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,764 @@
+// What each live-service function puts on the wire.
+import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
+import { useNativeFormData } from '@/test/parts';
+
+import * as account from './account';
+import * as comments from './comments';
+import * as conversations from './conversations';
+import * as directory from './directory';
+import * as live from './index';
+import * as listings from './listings';
+import * as notifications from './notifications';
+
+const B = 'http://localhost:8000/';
+const JB = { 'Content-Type': 'application/json', Authorization: 'Bearer tok' };
+const JSON_ONLY = { 'Content-Type': 'application/json' };
+const AUTH = { Authorization: 'Bearer tok' };
+const NO_HEADERS = {};
+
+// Persian texts as they travel: UTF-8 percent-encoded, a blank as "+".
+const BRICK = 'آجر سفال';
+const BRICK_Q = '%D8%A2%D8%AC%D8%B1+%D8%B3%D9%81%D8%A7%D9%84';
+const TEHRAN = 'تهران';
+const TEHRAN_Q = '%D8%AA%D9%87%D8%B1%D8%A7%D9%86';
+
+const form = new FormData();
+form.append('name', 'آجر');
+
+type Body = undefined | string | FormData | { parts: { name: string; value: unknown }[] };
+
+interface Row {
+  fn: string;
+  call: () => Promise<unknown>;
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: Body;
+}
+
+const rows: Row[] = [
+  // Chat messages and conversations
+  {
+    fn: 'fetchChatMessages',
+    call: () => live.fetchChatMessages('tok', { filter: 'unread', status: 'sent', page: 2, limit: 10, sort: 'newest' }),
+    method: 'GET',
+    url: 'api/live/chat-messages/?filter=unread&status=sent&page=2&limit=10&sort=newest',
+    headers: JB,
+  },
+  {
+    fn: 'markChatAsRead',
+    call: () => live.markChatAsRead('tok'),
+    method: 'POST',
+    url: 'api/live/chat-messages/mark-read/',
+    headers: JB,
+    body: '{"message_ids":[]}',
+  },
+  {
+    fn: 'markChatAsRead',
+    call: () => live.markChatAsRead('tok', [3, 4]),
+    method: 'POST',
+    url: 'api/live/chat-messages/mark-read/',
+    headers: JB,
+    body: '{"message_ids":[3,4]}',
+  },
+  {
+    fn: 'fetchConversations',
+    call: () => live.fetchConversations('tok'),
+    method: 'GET',
+    url: 'api/live/conversations/?',
+    headers: JB,
+  },
+  {
+    fn: 'fetchConversationMessages',
+    call: () =>
+      live.fetchConversationMessages('tok', 7, { page: 1, limit: 20, sort: 'oldest', responseId: 12, productId: null }),
+    method: 'GET',
+    url: 'api/live/conversations/7/?page=1&limit=20&sort=oldest&response_id=12',
+    headers: JB,
+  },
+  {
+    fn: 'fetchConversationMessages',
+    call: () => live.fetchConversationMessages('tok', '7', { barterId: 3, productId: 4 }),
+    method: 'GET',
+    url: 'api/live/conversations/7/?barter_id=3&product_id=4',
+    headers: JB,
+  },
+  {
+    fn: 'sendMessage',
+    call: () => live.sendMessage('tok', 7, 'سلام'),
+    method: 'POST',
+    url: 'api/live/conversations/7/send/',
+    headers: JB,
+    body: '{"message":"سلام"}',
+  },
+  {
+    fn: 'sendMessage',
+    call: () => live.sendMessage('tok', 7, 'hi', { barterId: 3 }),
+    method: 'POST',
+    url: 'api/live/conversations/7/send/',
+    headers: JB,
+    body: '{"message":"hi","barter_id":3}',
+  },
+  {
+    fn: 'sendMessage',
+    call: () => live.sendMessage('tok', 7, 'hi', { productId: 5, responseId: 2, barterId: 0 }),
+    method: 'POST',
+    url: 'api/live/conversations/7/send/',
+    headers: JB,
+    body: '{"message":"hi","response_id":2,"product_id":5}',
+  },
+  // Bidding requests and responses
+  {
+    fn: 'fetchBiddingRequests',
+    call: () =>
+      live.fetchBiddingRequests('tok', { section: 'my_requests', status: 'pending', page: 1, limit: 10, search: BRICK }),
+    method: 'GET',
+    url: `api/live/bidding-requests/?section=my_requests&status=pending&page=1&limit=10&search=${BRICK_Q}`,
+    headers: JB,
+  },
+  {
+    fn: 'fetchBiddingRequestDetail',
+    call: () => live.fetchBiddingRequestDetail('tok', 5),
+    method: 'GET',
+    url: 'api/live/bidding-requests/5/',
+    headers: JB,
+  },
+  {
+    fn: 'fetchFactoryBiddingRequests',
+    call: () => live.fetchFactoryBiddingRequests('tok', { status: 'open', page: 2, search: '', factoryId: 9 }),
+    method: 'GET',
+    url: 'api/live/factory/bidding-requests/?status=open&page=2&factory_id=9',
+    headers: JB,
+  },
+  {
+    fn: 'createBiddingRequest',
+    call: () => live.createBiddingRequest('tok', { title: 'آجر', category: 'brick', quantity: 3 }),
+    method: 'POST',
+    url: 'api/live/bidding-requests/create/',
+    headers: JB,
+    body: '{"title":"آجر","category":"brick","quantity":3}',
+  },
+  {
+    fn: 'fetchBiddingResponses',
+    call: () => live.fetchBiddingResponses('tok', 5, { status: 'accepted', limit: 5 }),
+    method: 'GET',
+    url: 'api/live/bidding-requests/5/responses/?status=accepted&limit=5',
+    headers: JB,
+  },
+  {
+    fn: 'createBiddingResponse',
+    call: () =>
+      live.createBiddingResponse('a+b/c=', 5, { response_message: 'پیام', quoted_price: '1000', delivery_time: '3' }),
+    method: 'POST',
+    url: 'api/live/bidding-requests/5/respond/?token=a%2Bb%2Fc%3D',
+    headers: NO_HEADERS,
+    body: {
+      parts: [
+        { name: 'response_message', value: 'پیام' },
+        { name: 'quoted_price', value: '1000' },
+        { name: 'delivery_time', value: '3' },
+      ],
+    },
+  },
+  {
+    fn: 'createBiddingResponse',
+    call: () =>
+      live.createBiddingResponse('tok', 5, {
+        response_message: 'm',
+        quoted_price: '1',
+        delivery_time: '2',
+        proforma_file: { uri: 'file:///p.pdf', name: 'p.pdf', type: 'application/pdf' },
+      }),
+    method: 'POST',
+    url: 'api/live/bidding-requests/5/respond/?token=tok',
+    headers: NO_HEADERS,
+    body: {
+      parts: [
+        { name: 'response_message', value: 'm' },
+        { name: 'quoted_price', value: '1' },
+        { name: 'delivery_time', value: '2' },
+        { name: 'proforma_file', value: { uri: 'file:///p.pdf', name: 'p.pdf', type: 'application/pdf' } },
+      ],
+    },
+  },
+  {
+    fn: 'acceptBiddingResponse',
+    call: () => live.acceptBiddingResponse('tok', 8),
+    method: 'PUT',
+    url: 'api/live/bidding-responses/8/accept/',
+    headers: JB,
+    body: '{}',
+  },
+  {
+    fn: 'rejectBiddingResponse',
+    call: () => live.rejectBiddingResponse('tok', 8),
+    method: 'PUT',
+    url: 'api/live/bidding-responses/8/reject/',
+    headers: JB,
+    body: '{}',
+  },
+  {
+    fn: 'fetchMyResponses',
+    call: () => live.fetchMyResponses('tok', { status: 'pending', page: 1, limit: 10 }),
+    method: 'GET',
+    url: 'api/live/builder/my-responses/?status=pending&page=1&limit=10',
+    headers: JB,
+  },
+  // Notifications
+  {
+    fn: 'fetchNotifications',
+    call: () => live.fetchNotifications('tok', { type: 'bid', is_read: false, page: 1, limit: 20, sort: 'newest' }),
+    method: 'GET',
+    url: 'api/live/notifications/?type=bid&is_read=false&page=1&limit=20&sort=newest',
+    headers: JB,
+  },
+  {
+    fn: 'fetchNotifications',
+    call: () => live.fetchNotifications('tok', { is_read: 'all' }),
+    method: 'GET',
+    url: 'api/live/notifications/?is_read=all',
+    headers: JB,
+  },
+  {
+    fn: 'fetchNotifications',
+    call: () => live.fetchNotifications('tok', { is_read: true, page: 2 }),
+    method: 'GET',
+    url: 'api/live/notifications/?is_read=true&page=2',
+    headers: JB,
+  },
+  {
+    fn: 'fetchNotifications',
+    call: () => live.fetchNotifications('tok', { is_read: null, limit: 5 }),
+    method: 'GET',
+    url: 'api/live/notifications/?is_read=false&limit=5',
+    headers: JB,
+  },
+  {
+    fn: 'fetchNotifications',
+    call: () => live.fetchNotifications('tok', { page: 1 }),
+    method: 'GET',
+    url: 'api/live/notifications/?page=1',
+    headers: JB,
+  },
+  {
+    fn: 'getUnreadNotificationsCount',
+    call: () => live.getUnreadNotificationsCount(''),
+    method: 'GET',
+    url: 'api/live/notifications/unread-count/',
+    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' },
+  },
+  {
+    fn: 'markNotificationAsRead',
+    call: () => live.markNotificationAsRead('tok', 4),
+    method: 'PUT',
+    url: 'api/live/notifications/4/mark-read/',
+    headers: JB,
+  },
+  {
+    fn: 'markAllNotificationsAsRead',
+    call: () => live.markAllNotificationsAsRead('tok'),
+    method: 'PUT',
+    url: 'api/live/notifications/mark-all-read/',
+    headers: JB,
+  },
+  // Stories, slides and featured projects
+  {
+    fn: 'fetchStories',
+    call: () => live.fetchStories('tok', { page: 1, limit: 10, status: 'active', sort: 'newest' }),
+    method: 'GET',
+    url: 'api/live/stories/?page=1&limit=10&status=active&sort=newest',
+    headers: JB,
+  },
+  {
+    fn: 'fetchActiveStories',
+    call: () => live.fetchActiveStories(),
+    method: 'GET',
+    url: 'api/live/stories/active/',
+    headers: JSON_ONLY,
+  },
+  {
+    fn: 'fetchActiveStories',
+    call: () => live.fetchActiveStories('tok'),
+    method: 'GET',
+    url: 'api/live/stories/active/',
+    headers: JB,
+  },
+  {
+    fn: 'fetchStoryDetail',
+    call: () => live.fetchStoryDetail('', 3),
+    method: 'GET',
+    url: 'api/live/stories/3/',
+    headers: JSON_ONLY,
+  },
+  {
+    fn: 'fetchActiveBuilderSlides',
+    call: () => live.fetchActiveBuilderSlides('tok'),
+    method: 'GET',
+    url: 'api/live/home-sliders/',
+    headers: JB,
+  },
+  {
+    fn: 'fetchFeaturedProjects',
+    call: () => live.fetchFeaturedProjects(),
+    method: 'GET',
+    url: 'api/live/featured-projects/',
+    headers: NO_HEADERS,
+  },
+  // Barter offers
+  {
+    fn: 'fetchBarterRequests',
+    call: () =>
+      live.fetchBarterRequests('tok', {
+        section: 'received',
+        status: 'active',
+        category: 'cement',
+        page: 1,
+        limit: 10,
+        sort: 'newest',
+        search: 'a b',
+      }),
+    method: 'GET',
+    url: 'api/live/barter-requests/?section=received&status=active&category=cement&page=1&limit=10&sort=newest&search=a+b',
+    headers: JB,
+  },
+  {
+    fn: 'fetchBarterDetail',
+    call: () => live.fetchBarterDetail('tok', 11),
+    method: 'GET',
+    url: 'api/live/barter-requests/11/',
+    headers: JB,
+  },
+  {
+    fn: 'getBarterRequestDetail',
+    call: () => live.getBarterRequestDetail('tok', 11),
+    method: 'GET',
+    url: 'api/live/barter-requests/11/',
+    headers: JB,
+  },
+  {
+    fn: 'fetchMyBarterRequests',
+    call: () => live.fetchMyBarterRequests('tok'),
+    method: 'GET',
+    url: 'api/live/barter-requests/?section=my',
+    headers: JB,
+  },
+  {
+    fn: 'fetchMyBarterRequests',
+    call: () => live.fetchMyBarterRequests('tok', { status: 'active', page: 2, limit: 10, sort: 'oldest' }),
+    method: 'GET',
+    url: 'api/live/barter-requests/?section=my&status=active&page=2&limit=10&sort=oldest',
+    headers: JB,
+  },
+  {
+    fn: 'createBarterRequest',
+    call: () => live.createBarterRequest('tok', form),
+    method: 'POST',
+    url: 'api/live/barter-requests/create/',
+    headers: AUTH,
+    body: form,
+  },
+  {
+    fn: 'updateBarterRequest',
+    call: () => live.updateBarterRequest('tok', 11, form),
+    method: 'POST',
+    url: 'api/live/barter-requests/11/update/',
+    headers: AUTH,
+    body: form,
+  },
+  {
+    fn: 'deleteBarterRequest',
+    call: () => live.deleteBarterRequest('tok', 11),
+    method: 'POST',
+    url: 'api/live/barter-requests/11/delete/',
+    headers: AUTH,
+  },
+  // Factory products
+  {
+    fn: 'fetchFactoryProducts',
+    call: () => live.fetchFactoryProducts('tok'),
+    method: 'GET',
+    url: 'api/live/factory-products/?',
+    headers: JB,
+  },
+  {
+    fn: 'fetchFactoryProducts',
+    call: () =>
+      live.fetchFactoryProducts('tok', { page: 1, limit: 10, status: 'active', sort: 'newest', category: 'brick', search: BRICK }),
+    method: 'GET',
+    url: `api/live/factory-products/?page=1&limit=10&status=active&sort=newest&category=brick&search=${BRICK_Q}`,
+    headers: JB,
+  },
+  {
+    fn: 'fetchProductDetail',
+    call: () => live.fetchProductDetail('tok', 6),
+    method: 'GET',
+    url: 'api/live/products/6/',
+    headers: JB,
+  },
+  {
+    fn: 'getFactoryProductDetail',
+    call: () => live.getFactoryProductDetail('tok', 6),
+    method: 'GET',
+    url: 'api/live/products/6/',
+    headers: JB,
+  },
+  {
+    fn: 'fetchMyFactoryProducts',
+    call: () => live.fetchMyFactoryProducts('tok', { page: 1, limit: 10, status: 'active', sort: 'newest' }),
+    method: 'GET',
+    url: 'api/live/factory-products/?section=my&page=1&limit=10&status=active&sort=newest',
+    headers: JB,
+  },
+  {
+    fn: 'createFactoryProduct',
+    call: () => live.createFactoryProduct('tok', form),
+    method: 'POST',
+    url: 'api/live/factory-products/create/',
+    headers: AUTH,
+    body: form,
+  },
+  {
+    fn: 'updateFactoryProduct',
+    call: () => live.updateFactoryProduct('tok', 6, form),
+    method: 'POST',
+    url: 'api/live/factory-products/6/update/',
+    headers: AUTH,
+    body: form,
+  },
+  {
+    fn: 'deleteFactoryProduct',
+    call: () => live.deleteFactoryProduct('tok', 6),
+    method: 'POST',
+    url: 'api/live/factory-products/6/delete/',
+    headers: AUTH,
+  },
+  // The builder's own projects
+  {
+    fn: 'fetchMyBuilderProjects',
+    call: () => live.fetchMyBuilderProjects('tok', { page: 1, limit: 10, status: 'all' }),
+    method: 'GET',
+    url: 'api/live/builder/my-projects/?page=1&limit=10',
+    headers: JB,
+  },
+  {
+    fn: 'fetchMyBuilderProjects',
+    call: () => live.fetchMyBuilderProjects('tok', { page: 1, limit: 10, status: 'active' }),
+    method: 'GET',
+    url: 'api/live/builder/my-projects/?page=1&limit=10&status=active',
+    headers: JB,
+  },
+  {
+    fn: 'fetchBuilderProjectDetail',
+    call: () => live.fetchBuilderProjectDetail('tok', 2),
+    method: 'GET',
+    url: 'api/live/builder/projects/2/',
+    headers: JB,
+  },
+  {
+    fn: 'createBuilderProject',
+    call: () => live.createBuilderProject('tok', { project_name: 'برج', floors_count: 5 }),
+    method: 'POST',
+    url: 'api/live/builder/projects/create/',
+    headers: JB,
+    body: '{"project_name":"برج","floors_count":5}',
+  },
+  {
+    fn: 'updateBuilderProject',
+    call: () => live.updateBuilderProject('tok', 2, { project_name: 'برج', city: TEHRAN }),
+    method: 'PUT',
+    url: 'api/live/builder/projects/2/update/',
+    headers: JB,
+    body: '{"project_name":"برج","city":"تهران"}',
+  },
+  {
+    fn: 'deleteBuilderProject',
+    call: () => live.deleteBuilderProject('tok', 2),
+    method: 'DELETE',
+    url: 'api/live/builder/projects/2/delete/',
+    headers: JB,
+  },
+  // Directory
+  {
+    fn: 'fetchConstructionProjects',
+    call: () =>
+      live.fetchConstructionProjects('', {
+        page: 1,
+        limit: 10,
+        sort: 'newest',
+        search: 'برج',
+        province: TEHRAN,
+        city: TEHRAN,
+      }),
+    method: 'GET',
+    url: `api/live/construction-projects/?page=1&limit=10&sort=newest&search=%D8%A8%D8%B1%D8%AC&province=${TEHRAN_Q}&city=${TEHRAN_Q}`,
+    headers: JSON_ONLY,
+  },
+  {
+    fn: 'fetchBuilders',
+    call: () => live.fetchBuilders('tok', { page: 1, limit: 10, province: TEHRAN, city: TEHRAN, search: 'a b' }),
+    method: 'GET',
+    url: `api/live/builders/?page=1&limit=10&province=${TEHRAN_Q}&city=${TEHRAN_Q}&search=a+b`,
+    headers: JB,
+  },
+  {
+    fn: 'fetchBuilderDetail',
+    call: () => live.fetchBuilderDetail(3),
+    method: 'GET',
+    url: 'api/live/construction-projects/3/',
+    headers: NO_HEADERS,
+  },
+  {
+    fn: 'fetchBuilderDetail',
+    call: () => live.fetchBuilderDetail(3, 'tok'),
+    method: 'GET',
+    url: 'api/live/construction-projects/3/',
+    headers: AUTH,
+  },
+  {
+    fn: 'fetchProjectDetail',
+    call: () => live.fetchProjectDetail(4, 'tok'),
+    method: 'GET',
+    url: 'api/live/construction-projects/project/4/',
+    headers: AUTH,
+  },
+  {
+    fn: 'fetchFactories',
+    call: () => live.fetchFactories('', { page: 0, limit: 20, search: '', category: null }),
+    method: 'GET',
+    url: 'api/live/factories/?limit=20',
+    headers: JSON_ONLY,
+  },
+  {
+    fn: 'fetchFactories',
+    call: () => live.fetchFactories('tok', { page: 2, limit: 20, sort: 'rating', search: BRICK, category: 'clay-brick' }),
+    method: 'GET',
+    url: `api/live/factories/?page=2&limit=20&sort=rating&search=${BRICK_Q}&category=clay-brick`,
+    headers: JB,
+  },
+  {
+    fn: 'fetchFactoryStandards',
+    call: () => live.fetchFactoryStandards(7, 'tok'),
+    method: 'GET',
+    url: 'api/factory-standards/?factory_id=7',
+    headers: JB,
+  },
+  {
+    fn: 'fetchFactoryPreviousProjects',
+    call: () => live.fetchFactoryPreviousProjects(7),
+    method: 'GET',
+    url: 'api/factory-previous-projects/?factory_id=7',
+    headers: JSON_ONLY,
+  },
+  {
+    fn: 'fetchFactoryCatalog',
+    call: () => live.fetchFactoryCatalog('7', 'tok'),
+    method: 'GET',
+    url: 'api/factory-catalog/?factory_id=7',
+    headers: JB,
+  },
+  {
+    fn: 'fetchFactoryPhotos',
+    call: () => live.fetchFactoryPhotos(7),
+    method: 'GET',
+    url: 'api/factory-photos/?factory_id=7',
+    headers: JSON_ONLY,
+  },
+  {
+    fn: 'fetchEngineerCategories',
+    call: () => live.fetchEngineerCategories('tok'),
+    method: 'GET',
+    url: 'api/live/engineer-categories/',
+    headers: JB,
+  },
+  {
+    fn: 'fetchEngineers',
+    call: () => live.fetchEngineers('tok', { page: 1, limit: 12, sort: 'rating', search: 'x', category: 'structure' }),
+    method: 'GET',
+    url: 'api/live/engineers/?page=1&limit=12&sort=rating&search=x&category=structure',
+    headers: JB,
+  },
+  {
+    fn: 'fetchEngineerDetail',
+    call: () => live.fetchEngineerDetail(5),
+    method: 'GET',
+    url: 'api/live/engineers/5/',
+    headers: NO_HEADERS,
+  },
+  {
+    fn: 'fetchContractorCategories',
+    call: () => live.fetchContractorCategories(),
+    method: 'GET',
+    url: 'api/live/contractor-categories/',
+    headers: JSON_ONLY,
+  },
+  {
+    fn: 'fetchContractors',
+    call: () => live.fetchContractors('', { contractor_kind: 'executor', category: 'plumbing', page: 1 }),
+    method: 'GET',
+    url: 'api/live/contractors/?page=1&category=plumbing&contractor_kind=executor',
+    headers: JSON_ONLY,
+  },
+  {
+    fn: 'fetchContractors',
+    call: () => live.fetchContractors('tok', { page: 1, limit: 10 }),
+    method: 'GET',
+    url: 'api/live/contractors/?page=1&limit=10',
+    headers: JB,
+  },
+  {
+    fn: 'fetchContractorDetail',
+    call: () => live.fetchContractorDetail(5, 'tok'),
+    method: 'GET',
+    url: 'api/live/contractors/5/',
+    headers: AUTH,
+  },
+  {
+    fn: 'fetchOfficialRepresentativeDetail',
+    call: () => live.fetchOfficialRepresentativeDetail(5, ''),
+    method: 'GET',
+    url: 'api/live/official-representatives/5/',
+    headers: NO_HEADERS,
+  },
+  {
+    fn: 'fetchRepresentativeAuthorization',
+    call: () => live.fetchRepresentativeAuthorization(5, 'tok'),
+    method: 'GET',
+    url: 'api/representative-authorization/?profile_id=5',
+    headers: JB,
+  },
+  // Comments and the archive
+  {
+    fn: 'fetchProfileComments',
+    call: () => live.fetchProfileComments('official_representative', 5),
+    method: 'GET',
+    url: 'api/live/comments/?profile_type=official_representative&profile_id=5',
+    headers: JSON_ONLY,
+  },
+  {
+    fn: 'addComment',
+    call: () => live.addComment('factory', 5, 'عالی بود', 'tok'),
+    method: 'POST',
+    url: 'api/live/comments/add/',
+    headers: JB,
+    body: '{"profile_type":"factory","profile_id":5,"content":"عالی بود"}',
+  },
+  {
+    fn: 'checkCanComment',
+    call: () => live.checkCanComment('engineer', 5, 'tok'),
+    method: 'GET',
+    url: 'api/live/comments/check/?profile_type=engineer&profile_id=5',
+    headers: JB,
+  },
+  {
+    fn: 'fetchArchivedProfiles',
+    call: () => live.fetchArchivedProfiles('tok'),
+    method: 'GET',
+    url: 'api/live/saved-profiles/',
+    headers: JB,
+  },
+  {
+    fn: 'checkArchivedProfile',
+    call: () => live.checkArchivedProfile('tok', 'engineer', 42),
+    method: 'GET',
+    url: 'api/live/saved-profiles/check/?entity_type=engineer&entity_id=42',
+    headers: AUTH,
+  },
+  {
+    fn: 'toggleArchivedProfile',
+    call: () => live.toggleArchivedProfile('tok', 'builder_project', 42),
+    method: 'POST',
+    url: 'api/live/saved-profiles/toggle/',
+    headers: JB,
+    body: '{"entity_type":"builder_project","entity_id":42}',
+  },
+  // Statistics and account
+  {
+    fn: 'fetchActivityStats',
+    call: () => live.fetchActivityStats('tok'),
+    method: 'GET',
+    url: 'api/live/activity-stats/?',
+    headers: JB,
+  },
+  {
+    fn: 'fetchActivityStats',
+    call: () => live.fetchActivityStats('tok', 'week'),
+    method: 'GET',
+    url: 'api/live/activity-stats/?period=week',
+    headers: JB,
+  },
+  {
+    fn: 'fetchDetailedStats',
+    call: () => live.fetchDetailedStats('tok'),
+    method: 'GET',
+    url: 'api/live/detailed-stats/',
+    headers: JB,
+  },
+  {
+    fn: 'fetchUserStats',
+    call: () => live.fetchUserStats(''),
+    method: 'GET',
+    url: 'api/live/user-stats/',
+    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' },
+  },
+  {
+    fn: 'updateProfilebin',
+    call: () => live.updateProfilebin('tok', form),
+    method: 'POST',
+    url: 'api/live/profile/update/',
+    headers: AUTH,
+    body: form,
+  },
+  {
+    fn: 'changePassword',
+    call: () => live.changePassword('tok', 'old pass', 'new"pass'),
+    method: 'POST',
+    url: 'api/live/profile/change-password/',
+    headers: JB,
+    body: '{"old_password":"old pass","new_password":"new\\"pass"}',
+  },
+  {
+    fn: 'submitContactForm',
+    call: () => live.submitContactForm({ name: 'علی', message: 'سلام' }),
+    method: 'POST',
+    url: 'api/contact/',
+    headers: JSON_ONLY,
+    body: '{"name":"علی","message":"سلام"}',
+  },
+];
+
+let fake: FakeFetch;
+
+beforeEach(() => {
+  fake = installFakeFetch();
+  fake.on(() => true, { status: 200, body: { success: true, data: {} } });
+});
+
+describe('requests of the live service', () => {
+  // The device's FormData keeps a picked file as {uri, name, type}.
+  useNativeFormData();
+
+  it.each(rows.map((row) => [row.fn, row.url, row] as const))('%s -> %s', async (_fn, _url, row) => {
+    await row.call();
+    expect(fake.requests).toHaveLength(1);
+    const req = fake.requests[0];
+    expect(req.method).toBe(row.method);
+    expect(req.url).toBe(B + row.url);
+    expect(req.headers).toEqual(row.headers);
+    if (row.body === undefined) expect(req.body).toBeUndefined();
+    else if (typeof row.body === 'string') expect(req.body).toBe(row.body);
+    else if (row.body instanceof FormData) expect(req.body).toBe(row.body);
+    else expect(req.parts).toEqual(row.body.parts);
+  });
+
+  it('has a row for every endpoint function', () => {
+    const modules = { account, comments, conversations, directory, listings, notifications };
+    const exported = Object.values(modules).flatMap((mod) =>
+      Object.entries(mod)
+        .filter(([, value]) => typeof value === 'function')
+        .map(([name]) => name),
+    );
+    const covered = new Set(rows.map((row) => row.fn));
+    expect(exported.filter((name) => !covered.has(name))).toEqual([]);
+    expect(new Set(exported).size).toBe(71);
+  });
+});

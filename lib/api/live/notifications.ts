@@ -1,0 +1,61 @@
+// Notifications: the list, the unread count and the read marks.
+import {
+  formPairs,
+  type Id,
+  isSet,
+  jsonBearer,
+  type PagedData,
+  pathId,
+  send,
+  statusFirst,
+  type SuccessReply,
+} from './shared';
+
+export interface NotificationsOptions {
+  type?: string;
+  /** "all", true or false; sent whenever the record has the key. */
+  is_read?: 'all' | boolean | string | number | null;
+  page?: number;
+  limit?: number;
+  sort?: string;
+}
+
+/** `is_read` is sent whenever present: "all" stays, any other true value is "true", the rest "false". */
+function readFlag(value: NotificationsOptions['is_read']): string {
+  if (value === 'all') return 'all';
+  return value ? 'true' : 'false';
+}
+
+export async function fetchNotifications(
+  token: string,
+  options: NotificationsOptions = {},
+): Promise<SuccessReply<PagedData<'notifications'>>> {
+  const record = options ?? {};
+  const pairs: [string, unknown][] = [];
+  if (isSet(record.type)) pairs.push(['type', record.type]);
+  if (record.is_read !== undefined) pairs.push(['is_read', readFlag(record.is_read)]);
+  for (const key of ['page', 'limit', 'sort'] as const) if (isSet(record[key])) pairs.push([key, record[key]]);
+  const query = '?' + formPairs(pairs);
+  return send(`api/live/notifications/${query}`, { headers: jsonBearer(token) }).then(
+    statusFirst('Failed to fetch notifications'),
+  );
+}
+
+export async function getUnreadNotificationsCount(token: string): Promise<SuccessReply<{ unread_count?: number }>> {
+  return send('api/live/notifications/unread-count/', { headers: jsonBearer(token) }).then(
+    statusFirst('Failed to fetch unread count'),
+  );
+}
+
+export async function markNotificationAsRead(token: string, notificationId: Id): Promise<SuccessReply> {
+  return send(`api/live/notifications/${pathId(notificationId)}/mark-read/`, {
+    method: 'PUT',
+    headers: jsonBearer(token),
+  }).then(statusFirst('Failed to mark notification as read'));
+}
+
+export async function markAllNotificationsAsRead(token: string): Promise<SuccessReply> {
+  return send('api/live/notifications/mark-all-read/', { method: 'PUT', headers: jsonBearer(token) }).then(
+    statusFirst('Failed to mark all notifications as read'),
+  );
+}

@@ -1,0 +1,48 @@
+// One way to say "the token is no longer accepted" and one way to act on it.
+import { router } from 'expo-router';
+
+import { removeStoredUser } from '@/lib/platform/storage';
+
+export type TokenExpiredError = Error & { isTokenExpired: true };
+
+export function createTokenExpiredError(message: string = 'Token has expired'): TokenExpiredError {
+  const error = new Error(message) as TokenExpiredError;
+  error.isTokenExpired = true;
+  return error;
+}
+
+export function isTokenExpiredError(error: unknown): error is TokenExpiredError {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isTokenExpired?: unknown }).isTokenExpired === true
+  );
+}
+
+/** Forgets the stored user and shows the sign-in screen; a failing store does not stop it. */
+export async function handleTokenExpired(): Promise<void> {
+  try {
+    await removeStoredUser();
+  } catch {
+    // The sign-in screen is shown all the same.
+  }
+  router.replace('/auth/login');
+}
+
+/** Maps a failure to a token-expired error, or null. The tests are case-sensitive. */
+export function handleApiError(
+  error: { status?: number; message?: string } | null | undefined,
+): TokenExpiredError | null {
+  if (!error) return null;
+  const message = typeof error.message === 'string' ? error.message : '';
+  if (error.status === 401 || message.includes('401')) {
+    return createTokenExpiredError('Authentication token has expired');
+  }
+  if (message.includes('token') && message.includes('expired')) {
+    return createTokenExpiredError(message);
+  }
+  if (message.includes('authentication') && message.includes('failed')) {
+    return createTokenExpiredError('Authentication failed - token may be expired');
+  }
+  return null;
+}

@@ -1,0 +1,79 @@
+import * as Notifications from 'expo-notifications';
+
+import {
+  installNotificationHandler,
+  presentLocalNotice,
+  requestNotificationPermission,
+} from '@/lib/platform/notifications';
+
+jest.mock('expo-notifications', () => ({
+  setNotificationHandler: jest.fn(),
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+  scheduleNotificationAsync: jest.fn(),
+}));
+
+const mocked = Notifications as jest.Mocked<typeof Notifications>;
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('installNotificationHandler', () => {
+  it('shows every foreground notification with all five presentation choices on', async () => {
+    expect(installNotificationHandler()).toBe(true);
+    const handler = mocked.setNotificationHandler.mock.calls[0][0]!;
+    await expect(handler.handleNotification({} as Notifications.Notification)).resolves.toEqual({
+      shouldShowAlert: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+      shouldShowBanner: true,
+      shouldShowList: true,
+    });
+  });
+
+  it('swallows a platform that refuses the handler', () => {
+    mocked.setNotificationHandler.mockImplementationOnce(() => {
+      throw new Error('not supported');
+    });
+    expect(() => installNotificationHandler()).not.toThrow();
+    expect(installNotificationHandler()).toBe(true);
+  });
+});
+
+describe('requestNotificationPermission', () => {
+  it('does not ask again when already granted', async () => {
+    mocked.getPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
+    await expect(requestNotificationPermission()).resolves.toBe(true);
+    expect(mocked.requestPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['granted', true],
+    ['denied', false],
+  ])('asks when not granted; the answer %s gives %p', async (answer, granted) => {
+    mocked.getPermissionsAsync.mockResolvedValue({ status: 'undetermined' } as never);
+    mocked.requestPermissionsAsync.mockResolvedValue({ status: answer } as never);
+    await expect(requestNotificationPermission()).resolves.toBe(granted);
+    expect(mocked.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('treats a failure as not granted', async () => {
+    mocked.getPermissionsAsync.mockRejectedValue(new Error('x'));
+    await expect(requestNotificationPermission()).resolves.toBe(false);
+  });
+});
+
+describe('presentLocalNotice', () => {
+  it('shows the notice at once', async () => {
+    mocked.scheduleNotificationAsync.mockResolvedValue('id');
+    await presentLocalNotice('اعلان جدید', 'متن');
+    expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith({
+      content: { title: 'اعلان جدید', body: 'متن' },
+      trigger: null,
+    });
+  });
+
+  it('ignores a failure', async () => {
+    mocked.scheduleNotificationAsync.mockRejectedValue(new Error('x'));
+    await expect(presentLocalNotice('a', 'b')).resolves.toBeUndefined();
+  });
+});

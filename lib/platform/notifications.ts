@@ -1,0 +1,44 @@
+// Local notifications. Screens use these wrappers, never expo-notifications itself.
+import * as Notifications from 'expo-notifications';
+
+/** What a notification that arrives while the app is open does: everything is shown. */
+export const FOREGROUND_PRESENTATION = {
+  shouldShowAlert: true,
+  shouldPlaySound: true,
+  shouldSetBadge: true,
+  shouldShowBanner: true,
+  shouldShowList: true,
+} as const;
+
+/** Installs the foreground handler; start-up goes on even when the platform refuses it. */
+export function installNotificationHandler(): boolean {
+  try {
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({ ...FOREGROUND_PRESENTATION }),
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Asks for the notification permission when it is not granted yet; the answer is only advisory. */
+export async function requestNotificationPermission(): Promise<boolean> {
+  try {
+    const current = await Notifications.getPermissionsAsync();
+    if (current.status === 'granted') return true;
+    const asked = await Notifications.requestPermissionsAsync();
+    return asked.status === 'granted';
+  } catch {
+    return false;
+  }
+}
+
+/** Shows a local notice at once; a failure is ignored. */
+export async function presentLocalNotice(title: string, body: string): Promise<void> {
+  try {
+    await Notifications.scheduleNotificationAsync({ content: { title, body }, trigger: null });
+  } catch {
+    // A notice that cannot be shown changes nothing else.
+  }
+}

@@ -1,0 +1,48 @@
+// Reading a completed sign-in reply and choosing where a new account goes next.
+
+export interface SignInRecord {
+  role: string;
+  token: string;
+  userName: string;
+  userId: number;
+}
+
+/**
+ * The record handed to the user context, or null when the reply lacks a user or a token.
+ * The reply comes from the network, so its shape is checked rather than trusted.
+ */
+export function signInRecord(reply: unknown): SignInRecord | null {
+  if (!reply || typeof reply !== 'object') return null;
+  const { user, token } = reply as { user?: unknown; token?: unknown };
+  if (!user || typeof user !== 'object') return null;
+  if (typeof token !== 'string' || token === '') return null;
+  const { role, user_name, id } = user as { role?: unknown; user_name?: unknown; id?: unknown };
+  return {
+    role: role as string,
+    token,
+    userName: user_name as string,
+    userId: id as number,
+  };
+}
+
+/** The profile form each role fills right after registering; other roles go home. */
+export const ROLE_FORM_ROUTES: Record<string, string> = {
+  contractor: '/menu/contractor-info-form',
+  engineer: '/menu/engineer-info-form',
+  builder: '/menu/builder-info-form-v2',
+  factory: '/menu/factory-details-form-v2',
+  official_representative: '/menu/official-representative-info-form',
+};
+
+export function roleFormRoute(role: unknown): string | null {
+  return typeof role === 'string' && Object.prototype.hasOwnProperty.call(ROLE_FORM_ROUTES, role)
+    ? ROLE_FORM_ROUTES[role]
+    : null;
+}
+
+/** An error's own text, or the screen's fallback when it has none. */
+export function errorText(error: unknown, fallback: string): string {
+  if (error instanceof Error && error.message) return error.message;
+  if (typeof error === 'string' && error !== '') return error;
+  return fallback;
+}

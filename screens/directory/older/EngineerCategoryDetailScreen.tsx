@@ -1,0 +1,8 @@
+// Stand-in until the screen is built.
+import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+
+export function EngineerCategoryDetailScreen() {
+  return <PlaceholderScreen name="EngineerCategoryDetailScreen" variant="older copy" />;
+}
+
+export default EngineerCategoryDetailScreen;

@@ -1,0 +1,8 @@
+// Stand-in until the screen is built.
+import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+
+export function AllProfilesScreen() {
+  return <PlaceholderScreen name="AllProfilesScreen" variant="paged list" />;
+}
+
+export default AllProfilesScreen;

@@ -1,0 +1,419 @@
+import * as SecureStore from 'expo-secure-store';
+
+import { setItem, USER_KEYS } from '@/lib/platform/storage';
+import { WebSocketService } from '@/services/WebSocketService';
+import { FakeWebSocket, installFakeWebSocket, InstalledFakeWebSocket } from '@/test/fakeWebSocket';
+
+let mockApiBase = 'http://localhost:8000/';
+jest.mock('@/lib/config', () => {
+  const actual = jest.requireActual('@/lib/config');
+  return { ...actual, socketBase: () => actual.socketBase(mockApiBase) };
+});
+
+let sockets: InstalledFakeWebSocket;
+const services: WebSocketService[] = [];
+
+function service(endpoint = '/notifications/') {
+  const s = new WebSocketService(endpoint);
+  services.push(s);
+  return s;
+}
+
+/** Lets pending promises (the token read) settle without moving the clock. */
+async function settle() {
+  await jest.advanceTimersByTimeAsync(0);
+}
+
+async function advance(ms: number) {
+  await jest.advanceTimersByTimeAsync(ms);
+}
+
+const count = () => sockets.instances.length;
+
+/**
+ * Fails the newest socket with `fail` and checks that the next one is opened exactly `wait` ms
+ * later, not a millisecond earlier.
+ */
+async function expectReconnectAfter(wait: number, fail: (ws: FakeWebSocket) => void) {
+  const before = count();
+  fail(sockets.last());
+  await advance(wait - 1);
+  expect(count()).toBe(before);
+  await advance(1);
+  expect(count()).toBe(before + 1);
+}
+
+async function expectNoReconnect(fail: (ws: FakeWebSocket) => void) {
+  const before = count();
+  fail(sockets.last());
+  await advance(10 * 60 * 1000);
+  expect(count()).toBe(before);
+}
+
+const errorThenClose = (ws: FakeWebSocket) => ws.fail();
+const closeOnly = (ws: FakeWebSocket) => ws.serverClose(1006);
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  mockApiBase = 'http://localhost:8000/';
+  sockets = installFakeWebSocket();
+  await setItem(USER_KEYS.token, 'tok123');
+});
+
+afterEach(() => {
+  for (const s of services.splice(0)) s.disconnect();
+  sockets.restore();
+  jest.useRealTimers();
+});
+
+describe('address', () => {
+  it.each([
+    ['http://localhost:8000/', '/notifications/', 'ws://localhost:8000/ws/notifications/?token=tok123'],
+    ['https://market.example.com/', '/notifications/', 'wss://market.example.com/ws/notifications/?token=tok123'],
+    ['https://market.example.com:8443/', '/chat/42:bidding:7/', 'wss://market.example.com:8443/ws/chat/42:bidding:7/?token=tok123'],
+  ])('from %s and %s', async (base, endpoint, url) => {
+    mockApiBase = base;
+    await service(endpoint).connect();
+    expect(sockets.instances.map((ws) => ws.url)).toEqual([url]);
+  });
+
+  it('carries the token as stored, without encoding', async () => {
+    await setItem(USER_KEYS.token, 'a+b/c=d');
+    await service().connect();
+    expect(sockets.last().url).toBe('ws://localhost:8000/ws/notifications/?token=a+b/c=d');
+  });
+
+  it('opens nothing at construction', async () => {
+    service();
+    await settle();
+    expect(count()).toBe(0);
+  });
+});
+
+describe('without a stored token', () => {
+  it.each([
+    ['absent', null],
+    ['empty', ''],
+  ])('(%s) reports "No token" once and opens nothing', async (_, token) => {
+    if (token === null) await SecureStore.deleteItemAsync(USER_KEYS.token);
+    else await setItem(USER_KEYS.token, token);
+    const onError = jest.fn();
+    await service().connect(undefined, onError);
+    await advance(10 * 60 * 1000);
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(onError).toHaveBeenCalledWith({ type: 'No token' });
+    expect(count()).toBe(0);
+  });
+
+  it('ends a reconnect series when the token is gone by the time it runs', async () => {
+    const onError = jest.fn();
+    const s = service();
+    await s.connect(undefined, onError);
+    await SecureStore.deleteItemAsync(USER_KEYS.token);
+    closeOnly(sockets.last());
+    await advance(10 * 60 * 1000);
+    expect(count()).toBe(1);
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(onError).toHaveBeenCalledWith({ type: 'No token' });
+  });
+
+  it('reports a failing token read and retries', async () => {
+    const onError = jest.fn();
+    (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keystore locked'));
+    await service().connect(undefined, onError);
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'keystore locked' }));
+    expect(count()).toBe(0);
+    await advance(1000);
+    expect(count()).toBe(1);
+  });
+});
+
+describe('reconnect waits', () => {
+  it('retries a refused server after 2 s, 8 s and 16 s, then stops', async () => {
+    const onError = jest.fn();
+    const onClose = jest.fn();
+    await service().connect(undefined, onError, onClose);
+    await expectReconnectAfter(2000, errorThenClose);
+    await expectReconnectAfter(8000, errorThenClose);
+    await expectReconnectAfter(16000, errorThenClose);
+    await expectNoReconnect(errorThenClose);
+    // The handlers hear every attempt, the reconnects included.
+    expect(onError).toHaveBeenCalledTimes(4);
+    expect(onClose).toHaveBeenCalledTimes(4);
+  });
+
+  it('retries a dropped connection after 1 s, then 4 s and 16 s when the retries are refused', async () => {
+    await service().connect();
+    sockets.last().open();
+    await expectReconnectAfter(1000, closeOnly);
+    await expectReconnectAfter(4000, errorThenClose);
+    await expectReconnectAfter(16000, errorThenClose);
+    await expectNoReconnect(errorThenClose);
+  });
+
+  it('retries closes without errors after 1, 2, 4, 8 and 16 s, then stops', async () => {
+    await service().connect();
+    for (const wait of [1000, 2000, 4000, 8000, 16000]) await expectReconnectAfter(wait, closeOnly);
+    await expectNoReconnect(closeOnly);
+  });
+
+  it('starts a new series after a reconnect opens', async () => {
+    const s = service();
+    await s.connect();
+    sockets.last().open();
+    await expectReconnectAfter(1000, closeOnly);
+    await expectReconnectAfter(2000, closeOnly);
+    sockets.last().open();
+    await advance(60 * 60 * 1000);
+    await expectReconnectAfter(1000, closeOnly);
+  });
+
+  it('treats a normal close from the server like any drop', async () => {
+    await service().connect();
+    sockets.last().open();
+    await expectReconnectAfter(1000, (ws) => ws.serverClose(1000, 'bye'));
+  });
+
+  it('plans nothing on an error of an open connection; the close after it does', async () => {
+    const s = service();
+    await s.connect();
+    const ws = sockets.last();
+    ws.open();
+    ws.error();
+    await advance(60000);
+    expect(count()).toBe(1);
+    expect(s.isConnected()).toBe(true);
+    await expectReconnectAfter(1000, closeOnly);
+  });
+
+  it('keeps the handlers after giving up and adds those of the next connect', async () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const s = service();
+    await s.connect(first);
+    for (const wait of [1000, 2000, 4000, 8000, 16000]) await expectReconnectAfter(wait, closeOnly);
+    await expectNoReconnect(closeOnly);
+    await s.connect(second);
+    expect(count()).toBe(7);
+    sockets.last().open();
+    sockets.last().receive({ type: 'notification', message: 'hi' });
+    expect(first).toHaveBeenCalledWith({ type: 'notification', message: 'hi' });
+    expect(second).toHaveBeenCalledWith({ type: 'notification', message: 'hi' });
+    expect(first.mock.invocationCallOrder[0]).toBeLessThan(second.mock.invocationCallOrder[0]);
+  });
+});
+
+describe('frames', () => {
+  it('hands parsed frames of every type to the handlers; a reconnect keeps them', async () => {
+    const onMessage = jest.fn();
+    await service().connect(onMessage);
+    sockets.last().open();
+    sockets.last().receive({ type: 'notification_list', notifications: [{ id: 1 }] });
+    await expectReconnectAfter(1000, closeOnly);
+    sockets.last().open();
+    sockets.last().receive({ type: 'something_new', x: 1 });
+    expect(onMessage.mock.calls).toEqual([
+      [{ type: 'notification_list', notifications: [{ id: 1 }] }],
+      [{ type: 'something_new', x: 1 }],
+    ]);
+  });
+
+  it('drops a frame that is not a JSON object and delivers the next one', async () => {
+    const onMessage = jest.fn();
+    await service().connect(onMessage);
+    const ws = sockets.last();
+    ws.open();
+    for (const junk of ['not json', '{"type":', 'null', '[1,2]', '7']) ws.receive(junk);
+    ws.receive({ type: 'chat_message', message: { id: 3 } });
+    expect(onMessage.mock.calls).toEqual([[{ type: 'chat_message', message: { id: 3 } }]]);
+  });
+
+  it('lets a throwing handler stop the later handlers of that frame only', async () => {
+    const seen: string[] = [];
+    const s = service();
+    await s.connect((e) => {
+      seen.push(`a:${e.type}`);
+      if (e.type === 'bad') throw new Error('boom');
+    });
+    for (const wait of [1000, 2000, 4000, 8000, 16000]) await expectReconnectAfter(wait, closeOnly);
+    await expectNoReconnect(closeOnly);
+    await s.connect((e) => seen.push(`b:${e.type}`));
+    const ws = sockets.last();
+    ws.open();
+    expect(() => ws.receive({ type: 'bad' })).not.toThrow();
+    ws.receive({ type: 'ok' });
+    expect(seen).toEqual(['a:bad', 'a:ok', 'b:ok']);
+  });
+
+  it('registers none of the handlers given while the connection is open', async () => {
+    const first = jest.fn();
+    const late = jest.fn();
+    const s = service();
+    await s.connect(first);
+    sockets.last().open();
+    await s.connect(late, late, late);
+    sockets.last().receive({ type: 'notification' });
+    sockets.last().fail();
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(late).not.toHaveBeenCalled();
+    expect(count()).toBe(1);
+  });
+});
+
+describe('sendMessage', () => {
+  it('sends {command, payload} on an open connection', async () => {
+    const s = service();
+    await s.connect();
+    sockets.last().open();
+    expect(s.sendMessage('mark_notification_as_read', { notification_id: 7 })).toBe(true);
+    expect(s.sendMessage('clear_all_notifications')).toBe(true);
+    expect(sockets.last().sent).toEqual([
+      '{"command":"mark_notification_as_read","payload":{"notification_id":7}}',
+      '{"command":"clear_all_notifications","payload":{}}',
+    ]);
+  });
+
+  it.each([
+    ['before connect', async () => undefined],
+    ['while connecting', async (s: WebSocketService) => s.connect()],
+    [
+      'after a drop',
+      async (s: WebSocketService) => {
+        await s.connect();
+        sockets.last().open();
+        sockets.last().serverClose();
+      },
+    ],
+    [
+      'when sending throws',
+      async (s: WebSocketService) => {
+        await s.connect();
+        sockets.last().open();
+        sockets.last().failSend = true;
+      },
+    ],
+  ])('returns false %s and queues nothing', async (_, arrange) => {
+    const s = service();
+    await arrange(s);
+    expect(s.sendMessage('clear_all_notifications')).toBe(false);
+    for (const ws of sockets.instances) expect(ws.sent).toEqual([]);
+  });
+});
+
+describe('disconnect', () => {
+  it('closes with 1000, tells no handler and plans no reconnect', async () => {
+    const onMessage = jest.fn();
+    const onClose = jest.fn();
+    const s = service();
+    await s.connect(onMessage, undefined, onClose);
+    const ws = sockets.last();
+    ws.open();
+    expect(s.isConnected()).toBe(true);
+    s.disconnect();
+    expect(ws.closeCalls).toEqual([{ code: 1000, reason: 'User disconnected' }]);
+    ws.serverClose(1000, 'User disconnected');
+    ws.receive({ type: 'notification' });
+    await advance(10 * 60 * 1000);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(onMessage).not.toHaveBeenCalled();
+    expect(count()).toBe(1);
+    expect(s.isConnected()).toBe(false);
+  });
+
+  it('cancels a pending reconnect', async () => {
+    const s = service();
+    await s.connect();
+    closeOnly(sockets.last());
+    s.disconnect();
+    await advance(10 * 60 * 1000);
+    expect(count()).toBe(1);
+  });
+
+  it('lets a later connect start again with only its own handlers', async () => {
+    const old = jest.fn();
+    const fresh = jest.fn();
+    const s = service();
+    await s.connect(old);
+    s.disconnect();
+    await s.connect(fresh);
+    sockets.last().open();
+    sockets.last().receive({ type: 'notification' });
+    expect(old).not.toHaveBeenCalled();
+    expect(fresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('one connection at a time', () => {
+  it('opens no second socket while the token is being read or the socket is connecting', async () => {
+    const early = jest.fn();
+    const late = jest.fn();
+    const s = service();
+    const first = s.connect(early);
+    const second = s.connect(late);
+    await Promise.all([first, second]);
+    await s.connect(late);
+    expect(count()).toBe(1);
+    expect(sockets.last().readyState).toBe(FakeWebSocket.CONNECTING);
+    // Like a call on an open connection, these calls register nothing.
+    sockets.last().open();
+    sockets.last().receive({ type: 'notification' });
+    expect(early).toHaveBeenCalledTimes(1);
+    expect(late).not.toHaveBeenCalled();
+  });
+
+  it('ignores the late close and frames of a replaced socket', async () => {
+    const onMessage = jest.fn();
+    const onClose = jest.fn();
+    const s = service();
+    await s.connect(onMessage, undefined, onClose);
+    const old = sockets.last();
+    // A browser reports a failed attempt as an error now and a close a moment later.
+    old.readyState = FakeWebSocket.CLOSED;
+    old.error();
+    await advance(1000);
+    expect(count()).toBe(2);
+    const current = sockets.last();
+    current.open();
+
+    old.serverClose(1006);
+    old.receive({ type: 'notification', message: 'stale' });
+
+    expect(s.isConnected()).toBe(true);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(onMessage).not.toHaveBeenCalled();
+    await advance(10 * 60 * 1000);
+    expect(count()).toBe(2);
+    expect(s.sendMessage('clear_all_notifications')).toBe(true);
+  });
+
+  it('lets a disconnect during the token read win', async () => {
+    let release: (token: string) => void = () => undefined;
+    (SecureStore.getItemAsync as jest.Mock).mockImplementationOnce(
+      () => new Promise<string>((resolve) => (release = resolve)),
+    );
+    const onError = jest.fn();
+    const s = service();
+    const pending = s.connect(undefined, onError);
+    s.disconnect();
+    release('tok123');
+    await pending;
+    await advance(10 * 60 * 1000);
+    expect(count()).toBe(0);
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('opens one socket when connect follows a disconnect during an unfinished read', async () => {
+    let release: (token: string) => void = () => undefined;
+    (SecureStore.getItemAsync as jest.Mock).mockImplementationOnce(
+      () => new Promise<string>((resolve) => (release = resolve)),
+    );
+    const s = service();
+    const stale = s.connect();
+    s.disconnect();
+    await s.connect();
+    release('tok123');
+    await stale;
+    await settle();
+    expect(count()).toBe(1);
+  });
+});
