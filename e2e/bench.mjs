@@ -21,8 +21,9 @@ import {
 } from './harness.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
-// The home screen's tab bar label: drawn with the home screen's first content.
-const HOME_TEXT = process.env.BENCH_TEXT || 'خانه';
+// First content: the first text the app draws on the home route (the root layout draws nothing
+// until it is ready). BENCH_TEXT waits for a given text instead.
+const HOME_TEXT = process.env.BENCH_TEXT || '';
 
 function walk(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -44,7 +45,8 @@ const OBSERVER = `(() => {
   const check = () => {
     if (window.__homeAt) return;
     const root = document.getElementById('root');
-    if (root && root.textContent && root.textContent.includes(wanted)) {
+    const text = root ? root.textContent || '' : '';
+    if (wanted ? text.includes(wanted) : text.trim() !== '') {
       requestAnimationFrame(() => { window.__homeAt = performance.now(); });
       observer.disconnect();
     }
@@ -70,9 +72,12 @@ async function coldLoad() {
       .waitForFunction(() => window.__homeAt, null, { timeout: 15000, polling: 50 })
       .then((h) => h.jsonValue())
       .catch(() => null);
-    const fcp = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-    );
+    const fcp = await page
+      .waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, {
+        timeout: 5000,
+      })
+      .then((h) => h.jsonValue())
+      .catch(() => null);
     return { home, fcp };
   } finally {
     await browser.close();
@@ -103,7 +108,7 @@ try {
   const homes = loads.map((l) => l.home).filter((v) => v != null);
   const fcps = loads.map((l) => l.fcp).filter((v) => v != null);
   console.log(
-    `\nmedian of ${RUNS} cold loads: home content (text "${HOME_TEXT}") ` +
+    `\nmedian of ${RUNS} cold loads: home content (${HOME_TEXT ? `text "${HOME_TEXT}"` : 'first text'}) ` +
       `${homes.length === RUNS ? `${median(homes).toFixed(0)} ms` : `not seen in ${RUNS - homes.length} load(s)`}` +
       `, first contentful paint ${fcps.length ? `${median(fcps).toFixed(0)} ms` : 'n/a'}`,
   );

@@ -12,9 +12,10 @@
 //       start signed in and a later reload does not undo a sign-out.
 //     dialogs: how window.alert/confirm/prompt are answered: 'accept' | 'dismiss' |
 //       (dialog) => 'accept' | 'dismiss'. Change it later with app.answerDialogs(policy).
-//   App = {page, context, dialogs, errors, consoleErrors, offsite, answerDialogs(policy),
+//   App = {page, context, dialogs, errors, consoleErrors, requests, offsite, answerDialogs(policy),
 //          waitForDialog(match?, ms), screenshot(name), close()}
 //     dialogs: [{type, message, answer}] in the order shown; errors: uncaught page errors;
+//     requests: [{method, url, headers}] the page sent (as the browser saw them);
 //     offsite: requests to hosts other than loopback, which are aborted at once.
 //   withApp(t, path, opts, async (app) => ...): openApp + run + close. The test fails when the page
 //     threw an uncaught error (opts.allowPageErrors: true to allow). On failure it saves a screenshot
@@ -317,6 +318,7 @@ export async function openApp(appPath = '/', opts = {}) {
     errors: [],
     consoleErrors: [],
     offsite: [],
+    requests: [],
     policy: dialogs,
     waiters: [],
     answerDialogs(policy) {
@@ -348,6 +350,9 @@ export async function openApp(appPath = '/', opts = {}) {
     app.waiters = app.waiters.filter((w) => (w.fits(record) ? (w.resolve(record), false) : true));
   });
   page.on('pageerror', (err) => app.errors.push(String(err && err.stack ? err.stack : err)));
+  page.on('request', (req) => {
+    app.requests.push({ method: req.method(), url: req.url(), headers: req.headers() });
+  });
   page.on('console', (msg) => {
     if (msg.type() === 'error') app.consoleErrors.push(msg.text());
   });

@@ -55,7 +55,7 @@ describe('pull to refresh', () => {
 
   it('starts the loader again for a second pull while one runs', async () => {
     const loads = [deferred(), deferred()];
-    const loader = jest.fn(() => loads[loader.mock.calls.length - 1].promise);
+    const loader: jest.Mock<Promise<void>, []> = jest.fn(() => loads[loader.mock.calls.length - 1].promise);
     const { result } = renderHook(() => useRefreshControl(loader));
     await act(async () => {
       void result.current.onRefresh();
@@ -122,7 +122,7 @@ describe('periodic reload', () => {
   it('restarts the period when the screen passes a new loader', async () => {
     const first = jest.fn(async () => undefined);
     const second = jest.fn(async () => undefined);
-    const { rerender } = renderHook(({ loader }) => useRefreshControl(loader), {
+    const { rerender } = renderHook(({ loader }: { loader: () => Promise<undefined> }) => useRefreshControl(loader), {
       initialProps: { loader: first },
     });
     await act(async () => {

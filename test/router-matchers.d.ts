@@ -2,7 +2,6 @@
 import type { ReactNavigationState } from 'expo-router/build/global-state/router-store';
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace jest {
     interface Matchers<R> {
       toHavePathname(pathname: string): R;

@@ -40,14 +40,22 @@ describe('start-up', () => {
       await expectNoText(page, OPTIONAL_TITLE, 0);
     }));
 
-  test('asks the site once for this version, without a token', (t) =>
-    withApp(t, '/', { storage: SIGNED_IN }, async ({ page }) => {
+  test('asks the site once for this version, uncached and without a token', (t) =>
+    withApp(t, '/', { storage: SIGNED_IN }, async ({ page, requests }) => {
       await page.locator('#root [dir="rtl"]').first().waitFor({ state: 'attached' });
       await sleep(500);
       const checks = await serverLog({ method: 'GET', path: '/api/check-version/' });
       assert.equal(checks.length, 1);
       assert.deepEqual(checks[0].query, { version: '1.0.0', platform: 'android' });
-      assert.equal(JSON.stringify(checks[0]).includes(SIGNED_IN.userToken), false);
+
+      const sent = requests.filter((r) => r.method === 'GET' && r.url.includes('/api/check-version/'));
+      assert.equal(sent.length, 1);
+      assert.equal(sent[0].url, `${API_ORIGIN}/api/check-version/?version=1.0.0&platform=android`);
+      assert.equal(sent[0].headers['cache-control'], 'no-cache, no-store, must-revalidate');
+      assert.equal(sent[0].headers['pragma'], 'no-cache');
+      assert.equal(sent[0].headers['expires'], '0');
+      assert.equal(sent[0].headers['authorization'], undefined);
+      assert.equal(JSON.stringify(sent[0]).includes(SIGNED_IN.userToken), false);
     }));
 });
 

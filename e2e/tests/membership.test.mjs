@@ -14,6 +14,14 @@ const waitForText = (page, text, ms = 15000, { exact = false } = {}) =>
   visible(page, text, exact).waitFor({ state: 'visible', timeout: ms });
 const press = (page, text) => visible(page, text).click();
 
+function setTabVisibility(page, state) {
+  return page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+    Object.defineProperty(document, 'hidden', { value: value === 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
 const CONTRACTOR = { userToken: 'tok-contractor', userRole: 'پیمانکار', userName: 'پیمانکار آزمون', userId: '41' };
 
 describe('membership road', () => {
@@ -60,16 +68,12 @@ describe('membership road', () => {
       await gateway.getByText('پرداخت موفق').waitFor();
       await gateway.close().catch(() => {});
 
-      // Web's window.open reports "opened" at once: the proforma checks when the app is shown
-      // again, and the check button does it on demand.
+      // Web's window.open reports "opened" at once, never the close: the proforma checks the
+      // status when the app's tab is shown again. Headless tabs never turn hidden by themselves,
+      // so the test plays the user leaving the app's tab and coming back.
       await page.bringToFront();
-      const checkedByItself = await waitForPath(page, '/incomplete-profile', 2500).then(
-        () => true,
-        () => false,
-      );
-      if (!checkedByItself) await press(page, 'بررسی وضعیت پرداخت');
-      t.diagnostic(checkedByItself ? 'status checked when the app was shown again' : 'status checked by the button');
-
+      await setTabVisibility(page, 'hidden');
+      await setTabVisibility(page, 'visible');
       await waitForPath(page, '/incomplete-profile');
       await waitForText(page, 'در انتظار تایید');
       await waitForText(page, 'زمان بررسی اطلاعات معمولاً بین ۲۴ تا ۷۲ ساعت کاری است');

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import * as SecureStore from 'expo-secure-store';
 
 import { apiSendOtpLogin, apiVerifyOtpLogin } from '@/lib/api/auth';
 import { showAlert } from '@/lib/platform/alert';
@@ -190,6 +191,28 @@ describe('OtpLoginScreen, code step', () => {
       userName: 'reza',
       userId: '7',
     });
+  });
+
+  it('navigates only once the signed-in user is stored', async () => {
+    let releaseWrite!: () => void;
+    const store = (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store;
+    (SecureStore.setItemAsync as jest.Mock).mockImplementationOnce(
+      (key: string, value: string) =>
+        new Promise<void>((resolve) => {
+          releaseWrite = () => {
+            store.set(key, value);
+            resolve();
+          };
+        }),
+    );
+    verify.mockResolvedValue(REPLY);
+    await openAtCodeStep();
+    fireEvent.changeText(codeField(), '4821');
+    await press('otp-submit');
+    expect(pathname()).toBe('/auth/otp-login');
+    await act(async () => releaseWrite());
+    await settle();
+    expect(pathname()).toBe('/');
   });
 
   it('a reply without a token changes nothing', async () => {

@@ -114,7 +114,7 @@ export function RegisterScreen() {
           // Storing the user is best effort; the user is signed in for this run either way.
         }
         const formRoute = roleFormRoute(record.role);
-        if (formRoute) router.push(formRoute as never);
+        if (formRoute) router.push(formRoute);
         else router.replace('/');
       } catch (error) {
         showAlert('خطا', errorText(error, 'مشکل در تایید کد'));
@@ -320,9 +320,9 @@ export function RegisterScreen() {
 
 const styles = StyleSheet.create({
   inputError: { borderColor: AUTH_COLORS.error },
-  errorText: { color: AUTH_COLORS.error, fontSize: 12, marginTop: 6, textAlign: 'right' },
-  hint: { color: AUTH_COLORS.muted, fontSize: 12, marginTop: 6, textAlign: 'right' },
-  sectionLabel: { fontSize: 15, fontWeight: 'bold', color: AUTH_COLORS.text, textAlign: 'right' },
+  errorText: { color: AUTH_COLORS.error, fontSize: 12, marginTop: 6 },
+  hint: { color: AUTH_COLORS.muted, fontSize: 12, marginTop: 6 },
+  sectionLabel: { fontSize: 15, fontWeight: 'bold', color: AUTH_COLORS.text },
   roleGrid: { gap: 10 },
   roleRow: { flexDirection: 'row', gap: 10 },
   roleButton: {
@@ -352,7 +352,7 @@ const styles = StyleSheet.create({
     marginTop: 2,
   },
   checkboxChecked: { backgroundColor: AUTH_COLORS.gold },
-  termsText: { flex: 1, fontSize: 13, lineHeight: 22, color: AUTH_COLORS.text, textAlign: 'right' },
+  termsText: { flex: 1, fontSize: 13, lineHeight: 22, color: AUTH_COLORS.text },
   termsLink: { color: AUTH_COLORS.gold, fontWeight: 'bold' },
   countdown: { textAlign: 'center', color: AUTH_COLORS.muted, fontSize: 13 },
   resend: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 6 },

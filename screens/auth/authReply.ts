@@ -1,4 +1,5 @@
 // Reading a completed sign-in reply and choosing where a new account goes next.
+import type { Href } from 'expo-router';
 
 export interface SignInRecord {
   role: string;
@@ -26,7 +27,7 @@ export function signInRecord(reply: unknown): SignInRecord | null {
 }
 
 /** The profile form each role fills right after registering; other roles go home. */
-export const ROLE_FORM_ROUTES: Record<string, string> = {
+export const ROLE_FORM_ROUTES: Readonly<Record<string, Href>> = {
   contractor: '/menu/contractor-info-form',
   engineer: '/menu/engineer-info-form',
   builder: '/menu/builder-info-form-v2',
@@ -34,7 +35,7 @@ export const ROLE_FORM_ROUTES: Record<string, string> = {
   official_representative: '/menu/official-representative-info-form',
 };
 
-export function roleFormRoute(role: unknown): string | null {
+export function roleFormRoute(role: unknown): Href | null {
   return typeof role === 'string' && Object.prototype.hasOwnProperty.call(ROLE_FORM_ROUTES, role)
     ? ROLE_FORM_ROUTES[role]
     : null;

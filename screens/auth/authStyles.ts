@@ -43,6 +43,7 @@ export const authStyles = StyleSheet.create({
     paddingVertical: 12,
     fontSize: 16,
     color: AUTH_COLORS.text,
+    // Inputs align absolutely on Android and start left on web; text elsewhere follows the layout.
     textAlign: 'right',
     backgroundColor: '#FAFAFA',
   },

@@ -4,8 +4,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeyboardAwareScreen } from '@/components/KeyboardAwareScreen';
 import { HOME_ROUTE, INCOMPLETE_PROFILE_ROUTE, SELECT_PLAN_ROUTE } from '@/constants/userStatus';
 import { useUser } from '@/context/UserContext';
 import { apiCheckUserStatus, apiGetSelectedPlan, apiInitiatePayment, type SelectedPlan } from '@/lib/api/user';
@@ -233,7 +233,7 @@ export function PaymentProformaScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.safe}>
+    <KeyboardAwareScreen style={styles.safe}>
       <View style={styles.header}>
         <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel="بازگشت" hitSlop={10}>
           <Ionicons name="arrow-forward" size={24} color="#fff" />
@@ -242,7 +242,7 @@ export function PaymentProformaScreen() {
         <View style={styles.headerSpacer} />
       </View>
       <View style={styles.content}>{body}</View>
-    </SafeAreaView>
+    </KeyboardAwareScreen>
   );
 }
 

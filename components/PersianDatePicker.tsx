@@ -1,0 +1,291 @@
+// The app's one date input: a full-screen Jalali year, month and day picker that hands back the
+// date as "YYYY-MM-DD" text. Dates stay Jalali text all the way to the server.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { jalaaliMonthLength } from 'jalaali-js';
+import React, { useState } from 'react';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+export interface PersianDatePickerProps {
+  visible: boolean;
+  onClose: () => void;
+  onDateSelect: (date: string) => void;
+  title: string;
+  currentValue?: string;
+}
+
+export interface JalaliDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+type Step = 'year' | 'month' | 'day';
+
+export const MONTH_NAMES = [
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
+] as const;
+
+export const FIRST_YEAR = 1320;
+export const LAST_YEAR = 1449;
+export const DEFAULT_DATE: Readonly<JalaliDate> = { year: 1405, month: 1, day: 1 };
+
+const YEARS = Array.from({ length: LAST_YEAR - FIRST_YEAR + 1 }, (_, i) => FIRST_YEAR + i);
+
+/** The month's true length, leap years included (Esfand has 30 days in a leap year). */
+export function getDaysInMonth(year: number, month: number): number {
+  return jalaaliMonthLength(year, month);
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+export function formatDateText({ year, month, day }: JalaliDate): string {
+  return `${year}-${pad2(month)}-${pad2(day)}`;
+}
+
+function leadingNumber(piece: string, fallback: number): number {
+  const match = /^[0-9]+/.exec(piece);
+  const value = match ? Number(match[0]) : 0;
+  return value > 0 ? value : fallback;
+}
+
+function inRange({ year, month, day }: JalaliDate): boolean {
+  return (
+    year >= FIRST_YEAR &&
+    year <= LAST_YEAR &&
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= getDaysInMonth(year, month)
+  );
+}
+
+/**
+ * Reads a field's date text ("1402-07-05" or "1402/7/5"). Null for an absent or empty value
+ * (the held date stays); the default date for a text that does not parse or names no real date
+ * the picker offers.
+ */
+export function parseDateText(value: string | undefined | null): JalaliDate | null {
+  if (!value) return null;
+  const separator = value.includes('-') ? '-' : '/';
+  const pieces = value.split(separator);
+  if (!value.includes(separator) || pieces.length !== 3) return { ...DEFAULT_DATE };
+  const date = {
+    year: leadingNumber(pieces[0], DEFAULT_DATE.year),
+    month: leadingNumber(pieces[1], DEFAULT_DATE.month),
+    day: leadingNumber(pieces[2], DEFAULT_DATE.day),
+  };
+  return inRange(date) ? date : { ...DEFAULT_DATE };
+}
+
+// A web modal is drawn outside the app's root element, so it names its own direction.
+const webDirection = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'fa' } as object) : {};
+
+interface ChoiceProps {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  wide?: boolean;
+}
+
+function Choice({ label, selected, onPress, wide }: ChoiceProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.choice,
+        wide ? styles.choiceWide : null,
+        selected && styles.choiceSelected,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.choiceText, selected && styles.choiceTextSelected]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function PersianDatePicker({ visible, onClose, onDateSelect, title, currentValue }: PersianDatePickerProps) {
+  const [held, setHeld] = useState<JalaliDate>({ ...DEFAULT_DATE });
+  const [step, setStep] = useState<Step>('year');
+  const { year, month, day } = held;
+
+  // The field's value is taken over at mount and whenever `visible` or `currentValue` changes.
+  const [takenFrom, setTakenFrom] = useState<{ visible: boolean; currentValue?: string } | null>(null);
+  if (!takenFrom || takenFrom.visible !== visible || takenFrom.currentValue !== currentValue) {
+    setTakenFrom({ visible, currentValue });
+    const parsed = parseDateText(currentValue);
+    if (parsed) setHeld(parsed);
+  }
+
+  const daysInMonth = getDaysInMonth(year, month);
+  // A day held from a longer month falls to this month's last day, so no impossible date shows
+  // or leaves the picker.
+  const shownDay = Math.min(day, daysInMonth);
+  const dateText = formatDateText({ year, month, day: shownDay });
+
+  const confirm = () => {
+    setHeld({ year, month, day: shownDay });
+    onDateSelect(dateText);
+    onClose();
+  };
+
+  return (
+    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
+      <View style={styles.screen} {...webDirection}>
+        <View style={styles.header}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="بستن"
+            testID="date-picker-close"
+            onPress={onClose}
+            hitSlop={8}
+            style={styles.headerButton}
+          >
+            <Ionicons name="close" size={26} color="#333" />
+          </Pressable>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          <View style={styles.headerButton} />
+        </View>
+
+        <View style={styles.display} testID="date-picker-display">
+          <Text style={styles.displayDate}>{dateText}</Text>
+          <Text style={styles.displayWords}>{`${MONTH_NAMES[month - 1]} ${shownDay} ${year}`}</Text>
+        </View>
+
+        {step === 'year' ? (
+          <View style={styles.body}>
+            <Text style={styles.heading}>سال را انتخاب کنید</Text>
+            <ScrollView contentContainerStyle={styles.grid} testID="date-picker-years">
+              {YEARS.map((y) => (
+                <Choice
+                  key={y}
+                  label={String(y)}
+                  selected={y === year}
+                  onPress={() => {
+                    setHeld((h) => ({ ...h, year: y }));
+                    setStep('month');
+                  }}
+                />
+              ))}
+            </ScrollView>
+          </View>
+        ) : null}
+
+        {step === 'month' ? (
+          <View style={styles.body}>
+            <Text style={styles.heading}>ماه را انتخاب کنید</Text>
+            <ScrollView contentContainerStyle={styles.grid}>
+              {MONTH_NAMES.map((name, i) => (
+                <Choice
+                  key={name}
+                  wide
+                  label={name}
+                  selected={i + 1 === month}
+                  onPress={() => {
+                    setHeld((h) => ({ ...h, month: i + 1 }));
+                    setStep('day');
+                  }}
+                />
+              ))}
+            </ScrollView>
+          </View>
+        ) : null}
+
+        {step === 'day' ? (
+          <View style={styles.body}>
+            <Text style={styles.heading}>روز را انتخاب کنید</Text>
+            <ScrollView contentContainerStyle={styles.grid} testID="date-picker-days">
+              {Array.from({ length: daysInMonth }, (_, i) => i + 1).map((d) => (
+                <Choice key={d} label={pad2(d)} selected={d === shownDay} onPress={() => setHeld((h) => ({ ...h, day: d }))} />
+              ))}
+            </ScrollView>
+          </View>
+        ) : null}
+
+        <View style={styles.buttons}>
+          {step !== 'year' ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => setStep(step === 'day' ? 'month' : 'year')}
+              style={({ pressed }) => [styles.button, styles.backButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.backText}>بازگشت</Text>
+            </Pressable>
+          ) : null}
+          {step === 'day' ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={confirm}
+              style={({ pressed }) => [styles.button, styles.confirmButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.confirmText}>تایید</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  headerButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: '#222' },
+  display: {
+    margin: 16,
+    paddingVertical: 14,
+    borderRadius: 12,
+    backgroundColor: '#eef4ff',
+    alignItems: 'center',
+  },
+  displayDate: { fontSize: 22, fontWeight: '700', color: '#1a4fa0' },
+  displayWords: { marginTop: 4, fontSize: 15, color: '#444' },
+  body: { flex: 1, paddingHorizontal: 12 },
+  heading: { fontSize: 15, fontWeight: '600', color: '#333', marginBottom: 8, textAlign: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingBottom: 16 },
+  choice: {
+    width: 64,
+    margin: 4,
+    paddingVertical: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#ddd',
+    alignItems: 'center',
+  },
+  choiceWide: { width: 100 },
+  choiceSelected: { backgroundColor: '#1a4fa0', borderColor: '#1a4fa0' },
+  choiceText: { fontSize: 15, color: '#333' },
+  choiceTextSelected: { color: '#fff', fontWeight: '700' },
+  buttons: { flexDirection: 'row', padding: 16, gap: 12 },
+  button: { flex: 1, paddingVertical: 14, borderRadius: 10, alignItems: 'center' },
+  backButton: { backgroundColor: '#f0f0f0' },
+  backText: { fontSize: 16, color: '#333' },
+  confirmButton: { backgroundColor: '#1a4fa0' },
+  confirmText: { fontSize: 16, color: '#fff', fontWeight: '700' },
+  pressed: { opacity: 0.7 },
+});
+
+export default PersianDatePicker;
