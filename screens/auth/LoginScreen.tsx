@@ -1,7 +1,7 @@
 // Sign-in with a mobile number and a password.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { KeyboardAwareScreen } from '@/components/KeyboardAwareScreen';
@@ -12,42 +12,38 @@ import { showAlert } from '@/lib/platform/alert';
 import { AuthButton } from './AuthButton';
 import { errorText, signInRecord } from './authReply';
 import { AUTH_COLORS, authStyles } from './authStyles';
+import { useBusyAction } from './useBusyAction';
 
 export function LoginScreen() {
   const router = useRouter();
   const { setFromBackend } = useUser();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   const [showPassword, setShowPassword] = useState(false);
-  // Guards against a second tap landing before the disabled button is drawn.
-  const inFlight = useRef(false);
+  const { busy, isBusy, run } = useBusyAction();
 
   const onSubmit = async () => {
-    if (inFlight.current) return;
+    if (isBusy()) return;
     if (!phone || !password) {
       showAlert('خطا', 'شماره تلفن و رمز عبور را وارد کنید');
       return;
     }
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      const reply = await apiLogin(phone, password);
-      const record = signInRecord(reply);
-      if (record) {
-        try {
-          await setFromBackend(record);
-        } catch {
-          // Storing the user is best effort; the user is signed in for this run either way.
+    await run(async () => {
+      try {
+        const reply = await apiLogin(phone, password);
+        const record = signInRecord(reply);
+        if (record) {
+          try {
+            await setFromBackend(record);
+          } catch {
+            // Storing the user is best effort; the user is signed in for this run either way.
+          }
+          router.replace('/');
         }
-        router.replace('/');
+      } catch (error) {
+        showAlert('خطا', errorText(error, 'مشکل در ورود'));
       }
-    } catch (error) {
-      showAlert('خطا', errorText(error, 'مشکل در ورود'));
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (

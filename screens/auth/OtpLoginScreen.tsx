@@ -1,7 +1,7 @@
 // Sign-in with a mobile number and a four-digit code sent by SMS. While the code is awaited,
 // the device's SMS reader (where there is one) fills the code in; the user still taps to verify.
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import * as smsReader from '@/lib/platform/sms';
 import { AuthButton } from './AuthButton';
 import { errorText, signInRecord } from './authReply';
 import { AUTH_COLORS, authStyles } from './authStyles';
+import { useBusyAction } from './useBusyAction';
 import { extractOtpFromText, normalizePhone } from './phone';
 
 type Step = 'enter_phone' | 'enter_otp';
@@ -23,8 +24,7 @@ export function OtpLoginScreen() {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [step, setStep] = useState<Step>('enter_phone');
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
+  const { busy, isBusy, run } = useBusyAction();
 
   // One listening per code value: a change of the code (typed or filled) stops the reader and
   // starts it again; leaving the screen stops it.
@@ -61,20 +61,9 @@ export function OtpLoginScreen() {
     };
   }, [step, code]);
 
-  const run = async (work: () => Promise<void>) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
-  };
 
   const onSendOtp = async () => {
-    if (inFlight.current) return;
+    if (isBusy()) return;
     if (!phone) {
       showAlert('خطا', 'شماره تلفن را وارد کنید');
       return;
@@ -91,7 +80,7 @@ export function OtpLoginScreen() {
   };
 
   const onVerifyOtp = async () => {
-    if (inFlight.current) return;
+    if (isBusy()) return;
     if (!phone || !code) {
       showAlert('خطا', 'شماره تلفن و کد تایید را وارد کنید');
       return;

@@ -2,7 +2,7 @@
 // SMS code. A new account goes on to the profile form of the role that the server returns.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { KeyboardAwareScreen } from '@/components/KeyboardAwareScreen';
@@ -15,6 +15,7 @@ import { openExternalUrl } from '@/lib/platform/linking';
 import { AuthButton } from './AuthButton';
 import { errorText, roleFormRoute, signInRecord } from './authReply';
 import { AUTH_COLORS, authStyles } from './authStyles';
+import { useBusyAction } from './useBusyAction';
 import { normalizePhone } from './phone';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -48,8 +49,7 @@ export function RegisterScreen() {
   const [passwordError, setPasswordError] = useState<string | null>(null);
   const [code, setCode] = useState('');
   const [countdown, setCountdown] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
+  const { busy, isBusy, run } = useBusyAction();
 
   useEffect(() => {
     if (countdown <= 0) return;
@@ -57,17 +57,6 @@ export function RegisterScreen() {
     return () => clearTimeout(timer);
   }, [countdown]);
 
-  const run = async (work: () => Promise<void>) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
-  };
 
   // Name, phone, password and role stay as first posted: the form step cannot be reached again.
   const postRegistration = () =>
@@ -123,7 +112,7 @@ export function RegisterScreen() {
   };
 
   const onSubmit = async () => {
-    if (inFlight.current) return;
+    if (isBusy()) return;
     if (step === 'form') await submitForm();
     else await submitCode();
   };
