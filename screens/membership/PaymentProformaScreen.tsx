@@ -13,6 +13,8 @@ import { formatRialEnglish, formatRialFa, isBlankAmount, plainNumber } from '@/l
 import { showAlert } from '@/lib/platform/alert';
 import { isBrowserClosedResult, onAppReturn, openInAppBrowser } from '@/lib/platform/browser';
 
+import { ScreenHeader } from './ScreenHeader';
+
 export interface ProformaRow {
   label: string;
   value: string;
@@ -157,11 +159,6 @@ export function PaymentProformaScreen() {
     [checkPaymentStatus],
   );
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(HOME_ROUTE);
-  };
-
   const checkButton = (
     <Pressable
       accessibilityRole="button"
@@ -234,13 +231,7 @@ export function PaymentProformaScreen() {
 
   return (
     <KeyboardAwareScreen style={styles.safe}>
-      <View style={styles.header}>
-        <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel="بازگشت" hitSlop={10}>
-          <Ionicons name="arrow-forward" size={24} color="#fff" />
-        </Pressable>
-        <Text style={styles.headerTitle}>پیشفاکتور پرداخت</Text>
-        <View style={styles.headerSpacer} />
-      </View>
+      <ScreenHeader title="پیشفاکتور پرداخت" />
       <View style={styles.content}>{body}</View>
     </KeyboardAwareScreen>
   );
@@ -248,15 +239,6 @@ export function PaymentProformaScreen() {
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: '#020617' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  headerTitle: { color: '#fff', fontSize: 18, fontWeight: '700' },
-  headerSpacer: { width: 24 },
   content: { flex: 1, padding: 16 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: '#0f172a', borderRadius: 20, padding: 20, borderWidth: 1, borderColor: '#1e293b' },

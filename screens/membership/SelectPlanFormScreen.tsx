@@ -1,16 +1,17 @@
 // The membership plan choice: one card per plan; a tap on a card highlights it, its button
 // chooses that plan and moves on to the proforma.
-import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { HOME_ROUTE, LOCAL_STATUS, PAYMENT_PROFORMA_ROUTE } from '@/constants/userStatus';
+import { LOCAL_STATUS, PAYMENT_PROFORMA_ROUTE } from '@/constants/userStatus';
 import { useUser } from '@/context/UserContext';
 import { apiGetAvailablePlans, apiSelectPlan, type SubscriptionPlan } from '@/lib/api/user';
 import { formatRialFa, plainNumber } from '@/lib/format';
 import { showAlert } from '@/lib/platform/alert';
+
+import { ScreenHeader } from './ScreenHeader';
 
 const ACCENT = '#cbaf5e';
 
@@ -86,20 +87,9 @@ export function SelectPlanFormScreen() {
     [token, setUserStatus, router],
   );
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(HOME_ROUTE);
-  };
-
   return (
     <SafeAreaView style={styles.safe}>
-      <View style={styles.header}>
-        <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel="بازگشت" hitSlop={10}>
-          <Ionicons name="arrow-forward" size={24} color="#fff" />
-        </Pressable>
-        <Text style={styles.headerTitle}>انتخاب پلن</Text>
-        <View style={styles.headerSpacer} />
-      </View>
+      <ScreenHeader title="انتخاب پلن" />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.description}>
           یک پلن را انتخاب کنید تا بتوانید از تمام ویژگیهای سیستم استفاده کنید
@@ -157,15 +147,6 @@ export function SelectPlanFormScreen() {
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: '#020617' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  headerTitle: { color: '#fff', fontSize: 18, fontWeight: '700' },
-  headerSpacer: { width: 24 },
   content: { padding: 16, paddingBottom: 40 },
   description: { color: '#cbd5e1', fontSize: 14, textAlign: 'center', marginBottom: 16, lineHeight: 22 },
   loading: { alignItems: 'center', paddingVertical: 40 },

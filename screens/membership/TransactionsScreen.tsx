@@ -1,14 +1,14 @@
 // The signed-in user's plan selections and payments, page by page, in the server's order.
 import { Ionicons } from '@expo/vector-icons';
-import { useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { HOME_ROUTE } from '@/constants/userStatus';
 import { useUser } from '@/context/UserContext';
 import { API_BASE } from '@/lib/config';
 import { formatDateFa, formatRialFa } from '@/lib/format';
+
+import { ScreenHeader } from './ScreenHeader';
 
 export interface PlanTransaction {
   id: number;
@@ -85,7 +85,6 @@ function TransactionCard({ item }: { item: PlanTransaction }) {
 }
 
 export function TransactionsScreen() {
-  const router = useRouter();
   const { token } = useUser();
   const [rows, setRows] = useState<PlanTransaction[]>([]);
   const [loading, setLoading] = useState(true);
@@ -143,20 +142,9 @@ export function TransactionsScreen() {
     void loadTransactions(lastPage + 1);
   };
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(HOME_ROUTE);
-  };
-
   return (
     <SafeAreaView style={styles.safe}>
-      <View style={styles.header}>
-        <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel="بازگشت" hitSlop={10}>
-          <Ionicons name="arrow-forward" size={24} color="#fff" />
-        </Pressable>
-        <Text style={styles.headerTitle}>تراکنشهای من</Text>
-        <View style={styles.headerSpacer} />
-      </View>
+      <ScreenHeader title="تراکنشهای من" />
       {loading && rows.length === 0 ? (
         <View style={styles.centered}>
           <ActivityIndicator size="large" color="#cbaf5e" testID="transactions-loading" />
@@ -185,15 +173,6 @@ export function TransactionsScreen() {
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: '#020617' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  headerTitle: { color: '#fff', fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  headerSpacer: { width: 24 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, paddingBottom: 40, flexGrow: 1 },
   card: {
