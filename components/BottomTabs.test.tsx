@@ -1,3 +1,5 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
@@ -177,8 +179,29 @@ describe('BottomTabs: the lit item', () => {
   it('a lit item is gold and bolder, the others white', async () => {
     await renderAt('/messages');
     const label = (name: string) => StyleSheet.flatten(screen.getByText(name).props.style);
-    expect(label('پیامها')).toMatchObject({ color: '#cbaf5e', fontWeight: '600', fontSize: 11 });
-    expect(label('خانه')).toMatchObject({ color: '#FFFFFF', fontWeight: '500', fontSize: 11 });
+    expect(label('پیامها')).toMatchObject({ color: '#cbaf5e', fontWeight: '600', fontSize: 11, fontFamily: 'Vazirmatn' });
+    expect(label('خانه')).toMatchObject({ color: '#FFFFFF', fontWeight: '500', fontSize: 11, fontFamily: 'Vazirmatn' });
+  });
+
+  it('draws the icons at 24 in the label colour and the centre one at 28 on its gold circle', async () => {
+    mockRole = 'کارخانه';
+    await renderAt('/requests');
+    const icons = screen.UNSAFE_getAllByType(Ionicons).map(({ props }) => [props.name, props.size, props.color]);
+    expect(icons).toEqual([
+      ['home-outline', 24, '#FFFFFF'],
+      ['document-text-outline', 24, '#cbaf5e'],
+      ['add', 28, '#020617'],
+      ['mail-outline', 24, '#FFFFFF'],
+      ['person-outline', 24, '#FFFFFF'],
+    ]);
+    const circle = screen.UNSAFE_getByType(LinearGradient);
+    expect(circle.props).toMatchObject({ colors: ['#cbaf5e', '#d4c471'], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } });
+    expect(StyleSheet.flatten(circle.props.style)).toMatchObject({
+      width: 52,
+      height: 52,
+      borderWidth: 2,
+      borderColor: 'rgba(255, 255, 255, 0.3)',
+    });
   });
 
   it('the centre item has no label', async () => {
@@ -238,6 +261,10 @@ describe('BottomTabs: placement', () => {
       borderRadius: 30,
       bottom: 0,
       paddingBottom: 58,
+      marginHorizontal: 20,
+      marginVertical: 50,
+      borderWidth: 1,
+      borderColor: 'rgba(203, 175, 94, 0.3)',
       backgroundColor: 'rgba(15, 23, 42, 0.85)',
     });
   });

@@ -179,7 +179,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 11, fontWeight: '500', marginTop: 2 },
+  // The app does not load this family itself; where it is missing the system font stands in.
+  label: { fontSize: 11, fontWeight: '500', fontFamily: 'Vazirmatn', marginTop: 2 },
   labelLit: { fontWeight: '600' },
 });
 

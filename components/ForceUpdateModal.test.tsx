@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Modal } from 'react-native';
@@ -37,6 +38,14 @@ describe('forced dialog', () => {
     expect(screen.queryByText(FORCED_DEFAULT)).toBeNull();
     expect(screen.getByTestId('update-guidance')).toHaveTextContent(/از فروشگاه دریافت کنید/);
     expect(screen.getByTestId('update-warning')).toHaveTextContent(new RegExp(WARNING));
+  });
+
+  it('draws the red update glyph, the warning, the guidance and the download glyphs', async () => {
+    await show({ forceUpdate: true, guidanceMessage: 'g' });
+    const glyphs = screen.UNSAFE_getAllByType(MaterialIcons).map(({ props }) => props.name);
+    expect(glyphs).toEqual(['system-update-alt', 'warning', 'info-outline', 'download']);
+    expect(screen.UNSAFE_getAllByType(MaterialIcons)[0].props).toMatchObject({ size: 56, color: '#d32f2f' });
+    expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({ transparent: true, animationType: 'fade' });
   });
 
   it('is not closed by the back button', async () => {

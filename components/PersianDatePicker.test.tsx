@@ -148,6 +148,22 @@ describe('steps', () => {
     expect(shownDate()).toBe('1410-10-09');
   });
 
+  it('takes over a new field value without changing the step, and confirms it untouched', async () => {
+    const { rerender, onDateSelect } = setup();
+    await settle();
+    press('1410');
+    press('دی');
+    press('09');
+    press('تایید');
+    rerender({ visible: false });
+    rerender({ visible: true, currentValue: '1402/7/5' });
+    expect(screen.getByText(DAY_HEADING)).toBeTruthy();
+    expect(shownDate()).toBe('1402-07-05');
+    expect(screen.getByRole('button', { name: '05', selected: true })).toBeTruthy();
+    press('تایید');
+    expect(onDateSelect).toHaveBeenLastCalledWith('1402-07-05');
+  });
+
   it('closes by the cross and by the back action', async () => {
     const { onClose, onDateSelect } = setup();
     await settle();

@@ -168,6 +168,27 @@ describe('sign-in and sign-out', () => {
     expect(ctx.token).toBe('tok-42');
   });
 
+  it.each<[string, unknown, unknown, string | null, number | null, string, string]>([
+    ['an id sent as digits', 'reza', '42', 'reza', 42, 'reza', '42'],
+    ['a name sent as a number', 1234, 9, '1234', 9, '1234', '9'],
+    ['no name and no id', undefined, undefined, null, null, '', ''],
+    ['a name and an id of another shape', { first: 'a' }, { id: 3 }, null, null, '', ''],
+    ['an id that is not whole', 'n', 4.5, 'n', null, 'n', ''],
+  ])('a sign-in with %s holds and stores text and numbers only', async (_, name, id, heldName, heldId, storedName, storedId) => {
+    const view = await mountProvider();
+    await act(async () => {
+      await ctx.setFromBackend({ role: 'builder', token: 'tok', userName: name as string, userId: id as number });
+    });
+    expect(ctx).toMatchObject({ token: 'tok', userRole: 'ساختمان ساز', userName: heldName, userId: heldId });
+    // The store mock reads an empty text back as null.
+    const after = await stored();
+    expect({ name: after.userName ?? '', id: after.userId ?? '' }).toEqual({ name: storedName, id: storedId });
+    // What was stored restores a whole user or a guest, never a user without a name or an id.
+    view.unmount();
+    await mountProvider();
+    expect(ctx.token).toBe(storedName !== '' && storedId !== '' ? 'tok' : null);
+  });
+
   it('keeps the members when the store write fails', async () => {
     await mountProvider();
     (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('full'));
@@ -314,6 +335,19 @@ describe('role refresh', () => {
       expect(AsyncStorage.setItem).not.toHaveBeenCalled();
     },
   );
+
+  it('also runs for a factory restored from the store', async () => {
+    checkStatus.mockResolvedValue(status({ step: 'contractor_info' }));
+    await storeUser({ userToken: 'kept', userRole: 'کارخانه', userName: 'f', userId: '5' });
+    await mountProvider();
+    expect(ctx.token).toBe('kept');
+    await advance(1999);
+    expect(checkStatus).not.toHaveBeenCalled();
+    await advance(1);
+    expect(checkStatus).toHaveBeenCalledWith('kept');
+    expect(ctx.userRole).toBe('پیمانکار');
+    expect(await getItem(USER_KEYS.role)).toBe('پیمانکار');
+  });
 
   it('makes no request for another role or without a token', async () => {
     await act(async () => {

@@ -103,6 +103,20 @@ async function quietly(work: () => Promise<unknown>): Promise<void> {
   }
 }
 
+// The sign-in reply comes from the network: a name or id of another shape must not reach the
+// screens that draw them, nor be stored as "undefined".
+function nameFrom(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+function idFrom(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (typeof value === 'string' && /^\d+$/.test(value)) return parseInt(value, 10);
+  return null;
+}
+
 function present(value: string | null): value is string {
   return value !== null && value !== '';
 }
@@ -178,19 +192,22 @@ export function UserProvider({ children }: { children: React.ReactNode }) {
 
   const setFromBackend = useCallback(async (user: BackendUser) => {
     const label = roleLabelFor(user.role);
+    const name = nameFrom(user.userName);
+    const id = idFrom(user.userId);
     // Another account's status must never steer this one.
     if (user.token !== tokenRef.current) setUserStatus(null);
     tokenRef.current = user.token;
     setUserRoleState(label);
     setTokenState(user.token);
-    setUserNameState(user.userName);
-    setUserIdState(user.userId);
+    setUserNameState(name);
+    setUserIdState(id);
+    // A missing name or id is stored empty, so the next start restores a guest, not a broken user.
     await quietly(() =>
       writeStoredUser({
         token: user.token,
         role: label,
-        name: user.userName ?? '',
-        id: String(user.userId),
+        name: name ?? '',
+        id: id === null ? '' : String(id),
       }),
     );
   }, []);

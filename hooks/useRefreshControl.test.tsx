@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import React from 'react';
 
 import { useRefreshControl } from '@/hooks/useRefreshControl';
 
@@ -71,17 +72,32 @@ describe('pull to refresh', () => {
   it('changes nothing when the loader ends after unmount', async () => {
     const load = deferred();
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { result, unmount } = renderHook(() => useRefreshControl(() => load.promise));
+    // React drops a late update without a word, so watch the hook's state setter itself.
+    const updates: unknown[] = [];
+    const realUseState = React.useState;
+    const useStateSpy = jest.spyOn(React, 'useState').mockImplementation(((initial: unknown) => {
+      const [value, set] = realUseState(initial);
+      return [value, (next: unknown) => (updates.push(next), set(next))];
+    }) as typeof React.useState);
+    const loader = jest.fn(() => load.promise);
+    const { result, unmount } = renderHook(() => useRefreshControl(loader));
     let done: Promise<void> | undefined;
     act(() => {
       done = result.current.onRefresh();
     });
+    expect(updates).toEqual([true]);
+    const onRefresh = result.current.onRefresh;
     unmount();
     await act(async () => {
       load.resolve();
       await done;
+      // A pull that arrives after unmount does nothing at all.
+      await onRefresh();
     });
+    expect(updates).toEqual([true]);
+    expect(loader).toHaveBeenCalledTimes(1);
     expect(errors).not.toHaveBeenCalled();
+    useStateSpy.mockRestore();
     errors.mockRestore();
   });
 });

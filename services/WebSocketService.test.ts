@@ -345,20 +345,26 @@ describe('disconnect', () => {
 
 describe('one connection at a time', () => {
   it('opens no second socket while the token is being read or the socket is connecting', async () => {
-    const early = jest.fn();
-    const late = jest.fn();
+    const seen: string[] = [];
+    const handler = (name: string) => (e: { type?: unknown }) => seen.push(`${name}:${String(e.type)}`);
     const s = service();
-    const first = s.connect(early);
-    const second = s.connect(late);
+    const first = s.connect(handler('early'));
+    const second = s.connect(handler('reading'), handler('reading-error'));
     await Promise.all([first, second]);
-    await s.connect(late);
+    await s.connect(handler('connecting'), undefined, (e) => seen.push(`connecting-close:${e.code}`));
     expect(count()).toBe(1);
     expect(sockets.last().readyState).toBe(FakeWebSocket.CONNECTING);
-    // Like a call on an open connection, these calls register nothing.
+    // Unlike a call on an open connection, these calls still register their handlers.
     sockets.last().open();
     sockets.last().receive({ type: 'notification' });
-    expect(early).toHaveBeenCalledTimes(1);
-    expect(late).not.toHaveBeenCalled();
+    sockets.last().fail();
+    expect(seen).toEqual([
+      'early:notification',
+      'reading:notification',
+      'connecting:notification',
+      'reading-error:error',
+      'connecting-close:1006',
+    ]);
   });
 
   it('ignores the late close and frames of a replaced socket', async () => {
@@ -384,6 +390,29 @@ describe('one connection at a time', () => {
     await advance(10 * 60 * 1000);
     expect(count()).toBe(2);
     expect(s.sendMessage('clear_all_notifications')).toBe(true);
+  });
+
+  it('ignores the late close and frames of a socket closed by disconnect', async () => {
+    const onMessage = jest.fn();
+    const onClose = jest.fn();
+    const s = service();
+    await s.connect();
+    const old = sockets.last();
+    old.open();
+    s.disconnect();
+    await s.connect(onMessage, undefined, onClose);
+    const current = sockets.last();
+    expect(current).not.toBe(old);
+
+    old.serverClose(1000, 'User disconnected');
+    old.receive({ type: 'notification', message: 'stale' });
+    current.open();
+
+    expect(onClose).not.toHaveBeenCalled();
+    expect(onMessage).not.toHaveBeenCalled();
+    expect(s.isConnected()).toBe(true);
+    await advance(10 * 60 * 1000);
+    expect(count()).toBe(2);
   });
 
   it('lets a disconnect during the token read win', async () => {

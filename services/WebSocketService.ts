@@ -94,14 +94,15 @@ export class WebSocketService {
   /** Starts a connection; resolves once it is started, never rejects. */
   async connect(onMessage?: MessageHandler, onError?: ErrorHandler, onClose?: CloseHandler): Promise<void> {
     if (this.isConnected()) return;
-    // One connection at a time: a call while one is still being set up or opening adds nothing.
-    if (this.startingAttempt) return;
-    if (this.socket && this.socket.readyState === CONNECTING) return;
 
     this.isExplicitlyDisconnected = false;
     if (onMessage) this.messageHandlers.push(onMessage);
     if (onError) this.errorHandlers.push(onError);
     if (onClose) this.closeHandlers.push(onClose);
+
+    // One connection at a time: a call while one is still being set up or opening joins it.
+    if (this.startingAttempt) return;
+    if (this.socket && this.socket.readyState === CONNECTING) return;
 
     const attempt = ++this.attempt;
     this.startingAttempt = true;

@@ -6,9 +6,13 @@ import * as SplashScreen from 'expo-splash-screen';
 import React from 'react';
 import { Linking, Text } from 'react-native';
 import * as SecureStore from 'expo-secure-store';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as RootLayoutModule from '@/app/_layout';
-import { useUser } from '@/context/UserContext';
+import { ConnectivityGate } from '@/components/ConnectivityGate';
+import { ForceUpdateModal } from '@/components/ForceUpdateModal';
+import { UserProvider, useUser } from '@/context/UserContext';
 import { setItem } from '@/lib/platform/storage';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 
@@ -227,6 +231,24 @@ describe('when ready', () => {
       ['bidding/request/create', { headerShown: false }],
       ['factory/[id]', { headerShown: false }],
     ]);
+  });
+
+  it('nests the safe area, the user, the theme, then the gate, the stack, the status bar and the dialog', async () => {
+    const view = await openReady();
+    await waitFor(() => expect(view.getByText(/^home/)).toBeTruthy());
+    const user = view.UNSAFE_getByType(UserProvider);
+    // The router draws a safe-area frame of its own further out: the layout's must sit between.
+    const between: unknown[] = [];
+    for (let node = user.parent; node && node.type !== RootLayoutModule.default; node = node.parent) {
+      between.push(node.type);
+    }
+    expect(between).toContain(SafeAreaProvider);
+    const themes = user.findAllByType(ThemeProvider);
+    expect(themes).toHaveLength(1);
+    const inside = React.Children.toArray(themes[0].props.children).map(
+      (child) => (child as React.ReactElement).type,
+    );
+    expect(inside).toEqual([ConnectivityGate, Stack, StatusBar, ForceUpdateModal]);
   });
 
   it.each([

@@ -131,6 +131,44 @@ describe('registration', () => {
       });
     }));
 
+  test('the role "other" lands on home in place of the registration', (t) =>
+    withApp(t, '/auth/login', {}, async (app) => {
+      const { page } = app;
+      await page.getByText('ثبتنام کنید', { exact: true }).click();
+      await waitForPath(page, '/auth/register');
+      // The sign-in screen stays mounted under it, so its fields go by test id.
+      await page.getByTestId('register-username').fill('new_other');
+      await page.getByTestId('register-phone').fill('09351112244');
+      await page.getByTestId('register-password').fill('secret1');
+      await page.getByTestId('role-other').click();
+      await page.getByTestId('register-terms').click();
+      await page.getByTestId('register-submit').click();
+      await app.waitForDialog('کد تایید به شماره شما ارسال شد');
+      await page.getByTestId('register-code').fill(CODE);
+      await page.getByTestId('register-submit').click();
+      await waitForPath(page, '/');
+      assert.equal((await waitForStoredUser(page)).userRole, 'سایر');
+
+      // Replaced, not pushed: going back leaves the registration behind.
+      await page.goBack();
+      await waitForPath(page, '/auth/login');
+    }));
+
+  test('a terms link opens the site page and leaves the checkbox alone', (t) =>
+    withApp(t, '/auth/register', {}, async ({ page, context }) => {
+      const checkbox = page.getByTestId('register-terms');
+      await checkbox.waitFor();
+      const [popup] = await Promise.all([
+        context.waitForEvent('page'),
+        page.getByText('قوانین و مقررات', { exact: true }).click(),
+      ]);
+      assert.equal(new URL(popup.url()).pathname, '/terms-of-service/');
+      await popup.close();
+      assert.equal(await page.getByTestId('register-terms-check').count(), 0);
+      await checkbox.click();
+      await page.getByTestId('register-terms-check').waitFor();
+    }));
+
   test('a short password shows the inline error and sends nothing', (t) =>
     withApp(t, '/auth/register', {}, async (app) => {
       const { page } = app;

@@ -123,3 +123,12 @@ describe('sign-in success needs both HTTP success and ok', () => {
     expect(ff.requests.every((r) => !('Authorization' in r.headers))).toBe(true);
   });
 });
+
+describe.each(CALLS)('$name with a reply of the wrong shape', ({ call, path, fallback }) => {
+  it.each(['null', '[]', '[{"ok":true}]', '"ok"', '5'])('the body %s fails with the fallback text', async (body) => {
+    ff.on(path, { status: 200, body });
+    const error = await call().catch((e: Error) => e);
+    expect(error).not.toBeInstanceOf(TypeError);
+    expect((error as Error).message).toBe(fallback);
+  });
+});

@@ -1,4 +1,4 @@
-import { apiUrl, buildQuery, errorText, formHasPart, jsonBody } from '@/lib/api/http';
+import { apiUrl, errorText, formHasPart, isOkReply, jsonBody } from '@/lib/api/http';
 import { withNativeFormData } from '@/test/parts';
 
 describe('jsonBody', () => {
@@ -6,24 +6,6 @@ describe('jsonBody', () => {
     expect(jsonBody({ token: 't', type: undefined, plan_id: 3, note: null, empty: '', zero: 0, no: false })).toBe(
       '{"token":"t","plan_id":3,"empty":"","zero":0,"no":false}',
     );
-  });
-});
-
-describe('buildQuery', () => {
-  it('writes keys in the given order and leaves out absent values', () => {
-    expect(buildQuery([['page', 2], ['q', undefined], ['limit', 10], ['city', null], ['flag', false]])).toBe(
-      'page=2&limit=10&flag=false',
-    );
-  });
-
-  it('form-encodes: Persian percent-encoded, a blank as "+", reserved signs escaped', () => {
-    expect(buildQuery({ search: 'سیمان تهران', x: "a&b=c!'()~*-._" })).toBe(
-      'search=%D8%B3%DB%8C%D9%85%D8%A7%D9%86+%D8%AA%D9%87%D8%B1%D8%A7%D9%86&x=a%26b%3Dc%21%27%28%29%7E*-._',
-    );
-  });
-
-  it('gives the empty text for no values', () => {
-    expect(buildQuery({ a: undefined })).toBe('');
   });
 });
 
@@ -53,5 +35,20 @@ describe.each(['web', 'react-native'])('formHasPart (%s FormData)', (impl) => {
     expect(formHasPart(form, 'token')).toBe(false);
     form.append('token', 'y');
     expect(formHasPart(form, 'token')).toBe(true);
+  });
+});
+
+describe('isOkReply', () => {
+  it.each([
+    [199, { ok: true }, false],
+    [200, { ok: true }, true],
+    [299, { ok: true }, true],
+    [300, { ok: true }, false],
+    [200, { ok: 'true' }, false],
+    [200, { ok: 1 }, false],
+    [200, [{ ok: true }], false],
+    [200, null, false],
+  ])('status %i with %j -> %s', (status, body, expected) => {
+    expect(isOkReply({ status } as Response, body)).toBe(expected);
   });
 });

@@ -130,26 +130,6 @@ export async function postWithUploadTimeout<T = OkReply>(
   throw new Error(errorText(parsed, fallback));
 }
 
-// application/x-www-form-urlencoded: everything but ASCII letters, digits and *-._ is
-// percent-encoded, and a blank becomes "+".
-function formEncode(value: string): string {
-  return encodeURIComponent(value)
-    .replace(/[!'()~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
-    .replace(/%20/g, '+');
-}
-
-/**
- * A query string (without "?") of the given keys in their order; absent (undefined or null)
- * values are left out, values are form-encoded.
- */
-export function buildQuery(entries: Record<string, FieldValue> | [string, FieldValue][]): string {
-  const list = Array.isArray(entries) ? entries : Object.entries(entries);
-  return list
-    .filter(([, value]) => value !== undefined && value !== null)
-    .map(([key, value]) => `${formEncode(key)}=${formEncode(String(value))}`)
-    .join('&');
-}
-
 /** Whether a multipart body already holds a part of this name (native and web FormData). */
 export function formHasPart(form: FormData, name: string): boolean {
   const anyForm = form as unknown as {

@@ -48,3 +48,20 @@ describe('apiGetProfileAvatar', () => {
     await expect(apiGetProfileAvatar('tok')).rejects.toBeInstanceOf(SyntaxError);
   });
 });
+
+describe('apiGetProfileAvatar with a reply of the wrong shape', () => {
+  it.each(['null', '[]', '[{"success":true}]', '"ok"', '5'])('the body %s fails with the fallback text', async (body) => {
+    ff.on(PATH, { body });
+    const error = await apiGetProfileAvatar('tok').catch((e: Error) => e);
+    expect(error).not.toBeInstanceOf(TypeError);
+    expect((error as Error).message).toBe('Failed to load avatar');
+  });
+
+  it.each([
+    ['a text', 'media/a.jpg'],
+    ['a list', ['media/a.jpg']],
+  ])('a data that is %s gives null', async (_name, data) => {
+    ff.on(PATH, { body: { success: true, data } });
+    await expect(apiGetProfileAvatar('tok')).resolves.toBeNull();
+  });
+});

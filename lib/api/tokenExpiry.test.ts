@@ -48,6 +48,7 @@ describe('handleApiError', () => {
     ['"401" beats the token rule', { message: 'token expired (401)' }, 'Authentication token has expired'],
     ['"token" and "expired"', { status: 400, message: 'your token expired today' }, 'your token expired today'],
     ['"authentication" and "failed"', { message: 'authentication has failed' }, 'Authentication failed - token may be expired'],
+    ['the token rule before the authentication rule', { message: 'authentication failed: token expired' }, 'authentication failed: token expired'],
   ])('%s gives a token-expired error', (_name, input, text) => {
     const result = handleApiError(input);
     expect(isTokenExpiredError(result)).toBe(true);
@@ -95,11 +96,35 @@ describe('handleTokenExpired', () => {
   });
 
   it.each([
-    ['the secure store', () => jest.spyOn(SecureStore, 'deleteItemAsync').mockRejectedValue(new Error('keystore locked'))],
-    ['AsyncStorage', () => jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValue(new Error('disk full'))],
+    ['the secure store', () => jest.spyOn(SecureStore, 'deleteItemAsync').mockRejectedValueOnce(new Error('keystore locked'))],
+    ['AsyncStorage', () => jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk full'))],
   ])('still shows /auth/login when %s throws', async (_name, breakStore) => {
     breakStore();
     await expect(handleTokenExpired()).resolves.toBeUndefined();
+    expect(router.replace).toHaveBeenCalledWith('/auth/login');
+  });
+
+  it('navigates only after every other key is gone, even when the token removal fails', async () => {
+    await writeStoredUser(user);
+    jest.spyOn(SecureStore, 'deleteItemAsync').mockRejectedValueOnce(new Error('keystore locked'));
+    // A slow store: the role's removal finishes well after the token's has failed.
+    const removeItem = AsyncStorage.removeItem as jest.Mock;
+    const realRemove = removeItem.getMockImplementation()!;
+    removeItem.mockImplementationOnce(
+      (key: string) => new Promise((resolve) => setTimeout(() => resolve(realRemove(key)), 20)),
+    );
+    let roleAtNavigation: string | null | undefined;
+    (router.replace as jest.Mock).mockImplementationOnce(() => {
+      void AsyncStorage.getItem('userRole').then((v) => (roleAtNavigation = v));
+    });
+    await handleTokenExpired();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(roleAtNavigation).toBeNull();
+    expect(await AsyncStorage.multiGet(['userRole', 'userName', 'userId'])).toEqual([
+      ['userRole', null],
+      ['userName', null],
+      ['userId', null],
+    ]);
     expect(router.replace).toHaveBeenCalledWith('/auth/login');
   });
 });

@@ -221,3 +221,12 @@ describe('builder upload time limit', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('builder upload with a reply of the wrong shape', () => {
+  it.each(['null', '[]', '[{"ok":true}]', '"ok"', '5'])('the body %s fails with the fallback text', async (body) => {
+    ff.on('api/forms/builder-info/', { status: 200, body });
+    const error = await apiSubmitBuilderInfo(buildBuilderFormData({ token: 't' })).catch((e: Error) => e);
+    expect(error).not.toBeInstanceOf(TypeError);
+    expect((error as Error).message).toBe('خطا در ارسال اطلاعات');
+  });
+});

@@ -399,3 +399,60 @@ describe('apiGetCategories', () => {
     await expect(apiGetCategories()).rejects.toThrow('Failed to fetch categories');
   });
 });
+
+describe('status first leaves the body unread on an HTTP failure', () => {
+  it.each([
+    ['apiGetPlans', apiGetPlans, 'Failed to fetch plans'],
+    ['apiGetCategories', apiGetCategories, 'Failed to fetch categories'],
+  ] as const)('%s', async (_name, call, text) => {
+    const read = jest.fn(async () => {
+      throw new Error('body read');
+    });
+    (globalThis as { fetch: unknown }).fetch = jest.fn(async () => ({ status: 500, ok: false, json: read, text: read }));
+    await expect(call()).rejects.toThrow(text);
+    expect(read).not.toHaveBeenCalled();
+  });
+});
+
+describe('replies of the wrong shape fail with the fallback text, never a TypeError', () => {
+  const shapes = ['null', '[]', '[{"ok":true}]', '"ok"', '5', 'true'];
+  const calls = [
+    ['apiCheckUserStatus', () => apiCheckUserStatus('t'), 'Failed to check user status'],
+    ['apiGetAvailablePlans', () => apiGetAvailablePlans('t'), 'Failed to fetch available plans'],
+    ['apiGetSelectedPlan', () => apiGetSelectedPlan('t'), 'Failed to fetch selected plan'],
+    ['apiGetPaymentSummary', () => apiGetPaymentSummary('t', 'factory'), 'Failed to fetch payment summary'],
+    ['apiInitiatePayment', () => apiInitiatePayment('t'), 'Failed to initiate payment'],
+    ['apiGetBuilderProfile', () => apiGetBuilderProfile('t'), 'خطا در دریافت پروفایل'],
+    ['apiSelectPlan', () => apiSelectPlan('t', 1), 'Failed to select plan'],
+    ['apiSubmitFactoryDetails', () => apiSubmitFactoryDetails('t', { a: 'b' }), 'Failed to submit factory details'],
+  ] as const;
+  it.each(calls.flatMap(([name, call, fallback]) => shapes.map((body) => [name, body, call, fallback] as const)))(
+    '%s with the body %s',
+    async (_name, body, call, fallback) => {
+      ff.on(() => true, { status: 200, body });
+      const error = await call().then(
+        () => undefined,
+        (e: Error) => e,
+      );
+      expect(error).not.toBeInstanceOf(TypeError);
+      expect(error?.message).toBe(fallback);
+    },
+  );
+
+  it.each([
+    ['plans null', { ok: true, plans: null }],
+    ['plans an object', { ok: true, plans: { 1: { id: 1 } } }],
+  ])('apiGetAvailablePlans with %s gives an empty list', async (_name, body) => {
+    ff.on('api/plans/available/', { body });
+    await expect(apiGetAvailablePlans('t')).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['a text', 'basic'],
+    ['a number', 3],
+    ['null', null],
+  ])('apiGetSelectedPlan with a plan that is %s gives null', async (_name, plan) => {
+    ff.on('api/forms/selected-plan/', { body: { ok: true, plan } });
+    await expect(apiGetSelectedPlan('t')).resolves.toBeNull();
+  });
+});

@@ -61,6 +61,44 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     expect(await getStoredToken()).toBeNull();
   });
 
+  it('reads the four keys one after the other', async () => {
+    await writeStoredUser(user);
+    let release!: () => void;
+    jest
+      .spyOn(SecureStore, 'getItemAsync')
+      .mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve('secret-token'))));
+    const getSpy = jest.spyOn(AsyncStorage, 'getItem');
+    const reading = readStoredUser();
+    await Promise.resolve();
+    expect(getSpy).not.toHaveBeenCalled();
+    release();
+    await expect(reading).resolves.toMatchObject({ userToken: 'secret-token', userId: '42' });
+    expect(getSpy.mock.calls.map(([key]) => key)).toEqual(['userRole', 'userName', 'userId']);
+  });
+
+  it('a failing removal does not keep the others, and fails only once they have all ended', async () => {
+    await writeStoredUser(user);
+    jest.spyOn(SecureStore, 'deleteItemAsync').mockRejectedValueOnce(new Error('keystore locked'));
+    const removeItem = AsyncStorage.removeItem as jest.Mock;
+    const realRemove = removeItem.getMockImplementation()!;
+    removeItem.mockImplementationOnce(
+      (key: string) => new Promise((resolve) => setTimeout(() => resolve(realRemove(key)), 20)),
+    );
+    await expect(removeStoredUser()).rejects.toThrow('keystore locked');
+    expect(await asyncStorageContents()).toEqual({});
+  });
+
+  it('a failing write does not keep the others, and fails only once they have all ended', async () => {
+    jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValueOnce(new Error('keystore locked'));
+    const setItemMock = AsyncStorage.setItem as jest.Mock;
+    const realSet = setItemMock.getMockImplementation()!;
+    setItemMock.mockImplementationOnce(
+      (key: string, value: string) => new Promise((resolve) => setTimeout(() => resolve(realSet(key, value)), 20)),
+    );
+    await expect(writeStoredUser(user)).rejects.toThrow('keystore locked');
+    expect(await asyncStorageContents()).toEqual({ userRole: 'ساختمان ساز', userName: 'سارا', userId: '42' });
+  });
+
   it('removes the token key with the secure store', async () => {
     await setItem('userToken', 't');
     await removeItem('userToken');

@@ -54,6 +54,14 @@ export async function readStoredUser(): Promise<StoredUser> {
   return { userToken, userRole, userName, userId };
 }
 
+// Waits for every one of the four, then reports the first failure: the caller (sign-in screen
+// after an expiry, a new sign-in) must not go on while a store operation is still in flight.
+async function allFour(operations: Promise<void>[]): Promise<void> {
+  const results = await Promise.allSettled(operations);
+  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
 /** Writes the four keys at the same time. */
 export async function writeStoredUser(user: {
   token: string;
@@ -61,7 +69,7 @@ export async function writeStoredUser(user: {
   name: string;
   id: string;
 }): Promise<void> {
-  await Promise.all([
+  await allFour([
     setItem(USER_KEYS.token, user.token),
     setItem(USER_KEYS.role, user.role),
     setItem(USER_KEYS.name, user.name),
@@ -71,7 +79,7 @@ export async function writeStoredUser(user: {
 
 /** Removes the four keys at the same time. */
 export async function removeStoredUser(): Promise<void> {
-  await Promise.all([
+  await allFour([
     removeItem(USER_KEYS.token),
     removeItem(USER_KEYS.role),
     removeItem(USER_KEYS.name),

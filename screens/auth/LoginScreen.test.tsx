@@ -9,6 +9,13 @@ import { renderApp, settle } from '@/test/renderApp';
 // The router's screen carries the current path beside the testing library's queries.
 const pathname = () => (screen as unknown as { getPathname(): string }).getPathname();
 
+// Names of the root stack's entries, bottom first: a replaced screen is gone, a pushed one stays under.
+type NavState = { routes: { name: string; state?: NavState }[] };
+const rootStack = () =>
+  ((screen as unknown as { getRouterState(): NavState }).getRouterState().routes[0].state as NavState).routes.map(
+    (route) => route.name,
+  );
+
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/lib/api/auth', () => ({
   ...jest.requireActual('@/lib/api/auth'),
@@ -95,6 +102,7 @@ describe('LoginScreen', () => {
     await act(async () => releaseWrite());
     await settle();
     expect(pathname()).toBe('/');
+    expect(rootStack()).not.toContain('auth');
     expect(await readStoredUser()).toEqual({
       userToken: 'tok-1',
       userRole: 'مهندس',

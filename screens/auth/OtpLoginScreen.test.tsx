@@ -10,6 +10,13 @@ import { renderApp, settle } from '@/test/renderApp';
 // The router's screen carries the current path beside the testing library's queries.
 const pathname = () => (screen as unknown as { getPathname(): string }).getPathname();
 
+// Names of the root stack's entries, bottom first: a replaced screen is gone, a pushed one stays under.
+type NavState = { routes: { name: string; state?: NavState }[] };
+const rootStack = () =>
+  ((screen as unknown as { getRouterState(): NavState }).getRouterState().routes[0].state as NavState).routes.map(
+    (route) => route.name,
+  );
+
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/lib/api/auth', () => ({
   ...jest.requireActual('@/lib/api/auth'),
@@ -91,6 +98,7 @@ describe('OtpLoginScreen, phone step', () => {
 
   it.each([
     ['Persian digits vanish', '۰۹۱۲۱۲۳۴۵۶۷', ''],
+    ['Arabic-Indic digits vanish', '٠٩١٢١٢٣٤٥٦٧', ''],
     ['blanks and the plus go', '+98 912 123 4567', '98912123456'],
     ['ten digits gain a zero', '9121234567', '09121234567'],
   ])('keeps only ASCII digits in the phone field: %s', async (_case, typed, held) => {
@@ -185,6 +193,7 @@ describe('OtpLoginScreen, code step', () => {
     fireEvent.changeText(codeField(), '4821');
     await press('otp-submit');
     expect(pathname()).toBe('/');
+    expect(rootStack()).not.toContain('auth');
     expect(await readStoredUser()).toEqual({
       userToken: 'tok-7',
       userRole: 'پیمانکار',

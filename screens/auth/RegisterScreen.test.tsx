@@ -11,6 +11,13 @@ import { renderApp, settle } from '@/test/renderApp';
 // The router's screen carries the current path beside the testing library's queries.
 const pathname = () => (screen as unknown as { getPathname(): string }).getPathname();
 
+// Names of the root stack's entries, bottom first: a replaced screen is gone, a pushed one stays under.
+type NavState = { routes: { name: string; state?: NavState }[] };
+const rootStack = () =>
+  ((screen as unknown as { getRouterState(): NavState }).getRouterState().routes[0].state as NavState).routes.map(
+    (route) => route.name,
+  );
+
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/lib/api/auth', () => ({
   ...jest.requireActual('@/lib/api/auth'),
@@ -273,6 +280,33 @@ describe('RegisterScreen, code step', () => {
     expect(screen.queryByTestId('register-countdown')).toBeNull();
   });
 
+  it('keeps to one request at a time: a running resend or verification disables both buttons', async () => {
+    await reachCodeStep();
+    await passSeconds(60);
+    let answer!: (reply: { ok: boolean }) => void;
+    registerWithOtp.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await press('ارسال مجدد کد');
+    expect(screen.getByText('...')).toBeTruthy();
+    expect(screen.getByTestId('register-resend')).toBeDisabled();
+    fireEvent.changeText(field('کد تایید ۴ رقمی'), '1234');
+    await press('register-submit');
+    await press('register-resend');
+    expect(verify).not.toHaveBeenCalled();
+    expect(registerWithOtp).toHaveBeenCalledTimes(2);
+    await act(async () => answer({ ok: true }));
+    await settle();
+    expect(screen.getByText('تایید کد و ورود')).toBeTruthy();
+
+    // The countdown is back; let it run out, then verify with a reply that never comes.
+    await passSeconds(60);
+    verify.mockImplementation(() => new Promise(() => {}));
+    await press('register-submit');
+    expect(verify).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('register-resend')).toBeDisabled();
+    await press('register-resend');
+    expect(registerWithOtp).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['an empty code', ''],
     ['three digits', '123'],
@@ -307,6 +341,9 @@ describe('RegisterScreen, code step', () => {
     await press('register-submit');
     expect(verify).toHaveBeenCalledWith({ phone_number: '09121234567', otp_code: '1234' });
     expect(pathname()).toBe(path);
+    // A role form is pushed over the registration; home replaces it.
+    if (path === '/') expect(rootStack()).not.toContain('auth');
+    else expect(rootStack().slice(-2)).toEqual(['auth', 'menu']);
     expect((await readStoredUser()).userToken).toBe('tok-9');
   });
 

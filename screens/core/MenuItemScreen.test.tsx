@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
@@ -179,6 +180,16 @@ describe('MenuItemScreen: the placeholder page', () => {
 
     await act(async () => release());
     await waitFor(() => expect(screen).toHaveSegments(['auth', 'login']));
+  });
+
+  it('draws the gold back arrow and page icon and the sign-out icon', async () => {
+    await renderApp('/menu/unknown-page');
+    const icons = screen.UNSAFE_getAllByType(Ionicons).map(({ props }) => [props.name, props.size, props.color]);
+    expect(icons).toEqual([
+      ['arrow-forward', expect.any(Number), '#cbaf5e'],
+      ['document-outline', 64, '#cbaf5e'],
+      ['log-out-outline', expect.any(Number), expect.any(String)],
+    ]);
   });
 
   it('the back button goes back one screen', async () => {

@@ -1,3 +1,4 @@
+import React from 'react';
 import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 
@@ -269,5 +270,61 @@ describe('route files', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const route = require(`@/app/${file}`) as { default?: unknown };
     expect(typeof route.default).toBe('function');
+  });
+});
+
+describe('group layouts', () => {
+  // The layouts use no hooks, so calling them gives the element tree they declare.
+  function declared(layout: () => React.ReactElement) {
+    const element = layout() as React.ReactElement<{ children: React.ReactNode; screenOptions: object }>;
+    const screens = React.Children.toArray(element.props.children).map((child) => {
+      const { name, options } = (child as React.ReactElement<{ name: string; options: object }>).props;
+      return [name, options];
+    });
+    return { props: element.props as Record<string, unknown>, screens };
+  }
+
+  const layout = (file: string) => (jest.requireActual(`@/app/${file}`) as { default: () => React.ReactElement }).default;
+
+  it('the tab group declares its five titled tabs, then the eleven hidden routes, headers and bar off', () => {
+    const { props, screens } = declared(layout('(tabs)/_layout'));
+    expect(props.screenOptions).toEqual({ headerShown: false });
+    expect((props.tabBar as () => unknown)()).toBeNull();
+    expect(screens).toEqual([
+      ['index', { title: 'خانه' }],
+      ['projects', { title: 'پروژهها' }],
+      ['activity', { title: 'فعالیت' }],
+      ['messages', { title: 'پیامها' }],
+      ['profile-management', { title: 'پروفایل' }],
+      ...[
+        'online-support',
+        'all-profiles',
+        'account',
+        'requests',
+        'factories',
+        'responses',
+        'statistics',
+        'notifications',
+        'featured-items',
+        'manage-categories',
+        'incomplete-profile',
+      ].map((name) => [name, { href: null }]),
+    ]);
+  });
+
+  it('the auth stack declares otp-login, login and register without headers', () => {
+    const { props, screens } = declared(layout('auth/_layout'));
+    expect(props.screenOptions).toEqual({ headerShown: false });
+    expect(screens).toEqual([
+      ['otp-login', { headerShown: false }],
+      ['login', { headerShown: false }],
+      ['register', { headerShown: false }],
+    ]);
+  });
+
+  it('the menu stack declares the dispatcher and shows no header anywhere', () => {
+    const { props, screens } = declared(layout('menu/_layout'));
+    expect(props.screenOptions).toEqual({ headerShown: false });
+    expect(screens).toEqual([['[label]', { headerShown: false }]]);
   });
 });

@@ -66,6 +66,13 @@ describe('cards', () => {
     expect(card(4).queryByText(/تخفیف/)).toBeNull();
   });
 
+  it('a plan of the wrong shape does not break the list', async () => {
+    const odd = { id: 9, title: { fa: 'x' }, amount: 1000, duration_days: 30 };
+    await open((f) => f.on(PLANS_URL, { body: { ok: true, plans: [odd, PLANS[1], 'junk'] } }));
+    expect(card(9).getByText('۱٬۰۰۰ ریال')).toBeTruthy();
+    expect(card(2).getByText('پلن پایه')).toBeTruthy();
+  });
+
   it('shows the spinner text while the list loads', async () => {
     await open((f) => f.on(PLANS_URL, { hang: true }));
     expect(screen.getByText('در حال بارگذاری پلنها...')).toBeTruthy();

@@ -20,6 +20,11 @@ function errorText(error: unknown, fallback: string): string {
   return message ? message : fallback;
 }
 
+/** A text or number from the server as text; anything else (an object, null) as nothing. */
+function asLabel(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
 function hasDiscount(plan: SubscriptionPlan): boolean {
   return typeof plan.discount_percent === 'number' && plan.discount_percent > 0;
 }
@@ -109,7 +114,7 @@ export function SelectPlanFormScreen() {
                 onPress={() => setHighlighted(plan.id)}
                 style={[styles.card, isHighlighted && styles.cardHighlighted]}
               >
-                <Text style={styles.planTitle}>{plan.title ?? ''}</Text>
+                <Text style={styles.planTitle}>{asLabel(plan.title)}</Text>
                 {hasDiscount(plan) ? (
                   <Text style={styles.originalPrice}>{formatRialFa(plan.original_amount)}</Text>
                 ) : null}

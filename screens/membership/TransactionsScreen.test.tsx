@@ -170,6 +170,13 @@ describe('rows', () => {
     expect(screen.queryByText(/پرداخت:/)).toBeNull();
   });
 
+  it('a row of the wrong shape does not break the list', async () => {
+    const odd = { id: 6, status: 'paid', status_display: { fa: 'x' }, payment_setting: 'x', selected_at: 7 };
+    await open((f) => f.on(isList, pageReply([odd, row(2)], false)));
+    expect(screen.getByText('پلن (? روز)')).toBeTruthy();
+    expect(screen.getByText('پلن 2 (30 روز)')).toBeTruthy();
+  });
+
   it('an unknown status is slate and still shows its words; missing parts leave no line', async () => {
     const odd = {
       id: 5,

@@ -46,6 +46,11 @@ export function transactionsUrl(token: string, page: number): string {
   return `${API_BASE}api/live/transactions/?token=${encodeURIComponent(token)}&page=${page}&limit=${PAGE_LIMIT}`;
 }
 
+/** A text or number from the server as text; anything else (an object, null) as nothing. */
+function asLabel(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
 function asTransactions(value: unknown): PlanTransaction[] {
   if (!Array.isArray(value)) return [];
   return value.filter((t): t is PlanTransaction => !!t && typeof t === 'object');
@@ -65,7 +70,7 @@ function TransactionCard({ item }: { item: PlanTransaction }) {
             {`${setting.role_display ?? 'پلن'} (${days} روز)`}
           </Text>
           <View style={[styles.badge, { backgroundColor: `${color}20` }]} testID="transaction-badge">
-            <Text style={[styles.badgeText, { color }]}>{item.status_display ?? ''}</Text>
+            <Text style={[styles.badgeText, { color }]}>{asLabel(item.status_display)}</Text>
           </View>
         </View>
         <Text style={styles.line}>

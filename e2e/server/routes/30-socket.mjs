@@ -2,7 +2,9 @@
 // Sockets stay open until the app closes them; a test sends server frames with
 // POST /__test/push {path, frame}. Connections and the commands the app sends show in the log
 // as method "WS" (connections without a body, commands with the parsed frame as body).
-// state.socketRefuse = true closes every new socket at once (code 1011), to walk the reconnects.
+// state.socketRefuse = true closes every new socket at once (code 1011). The handshake has already
+// succeeded by then, so the app sees each attempt open and drop and retries after 1 s every time;
+// it does not play a server that refuses the connection.
 
 export function register(r) {
   const accept = (ws, { query, path }) => {

@@ -1,6 +1,6 @@
 // What each live-service function puts on the wire.
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
-import { useNativeFormData } from '@/test/parts';
+import { useNativeFormData, withNativeFormData } from '@/test/parts';
 
 import * as account from './account';
 import * as comments from './comments';
@@ -760,5 +760,211 @@ describe('requests of the live service', () => {
     const covered = new Set(rows.map((row) => row.fn));
     expect(exported.filter((name) => !covered.has(name))).toEqual([]);
     expect(new Set(exported).size).toBe(71);
+  });
+});
+
+// How each function reads its reply, with its failure text exactly as users see it.
+type Rule =
+  | ['status-first', string]
+  | ['body-first', string]
+  | ['both-flags', string]
+  | ['project']
+  | ['raw']
+  | ['status-only', string]
+  | ['two-path', string];
+
+const RULES: Record<string, Rule> = {
+  fetchChatMessages: ['status-first', 'Failed to fetch chat messages'],
+  markChatAsRead: ['status-first', 'Failed to mark messages as read'],
+  fetchConversations: ['status-first', 'Failed to fetch conversations'],
+  fetchConversationMessages: ['status-first', 'Failed to fetch conversation messages'],
+  sendMessage: ['status-first', 'Failed to send message'],
+  fetchBiddingRequests: ['status-first', 'Failed to fetch bidding requests'],
+  fetchBiddingRequestDetail: ['status-first', 'Failed to fetch bidding request'],
+  fetchFactoryBiddingRequests: ['status-first', 'Failed to fetch factory bidding requests'],
+  createBiddingRequest: ['status-first', 'Failed to create bidding request'],
+  fetchBiddingResponses: ['status-first', 'Failed to fetch bidding responses'],
+  createBiddingResponse: ['status-first', 'Failed to create bidding response'],
+  acceptBiddingResponse: ['status-first', 'Failed to accept bidding response'],
+  rejectBiddingResponse: ['status-first', 'Failed to reject bidding response'],
+  fetchMyResponses: ['status-first', 'Failed to fetch responses'],
+  fetchNotifications: ['status-first', 'Failed to fetch notifications'],
+  getUnreadNotificationsCount: ['status-first', 'Failed to fetch unread count'],
+  markNotificationAsRead: ['status-first', 'Failed to mark notification as read'],
+  markAllNotificationsAsRead: ['status-first', 'Failed to mark all notifications as read'],
+  fetchStories: ['status-first', 'Failed to fetch stories'],
+  fetchActiveStories: ['status-first', 'Failed to fetch active stories'],
+  fetchStoryDetail: ['status-first', 'Failed to fetch story detail'],
+  fetchActiveBuilderSlides: ['status-first', 'Failed to fetch active builder slides'],
+  fetchFeaturedProjects: ['status-only', 'Failed to fetch featured projects'],
+  fetchBarterRequests: ['status-first', 'Failed to fetch barter requests'],
+  fetchBarterDetail: ['status-first', 'Failed to fetch barter detail'],
+  getBarterRequestDetail: ['status-first', 'Failed to fetch barter detail'],
+  fetchMyBarterRequests: ['status-first', 'Failed to fetch my barter requests'],
+  createBarterRequest: ['body-first', 'Failed to create barter request'],
+  updateBarterRequest: ['body-first', 'Failed to update barter request'],
+  deleteBarterRequest: ['body-first', 'Failed to delete barter request'],
+  fetchFactoryProducts: ['status-first', 'Failed to fetch products'],
+  fetchProductDetail: ['status-first', 'Failed to fetch product detail'],
+  getFactoryProductDetail: ['status-first', 'Failed to fetch product detail'],
+  fetchMyFactoryProducts: ['status-first', 'Failed to fetch my products'],
+  createFactoryProduct: ['body-first', 'Failed to create product'],
+  updateFactoryProduct: ['body-first', 'Failed to update product'],
+  deleteFactoryProduct: ['body-first', 'Failed to delete product'],
+  fetchMyBuilderProjects: ['project'],
+  fetchBuilderProjectDetail: ['project'],
+  createBuilderProject: ['project'],
+  updateBuilderProject: ['project'],
+  deleteBuilderProject: ['project'],
+  fetchConstructionProjects: ['status-first', 'Failed to fetch construction projects'],
+  fetchBuilders: ['raw'],
+  fetchBuilderDetail: ['raw'],
+  fetchProjectDetail: ['raw'],
+  fetchFactories: ['status-first', 'Failed to fetch factories'],
+  fetchFactoryStandards: ['raw'],
+  fetchFactoryPreviousProjects: ['raw'],
+  fetchFactoryCatalog: ['raw'],
+  fetchFactoryPhotos: ['raw'],
+  fetchEngineerCategories: ['two-path', 'Failed to fetch engineer categories'],
+  fetchEngineers: ['status-first', 'Failed to fetch engineers'],
+  fetchEngineerDetail: ['raw'],
+  fetchContractorCategories: ['two-path', 'Failed to fetch contractor categories'],
+  fetchContractors: ['status-first', 'Failed to fetch contractors'],
+  fetchContractorDetail: ['raw'],
+  fetchOfficialRepresentativeDetail: ['raw'],
+  fetchRepresentativeAuthorization: ['raw'],
+  fetchProfileComments: ['raw'],
+  addComment: ['raw'],
+  checkCanComment: ['raw'],
+  fetchArchivedProfiles: ['both-flags', 'خطا در بارگیری آرشیو'],
+  checkArchivedProfile: ['raw'],
+  toggleArchivedProfile: ['raw'],
+  fetchActivityStats: ['status-first', 'Failed to fetch activity stats'],
+  fetchDetailedStats: ['status-first', 'Failed to fetch detailed stats'],
+  fetchUserStats: ['both-flags', 'خطا در دریافت آمار'],
+  updateProfilebin: ['both-flags', 'خطا در بهروزرسانی پروفایل'],
+  changePassword: ['both-flags', 'خطا در تغییر رمز عبور'],
+  submitContactForm: ['raw'],
+};
+
+// [status, body, what comes back: {value} for the body itself or {error} with the text]
+type Case = [number, unknown, { value: true } | { error: string }];
+
+function casesOf(rule: Rule): Case[] {
+  const refused = { success: false, error: 'رد شد' };
+  switch (rule[0]) {
+    case 'status-first':
+      return [
+        [503, refused, { error: `${rule[1]}: 503` }],
+        [401, { success: true }, { error: `${rule[1]}: 401` }],
+        [200, { success: false }, { error: rule[1] }],
+        [200, { success: false, error: '' }, { error: rule[1] }],
+        [200, refused, { error: 'رد شد' }],
+        [200, { success: true }, { value: true }],
+      ];
+    case 'two-path':
+      return [
+        [503, refused, { error: `${rule[1]}: 503` }],
+        [404, {}, { error: `${rule[1]}: 404` }],
+        [200, { success: false }, { error: rule[1] }],
+        [200, refused, { error: 'رد شد' }],
+        [200, { success: true }, { value: true }],
+      ];
+    case 'body-first':
+      return [
+        [503, refused, { error: 'رد شد' }],
+        [400, {}, { error: rule[1] }],
+        [500, { success: true }, { error: rule[1] }],
+        [200, { success: false, error: '' }, { error: rule[1] }],
+        [201, { success: true }, { value: true }],
+      ];
+    case 'both-flags':
+      return [
+        [401, refused, { error: 'رد شد' }],
+        [400, {}, { error: rule[1] }],
+        [500, { success: true }, { error: rule[1] }],
+        [200, { success: false }, { error: rule[1] }],
+        [200, { success: true }, { value: true }],
+      ];
+    case 'project':
+      return [
+        [403, {}, { error: 'خطای سرور (403)' }],
+        [500, { success: true }, { error: 'خطای سرور (500)' }],
+        [200, { success: false }, { error: 'خطای سرور (200)' }],
+        [400, refused, { error: 'رد شد' }],
+        [200, {}, { value: true }],
+      ];
+    case 'raw':
+      return [
+        [500, refused, { value: true }],
+        [404, { success: false }, { value: true }],
+        [200, { success: true, is_archived: true }, { value: true }],
+      ];
+    case 'status-only':
+      return [
+        [503, { success: true }, { error: `${rule[1]}: 503` }],
+        [200, refused, { value: true }],
+      ];
+  }
+}
+
+describe('reply rules of the live service', () => {
+  withNativeFormData();
+
+  const firstCall = new Map<string, () => Promise<unknown>>();
+  for (const row of rows) if (!firstCall.has(row.fn)) firstCall.set(row.fn, row.call);
+
+  it('knows the rule of every function that has a request row', () => {
+    expect(Object.keys(RULES).sort()).toEqual([...firstCall.keys()].sort());
+  });
+
+  it.each(Object.entries(RULES))('%s reads its reply by the %j rule', async (fn, rule) => {
+    for (const [status, body, expected] of casesOf(rule)) {
+      fake.reset();
+      fake.on(() => true, { status, body });
+      let outcome: { value: unknown } | { error: string };
+      try {
+        outcome = { value: await firstCall.get(fn)!() };
+      } catch (err) {
+        outcome = { error: (err as Error).message };
+      }
+      // A success hands back the parsed body itself.
+      expect([status, body, outcome]).toEqual([status, body, 'value' in expected ? { value: body } : expected]);
+    }
+  });
+});
+
+describe('replies passed on as the server sent them', () => {
+  withNativeFormData();
+
+  // Only these replies get absolute media addresses.
+  const RESHAPED = new Set([
+    'fetchActiveStories',
+    'fetchStoryDetail',
+    'fetchActiveBuilderSlides',
+    'fetchBarterRequests',
+    'fetchBarterDetail',
+    'fetchFactoryProducts',
+    'fetchProductDetail',
+    'fetchMyFactoryProducts',
+  ]);
+  const media = {
+    media_file: 'media/s.mp4',
+    thumbnail: '/media/t.jpg',
+    image: 'media/h.jpg',
+    images: ['media/a.jpg', ''],
+    product_images: ['media/p.jpg'],
+    factory: { avatar: 'media/f.jpg' },
+  };
+  const body = {
+    success: true,
+    data: { ...media, stories: [media], sliders: [media], barters: [media], products: [media], factories: [media] },
+  };
+  const untouched = [...new Set(rows.map((row) => row.fn))].filter((fn) => !RESHAPED.has(fn));
+
+  it.each(untouched)('%s keeps every media address', async (fn) => {
+    fake.reset();
+    fake.on(() => true, { status: 200, body });
+    await expect(rows.find((row) => row.fn === fn)!.call()).resolves.toEqual(body);
   });
 });

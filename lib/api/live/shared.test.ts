@@ -380,6 +380,66 @@ describe('media reshaping', () => {
     expect((await live.fetchBarterRequests('tok')).data?.barters).toEqual([null, 7]);
   });
 
+  it.each([
+    ['fetchActiveStories', () => live.fetchActiveStories(), 'stories'],
+    ['fetchActiveBuilderSlides', () => live.fetchActiveBuilderSlides(), 'sliders'],
+    ['fetchBarterRequests', () => live.fetchBarterRequests('tok'), 'barters'],
+    ['fetchFactoryProducts', () => live.fetchFactoryProducts('tok'), 'products'],
+    ['fetchMyFactoryProducts', () => live.fetchMyFactoryProducts('tok'), 'products'],
+  ] as [string, () => Promise<unknown>, string][])('%s leaves a reply of the wrong shape as it is', async (_name, call, key) => {
+    for (const body of [
+      { success: true, data: null },
+      { success: true, data: 'none' },
+      { success: true, data: { [key]: { id: 1, image: 'media/x.jpg' } } },
+      { success: true, data: { [key]: [null, 'media/x.jpg', 3, ['media/y.jpg']] } },
+    ]) {
+      fake.reset();
+      answer(200, body);
+      expect(await call()).toEqual(body);
+    }
+  });
+
+  it.each([
+    ['fetchStoryDetail', () => live.fetchStoryDetail('', 1)],
+    ['fetchBarterDetail', () => live.fetchBarterDetail('tok', 1)],
+    ['fetchProductDetail', () => live.fetchProductDetail('tok', 1)],
+  ] as [string, () => Promise<unknown>][])('%s leaves a data of the wrong shape as it is', async (_name, call) => {
+    for (const data of [null, 'none', 7, ['media/x.jpg']]) {
+      fake.reset();
+      answer(200, { success: true, data });
+      expect(await call()).toEqual({ success: true, data });
+    }
+  });
+
+  it('leaves image lists and factories that are not lists or records as they are', async () => {
+    const odd = { id: 1, images: 'media/a.jpg', image_urls: { a: 1 }, image_thumbnails: 5, factory: 'کارخانه' };
+    const oddProduct = { id: 2, images: 'media/a.jpg', product_images: { a: 1 }, factory: ['media/f.jpg'] };
+    fake.on(/barter-requests/, { body: { success: true, data: { barters: [odd] } } });
+    fake.on(/section=my/, { body: { success: true, data: { products: [oddProduct] } } });
+    fake.on(/factory-products/, { body: { success: true, data: { products: [oddProduct] } } });
+    fake.on(/products\/2\//, { body: { success: true, data: oddProduct } });
+    expect((await live.fetchBarterRequests('tok')).data?.barters).toEqual([odd]);
+    expect((await live.fetchFactoryProducts('tok')).data?.products).toEqual([oddProduct]);
+    expect((await live.fetchMyFactoryProducts('tok')).data?.products).toEqual([oddProduct]);
+    expect((await live.fetchProductDetail('tok', 2)).data).toEqual(oddProduct);
+  });
+
+  it.each([
+    ['fetchBarterDetail', () => live.fetchBarterDetail('tok', 1)],
+    ['fetchProductDetail', () => live.fetchProductDetail('tok', 1)],
+  ] as [string, () => Promise<{ data?: Record<string, unknown> }>][])(
+    '%s passes a missing or null factory on unchanged',
+    async (_name, call) => {
+      for (const record of [{ id: 1 }, { id: 1, factory: null }]) {
+        fake.reset();
+        answer(200, { success: true, data: record });
+        const data = (await call()).data!;
+        expect(data.factory).toBe(record.factory);
+        expect('factory' in data).toBe('factory' in record);
+      }
+    },
+  );
+
   it('does not change the parsed body it was given', async () => {
     const body = { success: true, data: { stories: [{ media_file: 'media/x.jpg' }] } };
     fake.on(() => true, () => ({ body }));

@@ -309,6 +309,11 @@ export function normalizeImageArray(list: unknown): unknown[] | null {
 
 type Rec = Record<string, unknown>;
 
+/** An image list of a record; a value that is neither a list nor missing is left as it is. */
+function imageList(value: unknown): unknown {
+  return value === undefined || value === null || Array.isArray(value) ? normalizeImageArray(value) : value;
+}
+
 function isRecord(value: unknown): value is Rec {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -336,7 +341,7 @@ export function reshapeSlide(slide: unknown): unknown {
 export function reshapeBarter(barter: unknown): unknown {
   if (!isRecord(barter)) return barter;
   const copy: Rec = { ...barter };
-  for (const field of ['images', 'image_urls', 'image_thumbnails']) copy[field] = normalizeImageArray(copy[field]);
+  for (const field of ['images', 'image_urls', 'image_thumbnails']) copy[field] = imageList(copy[field]);
   return withFactoryAvatar(copy);
 }
 
@@ -345,7 +350,7 @@ export function reshapeProduct(product: unknown): unknown {
   if (!isRecord(product)) return product;
   const copy: Rec = { ...product };
   for (const field of ['product_images', 'images']) {
-    const list = normalizeImageArray(copy[field]);
+    const list = imageList(copy[field]);
     if (list === null) delete copy[field];
     else copy[field] = list;
   }
@@ -356,7 +361,7 @@ export function reshapeProduct(product: unknown): unknown {
 export function reshapeOwnProduct(product: unknown): unknown {
   if (!isRecord(product)) return product;
   const copy: Rec = { ...product };
-  for (const field of ['product_images', 'images']) copy[field] = normalizeImageArray(copy[field]);
+  for (const field of ['product_images', 'images']) copy[field] = imageList(copy[field]);
   return withFactoryAvatar(copy);
 }
 
