@@ -46,7 +46,7 @@ try {
   code = await new Promise((resolve) => {
     const child = spawn(
       process.execPath,
-      ['--test', '--test-reporter=spec', '--test-concurrency=1', '--test-force-exit', '--test-timeout=180000', ...files],
+      ['--test', '--test-concurrency=1', '--test-force-exit', '--test-timeout=180000', ...files],
       { cwd: ROOT, stdio: 'inherit', env: process.env },
     );
     child.on('exit', (c, signal) => resolve(signal ? 1 : c ?? 1));

@@ -5,18 +5,18 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { KeyboardAwareScreen } from '@/components/KeyboardAwareScreen';
-import { useUser } from '@/context/UserContext';
 import { apiLogin } from '@/lib/api/auth';
 import { showAlert } from '@/lib/platform/alert';
 
 import { AuthButton } from './AuthButton';
-import { errorText, signInRecord } from './authReply';
+import { errorText } from './authReply';
 import { AUTH_COLORS, authStyles } from './authStyles';
 import { useBusyAction } from './useBusyAction';
+import { useSignIn } from './useSignIn';
 
 export function LoginScreen() {
   const router = useRouter();
-  const { setFromBackend } = useUser();
+  const signIn = useSignIn();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
@@ -31,15 +31,7 @@ export function LoginScreen() {
     await run(async () => {
       try {
         const reply = await apiLogin(phone, password);
-        const record = signInRecord(reply);
-        if (record) {
-          try {
-            await setFromBackend(record);
-          } catch {
-            // Storing the user is best effort; the user is signed in for this run either way.
-          }
-          router.replace('/');
-        }
+        if (await signIn(reply)) router.replace('/');
       } catch (error) {
         showAlert('خطا', errorText(error, 'مشکل در ورود'));
       }

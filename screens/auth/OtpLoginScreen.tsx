@@ -5,22 +5,22 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useUser } from '@/context/UserContext';
 import { apiSendOtpLogin, apiVerifyOtpLogin } from '@/lib/api/auth';
 import { showAlert } from '@/lib/platform/alert';
 import * as smsReader from '@/lib/platform/sms';
 
 import { AuthButton } from './AuthButton';
-import { errorText, signInRecord } from './authReply';
+import { errorText } from './authReply';
 import { AUTH_COLORS, authStyles } from './authStyles';
 import { useBusyAction } from './useBusyAction';
+import { useSignIn } from './useSignIn';
 import { extractOtpFromText, normalizePhone } from './phone';
 
 type Step = 'enter_phone' | 'enter_otp';
 
 export function OtpLoginScreen() {
   const router = useRouter();
-  const { setFromBackend } = useUser();
+  const signIn = useSignIn();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [step, setStep] = useState<Step>('enter_phone');
@@ -88,15 +88,7 @@ export function OtpLoginScreen() {
     await run(async () => {
       try {
         const reply = await apiVerifyOtpLogin({ phone_number: phone, otp_code: code });
-        const record = signInRecord(reply);
-        if (record) {
-          try {
-            await setFromBackend(record);
-          } catch {
-            // Storing the user is best effort; the user is signed in for this run either way.
-          }
-          router.replace('/');
-        }
+        if (await signIn(reply)) router.replace('/');
       } catch (error) {
         showAlert('خطا', errorText(error, 'مشکل در ورود با کد'));
       }

@@ -6,16 +6,16 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { KeyboardAwareScreen } from '@/components/KeyboardAwareScreen';
-import { useUser } from '@/context/UserContext';
 import { apiRegisterWithOtp, apiVerifyRegisterOtp, type RoleKey } from '@/lib/api/auth';
 import { SITE_BASE } from '@/lib/config';
 import { showAlert } from '@/lib/platform/alert';
 import { openExternalUrl } from '@/lib/platform/linking';
 
 import { AuthButton } from './AuthButton';
-import { errorText, roleFormRoute, signInRecord } from './authReply';
+import { errorText, roleFormRoute } from './authReply';
 import { AUTH_COLORS, authStyles } from './authStyles';
 import { useBusyAction } from './useBusyAction';
+import { useSignIn } from './useSignIn';
 import { normalizePhone } from './phone';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -39,7 +39,7 @@ type Step = 'form' | 'otp';
 
 export function RegisterScreen() {
   const router = useRouter();
-  const { setFromBackend } = useUser();
+  const signIn = useSignIn();
   const [step, setStep] = useState<Step>('form');
   const [userName, setUserName] = useState('');
   const [phone, setPhone] = useState('');
@@ -95,13 +95,8 @@ export function RegisterScreen() {
     await run(async () => {
       try {
         const reply = await apiVerifyRegisterOtp({ phone_number: phone, otp_code: code });
-        const record = signInRecord(reply);
+        const record = await signIn(reply);
         if (!record) return;
-        try {
-          await setFromBackend(record);
-        } catch {
-          // Storing the user is best effort; the user is signed in for this run either way.
-        }
         const formRoute = roleFormRoute(record.role);
         if (formRoute) router.push(formRoute);
         else router.replace('/');
