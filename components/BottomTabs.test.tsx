@@ -8,10 +8,6 @@ import { BottomTabs, getTabsByRole, type TabItem } from '@/components/BottomTabs
 import type { RoleLabel } from '@/context/UserContext';
 import { settle } from '@/test/renderApp';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 
 let mockRole: RoleLabel | null | undefined;
 let mockProps: { tabs?: TabItem[]; activeTab?: string } = {};

@@ -4,10 +4,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 
 function withBottomInset(bottom: number) {
   return function Wrapper({ children }: { children: ReactNode }) {

@@ -1,15 +1,8 @@
 // Test helpers around the real route tree.
-//
-// Test files that render routes must also mock the safe-area library, since its native provider
-// draws nothing under jest:
-//   jest.mock(
-//     'react-native-safe-area-context',
-//     () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-//   );
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { act, renderRouter, type RenderRouterOptions } from 'expo-router/testing-library';
+import { act, renderRouter, screen, type RenderRouterOptions } from 'expo-router/testing-library';
 
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 
@@ -94,3 +87,14 @@ export function mockScreenModules(modules: readonly string[]): void {
     });
   }
 }
+
+/** The current path, as the router sees it. */
+export const currentPathname = (): string => (screen as unknown as { getPathname(): string }).getPathname();
+
+type NavState = { routes: { name: string; state?: NavState }[] };
+
+/** Names of the root stack's entries, bottom first: a replaced screen is gone, a pushed one stays under. */
+export const rootStackRoutes = (): string[] =>
+  ((screen as unknown as { getRouterState(): NavState }).getRouterState().routes[0].state as NavState).routes.map(
+    (route) => route.name,
+  );

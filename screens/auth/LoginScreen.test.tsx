@@ -4,19 +4,9 @@ import * as SecureStore from 'expo-secure-store';
 import { apiLogin } from '@/lib/api/auth';
 import { showAlert } from '@/lib/platform/alert';
 import { readStoredUser } from '@/lib/platform/storage';
-import { renderApp, settle } from '@/test/renderApp';
+import { currentPathname, renderApp, rootStackRoutes, settle } from '@/test/renderApp';
 
-// The router's screen carries the current path beside the testing library's queries.
-const pathname = () => (screen as unknown as { getPathname(): string }).getPathname();
 
-// Names of the root stack's entries, bottom first: a replaced screen is gone, a pushed one stays under.
-type NavState = { routes: { name: string; state?: NavState }[] };
-const rootStack = () =>
-  ((screen as unknown as { getRouterState(): NavState }).getRouterState().routes[0].state as NavState).routes.map(
-    (route) => route.name,
-  );
-
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/lib/api/auth', () => ({
   ...jest.requireActual('@/lib/api/auth'),
   apiLogin: jest.fn(),
@@ -35,7 +25,7 @@ beforeEach(() => {
 
 async function openLogin() {
   await renderApp('/auth/login');
-  expect(pathname()).toBe('/auth/login');
+  expect(currentPathname()).toBe('/auth/login');
 }
 
 function fill(phone: string, password: string) {
@@ -97,12 +87,12 @@ describe('LoginScreen', () => {
 
     expect(login).toHaveBeenCalledWith(' +98 ۹۱۲ 123-4567 ', 'pa ss');
     // The token write is still running: no navigation yet.
-    expect(pathname()).toBe('/auth/login');
+    expect(currentPathname()).toBe('/auth/login');
 
     await act(async () => releaseWrite());
     await settle();
-    expect(pathname()).toBe('/');
-    expect(rootStack()).not.toContain('auth');
+    expect(currentPathname()).toBe('/');
+    expect(rootStackRoutes()).not.toContain('auth');
     expect(await readStoredUser()).toEqual({
       userToken: 'tok-1',
       userRole: 'مهندس',
@@ -122,7 +112,7 @@ describe('LoginScreen', () => {
     await openLogin();
     fill('09121234567', 'secret');
     await submit();
-    expect(pathname()).toBe('/auth/login');
+    expect(currentPathname()).toBe('/auth/login');
     expect(alert).not.toHaveBeenCalled();
     expect(await readStoredUser()).toEqual({ userToken: null, userRole: null, userName: null, userId: null });
     expect(screen.getByText('ورود')).toBeTruthy();
@@ -138,7 +128,7 @@ describe('LoginScreen', () => {
     fill('09121234567', 'secret');
     await submit();
     expect(alert).toHaveBeenCalledWith('خطا', text);
-    expect(pathname()).toBe('/auth/login');
+    expect(currentPathname()).toBe('/auth/login');
     expect(screen.getByText('ورود')).toBeTruthy();
   });
 
@@ -177,6 +167,6 @@ describe('LoginScreen', () => {
     await act(async () => {
       fireEvent.press(screen.getByText(link));
     });
-    expect(pathname()).toBe(path);
+    expect(currentPathname()).toBe(path);
   });
 });

@@ -2,13 +2,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KeyboardAwareScreen } from '@/components/KeyboardAwareScreen';
 import { apiLogin } from '@/lib/api/auth';
 import { showAlert } from '@/lib/platform/alert';
 
 import { AuthButton } from './AuthButton';
+import { AuthInput } from './AuthInput';
 import { errorText } from './authReply';
 import { AUTH_COLORS, authStyles } from './authStyles';
 import { useBusyAction } from './useBusyAction';
@@ -44,21 +45,18 @@ export function LoginScreen() {
       <Text style={authStyles.subtitle}>شماره تلفن و رمز عبور را وارد کنید</Text>
 
       <View style={authStyles.card}>
-        <TextInput
+        <AuthInput
           testID="login-phone"
-          style={authStyles.input}
           placeholder="شماره تلفن"
-          placeholderTextColor={AUTH_COLORS.muted}
           keyboardType="phone-pad"
           value={phone}
           onChangeText={setPhone}
         />
         <View style={styles.passwordRow}>
-          <TextInput
+          <AuthInput
             testID="login-password"
-            style={[authStyles.input, styles.passwordInput]}
+            style={styles.passwordInput}
             placeholder="رمز عبور"
-            placeholderTextColor={AUTH_COLORS.muted}
             secureTextEntry={!showPassword}
             autoCapitalize="none"
             autoCorrect={false}

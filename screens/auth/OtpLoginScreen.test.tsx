@@ -5,19 +5,9 @@ import { apiSendOtpLogin, apiVerifyOtpLogin } from '@/lib/api/auth';
 import { showAlert } from '@/lib/platform/alert';
 import * as smsReader from '@/lib/platform/sms';
 import { readStoredUser } from '@/lib/platform/storage';
-import { renderApp, settle } from '@/test/renderApp';
+import { currentPathname, renderApp, rootStackRoutes, settle } from '@/test/renderApp';
 
-// The router's screen carries the current path beside the testing library's queries.
-const pathname = () => (screen as unknown as { getPathname(): string }).getPathname();
 
-// Names of the root stack's entries, bottom first: a replaced screen is gone, a pushed one stays under.
-type NavState = { routes: { name: string; state?: NavState }[] };
-const rootStack = () =>
-  ((screen as unknown as { getRouterState(): NavState }).getRouterState().routes[0].state as NavState).routes.map(
-    (route) => route.name,
-  );
-
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/lib/api/auth', () => ({
   ...jest.requireActual('@/lib/api/auth'),
   apiSendOtpLogin: jest.fn(),
@@ -192,8 +182,8 @@ describe('OtpLoginScreen, code step', () => {
     await openAtCodeStep();
     fireEvent.changeText(codeField(), '4821');
     await press('otp-submit');
-    expect(pathname()).toBe('/');
-    expect(rootStack()).not.toContain('auth');
+    expect(currentPathname()).toBe('/');
+    expect(rootStackRoutes()).not.toContain('auth');
     expect(await readStoredUser()).toEqual({
       userToken: 'tok-7',
       userRole: 'پیمانکار',
@@ -218,10 +208,10 @@ describe('OtpLoginScreen, code step', () => {
     await openAtCodeStep();
     fireEvent.changeText(codeField(), '4821');
     await press('otp-submit');
-    expect(pathname()).toBe('/auth/otp-login');
+    expect(currentPathname()).toBe('/auth/otp-login');
     await act(async () => releaseWrite());
     await settle();
-    expect(pathname()).toBe('/');
+    expect(currentPathname()).toBe('/');
   });
 
   it('a reply without a token changes nothing', async () => {
@@ -229,7 +219,7 @@ describe('OtpLoginScreen, code step', () => {
     await openAtCodeStep();
     fireEvent.changeText(codeField(), '4821');
     await press('otp-submit');
-    expect(pathname()).toBe('/auth/otp-login');
+    expect(currentPathname()).toBe('/auth/otp-login');
     expect(alert).not.toHaveBeenCalled();
     expect(screen.getByText('ورود')).toBeTruthy();
     expect((await readStoredUser()).userToken).toBeNull();
@@ -250,7 +240,7 @@ describe('OtpLoginScreen, code step', () => {
   it('the password link opens the password screen', async () => {
     await openAtCodeStep();
     await press('ورود با رمز عبور');
-    expect(pathname()).toBe('/auth/login');
+    expect(currentPathname()).toBe('/auth/login');
   });
 });
 

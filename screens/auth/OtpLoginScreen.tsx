@@ -2,7 +2,7 @@
 // the device's SMS reader (where there is one) fills the code in; the user still taps to verify.
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiSendOtpLogin, apiVerifyOtpLogin } from '@/lib/api/auth';
@@ -10,8 +10,9 @@ import { showAlert } from '@/lib/platform/alert';
 import * as smsReader from '@/lib/platform/sms';
 
 import { AuthButton } from './AuthButton';
+import { AuthInput, CodeInput } from './AuthInput';
 import { errorText } from './authReply';
-import { AUTH_COLORS, authStyles } from './authStyles';
+import { authStyles } from './authStyles';
 import { useBusyAction } from './useBusyAction';
 import { useSignIn } from './useSignIn';
 import { extractOtpFromText, normalizePhone } from './phone';
@@ -108,26 +109,15 @@ export function OtpLoginScreen() {
         </Text>
 
         <View style={authStyles.card}>
-          <TextInput
+          <AuthInput
             testID="otp-phone"
-            style={authStyles.input}
             placeholder="شماره تلفن"
-            placeholderTextColor={AUTH_COLORS.muted}
             keyboardType="phone-pad"
             value={phone}
             onChangeText={(text) => setPhone(normalizePhone(text))}
           />
           {codeStep ? (
-            <TextInput
-              testID="otp-code"
-              style={authStyles.input}
-              placeholder="کد تایید 4 رقمی"
-              placeholderTextColor={AUTH_COLORS.muted}
-              keyboardType="number-pad"
-              maxLength={4}
-              value={code}
-              onChangeText={(text) => setCode(text.slice(0, 4))}
-            />
+            <CodeInput testID="otp-code" placeholder="کد تایید 4 رقمی" value={code} onChangeText={setCode} />
           ) : null}
           {codeStep ? (
             <AuthButton testID="otp-submit" label="ورود" icon="arrow-back" busy={busy} onPress={onVerifyOtp} />

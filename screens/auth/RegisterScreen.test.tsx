@@ -6,19 +6,9 @@ import { SITE_BASE } from '@/lib/config';
 import { showAlert } from '@/lib/platform/alert';
 import { openExternalUrl } from '@/lib/platform/linking';
 import { readStoredUser } from '@/lib/platform/storage';
-import { renderApp, settle } from '@/test/renderApp';
+import { currentPathname, renderApp, rootStackRoutes, settle } from '@/test/renderApp';
 
-// The router's screen carries the current path beside the testing library's queries.
-const pathname = () => (screen as unknown as { getPathname(): string }).getPathname();
 
-// Names of the root stack's entries, bottom first: a replaced screen is gone, a pushed one stays under.
-type NavState = { routes: { name: string; state?: NavState }[] };
-const rootStack = () =>
-  ((screen as unknown as { getRouterState(): NavState }).getRouterState().routes[0].state as NavState).routes.map(
-    (route) => route.name,
-  );
-
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/lib/api/auth', () => ({
   ...jest.requireActual('@/lib/api/auth'),
   apiRegisterWithOtp: jest.fn(),
@@ -53,7 +43,7 @@ async function press(testIdOrText: string) {
 
 async function openRegister() {
   await renderApp('/auth/register');
-  expect(pathname()).toBe('/auth/register');
+  expect(currentPathname()).toBe('/auth/register');
 }
 
 function fillForm({ name = 'ali', phone = '09121234567', password = 'secret1', terms = true } = {}) {
@@ -239,7 +229,7 @@ describe('RegisterScreen, form step', () => {
   it('the sign-in link opens the password screen', async () => {
     await openRegister();
     await press('وارد شوید');
-    expect(pathname()).toBe('/auth/login');
+    expect(currentPathname()).toBe('/auth/login');
   });
 });
 
@@ -340,10 +330,10 @@ describe('RegisterScreen, code step', () => {
     fireEvent.changeText(field('کد تایید ۴ رقمی'), '1234');
     await press('register-submit');
     expect(verify).toHaveBeenCalledWith({ phone_number: '09121234567', otp_code: '1234' });
-    expect(pathname()).toBe(path);
+    expect(currentPathname()).toBe(path);
     // A role form is pushed over the registration; home replaces it.
-    if (path === '/') expect(rootStack()).not.toContain('auth');
-    else expect(rootStack().slice(-2)).toEqual(['auth', 'menu']);
+    if (path === '/') expect(rootStackRoutes()).not.toContain('auth');
+    else expect(rootStackRoutes().slice(-2)).toEqual(['auth', 'menu']);
     expect((await readStoredUser()).userToken).toBe('tok-9');
   });
 
@@ -352,10 +342,10 @@ describe('RegisterScreen, code step', () => {
     verify.mockResolvedValue({ ok: true, token: 'tok-9', user: { id: 9, role: 'contractor', user_name: 'ali' } });
     fireEvent.changeText(field('کد تایید ۴ رقمی'), '1234');
     await press('register-submit');
-    expect(pathname()).toBe('/menu/contractor-info-form');
+    expect(currentPathname()).toBe('/menu/contractor-info-form');
     await act(async () => router.back());
     await settle();
-    expect(pathname()).toBe('/auth/register');
+    expect(currentPathname()).toBe('/auth/register');
     expect(field('کد تایید ۴ رقمی').props.value).toBe('1234');
     await press('register-submit');
     expect(verify).toHaveBeenCalledTimes(2);
@@ -379,7 +369,7 @@ describe('RegisterScreen, code step', () => {
     verify.mockResolvedValue({ ok: true, token: 'tok-9' });
     fireEvent.changeText(field('کد تایید ۴ رقمی'), '1234');
     await press('register-submit');
-    expect(pathname()).toBe('/auth/register');
+    expect(currentPathname()).toBe('/auth/register');
     expect(alert).not.toHaveBeenCalled();
     expect((await readStoredUser()).userToken).toBeNull();
     expect(screen.getByText('تایید کد و ورود')).toBeTruthy();
@@ -394,6 +384,6 @@ describe('RegisterScreen, code step', () => {
     fireEvent.changeText(field('کد تایید ۴ رقمی'), '1234');
     await press('register-submit');
     expect(alert).toHaveBeenCalledWith('خطا', text);
-    expect(pathname()).toBe('/auth/register');
+    expect(currentPathname()).toBe('/auth/register');
   });
 });

@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KeyboardAwareScreen } from '@/components/KeyboardAwareScreen';
 import { apiRegisterWithOtp, apiVerifyRegisterOtp, type RoleKey } from '@/lib/api/auth';
@@ -12,6 +12,7 @@ import { showAlert } from '@/lib/platform/alert';
 import { openExternalUrl } from '@/lib/platform/linking';
 
 import { AuthButton } from './AuthButton';
+import { AuthInput, CodeInput } from './AuthInput';
 import { errorText, roleFormRoute } from './authReply';
 import { AUTH_COLORS, authStyles } from './authStyles';
 import { useBusyAction } from './useBusyAction';
@@ -141,31 +142,26 @@ export function RegisterScreen() {
       <View style={authStyles.card}>
         {formStep ? (
           <>
-            <TextInput
+            <AuthInput
               testID="register-username"
-              style={authStyles.input}
               placeholder="نام کاربری"
-              placeholderTextColor={AUTH_COLORS.muted}
               autoCapitalize="none"
               autoCorrect={false}
               value={userName}
               onChangeText={setUserName}
             />
-            <TextInput
+            <AuthInput
               testID="register-phone"
-              style={authStyles.input}
               placeholder="شماره تلفن"
-              placeholderTextColor={AUTH_COLORS.muted}
               keyboardType="phone-pad"
               value={phone}
               onChangeText={(text) => setPhone(normalizePhone(text))}
             />
             <View>
-              <TextInput
+              <AuthInput
                 testID="register-password"
-                style={[authStyles.input, passwordError ? styles.inputError : null]}
+                style={passwordError ? styles.inputError : null}
                 placeholder="رمز عبور (حداقل ۶ کاراکتر)"
-                placeholderTextColor={AUTH_COLORS.muted}
                 secureTextEntry
                 autoCapitalize="none"
                 autoCorrect={false}
@@ -252,16 +248,7 @@ export function RegisterScreen() {
           </>
         ) : (
           <>
-            <TextInput
-              testID="register-code"
-              style={authStyles.input}
-              placeholder="کد تایید ۴ رقمی"
-              placeholderTextColor={AUTH_COLORS.muted}
-              keyboardType="number-pad"
-              maxLength={4}
-              value={code}
-              onChangeText={(text) => setCode(text.slice(0, 4))}
-            />
+            <CodeInput testID="register-code" placeholder="کد تایید ۴ رقمی" value={code} onChangeText={setCode} />
             {countdown > 0 ? (
               <Text testID="register-countdown" style={styles.countdown}>
                 {`ارسال مجدد تا ${countdown} ثانیه دیگر`}

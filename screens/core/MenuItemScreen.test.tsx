@@ -6,10 +6,6 @@ import { MENU_LABELS } from '@/constants/menuLabels';
 import { getItem, USER_KEYS, writeStoredUser } from '@/lib/platform/storage';
 import { appScreenModules, mockScreenModules, renderApp, settle } from '@/test/renderApp';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 
 mockScreenModules(appScreenModules().filter((mod) => mod !== 'core/MenuItemScreen'));
 

@@ -2,10 +2,6 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 
 import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 
 describe('PlaceholderScreen', () => {
   it('shows the screen name, its variant and every route parameter it got', () => {

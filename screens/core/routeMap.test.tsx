@@ -4,10 +4,6 @@ import { act, screen } from 'expo-router/testing-library';
 
 import { appRouteFiles, appScreenModules, mockScreenModules, renderApp } from '@/test/renderApp';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 
 // Every screen except the dispatcher becomes a marker naming its module, so these tests check
 // which module each path mounts, and with which parameters, whatever the screens grow into.
@@ -296,19 +292,8 @@ describe('group layouts', () => {
       ['activity', { title: 'فعالیت' }],
       ['messages', { title: 'پیامها' }],
       ['profile-management', { title: 'پروفایل' }],
-      ...[
-        'online-support',
-        'all-profiles',
-        'account',
-        'requests',
-        'factories',
-        'responses',
-        'statistics',
-        'notifications',
-        'featured-items',
-        'manage-categories',
-        'incomplete-profile',
-      ].map((name) => [name, { href: null }]),
+      // After the four titled tabs, the eleven hidden routes in the same order.
+      ...TAB_ROUTES.slice(4).map((name) => [name, { href: null }]),
     ]);
   });
 

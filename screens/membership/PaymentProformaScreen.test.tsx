@@ -9,7 +9,6 @@ import type { FakeFetch, FakeReply } from '@/test/fakeFetch';
 
 import { proformaRows } from './PaymentProformaScreen';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/screens/home/HomeScreen', () => {
   const { Text } = jest.requireActual('react-native');
   const Home = () => <Text>home-stub</Text>;

@@ -6,7 +6,6 @@ import { writeStoredUser } from '@/lib/platform/storage';
 import { renderApp, settle } from '@/test/renderApp';
 import type { FakeFetch } from '@/test/fakeFetch';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 // The home tab's own redirects are not under test here.
 jest.mock('@/screens/home/HomeScreen', () => {
   const { Text } = jest.requireActual('react-native');

@@ -7,7 +7,6 @@ import type { FakeFetch, FakeReply, RecordedRequest } from '@/test/fakeFetch';
 
 import { getStatusColor } from './TransactionsScreen';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 const BASE = 'http://localhost:8000/api/live/transactions/';
 const isList = (q: RecordedRequest) => q.url.startsWith(BASE);
