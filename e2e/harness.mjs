@@ -128,11 +128,11 @@ export function checkBuild(env = buildEnv()) {
 }
 
 // ---------------------------------------------------------------------------------------------
-// One run at a time: a lock file held while dist/ is built or served for tests.
+// One run at a time: a lock file held while dist/ is built or served for tests. It lives in the
+// system temp folder and is named by the ports, so checkouts side by side take turns too.
 
-export async function lock(name = 'run', { waitMs = 15 * 60 * 1000 } = {}) {
-  fs.mkdirSync(OUT, { recursive: true });
-  const file = path.join(OUT, `${name}.lock`);
+export async function lock(name = 'run', { waitMs = 60 * 60 * 1000 } = {}) {
+  const file = path.join(os.tmpdir(), `construction-market-e2e-${API_PORT}-${WEB_PORT}-${name}.lock`);
   const deadline = Date.now() + waitMs;
   let told = false;
   for (;;) {
