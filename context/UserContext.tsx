@@ -293,6 +293,11 @@ export function UserProvider({ children }: { children: React.ReactNode }) {
   return <UserContext.Provider value={value}>{children}</UserContext.Provider>;
 }
 
+/** The signed-in token, or null outside a provider (the screen kit's hooks use this). */
+export function useOptionalToken(): string | null {
+  return useContext(UserContext)?.token ?? null;
+}
+
 export function useUser(): UserContextValue {
   const value = useContext(UserContext);
   if (!value) throw new Error('useUser must be used within a UserProvider');

@@ -56,3 +56,17 @@ export function plainNumber(value: unknown): string {
   if (value === null || value === undefined) return '';
   return String(value);
 }
+
+const PERSIAN_ZERO = 0x06f0;
+const ARABIC_ZERO = 0x0660;
+
+/**
+ * Persian (U+06F0-U+06F9) and Arabic-Indic (U+0660-U+0669) digits as 0-9, so what a Persian
+ * keyboard types is read like Latin digits; every other character stays.
+ */
+export function toLatinDigits(text: string): string {
+  return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (ch) => {
+    const code = ch.charCodeAt(0);
+    return String(code >= PERSIAN_ZERO ? code - PERSIAN_ZERO : code - ARABIC_ZERO);
+  });
+}

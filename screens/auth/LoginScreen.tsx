@@ -12,7 +12,7 @@ import { AuthButton } from './AuthButton';
 import { AuthInput } from './AuthInput';
 import { errorText } from './authReply';
 import { AUTH_COLORS, authStyles } from './authStyles';
-import { useBusyAction } from './useBusyAction';
+import { useBusyAction } from '@/hooks/useBusyAction';
 import { useSignIn } from './useSignIn';
 
 export function LoginScreen() {

@@ -13,7 +13,7 @@ import { AuthButton } from './AuthButton';
 import { AuthInput, CodeInput } from './AuthInput';
 import { errorText } from './authReply';
 import { authStyles } from './authStyles';
-import { useBusyAction } from './useBusyAction';
+import { useBusyAction } from '@/hooks/useBusyAction';
 import { useSignIn } from './useSignIn';
 import { extractOtpFromText, normalizePhone } from './phone';
 

@@ -15,7 +15,7 @@ import { AuthButton } from './AuthButton';
 import { AuthInput, CodeInput } from './AuthInput';
 import { errorText, roleFormRoute } from './authReply';
 import { AUTH_COLORS, authStyles } from './authStyles';
-import { useBusyAction } from './useBusyAction';
+import { useBusyAction } from '@/hooks/useBusyAction';
 import { useSignIn } from './useSignIn';
 import { normalizePhone } from './phone';
 

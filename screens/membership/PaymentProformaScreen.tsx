@@ -13,7 +13,7 @@ import { formatRialEnglish, formatRialFa, isBlankAmount, plainNumber } from '@/l
 import { showAlert } from '@/lib/platform/alert';
 import { isBrowserClosedResult, onAppReturn, openInAppBrowser } from '@/lib/platform/browser';
 
-import { ScreenHeader } from './ScreenHeader';
+import { ScreenHeader } from '@/components/ScreenHeader';
 
 export interface ProformaRow {
   label: string;

@@ -11,7 +11,7 @@ import { apiGetAvailablePlans, apiSelectPlan, type SubscriptionPlan } from '@/li
 import { formatRialFa, plainNumber } from '@/lib/format';
 import { showAlert } from '@/lib/platform/alert';
 
-import { ScreenHeader } from './ScreenHeader';
+import { ScreenHeader } from '@/components/ScreenHeader';
 
 const ACCENT = '#cbaf5e';
 

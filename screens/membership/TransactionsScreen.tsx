@@ -8,7 +8,7 @@ import { useUser } from '@/context/UserContext';
 import { API_BASE } from '@/lib/config';
 import { formatDateFa, formatRialFa } from '@/lib/format';
 
-import { ScreenHeader } from './ScreenHeader';
+import { ScreenHeader } from '@/components/ScreenHeader';
 
 export interface PlanTransaction {
   id: number;

@@ -1,0 +1,53 @@
+// A pressable icon; it has no text, so its spoken name is required.
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '@/constants/theme';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface IconButtonProps {
+  name: IconName;
+  accessibilityLabel: string;
+  onPress: () => void;
+  size?: number;
+  color?: string;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function IconButton({
+  name,
+  accessibilityLabel,
+  onPress,
+  size = 24,
+  color = colors.text,
+  disabled = false,
+  style,
+  testID,
+}: IconButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      hitSlop={10}
+      testID={testID}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed, disabled && styles.disabled, style]}
+    >
+      <Ionicons name={name} size={size} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  disabled: { opacity: 0.4 },
+});
+
+export default IconButton;

@@ -1,0 +1,138 @@
+// Draws a load's state: the spinner, the error view with retry, the empty view, or the content.
+// A screen whose data needs a signed-in user and has none gets the sign-in notice instead.
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, radii, spacing, toneColors, type Tone } from '@/constants/theme';
+import { useUser } from '@/context/UserContext';
+import type { LoadStatus } from '@/hooks/useLoad';
+import { userMessage } from '@/lib/errors';
+
+export const SIGN_IN_NOTICE = 'برای دیدن این بخش وارد حساب خود شوید';
+const GENERIC_FAILURE = 'خطا در دریافت اطلاعات';
+
+export interface LoadStateProps {
+  state: { status: LoadStatus; error?: unknown; reload?: () => unknown };
+  /** The text shown when the error has none of its own. */
+  errorText?: string;
+  /** What an empty reply shows. */
+  empty?: ReactNode;
+  /** The page needs a signed-in user: a guest sees the sign-in notice. */
+  needsUser?: boolean;
+  /** "list" fits a list's empty slot (no full-height centring). */
+  variant?: 'page' | 'list';
+  tone?: Tone;
+  children?: ReactNode | (() => ReactNode);
+}
+
+export function LoadState({
+  state,
+  errorText = GENERIC_FAILURE,
+  empty = null,
+  needsUser = false,
+  variant = 'page',
+  tone = 'dark',
+  children,
+}: LoadStateProps) {
+  const { token, isLoading } = useUser();
+  const box = variant === 'page' ? styles.page : styles.list;
+  if (needsUser && !token) {
+    if (isLoading) return <Spinner style={box} />;
+    return <SignInNotice tone={tone} style={box} />;
+  }
+  switch (state.status) {
+    case 'loading':
+      return <Spinner style={box} />;
+    case 'error':
+      return (
+        <ErrorView tone={tone} style={box} text={userMessage(state.error, errorText)} onRetry={state.reload} />
+      );
+    case 'empty':
+      return <>{empty}</>;
+    default:
+      return <>{typeof children === 'function' ? children() : children}</>;
+  }
+}
+
+function Spinner({ style }: { style: object }) {
+  return (
+    <View style={style}>
+      <ActivityIndicator size="large" color={colors.gold} testID="load-spinner" />
+    </View>
+  );
+}
+
+export function ErrorView({
+  text,
+  onRetry,
+  tone = 'dark',
+  style,
+}: {
+  text: string;
+  onRetry?: () => unknown;
+  tone?: Tone;
+  style?: object;
+}) {
+  return (
+    <View style={[styles.page, style]} testID="load-error">
+      <Text style={[styles.message, { color: toneColors(tone).text }]}>{text}</Text>
+      {onRetry ? <KitButton label="تلاش مجدد" onPress={() => void onRetry()} /> : null}
+    </View>
+  );
+}
+
+/** "Sign in to see this": the default guest view of a page that needs an account. */
+export function SignInNotice({
+  text = SIGN_IN_NOTICE,
+  tone = 'dark',
+  showRegister = false,
+  style,
+}: {
+  text?: string;
+  tone?: Tone;
+  showRegister?: boolean;
+  style?: object;
+}) {
+  const router = useRouter();
+  return (
+    <View style={[styles.page, style]} testID="sign-in-notice">
+      <Text style={[styles.message, { color: toneColors(tone).text }]}>{text}</Text>
+      <KitButton label="ورود" onPress={() => router.push('/auth/login')} />
+      {showRegister ? <KitButton label="ثبت‌نام" outline onPress={() => router.push('/auth/register')} /> : null}
+    </View>
+  );
+}
+
+function KitButton({ label, onPress, outline = false }: { label: string; onPress: () => void; outline?: boolean }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.button, outline && styles.outline, pressed && styles.pressed]}
+    >
+      <Text style={[styles.buttonText, outline && styles.outlineText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: spacing.md },
+  list: { alignItems: 'center', justifyContent: 'center', paddingVertical: 60, gap: spacing.md },
+  message: { fontSize: fontSizes.md, textAlign: 'center' },
+  button: {
+    backgroundColor: colors.gold,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.md,
+    minWidth: 140,
+    alignItems: 'center',
+  },
+  outline: { backgroundColor: colors.transparent, borderWidth: 1, borderColor: colors.gold },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: colors.onGold, fontWeight: '700', fontSize: fontSizes.md },
+  outlineText: { color: colors.gold },
+});
+
+export default LoadState;

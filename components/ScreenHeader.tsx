@@ -1,0 +1,59 @@
+// The title bar of a page: back (home when there is no history), the title, and an optional
+// slot on the other side.
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, spacing, toneColors, type Tone } from '@/constants/theme';
+import { HOME_ROUTE } from '@/constants/userStatus';
+
+import { IconButton } from './IconButton';
+
+export interface ScreenHeaderProps {
+  title: string;
+  tone?: Tone;
+  /** Replaces the default back-or-home step. */
+  onBack?: () => void;
+  /** Hides the back button (a tab's own page). */
+  hideBack?: boolean;
+  /** Drawn on the other side of the title (a button, a badge). */
+  right?: ReactNode;
+}
+
+export function ScreenHeader({ title, tone = 'dark', onBack, hideBack = false, right }: ScreenHeaderProps) {
+  const router = useRouter();
+  const palette = toneColors(tone);
+  const goBack = () => {
+    if (onBack) onBack();
+    else if (router.canGoBack()) router.back();
+    else router.replace(HOME_ROUTE);
+  };
+  return (
+    <View style={styles.header}>
+      {hideBack ? (
+        <View style={styles.side} />
+      ) : (
+        <IconButton name="arrow-forward" accessibilityLabel="بازگشت" onPress={goBack} color={palette.text} />
+      )}
+      <Text style={[styles.title, { color: palette.text }]} accessibilityRole="header" numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={styles.side}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    gap: spacing.sm,
+  },
+  title: { flex: 1, color: colors.text, fontSize: fontSizes.lg, fontWeight: '700', textAlign: 'center' },
+  side: { minWidth: 24, alignItems: 'center' },
+});
+
+export default ScreenHeader;
