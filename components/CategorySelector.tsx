@@ -1,0 +1,347 @@
+// The full-screen material category picker: one leaf (single mode) or a set of leaves (multi
+// mode), by walking the tree under a breadcrumb or by searching all of it.
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { IconButton } from '@/components/IconButton';
+import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
+import { useLoad } from '@/hooks/useLoad';
+import { requestCategoryTree } from '@/lib/api/live';
+import { flattenTree, isParent, shortDescription, type CategoryNode } from '@/lib/categoryTree';
+import { getStoredToken } from '@/lib/platform/storage';
+
+export type { CategoryNode } from '@/lib/categoryTree';
+
+/** An entry of the selection: compared by `id` only; it need not be a category of the tree. */
+export type CategoryEntry = CategoryNode;
+
+export interface CategorySelectorProps {
+  visible: boolean;
+  onClose: () => void;
+  onSelectCategory?: (category: CategoryNode) => void;
+  onSelectCategories?: (categories: CategoryEntry[]) => void;
+  /** Empty: the stored token is used; without either the tree is asked for without one. */
+  token?: string | null;
+  multiSelect?: boolean;
+  /** Taken once, when the picker is set up. */
+  preselectedCategories?: readonly CategoryEntry[];
+}
+
+const DESCRIPTION_LENGTH = 50;
+
+export function CategorySelector({
+  visible,
+  onClose,
+  onSelectCategory,
+  onSelectCategories,
+  token,
+  multiSelect = false,
+  preselectedCategories,
+}: CategorySelectorProps) {
+  const [path, setPath] = useState<CategoryNode[]>([]);
+  const [search, setSearch] = useState('');
+  const [selection, setSelection] = useState<CategoryEntry[]>(() => [...(preselectedCategories ?? [])]);
+  const treeRef = useRef<CategoryNode[]>([]);
+
+  // Every failure is silent: the tree keeps what the last good load gave.
+  const load = useLoad(
+    async () => {
+      try {
+        const tree = await requestCategoryTree(token || (await getStoredToken()));
+        if (tree) treeRef.current = tree;
+      } catch {
+        // keep the earlier tree
+      }
+      return treeRef.current;
+    },
+    // Each opening turns `enabled` on, which starts a new load; closing drops a late reply.
+    { enabled: visible, deps: [token ?? null], isEmpty: () => false },
+  );
+  const tree = load.data ?? treeRef.current;
+  const loading = visible && (load.status === 'loading' || load.reloading);
+
+  const close = useCallback(() => {
+    setPath([]);
+    setSearch('');
+    onClose();
+  }, [onClose]);
+
+  const back = useCallback(() => {
+    if (search !== '') setSearch('');
+    else if (path.length > 0) setPath((p) => p.slice(0, -1));
+    else close();
+  }, [search, path.length, close]);
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      back();
+      return true;
+    });
+    return () => sub.remove();
+  }, [visible, back]);
+
+  const searching = search.trim() !== '';
+  const results = useMemo(
+    () =>
+      searching
+        ? flattenTree(tree).filter(
+            (c) => c.name.includes(search) || (c.description !== '' && c.description.includes(search)),
+          )
+        : [],
+    [tree, search, searching],
+  );
+  const level = path.length === 0 ? tree : path[path.length - 1].subcategories;
+
+  const handleSelectCategory = (category: CategoryNode) => {
+    if (!multiSelect) {
+      onSelectCategory?.(category);
+      close();
+      return;
+    }
+    setSelection((current) =>
+      current.some((e) => e.id === category.id)
+        ? current.filter((e) => e.id !== category.id)
+        : [...current, category],
+    );
+  };
+
+  const handleConfirmSelection = () => {
+    if (!onSelectCategories) return;
+    onSelectCategories(selection);
+    setSelection([]);
+    close();
+  };
+
+  const handleNavigateFromSearch = (category: CategoryNode) => {
+    setPath([category]);
+    setSearch('');
+  };
+
+  const onRow = (category: CategoryNode) => {
+    if (isParent(category)) {
+      if (searching) handleNavigateFromSearch(category);
+      else setPath((p) => [...p, category]);
+    } else {
+      handleSelectCategory(category);
+    }
+  };
+
+  const title = multiSelect ? 'انتخاب دسته‌بندی‌ها' : 'انتخاب دسته‌بندی';
+
+  return (
+    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={back}>
+      <SafeAreaView style={styles.page} testID="category-selector">
+        <View style={styles.header}>
+          <IconButton name="arrow-forward" accessibilityLabel="بازگشت" onPress={back} />
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          {multiSelect && selection.length > 0 ? (
+            <Pressable
+              onPress={handleConfirmSelection}
+              accessibilityRole="button"
+              accessibilityLabel={`تأیید (${selection.length})`}
+              style={styles.confirm}
+            >
+              <Text style={styles.confirmText}>{`تأیید (${selection.length})`}</Text>
+            </Pressable>
+          ) : (
+            <View style={styles.side} />
+          )}
+        </View>
+
+        {search === '' && path.length > 0 ? (
+          <View style={styles.breadcrumb} testID="category-breadcrumb">
+            <Crumb label="دسته‌بندی‌ها" onPress={() => setPath([])} />
+            {path.map((node, index) => (
+              <View key={`${String(node.id)}-${index}`} style={styles.crumbItem}>
+                <Text style={styles.crumbSeparator}>{' / '}</Text>
+                <Crumb label={node.name} onPress={() => setPath((p) => p.slice(0, index + 1))} />
+              </View>
+            ))}
+          </View>
+        ) : null}
+
+        <View style={styles.searchRow}>
+          <Ionicons name="search" size={18} color={colors.lightMuted} />
+          <TextInput
+            value={search}
+            onChangeText={setSearch}
+            placeholder="جستجوی دسته‌بندی..."
+            placeholderTextColor={colors.lightMuted}
+            accessibilityLabel="جستجوی دسته‌بندی"
+            style={styles.searchInput}
+          />
+          {search !== '' ? (
+            <IconButton
+              name="close-circle"
+              size={18}
+              color={colors.lightMuted}
+              accessibilityLabel="پاک کردن جستجو"
+              onPress={() => setSearch('')}
+            />
+          ) : null}
+        </View>
+
+        {loading ? (
+          <View style={styles.center}>
+            <ActivityIndicator size="large" color={colors.gold} testID="category-loading" />
+          </View>
+        ) : searching && results.length === 0 ? (
+          <View style={styles.center}>
+            <Ionicons name="search" size={40} color={colors.lightMuted} />
+            <Text style={styles.notice}>نتیجه‌ای یافت نشد</Text>
+          </View>
+        ) : (
+          <CategoryList
+            categories={searching ? results : level}
+            multiSelect={multiSelect}
+            selection={selection}
+            onPress={onRow}
+          />
+        )}
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+function Crumb({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+      <Text style={styles.crumb}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function CategoryList({
+  categories,
+  multiSelect,
+  selection,
+  onPress,
+}: {
+  categories: readonly CategoryNode[];
+  multiSelect: boolean;
+  selection: readonly CategoryEntry[];
+  onPress: (category: CategoryNode) => void;
+}) {
+  return (
+    <FlatList
+      data={categories}
+      keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => {
+        const parent = isParent(item);
+        const chosen = multiSelect && selection.some((e) => e.id === item.id);
+        const checkbox = multiSelect && !parent;
+        return (
+          <Pressable
+            onPress={() => onPress(item)}
+            accessibilityRole={checkbox ? 'checkbox' : 'button'}
+            accessibilityLabel={item.name}
+            accessibilityState={checkbox ? { checked: chosen } : undefined}
+            style={[styles.row, chosen && styles.rowChosen]}
+            testID={`category-row-${String(item.id)}`}
+          >
+            {checkbox ? (
+              <Ionicons name={chosen ? 'checkbox' : 'square-outline'} size={22} color={colors.gold} />
+            ) : null}
+            <View style={styles.rowText}>
+              <View style={styles.nameLine}>
+                {item.featured ? (
+                  <View style={styles.badge}>
+                    <Text style={styles.badgeText}>ویژه</Text>
+                  </View>
+                ) : null}
+                <Text style={styles.name}>{item.name}</Text>
+              </View>
+              {item.description !== '' ? (
+                <Text style={styles.description}>{shortDescription(item.description, DESCRIPTION_LENGTH)}</Text>
+              ) : null}
+            </View>
+            {parent ? <Ionicons name="chevron-back" size={20} color={colors.lightMuted} /> : null}
+          </Pressable>
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.lightPage },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    gap: spacing.sm,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.lightBorder,
+  },
+  title: { flex: 1, fontSize: fontSizes.lg, fontWeight: '700', color: colors.lightText, textAlign: 'center' },
+  side: { minWidth: 24 },
+  confirm: {
+    backgroundColor: colors.gold,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  confirmText: { color: colors.onGold, fontWeight: '700' },
+  breadcrumb: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  crumbItem: { flexDirection: 'row', alignItems: 'center' },
+  crumb: { color: colors.gold, fontWeight: '600' },
+  crumbSeparator: { color: colors.lightMuted },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    margin: spacing.lg,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: colors.lightBorder,
+    backgroundColor: colors.lightCard,
+  },
+  searchInput: { flex: 1, paddingVertical: spacing.sm, color: colors.lightText, textAlign: 'right' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
+  notice: { color: colors.lightMuted, fontSize: fontSizes.md },
+  list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radii.lg,
+    backgroundColor: colors.lightCard,
+    borderWidth: 1,
+    borderColor: colors.lightBorder,
+  },
+  rowChosen: { backgroundColor: colors.goldSoft, borderColor: colors.gold },
+  rowText: { flex: 1, gap: spacing.xxs },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  name: { color: colors.lightText, fontSize: fontSizes.md, fontWeight: '600' },
+  description: { color: colors.lightMuted, fontSize: fontSizes.sm },
+  badge: { backgroundColor: withAlpha(colors.gold, '33'), borderRadius: radii.sm, paddingHorizontal: spacing.xs },
+  badgeText: { color: colors.gold, fontSize: fontSizes.xs, fontWeight: '700' },
+});
+
+export default CategorySelector;

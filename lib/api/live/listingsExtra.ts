@@ -1,0 +1,94 @@
+// Endpoints the listing and profile screens call that no other client has: the category tree as
+// the pickers read it, the factory's category set, and the public profile management.
+import { categoryTreeOf, type CategoryNode } from '@/lib/categoryTree';
+
+import { bearer, jsonBearer, jsonBearerIfGiven, raw, send, type SuccessReply } from './shared';
+
+const isSuccessStatus = (status: number) => status >= 200 && status <= 299;
+
+/**
+ * The material category tree. Null for a failure status (the caller keeps what it holds); a lost
+ * connection or an unreadable reply throws.
+ */
+export async function requestCategoryTree(token?: string | null): Promise<CategoryNode[] | null> {
+  const res = await send('api/categories/', { headers: jsonBearerIfGiven(token) });
+  if (!isSuccessStatus(res.status)) return null;
+  return categoryTreeOf(await res.json());
+}
+
+export interface FactoryCategorySelection {
+  factory_name?: unknown;
+  category_ids?: unknown;
+  categories?: unknown;
+}
+
+/**
+ * The factory's category set. `userId` must be a whole number: it is written after the fixed key.
+ * Null for a failure status or a reply without `success` true; a lost connection throws.
+ */
+export async function fetchFactoryCategorySet(
+  token: string | null | undefined,
+  userId: number,
+): Promise<FactoryCategorySelection | null> {
+  if (!Number.isSafeInteger(userId) || userId < 0) throw new Error('Invalid user id');
+  const res = await send(`api/live/factory-categories/?user_id=${userId}`, { headers: jsonBearerIfGiven(token) });
+  if (!isSuccessStatus(res.status)) return null;
+  const body = (await res.json()) as SuccessReply;
+  if (body === null || typeof body !== 'object' || body.success !== true) return null;
+  const data = body.data;
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? data : {};
+}
+
+export interface FactoryCategoryUpdate {
+  category_ids: (number | string)[];
+  category_names: string[];
+  user_id: number;
+}
+
+/** Saves the whole set; the parsed reply whatever the status (the caller tests `success`). */
+export async function updateFactoryCategories(
+  token: string | null | undefined,
+  update: FactoryCategoryUpdate,
+): Promise<SuccessReply> {
+  return send('api/live/update-factory-categories/', {
+    method: 'POST',
+    headers: jsonBearerIfGiven(token),
+    json: update,
+  }).then(raw);
+}
+
+/* Public profile management */
+
+export interface ProfileManagementReply {
+  /** Whether the HTTP status was a success. */
+  statusOk: boolean;
+  body: SuccessReply | null;
+}
+
+/** GET the own public profile; the body is read only for a success status. */
+export async function fetchProfileManagement(token: string): Promise<ProfileManagementReply> {
+  const res = await send('api/live/profile-management/', { headers: jsonBearer(token) });
+  if (!isSuccessStatus(res.status)) return { statusOk: false, body: null };
+  return { statusOk: true, body: (await res.json()) as SuccessReply };
+}
+
+/** GET the own public profile, parsed whatever the status (the account editor's reading). */
+export async function fetchOwnProfileAnyStatus(token: string): Promise<SuccessReply> {
+  return send('api/live/profile-management/', { headers: bearer(token) }).then(raw);
+}
+
+/** The profile editor's multipart save; the parsed reply whatever the status. */
+export async function updateManagedProfile(token: string, form: FormData): Promise<SuccessReply> {
+  return send('api/live/profile-management/update-profile/', { method: 'POST', headers: bearer(token), form }).then(
+    raw,
+  );
+}
+
+/** Sends the profile for approval; the parsed reply whatever the status. */
+export async function submitProfileForApproval(token: string): Promise<SuccessReply> {
+  return send('api/live/profile-management/update-status/', {
+    method: 'POST',
+    headers: jsonBearer(token),
+    json: { action: 'submit_for_approval' },
+  }).then(raw);
+}
