@@ -18,9 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { IconButton } from '@/components/IconButton';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
 import { useLoad } from '@/hooks/useLoad';
-import { requestCategoryTree } from '@/lib/api/live';
-import { flattenTree, isParent, shortDescription, type CategoryNode } from '@/lib/categoryTree';
-import { getStoredToken } from '@/lib/platform/storage';
+import { loadCategoryTree, normalizeCategories, flattenTree, type CategoryNode } from '@/lib/categoryTree';
 
 export type { CategoryNode } from '@/lib/categoryTree';
 
@@ -41,6 +39,8 @@ export interface CategorySelectorProps {
 
 const DESCRIPTION_LENGTH = 50;
 
+const isParent = (node: CategoryNode) => node.subcategories.length > 0;
+
 export function CategorySelector({
   visible,
   onClose,
@@ -59,8 +59,7 @@ export function CategorySelector({
   const load = useLoad(
     async () => {
       try {
-        const tree = await requestCategoryTree(token || (await getStoredToken()));
-        if (tree) treeRef.current = tree;
+        treeRef.current = normalizeCategories(await loadCategoryTree(token));
       } catch {
         // keep the earlier tree
       }
@@ -69,7 +68,7 @@ export function CategorySelector({
     // Each opening turns `enabled` on, which starts a new load; closing drops a late reply.
     { enabled: visible, deps: [token ?? null], isEmpty: () => false },
   );
-  const tree = load.data ?? treeRef.current;
+  const tree = useMemo(() => load.data ?? [], [load.data]);
   const loading = visible && (load.status === 'loading' || load.reloading);
 
   const close = useCallback(() => {
@@ -269,7 +268,7 @@ function CategoryList({
                 <Text style={styles.name}>{item.name}</Text>
               </View>
               {item.description !== '' ? (
-                <Text style={styles.description}>{shortDescription(item.description, DESCRIPTION_LENGTH)}</Text>
+                <Text style={styles.description}>{`${item.description.slice(0, DESCRIPTION_LENGTH)}...`}</Text>
               ) : null}
             </View>
             {parent ? <Ionicons name="chevron-back" size={20} color={colors.lightMuted} /> : null}

@@ -2,7 +2,7 @@
 // a drill-down of its own and through the badges, saved as a whole.
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,13 +19,15 @@ import {
   updateFactoryCategories,
   type FactoryCategorySelection,
 } from '@/lib/api/live';
-import { isParent, shortDescription, type CategoryNode } from '@/lib/categoryTree';
+import { shortDescription, type CategoryNode } from '@/lib/categoryTree';
 import { showAlert } from '@/lib/platform/alert';
 import { getItem, getStoredToken, USER_KEYS } from '@/lib/platform/storage';
 
 /** A chosen category. Entries the server named without ids keep none. */
+const isParent = (node: CategoryNode) => node.subcategories.length > 0;
+
 export interface ChosenCategory {
-  id: number | string | null;
+  id: unknown;
   name: string;
 }
 
@@ -76,11 +78,12 @@ export function ManageCategoriesScreen() {
   const saving = useBusyAction();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [path, setPath] = useState<CategoryNode[]>([]);
-  const shown = useRef<SetState>(EMPTY);
+  // What the last load gave: a part that fails to load keeps it.
+  const kept = useRef<SetState>(EMPTY);
 
   const load = useLoad<SetState>(
     async () => {
-      const next: SetState = { ...shown.current };
+      const next: SetState = { ...kept.current };
       const authToken = await currentToken(token);
       const id = await currentUserId(userId);
       try {
@@ -100,16 +103,18 @@ export function ManageCategoriesScreen() {
     },
     { deps: [userId], isEmpty: () => false },
   );
-  const data = load.data ?? shown.current;
-  shown.current = data;
+  const data = load.data ?? EMPTY;
+  useEffect(() => {
+    if (load.data) kept.current = load.data;
+  }, [load.data]);
 
   const setChosen = (update: (chosen: ChosenCategory[]) => ChosenCategory[]) =>
     load.setData((previous) => {
-      const base = previous ?? shown.current;
+      const base = previous ?? EMPTY;
       return { ...base, chosen: update(base.chosen) };
     });
 
-  const toggleCategory = (entry: { id: number | string; name: string }) =>
+  const toggleCategory = (entry: { id: unknown; name: string }) =>
     setChosen((chosen) =>
       chosen.some((c) => c.id === entry.id) ? chosen.filter((c) => c.id !== entry.id) : [...chosen, entry],
     );
@@ -119,7 +124,7 @@ export function ManageCategoriesScreen() {
     setChosen((chosen) => {
       const target = chosen[index];
       if (!target) return chosen;
-      if (target.id === null) return chosen.filter((_, i) => i !== index);
+      if (target.id === null || target.id === undefined) return chosen.filter((_, i) => i !== index);
       return chosen.filter((c) => c.id !== target.id);
     });
 
@@ -131,10 +136,10 @@ export function ManageCategoriesScreen() {
         showAlert('خطا', 'خطایی رخ داد');
         return;
       }
-      const chosen = shown.current.chosen;
+      const chosen = data.chosen;
       try {
         const reply = await updateFactoryCategories(authToken, {
-          category_ids: chosen.filter((c) => c.id !== null).map((c) => c.id as number | string),
+          category_ids: chosen.filter((c) => c.id !== null && c.id !== undefined).map((c) => c.id as number | string),
           category_names: chosen.map((c) => c.name),
           user_id: id,
         });
@@ -304,7 +309,7 @@ function CategoryList({
             <View style={styles.rowText}>
               <Text style={styles.rowName}>{item.name}</Text>
               {item.description !== '' ? (
-                <Text style={styles.muted}>{shortDescription(item.description, 40)}</Text>
+                <Text style={styles.muted}>{shortDescription(item.description)}</Text>
               ) : null}
             </View>
             {isParent(item) ? <Ionicons name="chevron-back" size={20} color={colors.lightMuted} /> : null}

@@ -1,6 +1,6 @@
 // Endpoints the listing and profile screens call that no other client has: the category tree as
 // the pickers read it, the factory's category set, and the public profile management.
-import { categoryTreeOf, type CategoryNode } from '@/lib/categoryTree';
+import { categoryRoots, normalizeCategories, type CategoryNode } from '@/lib/categoryTree';
 
 import { bearer, jsonBearer, jsonBearerIfGiven, raw, send, type SuccessReply } from './shared';
 
@@ -13,7 +13,7 @@ const isSuccessStatus = (status: number) => status >= 200 && status <= 299;
 export async function requestCategoryTree(token?: string | null): Promise<CategoryNode[] | null> {
   const res = await send('api/categories/', { headers: jsonBearerIfGiven(token) });
   if (!isSuccessStatus(res.status)) return null;
-  return categoryTreeOf(await res.json());
+  return normalizeCategories(categoryRoots(await res.json()));
 }
 
 export interface FactoryCategorySelection {
