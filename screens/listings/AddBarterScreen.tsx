@@ -1,8 +1,7 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+import { ListingForm } from './ListingForm';
 
 export function AddBarterScreen() {
-  return <PlaceholderScreen name="AddBarterScreen" />;
+  return <ListingForm member="addBarter" />;
 }
 
 export default AddBarterScreen;

@@ -1,8 +1,7 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+import { ListingForm } from './ListingForm';
 
 export function AddProductScreen() {
-  return <PlaceholderScreen name="AddProductScreen" />;
+  return <ListingForm member="addProduct" />;
 }
 
 export default AddProductScreen;

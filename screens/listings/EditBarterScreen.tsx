@@ -1,8 +1,7 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+import { ListingForm } from './ListingForm';
 
 export function EditBarterScreen() {
-  return <PlaceholderScreen name="EditBarterScreen" />;
+  return <ListingForm member="editBarter" />;
 }
 
 export default EditBarterScreen;

@@ -1,8 +1,7 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+import { ListingForm } from './ListingForm';
 
 export function EditProductScreen() {
-  return <PlaceholderScreen name="EditProductScreen" />;
+  return <ListingForm member="editProduct" />;
 }
 
 export default EditProductScreen;

@@ -1,0 +1,501 @@
+// The add and edit forms of barter offers and products: one form over a table of members.
+import { Ionicons } from '@expo/vector-icons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CategorySelector } from '@/components/CategorySelector';
+import { FormField } from '@/components/FormField';
+import { IconButton } from '@/components/IconButton';
+import { Picture } from '@/components/Picture';
+import { Screen } from '@/components/Screen';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+import { useUser } from '@/context/UserContext';
+import { useBusyAction } from '@/hooks/useBusyAction';
+import { useLoad } from '@/hooks/useLoad';
+import {
+  createBarterRequest,
+  createFactoryProduct,
+  fetchBarterDetail,
+  fetchProductDetail,
+  updateBarterRequest,
+  updateFactoryProduct,
+  type SuccessReply,
+} from '@/lib/api/live';
+import { userMessage } from '@/lib/errors';
+import { showAlert } from '@/lib/platform/alert';
+import { appendPickedFile, type PickedFile } from '@/lib/platform/files';
+import { pickFromLibrary } from '@/lib/platform/pickers';
+
+export const MAX_PICTURES = 5;
+
+type Kind = 'barter' | 'product';
+
+interface TextField {
+  key: string;
+  label: string;
+  hint: string;
+  /** The add screen's limit, shown with a counter. */
+  max?: number;
+  multiline?: boolean;
+  numeric?: boolean;
+}
+
+interface Member {
+  kind: Kind;
+  edit: boolean;
+  title: string;
+  submitLabel: string;
+  successText: string;
+  failureFallback: string;
+  checks: (form: FormState, token: string | null, id: number | null) => string | null;
+  send: (token: string, id: number | null, body: FormData) => Promise<SuccessReply>;
+}
+
+type FormState = Record<string, string> & { status: string };
+
+const BARTER_FIELDS: TextField[] = [
+  { key: 'title', label: 'عنوان تهاتر *', hint: 'عنوان تهاتر را وارد کنید', max: 255 },
+  { key: 'description', label: 'توضیحات', hint: 'توضیحات تهاتر را وارد کنید', multiline: true },
+  { key: 'offer_product', label: 'محصول پیشنهادی *', hint: 'محصولی که پیشنهاد می‌دهید' },
+  { key: 'request_product', label: 'محصول درخواستی *', hint: 'محصولی که درخواست می‌کنید' },
+];
+
+const PRODUCT_FIELDS: TextField[] = [
+  { key: 'product_name', label: 'نام محصول *', hint: 'نام محصول را وارد کنید', max: 255 },
+  { key: 'product_description', label: 'توضیحات', hint: 'توضیحات محصول را وارد کنید', multiline: true },
+  { key: 'product_price', label: 'قیمت (ریال)', hint: 'قیمت محصول', numeric: true },
+];
+
+/** The text parts in sending order (the category, status and flag included). */
+const PART_ORDER: Record<Kind, string[]> = {
+  barter: ['title', 'description', 'offer_product', 'request_product', 'category', 'status'],
+  product: ['product_name', 'product_description', 'product_category', 'product_price', 'status'],
+};
+
+const CATEGORY_KEY: Record<Kind, string> = { barter: 'category', product: 'product_category' };
+
+const blank = (value: string | undefined) => (value ?? '').trim() === '';
+
+const MEMBERS = {
+  addBarter: {
+    kind: 'barter',
+    edit: false,
+    title: 'افزودن تهاتر جدید',
+    submitLabel: 'ثبت تهاتر',
+    successText: 'تهاتر با موفقیت اضافه شد',
+    failureFallback: 'خطا در اضافه کردن تهاتر',
+    checks: (form, token) =>
+      blank(form.offer_product)
+        ? 'محصول پیشنهادی الزامی است'
+        : blank(form.request_product)
+          ? 'محصول درخواستی الزامی است'
+          : !token
+            ? 'توکن یافت نشد'
+            : null,
+    send: (token, _id, body) => createBarterRequest(token, body),
+  },
+  addProduct: {
+    kind: 'product',
+    edit: false,
+    title: 'افزودن محصول جدید',
+    submitLabel: 'ثبت محصول',
+    successText: 'محصول با موفقیت اضافه شد',
+    failureFallback: 'خطا در اضافه کردن محصول',
+    checks: (form, token) => (blank(form.product_name) ? 'نام محصول الزامی است' : !token ? 'توکن یافت نشد' : null),
+    send: (token, _id, body) => createFactoryProduct(token, body),
+  },
+  editBarter: {
+    kind: 'barter',
+    edit: true,
+    title: 'ویرایش تهاتر',
+    submitLabel: 'ذخیره تغییرات',
+    successText: 'تهاتر با موفقیت ویرایش شد',
+    failureFallback: 'خطا در ویرایش تهاتر',
+    checks: (_form, token, id) => (!token || id === null ? 'توکن یا شناسه تهاتر یافت نشد' : null),
+    send: (token, id, body) => updateBarterRequest(token, id as number, body),
+  },
+  editProduct: {
+    kind: 'product',
+    edit: true,
+    title: 'ویرایش محصول',
+    submitLabel: 'ذخیره تغییرات',
+    successText: 'محصول با موفقیت ویرایش شد',
+    failureFallback: 'خطا در ویرایش محصول',
+    checks: (_form, token, id) => (!token || id === null ? 'توکن یا شناسه محصول یافت نشد' : null),
+    send: (token, id, body) => updateFactoryProduct(token, id as number, body),
+  },
+} satisfies Record<string, Member>;
+
+export type ListingFormMember = keyof typeof MEMBERS;
+
+function emptyForm(kind: Kind): FormState {
+  const form: FormState = { status: 'active' };
+  for (const key of PART_ORDER[kind]) if (key !== 'status') form[key] = '';
+  if (kind === 'barter') form.is_featured = 'false';
+  return form;
+}
+
+/** An id parameter is usable only as a whole number written in digits, and not zero. */
+export function usableId(value: unknown): number | null {
+  const text = Array.isArray(value) ? value[0] : value;
+  if (typeof text !== 'string' || !/^\d+$/.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+/** A picked picture's part: its address's last segment as name (else "image.jpg"), always JPEG. */
+export function pictureFile(uri: string, file?: Blob | null): PickedFile {
+  const name = uri.slice(uri.lastIndexOf('/') + 1);
+  return { uri, name: name === '' ? 'image.jpg' : name, type: 'image/jpeg', file: file ?? null };
+}
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function formFromRecord(kind: Kind, record: Record<string, unknown>): FormState {
+  const form: FormState = { status: textOf(record.status) };
+  for (const key of PART_ORDER[kind]) if (key !== 'status') form[key] = textOf(record[key]);
+  if (kind === 'barter') form.is_featured = record.is_featured === true ? 'true' : 'false';
+  return form;
+}
+
+function keptImagesOf(kind: Kind, record: Record<string, unknown>): string[] | null {
+  const list = kind === 'barter' ? record.image_urls : record.images;
+  return Array.isArray(list) ? list.filter((a): a is string => typeof a === 'string' && a !== '') : null;
+}
+
+export function ListingForm({ member }: { member: ListingFormMember }) {
+  const config: Member = MEMBERS[member];
+  const { kind, edit } = config;
+  const router = useRouter();
+  const params = useLocalSearchParams<{ barterId?: string; productId?: string }>();
+  const id = edit ? usableId(kind === 'barter' ? params.barterId : params.productId) : null;
+  const { token } = useUser();
+  const saving = useBusyAction();
+  const [form, setForm] = useState<FormState>(() => emptyForm(kind));
+  const [kept, setKept] = useState<string[]>([]);
+  const [picked, setPicked] = useState<PickedFile[]>([]);
+  const [pickerOpen, setPickerOpen] = useState(false);
+
+  const canLoad = edit && Boolean(token) && id !== null;
+  const [spinnerAtOpen] = useState(canLoad);
+  const load = useLoad(
+    async () => {
+      const reply = kind === 'barter' ? await fetchBarterDetail(token!, id!) : await fetchProductDetail(token!, id!);
+      if (!isRecord(reply.data)) throw new Error('');
+      return reply.data;
+    },
+    { enabled: canLoad, deps: [id] },
+  );
+
+  // A loaded record fills the form once, in place (also when the token came late).
+  const [filledFrom, setFilledFrom] = useState<unknown>(null);
+  if (load.data && load.data !== filledFrom) {
+    setFilledFrom(load.data);
+    setForm(formFromRecord(kind, load.data));
+    const images = keptImagesOf(kind, load.data);
+    if (images) setKept(images);
+  }
+
+  const failedLoad = useRef(false);
+  useEffect(() => {
+    if (!canLoad || load.status !== 'error' || failedLoad.current) return;
+    failedLoad.current = true;
+    showAlert(
+      'خطا',
+      kind === 'barter' ? 'دریافت اطلاعات با خطا مواجه شد' : 'دریافت اطلاعات محصول با خطا مواجه شد',
+    );
+    router.back();
+  }, [canLoad, load.status, kind, router]);
+
+  const count = picked.length + kept.length;
+  const locked = !edit && saving.busy;
+  const setField = (key: string, value: string) => setForm((f) => ({ ...f, [key]: value }));
+
+  const pickImage = async () => {
+    if (count >= MAX_PICTURES) {
+      showAlert('توجه', 'حداکثر 5 تصویر می‌توانید انتخاب کنید');
+      return;
+    }
+    let assets;
+    try {
+      assets = await pickFromLibrary({ kind: 'images', crop: true, aspect: [4, 3], quality: 0.8 });
+    } catch {
+      return;
+    }
+    const first = assets?.[0];
+    if (!first) return;
+    setPicked((list) => [...list, pictureFile(first.uri, first.file)]);
+  };
+
+  const handleSubmit = () =>
+    saving.run(async () => {
+      const problem = config.checks(form, token, id);
+      if (problem) {
+        showAlert('خطا', problem);
+        return;
+      }
+      try {
+        const body = new FormData();
+        for (const key of PART_ORDER[kind]) body.append(key, form[key] ?? '');
+        if (kind === 'barter') body.append('is_featured', form.is_featured === 'true' ? 'true' : 'false');
+        if (edit) body.append('existing_images', JSON.stringify(kept));
+        for (const file of picked) await appendPickedFile(body, 'images', file);
+        await config.send(token as string, id, body);
+        showAlert('موفق', config.successText, [{ text: 'بازگشت', onPress: () => router.back() }]);
+      } catch (error) {
+        showAlert('خطا', userMessage(error, config.failureFallback));
+      }
+    });
+
+  if (spinnerAtOpen && load.status === 'loading') {
+    return (
+      <Screen tone="light">
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={colors.gold} testID="load-spinner" />
+        </View>
+      </Screen>
+    );
+  }
+
+  const fields = kind === 'barter' ? BARTER_FIELDS : PRODUCT_FIELDS;
+  const categoryName = form[CATEGORY_KEY[kind]];
+  const thumbnails = [
+    ...kept.map((uri, index) => ({ uri, remote: true, index })),
+    ...picked.map((file, index) => ({ uri: file.uri, remote: false, index })),
+  ];
+
+  return (
+    <Screen
+      tone="light"
+      preset="scroll"
+      header={<ScreenHeader title={config.title} tone="light" />}
+      contentStyle={styles.content}
+      footer={
+        <View style={styles.footer}>
+          <Pressable
+            onPress={() => void handleSubmit()}
+            disabled={saving.busy}
+            accessibilityRole="button"
+            accessibilityLabel={config.submitLabel}
+            accessibilityState={{ disabled: saving.busy, busy: saving.busy }}
+            style={[styles.submit, locked && styles.dim]}
+          >
+            {saving.busy ? (
+              <ActivityIndicator color={colors.onGold} testID="submit-spinner" />
+            ) : (
+              <>
+                {edit ? null : <Ionicons name="checkmark" size={20} color={colors.onGold} />}
+                <Text style={styles.submitText}>{config.submitLabel}</Text>
+              </>
+            )}
+          </Pressable>
+        </View>
+      }
+    >
+      {fields.map((field) => (
+        <View key={field.key}>
+          <FormField
+            label={field.label}
+            placeholder={edit ? undefined : field.hint}
+            accessibilityLabel={field.label}
+            value={form[field.key]}
+            onChangeText={(text) => setField(field.key, text)}
+            editable={!locked}
+            maxLength={!edit && field.max ? field.max : undefined}
+            multiline={field.multiline}
+            numberOfLines={field.multiline && !edit ? 4 : undefined}
+            keyboardType={field.numeric ? 'numeric' : 'default'}
+            inputStyle={field.multiline ? styles.multiline : undefined}
+          />
+          {!edit && field.max ? (
+            <Text style={styles.counter}>{`${(form[field.key] ?? '').length}/${field.max}`}</Text>
+          ) : null}
+        </View>
+      ))}
+
+      <View style={styles.group}>
+        <Text style={styles.label}>دسته‌بندی</Text>
+        <Pressable
+          onPress={() => setPickerOpen(true)}
+          disabled={locked}
+          accessibilityRole="button"
+          accessibilityLabel={categoryName || 'انتخاب دسته‌بندی'}
+          style={styles.select}
+        >
+          <Text style={categoryName ? styles.selectText : styles.placeholder}>
+            {categoryName || 'انتخاب دسته‌بندی'}
+          </Text>
+          <Ionicons name="chevron-down" size={18} color={colors.lightMuted} />
+        </Pressable>
+      </View>
+
+      {edit ? null : (
+        <View style={styles.group}>
+          <Text style={styles.label}>وضعیت</Text>
+          <View style={styles.choiceRow}>
+            {(
+              [
+                ['active', 'فعال'],
+                ['inactive', 'غیرفعال'],
+              ] as const
+            ).map(([code, label]) => {
+              const chosen = form.status === code;
+              return (
+                <Pressable
+                  key={code}
+                  onPress={() => setField('status', code)}
+                  disabled={locked}
+                  accessibilityRole="radio"
+                  accessibilityLabel={label}
+                  accessibilityState={{ checked: chosen, disabled: locked }}
+                  style={[styles.choice, chosen && styles.choiceOn]}
+                >
+                  <Text style={chosen ? styles.choiceTextOn : styles.selectText}>{label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      )}
+
+      {kind === 'barter' && !edit ? (
+        <View style={styles.group}>
+          <Pressable
+            onPress={() => setField('is_featured', form.is_featured === 'true' ? 'false' : 'true')}
+            disabled={locked}
+            accessibilityRole="checkbox"
+            accessibilityLabel="نمایش در صفحه خانه (تهاتر ویژه)"
+            accessibilityState={{ checked: form.is_featured === 'true', disabled: locked }}
+            style={styles.checkRow}
+          >
+            <Ionicons
+              name={form.is_featured === 'true' ? 'checkbox' : 'square-outline'}
+              size={22}
+              color={colors.gold}
+            />
+            <Text style={styles.selectText}>نمایش در صفحه خانه (تهاتر ویژه)</Text>
+          </Pressable>
+          <Text style={styles.note}>فقط برای کاربران Pro و Pro Plus</Text>
+        </View>
+      ) : null}
+
+      <View style={styles.group}>
+        <Text style={styles.label}>{`تصاویر (${count}/5)`}</Text>
+        <View style={styles.thumbs}>
+          {thumbnails.map((item) => (
+            <View key={`${item.remote ? 'kept' : 'new'}-${item.index}`} style={styles.thumb}>
+              {item.remote ? (
+                <Picture uri={item.uri} style={styles.thumbImage} />
+              ) : (
+                <Image source={{ uri: item.uri }} style={styles.thumbImage} />
+              )}
+              <IconButton
+                name="close-circle"
+                size={22}
+                color={colors.error}
+                disabled={locked}
+                accessibilityLabel={`حذف تصویر ${item.remote ? item.index + 1 : kept.length + item.index + 1}`}
+                style={styles.remove}
+                onPress={() =>
+                  item.remote
+                    ? setKept((list) => list.filter((_, i) => i !== item.index))
+                    : setPicked((list) => list.filter((_, i) => i !== item.index))
+                }
+              />
+            </View>
+          ))}
+          {count < MAX_PICTURES ? (
+            <Pressable
+              onPress={() => void pickImage()}
+              disabled={locked}
+              accessibilityRole="button"
+              accessibilityLabel="افزودن تصویر"
+              style={styles.addPicture}
+            >
+              <Ionicons name="camera" size={24} color={colors.gold} />
+              <Text style={styles.addText}>افزودن تصویر</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+
+      <CategorySelector
+        visible={pickerOpen}
+        token={token}
+        onClose={() => setPickerOpen(false)}
+        onSelectCategory={(category) => setField(CATEGORY_KEY[kind], category.name)}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxxl },
+  multiline: { minHeight: 96, textAlignVertical: 'top' },
+  counter: { color: colors.lightMuted, fontSize: fontSizes.xs, marginTop: spacing.xs },
+  group: { gap: spacing.sm },
+  label: { fontSize: fontSizes.sm, fontWeight: '600', color: colors.lightText },
+  select: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: colors.lightBorder,
+    borderRadius: radii.lg,
+    backgroundColor: colors.lightInput,
+    padding: spacing.md,
+  },
+  selectText: { color: colors.lightText, fontSize: fontSizes.md },
+  placeholder: { color: colors.lightMuted, fontSize: fontSizes.md },
+  choiceRow: { flexDirection: 'row', gap: spacing.sm },
+  choice: {
+    flex: 1,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.lightBorder,
+    borderRadius: radii.lg,
+    paddingVertical: spacing.md,
+    backgroundColor: colors.lightCard,
+  },
+  choiceOn: { backgroundColor: colors.gold, borderColor: colors.gold },
+  choiceTextOn: { color: colors.onGold, fontWeight: '700' },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  note: { color: colors.lightMuted, fontSize: fontSizes.xs },
+  thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  thumb: { width: 88, height: 66 },
+  thumbImage: { width: 88, height: 66, borderRadius: radii.md },
+  remove: { position: 'absolute', top: -8, left: -8, backgroundColor: colors.lightCard, borderRadius: radii.pill },
+  addPicture: {
+    width: 88,
+    height: 66,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addText: { color: colors.gold, fontSize: fontSizes.xs },
+  footer: { padding: spacing.lg, borderTopWidth: 1, borderTopColor: colors.lightBorder, backgroundColor: colors.lightCard },
+  submit: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.gold,
+    borderRadius: radii.lg,
+    paddingVertical: spacing.md,
+  },
+  submitText: { color: colors.onGold, fontWeight: '700', fontSize: fontSizes.md },
+  dim: { opacity: 0.6 },
+});
+
+export default ListingForm;
