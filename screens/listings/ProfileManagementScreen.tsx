@@ -1,8 +1,774 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+// The own public profile: its moderation status, the edit form by profile type, and the
+// submission for approval.
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BottomTabs } from '@/components/BottomTabs';
+import { CategorySelector, type CategoryEntry } from '@/components/CategorySelector';
+import { FormField } from '@/components/FormField';
+import { IconButton } from '@/components/IconButton';
+import { Picture } from '@/components/Picture';
+import { Screen } from '@/components/Screen';
+import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
+import { useUser } from '@/context/UserContext';
+import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
+import { useBusyAction } from '@/hooks/useBusyAction';
+import { useLoad } from '@/hooks/useLoad';
+import { useRefreshControl } from '@/hooks/useRefreshControl';
+import { fetchProfileManagement, submitProfileForApproval, updateManagedProfile } from '@/lib/api/live';
+import { userMessage } from '@/lib/errors';
+import { formatDateFa } from '@/lib/format';
+import { showAlert } from '@/lib/platform/alert';
+import { pickFromLibrary } from '@/lib/platform/pickers';
+import { getStoredToken } from '@/lib/platform/storage';
+import {
+  appendMedia,
+  catalogPart,
+  keptMedia,
+  keptMediaList,
+  pickedMedia,
+  slugify,
+  type ProfileMedia,
+} from '@/lib/profileMedia';
+
+type Rec = Record<string, unknown>;
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const isRecord = (value: unknown): value is Rec =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+
+interface Loaded {
+  guest: boolean;
+  error: string | null;
+  profile: Rec | null;
+}
+
+const TEXT_FIELDS = [
+  'bio',
+  'slug',
+  'display_category_names',
+  'factory_name',
+  'company_name',
+  'brand_name',
+  'address',
+  'project_history',
+  'standards_text',
+] as const;
+type TextKey = (typeof TEXT_FIELDS)[number];
+
+interface EditForm {
+  text: Record<TextKey, string>;
+  avatar: ProfileMedia | null;
+  cover: ProfileMedia | null;
+  previous_project_images: ProfileMedia[];
+  factory_photos: ProfileMedia[];
+  catalog_file: ProfileMedia | null;
+}
+
+function emptyText(): Record<TextKey, string> {
+  return Object.fromEntries(TEXT_FIELDS.map((k) => [k, ''])) as Record<TextKey, string>;
+}
+
+const EMPTY_FORM: EditForm = {
+  text: emptyText(),
+  avatar: null,
+  cover: null,
+  previous_project_images: [],
+  factory_photos: [],
+  catalog_file: null,
+};
+
+function formFrom(profile: Rec): EditForm {
+  const text = emptyText();
+  for (const key of TEXT_FIELDS) text[key] = textOf(profile[key === 'slug' ? 'public_slug' : key]);
+  return {
+    text,
+    avatar: keptMedia(profile.avatar),
+    cover: keptMedia(profile.cover),
+    previous_project_images: keptMediaList(profile.previous_project_images),
+    factory_photos: keptMediaList(profile.factory_photos),
+    catalog_file: keptMedia(profile.catalog_file),
+  };
+}
+
+/** Display names as picker entries: ids 0, -1, -2, ... by position. */
+export function parseDisplayCategories(names: string): CategoryEntry[] {
+  return names
+    .split(',')
+    .map((n) => n.trim())
+    .filter((n) => n !== '')
+    .map((name, i) => ({
+      id: i === 0 ? 0 : -i,
+      name,
+      slug: slugify(name),
+      level: 0,
+      order: 0,
+      featured: false,
+      description: '',
+      images: [],
+      subcategories: [],
+    }));
+}
+
+interface StatusLook {
+  color: string;
+  icon: IconName;
+  label: string;
+  note: string | null;
+}
+
+export function getStatusColor(status: string): string {
+  return statusLook(status).color;
+}
+
+function statusLook(status: string): StatusLook {
+  switch (status) {
+    case 'draft':
+      return {
+        color: colors.neutral,
+        icon: 'document-text-outline',
+        label: 'پیش‌نویس',
+        note: 'پروفایل شما هنوز نهایی نشده است. می‌توانید آن را ویرایش کنید و برای تایید ارسال کنید.',
+      };
+    case 'pending':
+      return {
+        color: colors.warning,
+        icon: 'time-outline',
+        label: 'در انتظار تایید',
+        note: 'پروفایل شما منتظر تایید ادمین است. لطفاً صبور باشید.',
+      };
+    case 'approved':
+      return {
+        color: colors.success,
+        icon: 'checkmark-circle-outline',
+        label: 'تایید شده',
+        note: 'پروفایل شما تایید شده است و برای همه قابل مشاهده است.',
+      };
+    case 'rejected':
+      return {
+        color: colors.error,
+        icon: 'close-circle-outline',
+        label: 'رد شده',
+        note: 'پروفایل شما رد شده است. لطفاً مشکلات را برطرف کنید و دوباره ارسال کنید.',
+      };
+    default:
+      return { color: colors.neutral, icon: 'document-text-outline', label: status, note: null };
+  }
+}
+
+const COMPANY_TYPES = ['builder', 'engineer', 'contractor'];
 
 export function ProfileManagementScreen() {
-  return <PlaceholderScreen name="ProfileManagementScreen" />;
+  const router = useRouter();
+  const { token, userId, userRole } = useUser();
+  const inset = useBottomTabsInset();
+  const busy = useBusyAction();
+  const [editing, setEditing] = useState(false);
+  const [form, setForm] = useState<EditForm>(EMPTY_FORM);
+  const [preselected, setPreselected] = useState<CategoryEntry[]>([]);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const kept = useRef<Rec | null>(null);
+
+  const load = useLoad<Loaded>(
+    async () => {
+      const authToken = token || (await getStoredToken());
+      if (!authToken) return { guest: true, error: 'برای دسترسی باید وارد شوید', profile: kept.current };
+      try {
+        const reply = await fetchProfileManagement(authToken);
+        if (!reply.statusOk) return { guest: false, error: 'خطا در بارگیری داده‌های پروفایل', profile: kept.current };
+        const body = reply.body;
+        if (isRecord(body) && body.success === true && isRecord(body.data)) {
+          return { guest: false, error: null, profile: body.data };
+        }
+        const error = isRecord(body) && typeof body.error === 'string' && body.error !== '' ? body.error : null;
+        return { guest: false, error: error ?? 'خطا در بارگیری داده‌ها', profile: kept.current };
+      } catch (e) {
+        return { guest: false, error: userMessage(e, 'خطا در بارگیری داده‌های پروفایل'), profile: kept.current };
+      }
+    },
+    { isEmpty: () => false },
+  );
+  const data = load.data;
+  useEffect(() => {
+    if (data?.profile) kept.current = data.profile;
+  }, [data]);
+
+  // The timed reload waits while the form is open or a write runs: it would refill the form.
+  const held = useRef(false);
+  const pulling = useRef(false);
+  useEffect(() => {
+    held.current = editing || busy.busy;
+  }, [editing, busy.busy]);
+  const reload = load.reload;
+  const timedOrPulled = useCallback(() => {
+    if (held.current && !pulling.current) return undefined;
+    return reload();
+  }, [reload]);
+  const refresh = useRefreshControl(timedOrPulled);
+  const onPull = async () => {
+    pulling.current = true;
+    try {
+      await refresh.onRefresh();
+    } finally {
+      pulling.current = false;
+    }
+  };
+
+  const loaded = data?.profile ?? null;
+  const profile = isRecord(loaded?.profile) ? (loaded.profile as Rec) : {};
+  const profileType = textOf(loaded?.profile_type);
+  // A new profile loaded while editing refills the form.
+  const [filledFrom, setFilledFrom] = useState<Rec | null>(null);
+  if (editing && loaded && loaded !== filledFrom) {
+    setFilledFrom(loaded);
+    setForm(formFrom(profile));
+    setPreselected(parseDisplayCategories(textOf(profile.display_category_names)));
+  }
+
+  const startEditing = () => {
+    setFilledFrom(null);
+    setEditing(true);
+  };
+
+  const setText = (key: TextKey, value: string) => setForm((f) => ({ ...f, text: { ...f.text, [key]: value } }));
+
+  const pickImage = async (field: 'avatar' | 'cover') => {
+    try {
+      const assets = await pickFromLibrary({
+        kind: 'images',
+        crop: true,
+        aspect: field === 'cover' ? [16, 9] : [1, 1],
+        quality: 0.8,
+      });
+      if (assets?.[0]) setForm((f) => ({ ...f, [field]: pickedMedia(assets[0]) }));
+    } catch {
+      showAlert('خطا', 'خطا در انتخاب تصویر');
+    }
+  };
+
+  const pickList = async (field: 'previous_project_images' | 'factory_photos') => {
+    try {
+      const assets = await pickFromLibrary({ kind: 'images', multiple: true, quality: 1 });
+      if (assets) setForm((f) => ({ ...f, [field]: [...f[field], ...assets.map(pickedMedia)] }));
+    } catch {
+      // not reported
+    }
+  };
+
+  const pickCatalog = async () => {
+    try {
+      const assets = await pickFromLibrary({ kind: 'all', crop: true, quality: 1 });
+      if (assets?.[0]) setForm((f) => ({ ...f, catalog_file: pickedMedia(assets[0]) }));
+    } catch {
+      // not reported
+    }
+  };
+
+  const handleCategorySelect = (entries: CategoryEntry[]) => {
+    setPreselected(entries);
+    setText('display_category_names', entries.map((e) => e.name).join(', '));
+  };
+
+  const handleSaveEdit = () =>
+    busy.run(async () => {
+      const authToken = token || (await getStoredToken());
+      if (!authToken) return;
+      try {
+        const body = new FormData();
+        for (const key of TEXT_FIELDS.slice(0, 8)) body.append(key, form.text[key]);
+        if (form.text.standards_text !== '') body.append('standards_text', form.text.standards_text);
+        for (const [i, media] of form.previous_project_images.entries()) {
+          await appendMedia(body, 'previous_project_images', media, `previous_${Date.now()}_${i}.jpg`, 'image/jpeg');
+        }
+        if (form.catalog_file) {
+          const { name, type } = catalogPart(form.catalog_file, Date.now());
+          await appendMedia(body, 'catalog_file', form.catalog_file, name, type);
+        }
+        for (const [i, media] of form.factory_photos.entries()) {
+          await appendMedia(body, 'factory_photos', media, `factory_${Date.now()}_${i}.jpg`, 'image/jpeg');
+        }
+        if (form.avatar?.origin === 'picked' && form.avatar.uri !== profile.avatar) {
+          await appendMedia(body, 'avatar', form.avatar, 'avatar.jpg', 'image/jpeg');
+        }
+        if (form.cover?.origin === 'picked' && form.cover.uri !== profile.cover) {
+          await appendMedia(body, 'cover', form.cover, 'cover.jpg', 'image/jpeg');
+        }
+        const reply = await updateManagedProfile(authToken, body);
+        if (isRecord(reply) && reply.success === true) {
+          showAlert('موفقیت', 'پروفایل با موفقیت ذخیره شد');
+          setEditing(false);
+          void reload();
+        } else {
+          const error = isRecord(reply) && typeof reply.error === 'string' && reply.error !== '' ? reply.error : null;
+          showAlert('خطا', error ?? 'خطا در ذخیره پروفایل');
+        }
+      } catch (e) {
+        showAlert('خطا', userMessage(e, 'خطا در ذخیره پروفایل'));
+      }
+    });
+
+  const handleSubmitForApproval = () =>
+    busy.run(async () => {
+      const authToken = token || (await getStoredToken());
+      if (!authToken) return;
+      try {
+        const reply = await submitProfileForApproval(authToken);
+        if (isRecord(reply) && reply.success === true) {
+          showAlert('موفقیت', typeof reply.message === 'string' ? reply.message : undefined);
+          void reload();
+        } else {
+          const error = isRecord(reply) && typeof reply.error === 'string' && reply.error !== '' ? reply.error : null;
+          showAlert('خطا', error ?? 'خطا در ارسال پروفایل');
+        }
+      } catch (e) {
+        showAlert('خطا', userMessage(e, 'خطا در ارسال پروفایل'));
+      }
+    });
+
+  if (!data || load.status === 'loading' || load.reloading) {
+    return (
+      <Screen>
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={colors.gold} testID="load-spinner" />
+        </View>
+      </Screen>
+    );
+  }
+
+  const tabs = <BottomTabs userRole={userRole} />;
+
+  if (data.guest) {
+    return (
+      <Screen footer={tabs}>
+        <View style={[styles.card, styles.noticeCard]}>
+          <Text style={styles.errorText}>{data.error}</Text>
+          <Pressable
+            onPress={() => router.push('/auth/register')}
+            accessibilityRole="button"
+            accessibilityLabel="ثبت نام"
+            style={styles.goldButton}
+          >
+            <Text style={styles.goldButtonText}>ثبت نام</Text>
+          </Pressable>
+        </View>
+      </Screen>
+    );
+  }
+
+  if (data.error || !loaded) {
+    return (
+      <Screen footer={tabs}>
+        <View style={[styles.card, styles.noticeCard]} testID="profile-error">
+          <Text style={styles.errorText}>{data.error || 'خطا در بارگیری داده‌ها'}</Text>
+        </View>
+      </Screen>
+    );
+  }
+
+  const status = textOf(profile.profile_status);
+  const look = statusLook(status);
+  const statusInfo = isRecord(loaded.status_info) ? loaded.status_info : {};
+  const reason = textOf(profile.profile_rejection_reason);
+  const canSubmit = statusInfo.can_submit === true && status !== 'pending';
+  const canEdit = (statusInfo.can_edit === true || status === 'approved') && !editing;
+  const isFactory = profileType === 'factory';
+  const isCompany = COMPANY_TYPES.includes(profileType);
+  const updated = formatDateFa(profile.profile_updated_at);
+
+  const readOnly: [string, string][] = [];
+  if (isFactory) {
+    if (textOf(profile.brand_name)) readOnly.push(['نام برند', textOf(profile.brand_name)]);
+    if (textOf(profile.address)) readOnly.push(['آدرس', textOf(profile.address)]);
+    if ('rating' in profile) readOnly.push(['امتیاز', textOf(profile.rating)]);
+  }
+  if (isCompany) {
+    if (textOf(profile.company_name)) readOnly.push(['نام شرکت', textOf(profile.company_name)]);
+    if (textOf(profile.project_history)) readOnly.push(['سابقه پروژه‌ها', textOf(profile.project_history)]);
+  }
+
+  return (
+    <Screen footer={tabs}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: inset + 50 }]}
+        refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={() => void onPull()} />}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          مدیریت پروفایل
+        </Text>
+        <Text style={styles.subtitle}>مدیریت و نظارت بر وضعیت پروفایل عمومی خود</Text>
+
+        <View style={styles.card}>
+          <Text style={styles.caption}>شناسه کاربری</Text>
+          <Text style={styles.value}>{userId !== null && userId !== undefined ? String(userId) : '...'}</Text>
+        </View>
+
+        <View
+          style={[styles.statusCard, { borderLeftColor: look.color, backgroundColor: withAlpha(look.color, '20') }]}
+          testID="status-card"
+        >
+          <View style={styles.statusHead}>
+            <Ionicons name={look.icon} size={26} color={look.color} />
+            <View>
+              <Text style={styles.caption}>وضعیت پروفایل</Text>
+              <Text style={[styles.statusLabel, { color: look.color }]}>{look.label}</Text>
+            </View>
+          </View>
+          {look.note ? <Text style={styles.note}>{look.note}</Text> : null}
+          {status === 'rejected' && reason !== '' ? (
+            <View style={styles.reasonBox}>
+              <Text style={styles.caption}>دلیل رد:</Text>
+              <Text style={styles.value}>{reason}</Text>
+            </View>
+          ) : null}
+        </View>
+
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>{editing ? 'ویرایش پروفایل' : 'اطلاعات پروفایل'}</Text>
+          {editing ? (
+            <EditRows
+              form={form}
+              isFactory={isFactory}
+              isCompany={isCompany}
+              busy={busy.busy}
+              setText={setText}
+              pickImage={pickImage}
+              pickList={pickList}
+              pickCatalog={pickCatalog}
+              openCategories={() => setPickerOpen(true)}
+              removeAt={(field, index) =>
+                setForm((f) => ({ ...f, [field]: f[field].filter((_, i) => i !== index) }))
+              }
+              onSave={() => void handleSaveEdit()}
+              onCancel={() => setEditing(false)}
+            />
+          ) : (
+            <View style={styles.display}>
+              {textOf(profile.cover) ? (
+                <Picture uri={textOf(profile.cover)} style={styles.cover} testID="display-cover" />
+              ) : null}
+              {textOf(profile.avatar) ? (
+                <Picture uri={textOf(profile.avatar)} style={styles.avatar} testID="display-avatar" />
+              ) : null}
+              {textOf(profile.bio) ? (
+                <View>
+                  <Text style={styles.caption}>بیوگرافی</Text>
+                  <Text style={styles.value}>{textOf(profile.bio)}</Text>
+                </View>
+              ) : null}
+            </View>
+          )}
+          {readOnly.map(([label, value]) => (
+            <View key={label} style={styles.line}>
+              <Text style={styles.caption}>{label}</Text>
+              <Text style={styles.value}>{value}</Text>
+            </View>
+          ))}
+          {updated ? <Text style={styles.updated}>{`آخرین بروزرسانی: ${updated}`}</Text> : null}
+        </View>
+
+        {canSubmit ? (
+          <Pressable
+            onPress={() => void handleSubmitForApproval()}
+            disabled={busy.busy}
+            accessibilityRole="button"
+            accessibilityLabel="ارسال برای تایید"
+            accessibilityState={{ disabled: busy.busy, busy: busy.busy }}
+            style={[styles.action, { backgroundColor: colors.success }]}
+          >
+            {busy.busy ? (
+              <ActivityIndicator color={colors.white} />
+            ) : (
+              <>
+                <Ionicons name="send" size={18} color={colors.white} />
+                <Text style={styles.actionText}>ارسال برای تایید</Text>
+              </>
+            )}
+          </Pressable>
+        ) : null}
+        {canEdit ? (
+          <Pressable
+            onPress={startEditing}
+            accessibilityRole="button"
+            accessibilityLabel="ویرایش پروفایل"
+            style={[styles.action, { backgroundColor: colors.info }]}
+          >
+            <Ionicons name="pencil" size={18} color={colors.white} />
+            <Text style={styles.actionText}>ویرایش پروفایل</Text>
+          </Pressable>
+        ) : null}
+      </ScrollView>
+      <CategorySelector
+        visible={pickerOpen}
+        multiSelect
+        token={token}
+        preselectedCategories={preselected}
+        onClose={() => setPickerOpen(false)}
+        onSelectCategories={handleCategorySelect}
+      />
+    </Screen>
+  );
 }
+
+type ListField = 'previous_project_images' | 'factory_photos';
+
+function EditRows({
+  form,
+  isFactory,
+  isCompany,
+  busy,
+  setText,
+  pickImage,
+  pickList,
+  pickCatalog,
+  openCategories,
+  removeAt,
+  onSave,
+  onCancel,
+}: {
+  form: EditForm;
+  isFactory: boolean;
+  isCompany: boolean;
+  busy: boolean;
+  setText: (key: TextKey, value: string) => void;
+  pickImage: (field: 'avatar' | 'cover') => void;
+  pickList: (field: ListField) => void;
+  pickCatalog: () => void;
+  openCategories: () => void;
+  removeAt: (field: ListField, index: number) => void;
+  onSave: () => void;
+  onCancel: () => void;
+}) {
+  const slug = form.text.slug;
+  const field = (key: TextKey, label: string, placeholder: string, lines?: number) => (
+    <FormField
+      key={key}
+      tone="dark"
+      label={label}
+      placeholder={placeholder}
+      value={form.text[key]}
+      onChangeText={(t) => setText(key, t)}
+      multiline={lines !== undefined}
+      numberOfLines={lines}
+    />
+  );
+  const list = (key: ListField, label: string, empty: string) => (
+    <View style={styles.group}>
+      <Text style={styles.caption}>{label}</Text>
+      <Pressable
+        onPress={() => pickList(key)}
+        accessibilityRole="button"
+        accessibilityLabel={form[key].length > 0 ? `${form[key].length} تصویر انتخاب شده` : empty}
+        style={styles.outline}
+      >
+        <Text style={styles.value}>{form[key].length > 0 ? `${form[key].length} تصویر انتخاب شده` : empty}</Text>
+      </Pressable>
+      <ScrollView horizontal contentContainerStyle={styles.thumbRow}>
+        {form[key].map((media, index) => (
+          <View key={`${media.uri}-${index}`}>
+            <Thumb media={media} style={styles.thumb} />
+            <IconButton
+              name="close-circle"
+              size={20}
+              color={colors.error}
+              accessibilityLabel={`حذف ${label} ${index + 1}`}
+              style={styles.remove}
+              onPress={() => removeAt(key, index)}
+            />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+
+  return (
+    <View style={styles.group}>
+      <Text style={styles.caption}>تصویر کاور</Text>
+      <Pressable
+        onPress={() => pickImage('cover')}
+        accessibilityRole="button"
+        accessibilityLabel="انتخاب تصویر کاور"
+        style={styles.dashed}
+      >
+        {form.cover ? (
+          <Thumb media={form.cover} style={styles.cover} />
+        ) : (
+          <>
+            <Ionicons name="image-outline" size={28} color={colors.muted} />
+            <Text style={styles.muted}>انتخاب تصویر کاور</Text>
+          </>
+        )}
+      </Pressable>
+      <Text style={styles.caption}>تصویر پروفایل</Text>
+      <Pressable
+        onPress={() => pickImage('avatar')}
+        accessibilityRole="button"
+        accessibilityLabel="انتخاب تصویر پروفایل"
+        style={[styles.dashed, styles.avatarBox]}
+      >
+        {form.avatar ? (
+          <Thumb media={form.avatar} style={styles.avatar} />
+        ) : (
+          <>
+            <Ionicons name="person-outline" size={28} color={colors.muted} />
+            <Text style={styles.muted}>انتخاب</Text>
+          </>
+        )}
+      </Pressable>
+      <FormField
+        tone="dark"
+        label="نام کاربری در لینک عمومی (Slug)"
+        placeholder="نام-کاربری-خود"
+        value={slug}
+        autoCapitalize="none"
+        onChangeText={(t) => setText('slug', slugify(t))}
+      />
+      <Text style={styles.muted}>
+        {'پیش‌نمایش لینک: '}
+        <Text style={styles.value}>{slug === '' ? '/ (تعریف نشده)' : `/${slug}`}</Text>
+      </Text>
+      <Text style={styles.muted}>این نام در لینک عمومی پروفایل شما استفاده می‌شود</Text>
+      {field('bio', 'بیوگرافی', 'بیوگرافی خود را بنویسید...', 4)}
+      {isFactory ? (
+        <>
+          <Text style={styles.caption}>زیردسته‌های قابل نمایش</Text>
+          <Pressable
+            onPress={openCategories}
+            accessibilityRole="button"
+            accessibilityLabel="زیردسته‌های قابل نمایش"
+            style={styles.outline}
+          >
+            <Text style={form.text.display_category_names ? styles.value : styles.muted}>
+              {form.text.display_category_names || 'انتخاب دسته‌بندی‌ها...'}
+            </Text>
+          </Pressable>
+          <Text style={styles.muted}>دسته‌بندی‌هایی که می‌خواهید کارخانه شما در آن‌ها نمایش داده شود</Text>
+          {field('factory_name', 'نام کارخانه', 'نام کارخانه')}
+          {field('brand_name', 'نام برند', 'نام برند')}
+          {field('standards_text', 'استاندارد و تضمین‌ها', 'استانداردها و تضمین‌های کارخانه', 3)}
+          {list('previous_project_images', 'تصاویر پروژه‌های قبلی', 'انتخاب تصاویر پروژه‌ها')}
+          <Text style={styles.caption}>کاتالوگ</Text>
+          <Pressable
+            onPress={pickCatalog}
+            accessibilityRole="button"
+            accessibilityLabel={form.catalog_file ? 'کاتالوگ انتخاب شد' : 'انتخاب فایل کاتالوگ'}
+            style={styles.outline}
+          >
+            <Text style={styles.value}>{form.catalog_file ? 'کاتالوگ انتخاب شد' : 'انتخاب فایل کاتالوگ'}</Text>
+          </Pressable>
+          {list('factory_photos', 'تصاویر کارخانه', 'انتخاب تصاویر کارخانه')}
+        </>
+      ) : null}
+      {isCompany ? (
+        <>
+          {field('company_name', 'نام شرکت', 'نام شرکت')}
+          {field('project_history', 'سابقه پروژه‌ها', 'سابقه پروژه‌ها', 3)}
+        </>
+      ) : null}
+      {field('address', 'آدرس', 'آدرس')}
+      <View style={styles.formButtons}>
+        <Pressable
+          onPress={onSave}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityLabel="ذخیره"
+          accessibilityState={{ disabled: busy, busy }}
+          style={[styles.action, styles.half, { backgroundColor: colors.success }]}
+        >
+          {busy ? (
+            <ActivityIndicator color={colors.white} />
+          ) : (
+            <>
+              <Ionicons name="checkmark" size={18} color={colors.white} />
+              <Text style={styles.actionText}>ذخیره</Text>
+            </>
+          )}
+        </Pressable>
+        <Pressable
+          onPress={onCancel}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityLabel="انصراف"
+          accessibilityState={{ disabled: busy }}
+          style={[styles.action, styles.half, { backgroundColor: colors.error }]}
+        >
+          <Ionicons name="close" size={18} color={colors.white} />
+          <Text style={styles.actionText}>انصراف</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** A kept picture from the server through the cache, a picked one from the device. */
+function Thumb({ media, style }: { media: ProfileMedia; style: object }) {
+  return media.origin === 'kept' ? (
+    <Picture uri={media.uri} style={style} />
+  ) : (
+    <Image source={{ uri: media.uri }} style={style} />
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: spacing.lg, gap: spacing.lg },
+  title: { color: colors.text, fontSize: fontSizes.xl, fontWeight: '700' },
+  subtitle: { color: colors.muted, fontSize: fontSizes.sm },
+  card: { backgroundColor: colors.card, borderRadius: radii.lg, padding: spacing.lg, gap: spacing.sm },
+  noticeCard: { margin: spacing.lg, alignItems: 'center', gap: spacing.md },
+  errorText: { color: colors.error, fontSize: fontSizes.md, textAlign: 'center' },
+  goldButton: {
+    backgroundColor: colors.gold,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.md,
+  },
+  goldButtonText: { color: colors.onGold, fontWeight: '700' },
+  caption: { color: colors.muted, fontSize: fontSizes.sm },
+  value: { color: colors.text, fontSize: fontSizes.md },
+  muted: { color: colors.muted, fontSize: fontSizes.sm },
+  statusCard: { borderLeftWidth: 4, borderRadius: radii.lg, padding: spacing.lg, gap: spacing.sm },
+  statusHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  statusLabel: { fontSize: fontSizes.lg, fontWeight: '700' },
+  note: { color: colors.textSoft, fontSize: fontSizes.sm },
+  reasonBox: { backgroundColor: colors.cardRaised, borderRadius: radii.md, padding: spacing.md, gap: spacing.xs },
+  cardTitle: { color: colors.gold, fontSize: fontSizes.lg, fontWeight: '700' },
+  display: { gap: spacing.md, alignItems: 'stretch' },
+  cover: { width: '100%', height: 140, borderRadius: radii.md },
+  avatar: { width: 88, height: 88, borderRadius: 44, alignSelf: 'center' },
+  line: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
+  updated: { color: colors.muted, fontSize: fontSizes.xs },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    borderRadius: radii.lg,
+    paddingVertical: spacing.md,
+  },
+  actionText: { color: colors.white, fontWeight: '700', fontSize: fontSizes.md },
+  group: { gap: spacing.sm },
+  dashed: {
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.borderStrong,
+    borderRadius: radii.lg,
+    minHeight: 100,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarBox: { width: 110, minHeight: 110, alignSelf: 'center' },
+  outline: { borderWidth: 1, borderColor: colors.borderStrong, borderRadius: radii.lg, padding: spacing.md },
+  thumbRow: { gap: spacing.sm, paddingVertical: spacing.xs },
+  thumb: { width: 64, height: 64, borderRadius: radii.md },
+  remove: { position: 'absolute', top: -6, left: -6 },
+  formButtons: { flexDirection: 'row', gap: spacing.md },
+  half: { flex: 1 },
+});
 
 export default ProfileManagementScreen;
