@@ -1,8 +1,513 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+// The account editor: the picture, cover, link name and biography for everyone, the factory's
+// fields or the company and contact fields by role, and the password change.
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ErrorView } from '@/components/LoadState';
+import { FormField } from '@/components/FormField';
+import { IconButton } from '@/components/IconButton';
+import { Picture } from '@/components/Picture';
+import { Screen } from '@/components/Screen';
+import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+import { useUser } from '@/context/UserContext';
+import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
+import { useBusyAction } from '@/hooks/useBusyAction';
+import { useLoad } from '@/hooks/useLoad';
+import { changePassword, fetchOwnProfileAnyStatus, updateProfilebin } from '@/lib/api/live';
+import { userMessage } from '@/lib/errors';
+import { showAlert } from '@/lib/platform/alert';
+import { pickFromLibrary } from '@/lib/platform/pickers';
+import { getStoredToken } from '@/lib/platform/storage';
+import {
+  appendMedia,
+  catalogPart,
+  keptMedia,
+  keptMediaList,
+  pickedMedia,
+  slugify,
+  type ProfileMedia,
+} from '@/lib/profileMedia';
+
+type Rec = Record<string, unknown>;
+export type RoleKey = 'factory' | 'builder' | 'engineer' | 'contractor' | 'official_representative';
+
+const ROLE_KEYS: Record<string, RoleKey> = {
+  کارخانه: 'factory',
+  factory: 'factory',
+  'ساختمان ساز': 'builder',
+  builder: 'builder',
+  مهندس: 'engineer',
+  engineer: 'engineer',
+  پیمانکار: 'contractor',
+  contractor: 'contractor',
+  'نمایندگی رسمی': 'official_representative',
+  official_representative: 'official_representative',
+};
+
+/** The server's role name for the held role; none for "سایر" and anything else. */
+export function roleKeyOf(role: string | null | undefined): RoleKey | null {
+  return typeof role === 'string' && Object.prototype.hasOwnProperty.call(ROLE_KEYS, role) ? ROLE_KEYS[role] : null;
+}
+
+const TEXT_KEYS = [
+  'bio',
+  'slug',
+  'display_category_names',
+  'factory_name',
+  'brand_name',
+  'address',
+  'standards_text',
+  'company_name',
+  'project_history',
+  'mobile',
+  'landline',
+  'province',
+  'city',
+  'activity_field',
+  'first_name',
+  'last_name',
+] as const;
+type TextKey = (typeof TEXT_KEYS)[number];
+type ListKey = 'previous_project_images' | 'factory_photos';
+
+interface Record_ {
+  text: Record<TextKey, string>;
+  avatar: ProfileMedia | null;
+  cover: ProfileMedia | null;
+  catalog_file: ProfileMedia | null;
+  previous_project_images: ProfileMedia[];
+  factory_photos: ProfileMedia[];
+}
+
+const isRecord = (value: unknown): value is Rec =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+
+function recordFrom(profile: Rec): Record_ {
+  const text = Object.fromEntries(
+    TEXT_KEYS.map((k) => [k, textOf(profile[k === 'slug' ? 'public_slug' : k])]),
+  ) as Record<TextKey, string>;
+  return {
+    text,
+    avatar: keptMedia(profile.avatar),
+    cover: keptMedia(profile.cover),
+    catalog_file: keptMedia(profile.catalog_file),
+    previous_project_images: keptMediaList(profile.previous_project_images),
+    factory_photos: keptMediaList(profile.factory_photos),
+  };
+}
+
+const COMPANY_ROLES: RoleKey[] = ['builder', 'engineer', 'contractor', 'official_representative'];
+const CONTACT_PARTS: TextKey[] = [
+  'company_name',
+  'address',
+  'project_history',
+  'mobile',
+  'landline',
+  'province',
+  'city',
+  'activity_field',
+];
+
+const NO_SESSION = 'لطفاً وارد حساب کاربری خود شوید';
 
 export function EditProfileScreen() {
-  return <PlaceholderScreen name="EditProfileScreen" />;
+  const { token, userRole } = useUser();
+  const inset = useBottomTabsInset();
+  const saving = useBusyAction();
+  const changing = useBusyAction();
+  const roleKey = roleKeyOf(userRole);
+  const [form, setForm] = useState<Record_ | null>(null);
+  const [dialog, setDialog] = useState(false);
+  const [passwords, setPasswords] = useState({ old: '', next: '', confirm: '' });
+
+  const load = useLoad<Rec>(
+    async () => {
+      const authToken = token || (await getStoredToken());
+      if (!authToken) throw new Error(NO_SESSION);
+      let reply;
+      try {
+        reply = await fetchOwnProfileAnyStatus(authToken);
+      } catch {
+        throw new Error('خطا در ارتباط با سرور');
+      }
+      if (isRecord(reply) && reply.success === true) {
+        const data = reply.data;
+        return isRecord(data) && isRecord(data.profile) ? data.profile : {};
+      }
+      const error = isRecord(reply) && typeof reply.error === 'string' && reply.error !== '' ? reply.error : null;
+      throw new Error(error ?? 'خطا در بارگیری اطلاعات');
+    },
+    { isEmpty: () => false },
+  );
+
+  // Each load replaces the record with the server's values.
+  const [filledFrom, setFilledFrom] = useState<Rec | null>(null);
+  if (load.data && load.data !== filledFrom) {
+    setFilledFrom(load.data);
+    setForm(recordFrom(load.data));
+  }
+
+  const setText = (key: TextKey, value: string) =>
+    setForm((f) => (f ? { ...f, text: { ...f.text, [key]: value } } : f));
+
+  const pickImage = async (field: 'avatar' | 'cover') => {
+    const assets = await pickFromLibrary({
+      kind: 'images',
+      crop: true,
+      aspect: field === 'avatar' ? [1, 1] : [16, 9],
+      quality: 0.8,
+    }).catch(() => null);
+    if (assets?.[0]) setForm((f) => (f ? { ...f, [field]: pickedMedia(assets[0]) } : f));
+  };
+
+  const pickMultiImages = async (field: ListKey) => {
+    const assets = await pickFromLibrary({ kind: 'images', multiple: true, quality: 0.8 }).catch(() => null);
+    if (assets) setForm((f) => (f ? { ...f, [field]: [...f[field], ...assets.map(pickedMedia)] } : f));
+  };
+
+  const pickCatalog = async () => {
+    const assets = await pickFromLibrary({ kind: 'all', quality: 1 }).catch(() => null);
+    if (assets?.[0]) setForm((f) => (f ? { ...f, catalog_file: pickedMedia(assets[0]) } : f));
+  };
+
+  const removeImage = (field: ListKey, index: number) =>
+    setForm((f) => (f ? { ...f, [field]: f[field].filter((_, i) => i !== index) } : f));
+
+  const handleSave = () =>
+    saving.run(async () => {
+      if (!form) return;
+      const loaded = load.data ?? {};
+      try {
+        const authToken = token || (await getStoredToken());
+        if (!authToken) throw new Error('نشست کاربری یافت نشد');
+        const body = new FormData();
+        for (const key of ['bio', 'slug', 'display_category_names'] as const) body.append(key, form.text[key]);
+        if (roleKey === 'factory') {
+          for (const key of ['factory_name', 'brand_name', 'address', 'standards_text'] as const) {
+            body.append(key, form.text[key]);
+          }
+          if (form.catalog_file) {
+            const { name, type } = catalogPart(form.catalog_file, Date.now());
+            await appendMedia(body, 'catalog_file', form.catalog_file, name, type);
+          }
+          for (const [i, media] of form.previous_project_images.entries()) {
+            await appendMedia(body, 'previous_project_images', media, `previous_${Date.now()}_${i}.jpg`, 'image/jpeg');
+          }
+          for (const [i, media] of form.factory_photos.entries()) {
+            await appendMedia(body, 'factory_photos', media, `factory_${Date.now()}_${i}.jpg`, 'image/jpeg');
+          }
+        } else {
+          for (const key of CONTACT_PARTS) body.append(key, form.text[key]);
+          if (roleKey === 'engineer' || roleKey === 'contractor') {
+            body.append('first_name', form.text.first_name);
+            body.append('last_name', form.text.last_name);
+          }
+        }
+        if (form.avatar?.origin === 'picked' && form.avatar.uri !== loaded.avatar) {
+          await appendMedia(body, 'avatar', form.avatar, 'avatar.jpg', 'image/jpeg');
+        }
+        if (form.cover?.origin === 'picked' && form.cover.uri !== loaded.cover) {
+          await appendMedia(body, 'cover', form.cover, 'cover.jpg', 'image/jpeg');
+        }
+        await updateProfilebin(authToken, body);
+        showAlert('موفقیت', 'اطلاعات با موفقیت ذخیره شد');
+        void load.reload();
+      } catch (e) {
+        showAlert('خطا', userMessage(e, 'خطا در ذخیره اطلاعات'));
+      }
+    });
+
+  const handleChangePassword = () =>
+    changing.run(async () => {
+      const { old, next, confirm } = passwords;
+      if (old === '' || next === '' || confirm === '') {
+        showAlert('خطا', 'لطفاً تمام فیلدها را پر کنید');
+        return;
+      }
+      if (next !== confirm) {
+        showAlert('خطا', 'رمز عبور جدید و تأیید آن مطابقت ندارند');
+        return;
+      }
+      if (next.length < 6) {
+        showAlert('خطا', 'رمز عبور جدید باید حداقل ۶ کاراکتر باشد');
+        return;
+      }
+      try {
+        const authToken = token || (await getStoredToken());
+        await changePassword(authToken ?? '', old, next);
+        showAlert('موفقیت', 'رمز عبور با موفقیت تغییر کرد');
+        setDialog(false);
+        setPasswords({ old: '', next: '', confirm: '' });
+      } catch (e) {
+        showAlert('خطا', userMessage(e, 'تغییر رمز عبور انجام نشد'));
+      }
+    });
+
+  if (load.status === 'loading' || load.reloading) {
+    return (
+      <Screen>
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={colors.gold} testID="load-spinner" />
+          <Text style={styles.muted}>در حال بارگیری...</Text>
+        </View>
+      </Screen>
+    );
+  }
+  if (load.status === 'error' || load.error || !form) {
+    return (
+      <Screen>
+        <View style={styles.center}>
+          <Ionicons name="warning-outline" size={40} color={colors.error} />
+          <ErrorView text={userMessage(load.error, 'خطا در بارگیری اطلاعات')} onRetry={load.reload} />
+        </View>
+      </Screen>
+    );
+  }
+
+  const field = (key: TextKey, label: string, extra: Partial<{ hint: string; lines: number; phone: boolean }> = {}) => (
+    <FormField
+      key={key}
+      tone="dark"
+      label={label}
+      placeholder={extra.hint}
+      value={form.text[key]}
+      onChangeText={(t) => setText(key, key === 'slug' ? slugify(t) : t)}
+      multiline={extra.lines !== undefined}
+      numberOfLines={extra.lines}
+      keyboardType={extra.phone ? 'phone-pad' : 'default'}
+      autoCapitalize={key === 'slug' ? 'none' : undefined}
+    />
+  );
+  const list = (key: ListKey, label: string) => (
+    <View style={styles.group} key={key}>
+      <Text style={styles.caption}>{label}</Text>
+      <Pressable
+        onPress={() => void pickMultiImages(key)}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: افزودن تصاویر`}
+        style={styles.outline}
+      >
+        <Text style={styles.value}>افزودن تصاویر</Text>
+      </Pressable>
+      <ScrollView horizontal contentContainerStyle={styles.thumbRow}>
+        {form[key].map((media, index) => (
+          <View key={`${media.uri}-${index}`}>
+            <Thumb media={media} style={styles.thumb} />
+            <IconButton
+              name="close-circle"
+              size={20}
+              color={colors.error}
+              accessibilityLabel={`حذف ${label} ${index + 1}`}
+              style={styles.remove}
+              onPress={() => removeImage(key, index)}
+            />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+
+  return (
+    <Screen>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: inset + 20 }]} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title} accessibilityRole="header">
+          ویرایش پروفایل
+        </Text>
+        <Text style={styles.caption}>تصویر پروفایل</Text>
+        <Pressable
+          onPress={() => void pickImage('avatar')}
+          accessibilityRole="button"
+          accessibilityLabel="تصویر پروفایل"
+          style={styles.avatarBox}
+        >
+          {form.avatar ? (
+            <Thumb media={form.avatar} style={styles.avatar} />
+          ) : (
+            <Ionicons name="person-circle-outline" size={88} color={colors.muted} />
+          )}
+        </Pressable>
+        <Text style={styles.caption}>تصویر کاور</Text>
+        <Pressable
+          onPress={() => void pickImage('cover')}
+          accessibilityRole="button"
+          accessibilityLabel="تصویر کاور"
+          style={styles.coverBox}
+        >
+          {form.cover ? (
+            <Thumb media={form.cover} style={styles.cover} />
+          ) : (
+            <Text style={styles.muted}>انتخاب تصویر کاور</Text>
+          )}
+        </Pressable>
+        {field('slug', 'نام کاربری در لینک (Slug)', { hint: 'example-name' })}
+        {field('bio', 'بیوگرافی', { hint: 'درباره خود بنویسید...', lines: 4 })}
+        {roleKey === 'factory' ? (
+          <>
+            {field('factory_name', 'نام کارخانه')}
+            {field('brand_name', 'نام برند')}
+            {field('address', 'آدرس')}
+            {field('standards_text', 'استانداردها و تضمین‌ها', { lines: 3 })}
+            <Text style={styles.caption}>فایل کاتالوگ</Text>
+            <Pressable
+              onPress={() => void pickCatalog()}
+              accessibilityRole="button"
+              accessibilityLabel={form.catalog_file ? 'کاتالوگ انتخاب شد' : 'انتخاب فایل کاتالوگ'}
+              style={styles.outline}
+            >
+              <Text style={styles.value}>{form.catalog_file ? 'کاتالوگ انتخاب شد' : 'انتخاب فایل کاتالوگ'}</Text>
+            </Pressable>
+            {list('previous_project_images', 'تصاویر پروژه‌های قبلی')}
+            {list('factory_photos', 'تصاویر کارخانه')}
+          </>
+        ) : null}
+        {roleKey !== null && COMPANY_ROLES.includes(roleKey) ? (
+          <>
+            {field('company_name', 'نام شرکت / سازمان')}
+            {field('address', 'آدرس')}
+            {field('project_history', 'سابقه پروژه‌ها', { lines: 3 })}
+            {field('mobile', 'تلفن همراه', { phone: true })}
+            {field('landline', 'تلفن ثابت', { phone: true })}
+            {field('province', 'استان')}
+            {field('city', 'شهر')}
+            {field('activity_field', 'حوزه فعالیت')}
+          </>
+        ) : null}
+        {roleKey === 'engineer' || roleKey === 'contractor' ? (
+          <>
+            {field('first_name', 'نام')}
+            {field('last_name', 'نام خانوادگی')}
+          </>
+        ) : null}
+        <Pressable
+          onPress={() => void handleSave()}
+          disabled={saving.busy}
+          accessibilityRole="button"
+          accessibilityLabel="ذخیره تغییرات"
+          accessibilityState={{ disabled: saving.busy, busy: saving.busy }}
+          style={[styles.button, styles.gold]}
+        >
+          {saving.busy ? (
+            <ActivityIndicator color={colors.onGold} />
+          ) : (
+            <Text style={styles.buttonText}>ذخیره تغییرات</Text>
+          )}
+        </Pressable>
+        <Pressable
+          onPress={() => setDialog(true)}
+          accessibilityRole="button"
+          accessibilityLabel="تغییر رمز عبور"
+          style={[styles.button, styles.outlineButton]}
+        >
+          <Text style={styles.value}>تغییر رمز عبور</Text>
+        </Pressable>
+      </ScrollView>
+
+      <Modal visible={dialog} transparent animationType="fade" onRequestClose={() => setDialog(false)}>
+        <View style={styles.dim}>
+          <View style={styles.dialog} testID="password-dialog">
+            <Text style={styles.dialogTitle}>تغییر رمز عبور</Text>
+            {(
+              [
+                ['old', 'رمز عبور قدیم'],
+                ['next', 'رمز عبور جدید'],
+                ['confirm', 'تأیید رمز عبور جدید'],
+              ] as const
+            ).map(([key, hint]) => (
+              <TextInput
+                key={key}
+                secureTextEntry
+                autoCapitalize="none"
+                placeholder={hint}
+                placeholderTextColor={colors.muted}
+                accessibilityLabel={hint}
+                value={passwords[key]}
+                onChangeText={(t) => setPasswords((p) => ({ ...p, [key]: t }))}
+                style={styles.input}
+              />
+            ))}
+            <View style={styles.row}>
+              <Pressable
+                onPress={() => setDialog(false)}
+                accessibilityRole="button"
+                accessibilityLabel="انصراف"
+                style={[styles.button, styles.half, styles.outlineButton]}
+              >
+                <Text style={styles.value}>انصراف</Text>
+              </Pressable>
+              <Pressable
+                onPress={() => void handleChangePassword()}
+                disabled={changing.busy}
+                accessibilityRole="button"
+                accessibilityLabel="تغییر"
+                accessibilityState={{ disabled: changing.busy, busy: changing.busy }}
+                style={[styles.button, styles.half, styles.gold]}
+              >
+                {changing.busy ? (
+                  <ActivityIndicator color={colors.onGold} />
+                ) : (
+                  <Text style={styles.buttonText}>تغییر</Text>
+                )}
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </Screen>
+  );
 }
+
+function Thumb({ media, style }: { media: ProfileMedia; style: object }) {
+  return media.origin === 'kept' ? (
+    <Picture uri={media.uri} style={style} />
+  ) : (
+    <Image source={{ uri: media.uri }} style={style} />
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
+  muted: { color: colors.muted, fontSize: fontSizes.sm },
+  content: { padding: spacing.lg, gap: spacing.md },
+  title: { color: colors.text, fontSize: fontSizes.xl, fontWeight: '700' },
+  caption: { color: colors.muted, fontSize: fontSizes.sm },
+  value: { color: colors.text, fontSize: fontSizes.md },
+  group: { gap: spacing.sm },
+  avatarBox: { alignSelf: 'center' },
+  avatar: { width: 88, height: 88, borderRadius: 44 },
+  coverBox: {
+    height: 120,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  cover: { width: '100%', height: 120 },
+  outline: { borderWidth: 1, borderColor: colors.borderStrong, borderRadius: radii.lg, padding: spacing.md },
+  thumbRow: { gap: spacing.sm, paddingVertical: spacing.xs },
+  thumb: { width: 64, height: 64, borderRadius: radii.md },
+  remove: { position: 'absolute', top: -6, left: -6 },
+  button: { alignItems: 'center', justifyContent: 'center', borderRadius: radii.lg, paddingVertical: spacing.md },
+  gold: { backgroundColor: colors.gold },
+  buttonText: { color: colors.onGold, fontWeight: '700', fontSize: fontSizes.md },
+  outlineButton: { borderWidth: 1, borderColor: colors.gold },
+  dim: { flex: 1, backgroundColor: colors.overlay, justifyContent: 'center', padding: spacing.xxl },
+  dialog: { backgroundColor: colors.card, borderRadius: radii.xl, padding: spacing.xl, gap: spacing.md },
+  dialogTitle: { color: colors.text, fontSize: fontSizes.lg, fontWeight: '700', textAlign: 'center' },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    borderRadius: radii.lg,
+    padding: spacing.md,
+    color: colors.text,
+    textAlign: 'right',
+  },
+  row: { flexDirection: 'row', gap: spacing.md },
+  half: { flex: 1 },
+});
 
 export default EditProfileScreen;
