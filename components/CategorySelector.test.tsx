@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Modal, Pressable, Text } from 'react-native';
 
 import { CategorySelector, type CategoryEntry, type CategoryNode } from '@/components/CategorySelector';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
@@ -284,7 +284,7 @@ describe('search and back', () => {
     expect(row('Cement group')).toBeTruthy();
     // Android's back reaches a shown Modal through onRequestClose.
     await act(async () => {
-      screen.UNSAFE_getByType(require('react-native').Modal).props.onRequestClose();
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
     });
     await settle();
     expect(row('Materials')).toBeTruthy();
