@@ -33,6 +33,9 @@ export const colors = {
   info: '#1565c0',
   infoSoft: '#e3f2fd',
   neutral: '#6B7280',
+  /** Completed listings, product edges. */
+  blue: '#3B82F6',
+  slate: '#64748B',
 
   black: '#000000',
   white: '#FFFFFF',

@@ -1,8 +1,7 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+import { ManageListScreen } from './ManageListScreen';
 
 export function ManageBartersScreen() {
-  return <PlaceholderScreen name="ManageBartersScreen" />;
+  return <ManageListScreen kind="barter" />;
 }
 
 export default ManageBartersScreen;

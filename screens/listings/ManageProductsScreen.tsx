@@ -1,8 +1,7 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+import { ManageListScreen } from './ManageListScreen';
 
 export function ManageProductsScreen() {
-  return <PlaceholderScreen name="ManageProductsScreen" />;
+  return <ManageListScreen kind="product" />;
 }
 
 export default ManageProductsScreen;

@@ -1,8 +1,7 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+import { ManageListScreen } from './ManageListScreen';
 
 export function ManageProjectsScreen() {
-  return <PlaceholderScreen name="ManageProjectsScreen" />;
+  return <ManageListScreen kind="project" />;
 }
 
 export default ManageProjectsScreen;
