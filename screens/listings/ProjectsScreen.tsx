@@ -1,8 +1,206 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+// The factory's listings tab: its own barter offers and the first product page; every other
+// role sees that the page is for factories.
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BottomTabs } from '@/components/BottomTabs';
+import { textOf } from '@/components/listings/listingCards';
+import { Screen } from '@/components/Screen';
+import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
+import { useUser } from '@/context/UserContext';
+import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
+import { useLoad } from '@/hooks/useLoad';
+import { fetchBarterRequests, fetchFactoryProducts } from '@/lib/api/live';
+import { userMessage } from '@/lib/errors';
+import { getStoredToken } from '@/lib/platform/storage';
+
+type Rec = Record<string, unknown>;
+
+interface TabData {
+  barters: Rec[];
+  products: Rec[];
+  notice: string | null;
+  register: boolean;
+}
+
+const isRecord = (value: unknown): value is Rec =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function listOf(reply: unknown, key: string): Rec[] {
+  const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
+  return Array.isArray(data[key]) ? (data[key] as unknown[]).filter(isRecord) : [];
+}
+
+const FACTORY = 'کارخانه';
 
 export function ProjectsScreen() {
-  return <PlaceholderScreen name="ProjectsScreen" />;
+  const router = useRouter();
+  const { token, userRole } = useUser();
+  const inset = useBottomTabsInset();
+  const isFactory = userRole === FACTORY;
+  const [segment, setSegment] = useState<'barters' | 'products'>('barters');
+
+  // One run at a time wins: a reply for an earlier token or role is dropped by the load guard.
+  const load = useLoad<TabData>(
+    async () => {
+      const authToken = token || (await getStoredToken());
+      if (!authToken) return { barters: [], products: [], notice: 'برای دسترسی باید وارد شوید', register: true };
+      let barters: Rec[] = [];
+      try {
+        barters = listOf(await fetchBarterRequests(authToken, { section: 'my_requests', limit: 20 }), 'barters');
+        const products = listOf(await fetchFactoryProducts(authToken, { limit: 20 }), 'products');
+        return { barters, products, notice: null, register: false };
+      } catch (error) {
+        return { barters, products: [], notice: userMessage(error, 'خطا در بارگیری داده‌ها'), register: false };
+      }
+    },
+    { enabled: isFactory, deps: [userRole], isEmpty: () => false },
+  );
+
+  // What shows stays until a newer run replaces it; the register offer, once made, stays.
+  const [shown, setShown] = useState<TabData | null>(null);
+  const [register, setRegister] = useState(false);
+  if (load.data && load.data !== shown) {
+    setShown(load.data);
+    if (load.data.register) setRegister(true);
+  }
+
+  let content;
+  if (!isFactory) {
+    content = (
+      <View style={styles.panel}>
+        <Text style={styles.grey}>این صفحه فقط برای کارخانه‌ها در دسترس است</Text>
+      </View>
+    );
+  } else {
+    const products = segment === 'products';
+    content = (
+      <>
+        <View style={styles.segmentRow}>
+          <Pressable
+            onPress={() => setSegment('products')}
+            accessibilityRole="tab"
+            accessibilityLabel="محصولات"
+            accessibilityState={{ selected: products }}
+            style={[styles.segment, products && styles.segmentOn]}
+          >
+            <Ionicons name="cube-outline" size={18} color={products ? colors.black : colors.gold} />
+            <Text style={products ? styles.segmentTextOn : styles.segmentText}>محصولات</Text>
+          </Pressable>
+        </View>
+        {register ? (
+          <Pressable
+            onPress={() => router.push('/auth/register')}
+            accessibilityRole="button"
+            accessibilityLabel="ثبت نام"
+            style={styles.register}
+          >
+            <Text style={styles.registerText}>ثبت نام</Text>
+          </Pressable>
+        ) : null}
+        {!shown ? (
+          <ActivityIndicator size="large" color={colors.gold} testID="load-spinner" style={styles.spinner} />
+        ) : shown.notice ? (
+          <View style={styles.panel} testID="tab-notice">
+            <Text style={styles.red}>{shown.notice}</Text>
+          </View>
+        ) : products ? (
+          shown.products.length === 0 ? (
+            <View style={styles.panel}>
+              <Text style={styles.grey}>محصولی ثبت نشده است</Text>
+            </View>
+          ) : (
+            shown.products.map((p, i) => <ListingCard key={`${textOf(p.id)}-${i}`} item={p} kind="product" />)
+          )
+        ) : shown.barters.length === 0 ? (
+          <View style={styles.panel} testID="empty-barters" />
+        ) : (
+          shown.barters.map((b, i) => <ListingCard key={`${textOf(b.id)}-${i}`} item={b} kind="barter" />)
+        )}
+      </>
+    );
+  }
+
+  return (
+    <Screen footer={<BottomTabs userRole={userRole} />}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: inset }]}>
+        <Text style={styles.title} accessibilityRole="header">
+          پروژه‌ها
+        </Text>
+        {content}
+      </ScrollView>
+    </Screen>
+  );
 }
+
+/** One listing of the tab; a touch gives feedback only. */
+function ListingCard({ item, kind }: { item: Rec; kind: 'barter' | 'product' }) {
+  const active = item.status === 'active';
+  const accent = kind === 'barter' ? colors.success : colors.blue;
+  const edge = active ? accent : colors.slate;
+  const title = kind === 'barter' ? textOf(item.title) : textOf(item.product_name);
+  const price = textOf(item.price);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={`${kind}-card-${textOf(item.id)}`}
+      style={({ pressed }) => [styles.card, { borderLeftColor: edge }, pressed && styles.pressed]}
+    >
+      <View style={styles.cardTop}>
+        <Text style={styles.cardTitle}>{title}</Text>
+        <View style={[styles.badge, { backgroundColor: withAlpha(active ? accent : colors.slate, '33') }]}>
+          <Text style={{ color: active ? accent : colors.muted, fontSize: fontSizes.xs }}>
+            {active ? 'فعال' : 'غیرفعال'}
+          </Text>
+        </View>
+      </View>
+      <Text style={styles.description}>{`${textOf(item.description).slice(0, 80)}...`}</Text>
+      <View style={styles.cardBottom}>
+        <Text style={styles.small}>{textOf(item.category)}</Text>
+        {kind === 'barter' ? (
+          <Text style={styles.small}>{`${textOf(item.chat_count)} پیام`}</Text>
+        ) : price !== '' ? (
+          <Text style={styles.price}>{price}</Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg, gap: spacing.md },
+  title: { color: colors.text, fontSize: fontSizes.xl, fontWeight: '700' },
+  panel: { backgroundColor: colors.card, borderRadius: radii.lg, padding: spacing.xl, minHeight: 60 },
+  grey: { color: colors.muted, textAlign: 'center' },
+  red: { color: colors.error, textAlign: 'center' },
+  segmentRow: { flexDirection: 'row' },
+  segment: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.md,
+    backgroundColor: colors.card,
+  },
+  segmentOn: { backgroundColor: colors.gold },
+  segmentText: { color: colors.gold, fontWeight: '600' },
+  segmentTextOn: { color: colors.black, fontWeight: '600' },
+  register: { alignSelf: 'center', backgroundColor: colors.gold, borderRadius: radii.md, padding: spacing.md },
+  registerText: { color: colors.onGold, fontWeight: '700' },
+  spinner: { marginVertical: spacing.xxl },
+  card: { backgroundColor: colors.card, borderRadius: radii.lg, padding: spacing.lg, gap: spacing.sm, borderLeftWidth: 4 },
+  pressed: { opacity: 0.7 },
+  cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.sm },
+  cardTitle: { color: colors.gold, fontWeight: '700', fontSize: fontSizes.md, flex: 1 },
+  badge: { borderRadius: radii.pill, paddingHorizontal: spacing.sm, paddingVertical: 2 },
+  description: { color: colors.textSoft, fontSize: fontSizes.sm },
+  cardBottom: { flexDirection: 'row', justifyContent: 'space-between' },
+  small: { color: colors.muted, fontSize: fontSizes.xs },
+  price: { color: colors.gold, fontWeight: '600' },
+});
 
 export default ProjectsScreen;
