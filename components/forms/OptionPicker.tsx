@@ -53,9 +53,20 @@ export interface OptionPickerProps {
   /** Whether this field's inline list is the open one. */
   inlineOpen: boolean;
   setInlineOpen: (field: string | null) => void;
+  /** What a screen reader says for the button; the placeholder unless given. */
+  accessibilityLabel?: string;
 }
 
-export function OptionPicker({ field, placeholder, options, value, onChange, inlineOpen, setInlineOpen }: OptionPickerProps) {
+export function OptionPicker({
+  field,
+  placeholder,
+  options,
+  value,
+  onChange,
+  inlineOpen,
+  setInlineOpen,
+  accessibilityLabel,
+}: OptionPickerProps) {
   const [fullOpen, setFullOpen] = useState(false);
   const fullScreen = options.length >= FULL_SCREEN_FROM;
   const current = options.find((o) => o.value === value);
@@ -65,7 +76,7 @@ export function OptionPicker({ field, placeholder, options, value, onChange, inl
       <SelectButton
         text={shown}
         placeholder={placeholder}
-        accessibilityLabel={placeholder}
+        accessibilityLabel={accessibilityLabel ?? placeholder}
         testID={`picker-${field}`}
         onPress={() => {
           if (fullScreen) {
