@@ -1,8 +1,7 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+import { ProjectForm } from './ProjectForm';
 
 export function AddProjectScreen() {
-  return <PlaceholderScreen name="AddProjectScreen" />;
+  return <ProjectForm mode="add" />;
 }
 
 export default AddProjectScreen;

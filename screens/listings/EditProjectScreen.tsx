@@ -1,8 +1,7 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+import { ProjectForm } from './ProjectForm';
 
 export function EditProjectScreen() {
-  return <PlaceholderScreen name="EditProjectScreen" />;
+  return <ProjectForm mode="edit" />;
 }
 
 export default EditProjectScreen;

@@ -1,0 +1,531 @@
+// The builder's add and edit project forms: the whole project as one JSON body, new pictures
+// inline as data URLs, kept pictures as the addresses the server sent.
+import { Ionicons } from '@expo/vector-icons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FormField } from '@/components/FormField';
+import { FullScreenList } from '@/components/forms/FullScreenList';
+import { IconButton } from '@/components/IconButton';
+import { PersianDatePicker } from '@/components/PersianDatePicker';
+import { Picture } from '@/components/Picture';
+import { Screen } from '@/components/Screen';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { CONSTRUCTION_STAGES } from '@/constants/constructionStages';
+import { getCitiesByProvince, PROVINCES } from '@/constants/provinces';
+import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+import { useUser } from '@/context/UserContext';
+import { useBusyAction } from '@/hooks/useBusyAction';
+import { useLoad } from '@/hooks/useLoad';
+import { createBuilderProject, fetchBuilderProjectDetail, updateBuilderProject } from '@/lib/api/live';
+import { userMessage } from '@/lib/errors';
+import type { ListOption } from '@/lib/forms';
+import { showAlert } from '@/lib/platform/alert';
+import { readAsDataUrl } from '@/lib/platform/dataUrl';
+import { pickFromLibrary } from '@/lib/platform/pickers';
+import type { PickedProjectImage } from '@/lib/projectImages';
+
+type Rec = Record<string, unknown>;
+type Side = 'outside' | 'inside';
+
+/** The twelve text keys of the body, in sending order. */
+export const TEXT_KEYS = [
+  'project_name',
+  'owner_names',
+  'province',
+  'city',
+  'address',
+  'construction_type',
+  'permit_number',
+  'start_date',
+  'end_date',
+  'current_stage',
+  'area_sq_m',
+  'land_area',
+] as const;
+
+/** A field's value: typed text, or a number kept as the server sent it until it is edited. */
+type Value = string | number;
+type FormRecord = Record<string, Value>;
+
+function emptyRecord(): FormRecord {
+  return Object.fromEntries([...TEXT_KEYS, 'floors_count'].map((k) => [k, '']));
+}
+
+const isRecord = (value: unknown): value is Rec =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** Empty, null, zero or missing values load as empty text. */
+function loadedValue(value: unknown): Value {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value) && value !== 0) return value;
+  return '';
+}
+
+/** Empty: left out; otherwise the integer base-10 parsing reads, or null when it reads none. */
+export function floorsValue(text: Value): number | null | undefined {
+  const raw = String(text);
+  if (raw === '') return undefined;
+  const n = parseInt(raw, 10);
+  return Number.isNaN(n) ? null : n;
+}
+
+export function buildProjectBody(
+  record: FormRecord,
+  outside: readonly string[],
+  inside: readonly string[],
+): Record<string, unknown> {
+  const body: Record<string, unknown> = {};
+  for (const key of TEXT_KEYS) body[key] = record[key] ?? '';
+  const floors = floorsValue(record.floors_count ?? '');
+  if (floors !== undefined) body.floors_count = floors;
+  body.project_images_outside = [...outside];
+  body.project_images_inside = [...inside];
+  return body;
+}
+
+/** `projectId` counts only as a whole number written in digits. */
+export function usableProjectId(value: unknown): number | null {
+  const text = Array.isArray(value) ? value[0] : value;
+  if (typeof text !== 'string' || !/^\d+$/.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+const stringsOf = (value: unknown): string[] | null =>
+  Array.isArray(value) ? value.filter((a): a is string => typeof a === 'string') : null;
+
+/** One pick's pictures; ids are the side, the pick's time and the position, joined by "_". */
+export function pickedImages(
+  assets: readonly { uri: string; file?: Blob | null }[],
+  side: Side,
+  now: () => number,
+): PickedProjectImage[] {
+  const time = now();
+  return assets.map((asset, index) => ({ id: `${side}_${time}_${index}`, uri: asset.uri, type: side, file: asset.file ?? null }));
+}
+
+const bySubstring = (options: readonly ListOption[], search: string) => options.filter((o) => o.label.includes(search));
+const asOptions = (list: readonly string[]): ListOption[] => list.map((v) => ({ value: v, label: v }));
+
+export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
+  const edit = mode === 'edit';
+  const router = useRouter();
+  const { token } = useUser();
+  const params = useLocalSearchParams<{ projectId?: string }>();
+  const projectId = edit ? usableProjectId(params.projectId) : null;
+  const saving = useBusyAction();
+  const [record, setRecord] = useState<FormRecord>(emptyRecord);
+  const [picked, setPicked] = useState<Record<Side, PickedProjectImage[]>>({ outside: [], inside: [] });
+  const [kept, setKept] = useState<Record<Side, string[]>>({ outside: [], inside: [] });
+  const [dateTarget, setDateTarget] = useState<'start_date' | 'end_date' | null>(null);
+  const [chooser, setChooser] = useState<'province' | 'city' | 'stage' | null>(null);
+
+  // Loads on opening, on a new projectId, and when the token arrives after the screen opened.
+  const load = useLoad<{ ok: true; data: Rec } | { ok: false; error: string }>(
+    async () => {
+      try {
+        const reply = await fetchBuilderProjectDetail(token!, projectId!);
+        if (reply.success === true && isRecord(reply.data)) return { ok: true, data: reply.data };
+        const error = typeof reply.error === 'string' && reply.error !== '' ? reply.error : null;
+        return { ok: false, error: error ?? 'خطا در دریافت اطلاعات پروژه' };
+      } catch {
+        return { ok: false, error: 'خطا در دریافت اطلاعات پروژه' };
+      }
+    },
+    { enabled: edit && Boolean(token) && projectId !== null, deps: [projectId], isEmpty: () => false },
+  );
+
+  const [filledFrom, setFilledFrom] = useState<unknown>(null);
+  const result = load.data;
+  if (result && result.ok && result !== filledFrom) {
+    setFilledFrom(result);
+    const next = emptyRecord();
+    for (const key of TEXT_KEYS) next[key] = loadedValue(result.data[key]);
+    const floors = result.data.floors_count;
+    next.floors_count =
+      floors === null || floors === undefined || floors === 0 || floors === '' ? '' : String(floors);
+    setRecord(next);
+    setKept({
+      outside: stringsOf(result.data.project_images_outside) ?? [],
+      inside: stringsOf(result.data.project_images_inside) ?? [],
+    });
+  }
+  const failed = useRef<unknown>(null);
+  useEffect(() => {
+    if (!result || result.ok || failed.current === result) return;
+    failed.current = result;
+    showAlert('خطا', result.error);
+    router.back();
+  }, [result, router]);
+
+  const setField = (key: string, value: string) => setRecord((r) => ({ ...r, [key]: value }));
+
+  const pickImage = async (side: Side) => {
+    let assets;
+    try {
+      assets = await pickFromLibrary({ kind: 'images', multiple: true, quality: 0.8 });
+    } catch {
+      return;
+    }
+    if (!assets || assets.length === 0) return;
+    const added = pickedImages(assets, side, Date.now);
+    setPicked((p) => ({ ...p, [side]: [...p[side], ...added] }));
+  };
+
+  const handleSubmit = () =>
+    saving.run(async () => {
+      const snapshot = record;
+      const news = picked;
+      const keptNow = kept;
+      if (snapshot.project_name === '') {
+        showAlert('خطا', 'نام پروژه الزامی است');
+        return;
+      }
+      if (!token || (edit && projectId === null)) {
+        showAlert('خطا', edit ? 'توکن یا شناسه پروژه یافت نشد' : 'توکن یافت نشد');
+        return;
+      }
+      const fallback = edit ? 'خطا در به‌روزرسانی پروژه' : 'خطا در ایجاد پروژه';
+      try {
+        // Both sides are read side by side; each keeps its order.
+        const outsideReads = Promise.all(news.outside.map((i) => readAsDataUrl(i.uri)));
+        const insideReads = Promise.all(news.inside.map((i) => readAsDataUrl(i.uri)));
+        // Awaited below; this only keeps a second failure from going unhandled.
+        insideReads.catch(() => undefined);
+        const outside = await outsideReads;
+        const inside = await insideReads;
+        const body = buildProjectBody(
+          snapshot,
+          edit ? [...keptNow.outside, ...outside] : outside,
+          edit ? [...keptNow.inside, ...inside] : inside,
+        );
+        if (edit) {
+          await updateBuilderProject(token, projectId as number, body);
+          showAlert('موفقیت', 'پروژه با موفقیت به‌روزرسانی شد');
+          router.replace('/menu/manage-projects');
+          return;
+        }
+        const reply = await createBuilderProject(token, body);
+        if (reply.success === true) {
+          const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : null;
+          showAlert('موفقیت', message ?? 'پروژه با موفقیت ایجاد شد');
+          router.replace('/menu/manage-projects');
+        } else {
+          const error = typeof reply.error === 'string' && reply.error !== '' ? reply.error : null;
+          showAlert('خطا', error ?? 'خطا در ایجاد پروژه');
+        }
+      } catch (error) {
+        showAlert('خطا', userMessage(error, fallback));
+      }
+    });
+
+  if (edit && load.status === 'loading') {
+    return (
+      <Screen tone="light">
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={colors.gold} testID="load-spinner" />
+          <Text style={styles.muted}>در حال بارگیری اطلاعات...</Text>
+        </View>
+      </Screen>
+    );
+  }
+
+  const text = (key: string) => String(record[key] ?? '');
+  const input = (key: string, label: string, hint: string, extra: { lines?: number; numeric?: boolean } = {}) => (
+    <FormField
+      key={key}
+      label={label}
+      placeholder={hint}
+      value={text(key)}
+      onChangeText={(t) => setField(key, t)}
+      multiline={extra.lines !== undefined}
+      numberOfLines={extra.lines}
+      keyboardType={extra.numeric ? 'numeric' : 'default'}
+      style={styles.flex}
+    />
+  );
+  const choose = (key: 'province' | 'city' | 'stage', label: string, empty: string, disabled = false) => {
+    const value = text(key === 'stage' ? 'current_stage' : key);
+    return (
+      <View style={[styles.group, styles.flex, disabled && styles.half]}>
+        <Text style={styles.label}>{label}</Text>
+        <Pressable
+          onPress={() => setChooser(key)}
+          disabled={disabled}
+          accessibilityRole="button"
+          accessibilityLabel={`${label}: ${value || empty}`}
+          accessibilityState={{ disabled }}
+          style={styles.select}
+        >
+          <Text style={value ? styles.value : styles.placeholder}>{value || empty}</Text>
+          <Ionicons name="chevron-down" size={18} color={colors.lightMuted} />
+        </Pressable>
+      </View>
+    );
+  };
+  const dateField = (key: 'start_date' | 'end_date', label: string) => (
+    <View style={[styles.group, styles.flex]}>
+      <Text style={styles.label}>{label}</Text>
+      <Pressable
+        onPress={() => setDateTarget(key)}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={styles.select}
+      >
+        <Text style={text(key) ? styles.value : styles.placeholder}>{text(key) || 'YYYY-MM-DD'}</Text>
+        <Ionicons name="calendar-outline" size={18} color={colors.lightMuted} />
+      </Pressable>
+    </View>
+  );
+  const pictures = (side: Side) => {
+    const label = side === 'outside' ? 'تصاویر بیرون پروژه' : 'تصاویر داخل پروژه';
+    const button =
+      side === 'outside'
+        ? edit
+          ? 'افزودن تصاویر بیرون'
+          : 'انتخاب تصاویر بیرون'
+        : edit
+          ? 'افزودن تصاویر داخل'
+          : 'انتخاب تصاویر داخل';
+    return (
+      <View style={styles.group}>
+        <Text style={styles.label}>{label}</Text>
+        <Pressable
+          onPress={() => void pickImage(side)}
+          accessibilityRole="button"
+          accessibilityLabel={button}
+          style={styles.pickButton}
+        >
+          <Ionicons name="images-outline" size={18} color={colors.gold} />
+          <Text style={styles.pickText}>{button}</Text>
+        </Pressable>
+        {edit && kept[side].length > 0 ? (
+          <View style={styles.thumbs} testID={`kept-${side}`}>
+            {kept[side].map((uri, index) => (
+              <View key={`${uri}-${index}`}>
+                <ImagePreview uri={uri} />
+                <IconButton
+                  name="close-circle"
+                  size={20}
+                  color={colors.error}
+                  accessibilityLabel={`حذف ${label} ${index + 1}`}
+                  style={styles.remove}
+                  onPress={() => setKept((k) => ({ ...k, [side]: k[side].filter((_, i) => i !== index) }))}
+                />
+              </View>
+            ))}
+          </View>
+        ) : null}
+        <View style={styles.thumbs} testID={`new-${side}`}>
+          {picked[side].map((image) => (
+            <View key={image.id}>
+              <ImagePreview uri={image.uri} />
+              <IconButton
+                name="close-circle"
+                size={20}
+                color={colors.error}
+                accessibilityLabel={`حذف ${image.id}`}
+                style={styles.remove}
+                onPress={() => setPicked((p) => ({ ...p, [side]: p[side].filter((i) => i.id !== image.id) }))}
+              />
+            </View>
+          ))}
+        </View>
+      </View>
+    );
+  };
+
+  const province = text('province');
+
+  return (
+    <Screen
+      tone="light"
+      preset="scroll"
+      header={
+        edit ? (
+          <ScreenHeader title="ویرایش پروژه" tone="light" />
+        ) : (
+          <View style={styles.addHeader}>
+            <Text style={styles.title} accessibilityRole="header">
+              افزودن پروژه جدید
+            </Text>
+          </View>
+        )
+      }
+      contentStyle={styles.content}
+    >
+      <Text style={styles.muted}>{edit ? 'اطلاعات پروژه را ویرایش کنید' : 'اطلاعات پروژه را وارد کنید'}</Text>
+      {input('project_name', 'نام پروژه *', 'نام پروژه را وارد کنید')}
+      {input('owner_names', 'نام مالکین', 'نام مالکین را وارد کنید')}
+      {edit ? (
+        <View style={styles.row}>
+          {input('province', 'استان', 'استان')}
+          {input('city', 'شهر', 'شهر')}
+        </View>
+      ) : (
+        <>
+          {choose('province', 'استان', 'انتخاب استان')}
+          {choose('city', 'شهر', 'انتخاب شهر', province === '')}
+        </>
+      )}
+      {input('address', 'آدرس', 'آدرس کامل پروژه', { lines: 3 })}
+      {input('construction_type', 'نوع ساخت', 'نوع ساخت (مثلا: آپارتمان، ویلایی)')}
+      {input('permit_number', 'شماره پروانه', 'شماره پروانه ساخت')}
+      <View style={styles.row}>
+        {dateField('start_date', 'تاریخ شروع')}
+        {dateField('end_date', 'تاریخ پایان')}
+      </View>
+      {edit ? input('current_stage', 'مرحله فعلی', 'مرحله فعلی ساخت') : choose('stage', 'مرحله فعلی', 'انتخاب مرحله')}
+      <View style={styles.row}>
+        {input('area_sq_m', 'زیربنا (متر)', 'متر مربع', { numeric: true })}
+        {input('land_area', 'مساحت زمین (متر)', 'متر مربع', { numeric: true })}
+      </View>
+      {input('floors_count', 'تعداد طبقات', 'تعداد طبقات', { numeric: true })}
+      {pictures('outside')}
+      {pictures('inside')}
+      <Pressable
+        onPress={() => void handleSubmit()}
+        disabled={saving.busy}
+        accessibilityRole="button"
+        accessibilityLabel={edit ? 'ذخیره تغییرات' : 'ثبت پروژه'}
+        accessibilityState={{ disabled: saving.busy, busy: saving.busy }}
+        style={[styles.submit, saving.busy && styles.half]}
+      >
+        {saving.busy ? (
+          <ActivityIndicator size="small" color={colors.white} testID="submit-spinner" />
+        ) : (
+          <Text style={styles.submitText}>{edit ? 'ذخیره تغییرات' : 'ثبت پروژه'}</Text>
+        )}
+      </Pressable>
+
+      <PersianDatePicker
+        visible={dateTarget !== null}
+        title={dateTarget === 'start_date' ? 'تاریخ شروع' : 'تاریخ پایان'}
+        currentValue={dateTarget ? text(dateTarget) : ''}
+        onDateSelect={(date) => {
+          if (dateTarget) setField(dateTarget, date);
+          setDateTarget(null);
+        }}
+        onClose={() => setDateTarget(null)}
+      />
+      {edit ? null : (
+        <>
+          <FullScreenList
+            visible={chooser === 'province'}
+            title="انتخاب استان"
+            searchPlaceholder="جستجو استان..."
+            options={asOptions(PROVINCES)}
+            selected={province}
+            filter={bySubstring}
+            onSelect={(value) => {
+              setRecord((r) => ({ ...r, province: value, city: '' }));
+              setChooser(null);
+            }}
+            onClose={() => setChooser(null)}
+          />
+          <FullScreenList
+            visible={chooser === 'city'}
+            title="انتخاب شهر"
+            searchPlaceholder="جستجو شهر..."
+            options={asOptions(getCitiesByProvince(province))}
+            selected={text('city')}
+            filter={bySubstring}
+            onSelect={(value) => {
+              setField('city', value);
+              setChooser(null);
+            }}
+            onClose={() => setChooser(null)}
+          />
+          <FullScreenList
+            visible={chooser === 'stage'}
+            title="انتخاب مرحله ساخت"
+            searchPlaceholder="جستجو..."
+            options={asOptions(CONSTRUCTION_STAGES)}
+            selected={text('current_stage')}
+            filter={bySubstring}
+            onSelect={(value) => {
+              setField('current_stage', value);
+              setChooser(null);
+            }}
+            onClose={() => setChooser(null)}
+          />
+        </>
+      )}
+    </Screen>
+  );
+}
+
+/** A thumbnail at the picture's own ratio; nothing until the size is known (1 when unreadable). */
+export function ImagePreview({ uri }: { uri: string }) {
+  const [measured, setMeasured] = useState<{ uri: string; ratio: number } | null>(null);
+  useEffect(() => {
+    let live = true;
+    Image.getSize(
+      uri,
+      (width, height) => {
+        if (live) setMeasured({ uri, ratio: width > 0 && height > 0 ? width / height : 1 });
+      },
+      () => {
+        if (live) setMeasured({ uri, ratio: 1 });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri]);
+  if (!measured || measured.uri !== uri) return <View style={styles.previewSlot} testID="preview-pending" />;
+  return <Picture uri={uri} style={[styles.preview, { aspectRatio: measured.ratio }]} testID="preview" />;
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
+  content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxxl },
+  addHeader: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
+  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.lightText },
+  muted: { color: colors.lightMuted, fontSize: fontSizes.sm },
+  row: { flexDirection: 'row', gap: spacing.md },
+  flex: { flex: 1 },
+  group: { gap: spacing.xs },
+  half: { opacity: 0.5 },
+  label: { fontSize: fontSizes.sm, fontWeight: '600', color: colors.lightText },
+  select: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: colors.lightBorder,
+    borderRadius: radii.lg,
+    backgroundColor: colors.lightInput,
+    padding: spacing.md,
+  },
+  value: { color: colors.lightText, fontSize: fontSizes.md },
+  placeholder: { color: colors.lightMuted, fontSize: fontSizes.md },
+  pickButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderColor: colors.gold,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  pickText: { color: colors.gold, fontWeight: '600' },
+  thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  previewSlot: { width: 100, height: 100 },
+  preview: { width: 100, height: 100, borderRadius: 8 },
+  remove: { position: 'absolute', top: -6, left: -6 },
+  submit: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.gold,
+    borderRadius: radii.lg,
+    paddingVertical: spacing.md,
+  },
+  submitText: { color: colors.onGold, fontWeight: '700', fontSize: fontSizes.md },
+});
+
+export default ProjectForm;
