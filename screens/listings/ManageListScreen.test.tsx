@@ -197,12 +197,14 @@ describe('cards', () => {
   });
 
   it('opens the editors with the id', async () => {
-    await open('/menu/manage-projects', (f) =>
-      f.on((q) => q.url.startsWith(PROJECTS), pageReply('projects', [{ id: 5, project_name: 'p' }], false)),
-    );
+    const r = await open('/menu/manage-projects', (f) => {
+      f.on((q) => q.url.startsWith(PROJECTS), pageReply('projects', [{ id: 5, project_name: 'p' }], false));
+      f.on(`${BASE}api/live/builder/projects/5/`, { hang: true });
+    });
     fireEvent.press(screen.getByLabelText('ویرایش'));
     await settle();
     expect(currentPathname()).toBe('/menu/edit-project');
+    expect(r.fakeFetch.requests.some((q) => q.url === `${BASE}api/live/builder/projects/5/`)).toBe(true);
   });
 });
 
