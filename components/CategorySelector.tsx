@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { webDirection } from '@/components/forms/FullScreenList';
 import { IconButton } from '@/components/IconButton';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
 import { useLoad } from '@/hooks/useLoad';
@@ -142,7 +143,7 @@ export function CategorySelector({
 
   return (
     <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={back}>
-      <SafeAreaView style={styles.page} testID="category-selector">
+      <SafeAreaView style={styles.page} testID="category-selector" {...webDirection}>
         <View style={styles.header}>
           <IconButton name="arrow-forward" accessibilityLabel="بازگشت" onPress={back} />
           <Text style={styles.title} accessibilityRole="header">

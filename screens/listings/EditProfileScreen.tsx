@@ -6,6 +6,7 @@ import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Tex
 
 import { ErrorView } from '@/components/LoadState';
 import { FormField } from '@/components/FormField';
+import { webDirection } from '@/components/forms/FullScreenList';
 import { IconButton } from '@/components/IconButton';
 import { Picture } from '@/components/Picture';
 import { Screen } from '@/components/Screen';
@@ -406,7 +407,7 @@ export function EditProfileScreen() {
       </ScrollView>
 
       <Modal visible={dialog} transparent animationType="fade" onRequestClose={() => setDialog(false)}>
-        <View style={styles.dim}>
+        <View style={styles.dim} {...webDirection}>
           <View style={styles.dialog} testID="password-dialog">
             <Text style={styles.dialogTitle}>تغییر رمز عبور</Text>
             {(

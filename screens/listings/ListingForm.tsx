@@ -248,7 +248,9 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
         if (edit) body.append('existing_images', JSON.stringify(kept));
         for (const file of picked) await appendPickedFile(body, 'images', file);
         await config.send(token as string, id, body);
-        showAlert('موفق', config.successText, [{ text: 'بازگشت', onPress: () => router.back() }]);
+        showAlert('موفق', config.successText, [
+          { text: 'بازگشت', onPress: () => (router.canGoBack() ? router.back() : router.replace('/')) },
+        ]);
       } catch (error) {
         showAlert('خطا', userMessage(error, config.failureFallback));
       }

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { webDirection } from '@/components/forms/FullScreenList';
 import { IconButton } from '@/components/IconButton';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -145,7 +146,8 @@ export function ManageCategoriesScreen() {
         });
         if (reply && reply.success === true) {
           showAlert('موفقیت', typeof reply.message === 'string' ? reply.message : undefined);
-          router.back();
+          if (router.canGoBack()) router.back();
+          else router.replace('/');
         } else {
           const error = reply && typeof reply.error === 'string' && reply.error !== '' ? reply.error : 'خطایی رخ داد';
           showAlert('خطا', error);
@@ -234,7 +236,7 @@ export function ManageCategoriesScreen() {
       ) : null}
 
       <Modal visible={pickerOpen} animationType="slide" transparent={false} onRequestClose={closePicker}>
-        <SafeAreaView style={styles.picker} testID="set-picker">
+        <SafeAreaView style={styles.picker} testID="set-picker" {...webDirection}>
           <View style={styles.pickerHeader}>
             <IconButton name="arrow-forward" accessibilityLabel="بستن" onPress={closePicker} />
             <Text style={styles.pickerTitle} accessibilityRole="header">

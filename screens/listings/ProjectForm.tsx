@@ -415,6 +415,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
           <FullScreenList
             visible={chooser === 'province'}
             title="انتخاب استان"
+            testID="province-list"
             searchPlaceholder="جستجو استان..."
             options={asOptions(PROVINCES)}
             selected={province}
@@ -428,6 +429,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
           <FullScreenList
             visible={chooser === 'city'}
             title="انتخاب شهر"
+            testID="city-list"
             searchPlaceholder="جستجو شهر..."
             options={asOptions(getCitiesByProvince(province))}
             selected={text('city')}
@@ -441,6 +443,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
           <FullScreenList
             visible={chooser === 'stage'}
             title="انتخاب مرحله ساخت"
+            testID="stage-list"
             searchPlaceholder="جستجو..."
             options={asOptions(CONSTRUCTION_STAGES)}
             selected={text('current_stage')}
