@@ -144,6 +144,38 @@ describe('a factory', () => {
     }));
 });
 
+describe('own barters', () => {
+  const own = Array.from({ length: 45 }, (_, i) => ({
+    id: 500 + i,
+    title: `تهاتر ${i + 1}`,
+    status: 'active',
+    is_mine: true,
+    offer_product: 'آجر',
+    request_product: 'سیمان',
+    created_at: `2026-12-${String(28 - Math.floor(i / 2)).padStart(2, '0')}T${String(23 - (i % 2)).padStart(2, '0')}:00:00Z`,
+  }));
+
+  test('a factory scrolls its barter list to 45 cards, three pages and no more', (t) =>
+    withApp(t, '/menu/manage-barters', { storage: FACTORY, state: { ownBarters: own } }, async (app) => {
+      const { page } = app;
+      await waitForText(page, 'مدیریت تهاترها');
+      await waitForText(page, 'تهاتر 1');
+      const cards = page.locator('[data-testid^="card-"]:not([data-testid$="-picture"]):not([data-testid$="-fallback"])');
+      await page.mouse.move(200, 500);
+      for (let i = 0; i < 40 && (await cards.count()) < 45; i += 1) {
+        await page.mouse.wheel(0, 2500);
+        await page.waitForTimeout(150);
+      }
+      assert.equal(await cards.count(), 45);
+      await page.mouse.wheel(0, 5000);
+      await page.waitForTimeout(500);
+      const pages = (await serverLog({ method: 'GET', path: '/api/live/barter-requests/' }))
+        .filter((e) => e.query.section === 'my')
+        .map((e) => e.query.page);
+      assert.deepEqual(pages, ['1', '2', '3']);
+    }));
+});
+
 describe('a builder', () => {
   test('adds a project with two pictures, edits it and deletes it', (t) =>
     withApp(t, '/menu/add-project', { storage: BUILDER }, async (app) => {

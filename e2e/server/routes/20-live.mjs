@@ -73,8 +73,9 @@ export function register(r) {
 
   // Barter offers and products ("section=my" lists the sample factory's own)
   const bySection = (rec, q) => q.section !== 'my' || rec.is_mine === true;
+  // A test may give the sample factory its own offers through the state key `ownBarters`.
   r.get('/api/live/barter-requests/', (ctx) =>
-    listReply(ctx, 'barters', listings.barters, {
+    listReply(ctx, 'barters', ctx.query.section === 'my' && ctx.state.ownBarters ? ctx.state.ownBarters : listings.barters, {
       searchIn: ['title', 'description', 'offer_product', 'request_product'],
       filters: [bySection, byStatus, byCategory],
     }),
