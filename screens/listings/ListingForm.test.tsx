@@ -272,3 +272,29 @@ describe('checks and failures', () => {
     expect(screen.getByLabelText('افزودن تصویر')).toBeTruthy();
   });
 });
+
+describe('a token that comes late', () => {
+  it('shows the empty form at once, then fills it in place without the spinner', async () => {
+    const storage = jest.requireActual('@/lib/platform/storage') as typeof import('@/lib/platform/storage');
+    await storage.writeStoredUser({ token: 'tok', role: 'کارخانه', name: 'F', id: '7' });
+    let restore: () => void = () => {};
+    const real = storage.readStoredUser;
+    jest.spyOn(storage, 'readStoredUser').mockImplementation(
+      () => new Promise((resolve) => (restore = () => resolve(real()))),
+    );
+    let release: (reply: { body: unknown }) => void = () => {};
+    await renderApp('/menu/edit-barter?barterId=3', {
+      beforeRender: (f) =>
+        f.on(`${BASE}api/live/barter-requests/3/`, () => new Promise((res) => (release = res))),
+    });
+    await settle();
+    expect(screen.getByText('ویرایش تهاتر')).toBeTruthy();
+    await act(async () => restore());
+    await settle();
+    expect(screen.queryByTestId('load-spinner')).toBeNull();
+    await act(async () => release({ body: { success: true, data: { title: 'دیر', offer_product: 'O' } } }));
+    await settle();
+    expect(screen.getByLabelText('عنوان تهاتر *').props.value).toBe('دیر');
+    jest.restoreAllMocks();
+  });
+});

@@ -223,3 +223,25 @@ describe('edit', () => {
     },
   );
 });
+
+describe('a token that comes after the screen opened', () => {
+  it('loads the project once the stored user is restored (the screen does not wait for ever)', async () => {
+    const storage = jest.requireActual('@/lib/platform/storage') as typeof import('@/lib/platform/storage');
+    await storage.writeStoredUser({ token: 'tok', role: 'ساختمان ساز', name: 'B', id: '7' });
+    let restore: () => void = () => {};
+    const real = storage.readStoredUser;
+    jest.spyOn(storage, 'readStoredUser').mockImplementation(
+      () => new Promise((resolve) => (restore = () => resolve(real()))),
+    );
+    const r = await renderApp('/menu/edit-project?projectId=5', {
+      beforeRender: (f) => f.on(detailUrl(5), { body: { success: true, data: { project_name: 'دیر' } } }),
+    });
+    await settle();
+    expect(screen.getByText('در حال بارگیری اطلاعات...')).toBeTruthy();
+    expect(r.fakeFetch.requests.some((q) => q.url === detailUrl(5))).toBe(false);
+    await act(async () => restore());
+    await settle(6);
+    expect(r.fakeFetch.requests.filter((q) => q.url === detailUrl(5))).toHaveLength(1);
+    expect(screen.getByLabelText('نام پروژه *').props.value).toBe('دیر');
+  });
+});

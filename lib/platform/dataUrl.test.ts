@@ -1,0 +1,65 @@
+import { isLocalPictureAddress, readAsDataUrl } from '@/lib/platform/dataUrl';
+
+class FakeReader {
+  result: string | null = null;
+  error: Error | null = null;
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  readAsDataURL(blob: { type: string; text: string; broken?: boolean }) {
+    setTimeout(() => {
+      if (blob.broken) {
+        this.error = new Error('unreadable');
+        this.onerror?.();
+        return;
+      }
+      this.result = `data:${blob.type};base64,${Buffer.from(blob.text).toString('base64')}`;
+      this.onload?.();
+    }, 0);
+  }
+}
+
+const realReader = globalThis.FileReader;
+beforeAll(() => {
+  (globalThis as { FileReader: unknown }).FileReader = FakeReader;
+});
+afterAll(() => {
+  (globalThis as { FileReader: unknown }).FileReader = realReader;
+});
+
+function fetchGiving(blob: object) {
+  const fn = jest.fn(async () => ({ blob: async () => blob }));
+  (globalThis as { fetch: unknown }).fetch = fn;
+  return fn;
+}
+
+describe('readAsDataUrl', () => {
+  it('fetches the local address and yields the data URL with the blob type', async () => {
+    jest.useRealTimers();
+    const fetchFn = fetchGiving({ type: 'image/jpeg', text: 'abc' });
+    await expect(readAsDataUrl('file:///cache/p.jpg')).resolves.toBe('data:image/jpeg;base64,YWJj');
+    expect(fetchFn).toHaveBeenCalledWith('file:///cache/p.jpg');
+  });
+
+  it('fails on a read error', async () => {
+    jest.useRealTimers();
+    fetchGiving({ type: 'image/jpeg', text: '', broken: true });
+    await expect(readAsDataUrl('blob:http://x/1')).rejects.toThrow('unreadable');
+  });
+
+  it.each([
+    ['file:///a.jpg', true],
+    ['content://media/1', true],
+    ['blob:http://127.0.0.1:8081/uuid', true],
+    ['http://127.0.0.1:8000/a.jpg', false],
+    ['https://cdn/a.jpg', false],
+    ['/etc/passwd', false],
+  ])('%s is local: %s', (uri, local) => {
+    expect(isLocalPictureAddress(uri)).toBe(local);
+  });
+
+  it('never fetches a remote address', async () => {
+    const fetchFn = fetchGiving({ type: 'image/jpeg', text: 'x' });
+    await expect(readAsDataUrl('https://evil.example/a.jpg')).rejects.toThrow();
+    expect(fetchFn).not.toHaveBeenCalled();
+  });
+});
