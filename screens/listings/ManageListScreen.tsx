@@ -197,7 +197,12 @@ export function ManageListScreen({ kind }: { kind: Kind }) {
       router.push({ pathname: '/menu/[label]', params: { label: MENU_LABELS.editProduct, productId: id } });
     else router.push({ pathname: '/menu/edit-project', params: { projectId: id } });
   };
-  const addPath: Href = kind === 'barter' ? '/menu/add-barter' : kind === 'product' ? '/menu/add-product' : '/menu/add-project';
+  const addPath: Href =
+    kind === 'barter'
+      ? '/menu/add-barter'
+      : kind === 'product'
+        ? '/menu/add-product'
+        : { pathname: '/menu/add-project', params: { type: 'project' } };
 
   const shownError =
     kind === 'project'
