@@ -95,8 +95,9 @@ export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {
   useEffect(() => {
     if (previousToken.current !== token) {
       previousToken.current = token;
-      // Another account's data is never shown, not even while the new call runs.
-      setState({ status: 'loading', data: undefined, error: undefined, reloading: false });
+      // Another account's data is never shown, not even while the new call runs. A sign-out
+      // keeps the page as it is: the screen decides what a guest sees.
+      if (token) setState({ status: 'loading', data: undefined, error: undefined, reloading: false });
     }
     if (!enabled) {
       drop();
@@ -269,7 +270,7 @@ export function usePagedLoad<T>(
   useEffect(() => {
     if (previousToken.current !== token) {
       previousToken.current = token;
-      setState(initial);
+      if (token) setState(initial);
     }
     if (!enabled) {
       drop();

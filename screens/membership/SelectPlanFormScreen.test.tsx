@@ -47,7 +47,7 @@ describe('cards', () => {
   it('shows the price texts, and the struck price and badge only for a discount above 0', async () => {
     const r = await open((f) => f.on(PLANS_URL, { body: { ok: true, plans: PLANS } }));
     expect(r.fakeFetch.requests.find((q) => q.url === PLANS_URL)?.json).toEqual({ token: 'tok-1' });
-    expect(screen.getByText('یک پلن را انتخاب کنید تا بتوانید از تمام ویژگیهای سیستم استفاده کنید')).toBeTruthy();
+    expect(screen.getByText('یک پلن را انتخاب کنید تا بتوانید از تمام ویژگی‌های سیستم استفاده کنید')).toBeTruthy();
 
     expect(card(1).getByText('پلن طلایی')).toBeTruthy();
     expect(card(1).getByText('۱٬۲۰۰٬۰۰۰ ریال')).toBeTruthy();
@@ -74,7 +74,7 @@ describe('cards', () => {
 
   it('shows the spinner text while the list loads', async () => {
     await open((f) => f.on(PLANS_URL, { hang: true }));
-    expect(screen.getByText('در حال بارگذاری پلنها...')).toBeTruthy();
+    expect(screen.getByText('در حال بارگذاری پلن‌ها...')).toBeTruthy();
   });
 
   it('an empty list shows no cards and no message', async () => {
@@ -86,7 +86,7 @@ describe('cards', () => {
   it('a failed list alerts once and leaves no cards', async () => {
     await open((f) => f.on(PLANS_URL, { status: 500, body: { ok: false, error: 'boom' } }));
     expect(alertSpy).toHaveBeenCalledTimes(1);
-    expect(alertSpy).toHaveBeenCalledWith('خطا', 'خطا در بارگذاری پلنها', undefined);
+    expect(alertSpy).toHaveBeenCalledWith('خطا', 'خطا در بارگذاری پلن‌ها', undefined);
     expect(screen.queryByTestId('plan-card-1')).toBeNull();
   });
 
@@ -94,7 +94,7 @@ describe('cards', () => {
     const r = await open((f) => f.on(PLANS_URL, { body: { ok: true, plans: PLANS } }), false);
     expect(screen.getByText('انتخاب پلن')).toBeTruthy();
     expect(screen.queryByTestId('plan-card-1')).toBeNull();
-    expect(screen.queryByText('در حال بارگذاری پلنها...')).toBeNull();
+    expect(screen.queryByText('در حال بارگذاری پلن‌ها...')).toBeNull();
     expect(r.fakeFetch.requests.filter((q) => q.url === PLANS_URL)).toHaveLength(0);
     expect(alertSpy).not.toHaveBeenCalled();
   });
