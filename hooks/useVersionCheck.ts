@@ -1,6 +1,7 @@
 // Asks the public web site once per start whether this version may still be used.
 import { useCallback, useEffect, useState } from 'react';
 
+import { request } from '@/lib/api/core';
 import { APP_VERSION, SITE_BASE } from '@/lib/config';
 import { isHttpUrl, openExternalUrl } from '@/lib/platform/linking';
 
@@ -74,7 +75,7 @@ export async function checkVersion(): Promise<UpdateData | null> {
   let response: Response;
   try {
     response = await Promise.race([
-      fetch(versionCheckUrl(), { method: 'GET', headers: { ...VERSION_CHECK_HEADERS } }),
+      request(versionCheckUrl(), { method: 'GET', headers: { ...VERSION_CHECK_HEADERS } }),
       timeout,
     ]);
   } finally {
