@@ -104,8 +104,8 @@ export function useVersionCheck() {
 
   const { updateUrl } = updateData;
   const handleUpdate = useCallback(() => {
-    // Only a web address leaves the app; anything else from the server is ignored.
-    if (updateUrl !== '' && isHttpUrl(updateUrl)) void openExternalUrl(updateUrl);
+    // Only a secure web address leaves the app: a plain http download could be swapped on the way.
+    if (isHttpUrl(updateUrl) && /^https:\/\//i.test(updateUrl.trim())) void openExternalUrl(updateUrl);
   }, [updateUrl]);
 
   const handleDismiss = useCallback(() => {
