@@ -23,14 +23,14 @@ export interface TabItem {
 }
 
 export const TAB_HOME = 'خانه';
-export const TAB_PROJECTS = 'پروژهها';
-export const TAB_RESPONSES = 'پاسخها';
-export const TAB_REQUESTS = 'درخواستها';
+export const TAB_PROJECTS = 'پروژه‌ها';
+export const TAB_RESPONSES = 'پاسخ‌ها';
+export const TAB_REQUESTS = 'درخواست‌ها';
 export const TAB_ACTIVITY = 'فعالیت';
-export const TAB_MESSAGES = 'پیامها';
+export const TAB_MESSAGES = 'پیام‌ها';
 export const TAB_PROFILE = 'پروفایل';
 // Lit on the factories path for a bar without a requests item; no item bears it.
-const TAB_FACTORIES = 'کارخانهها';
+const TAB_FACTORIES = 'کارخانه‌ها';
 
 const GOLD = '#cbaf5e';
 const WHITE = '#FFFFFF';

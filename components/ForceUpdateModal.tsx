@@ -14,7 +14,7 @@ export interface ForceUpdateModalProps {
 
 const FORCED_MESSAGE = 'برای ادامه استفاده از برنامه، باید نسخه جدید را دانلود و نصب کنید.';
 const OPTIONAL_MESSAGE = 'یک نسخه جدید از برنامه برای شما منتشر شده است.';
-const FORCED_WARNING = 'این آپدیت اجباری است و بدون آن نمیتوانید از برنامه استفاده کنید.';
+const FORCED_WARNING = 'این آپدیت اجباری است و بدون آن نمی‌توانید از برنامه استفاده کنید.';
 
 // A web modal is drawn outside the app's root element, so it names its own direction.
 const webDirection = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'fa' } as object) : {};

@@ -130,7 +130,7 @@ describe('the reply', () => {
       updateUrl: '',
       guidanceMessage: DEFAULT_FORCED_GUIDANCE,
     });
-    expect(DEFAULT_FORCED_GUIDANCE).toBe('برای ادامه استفاده از اپلیکیشن، لطفاً آن را به آخرین نسخه بهروزرسانی کنید.');
+    expect(DEFAULT_FORCED_GUIDANCE).toBe('برای ادامه استفاده از اپلیکیشن، لطفاً آن را به آخرین نسخه به‌روزرسانی کنید.');
   });
 
   it('"update_available" opens the optional dialog and never a guidance box', async () => {

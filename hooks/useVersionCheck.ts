@@ -24,7 +24,7 @@ export const HIDDEN_UPDATE: UpdateData = {
 export const VERSION_CHECK_TIMEOUT_MS = 4000;
 
 export const DEFAULT_FORCED_GUIDANCE =
-  'برای ادامه استفاده از اپلیکیشن، لطفاً آن را به آخرین نسخه بهروزرسانی کنید.';
+  'برای ادامه استفاده از اپلیکیشن، لطفاً آن را به آخرین نسخه به‌روزرسانی کنید.';
 
 export const VERSION_CHECK_HEADERS: Readonly<Record<string, string>> = {
   'Cache-Control': 'no-cache, no-store, must-revalidate',

@@ -100,7 +100,7 @@ describe('registration', () => {
   test('registers a contractor, verifies the code and opens the contractor form', (t) =>
     withApp(t, '/auth/register', {}, async (app) => {
       const { page } = app;
-      await waitForText(page, 'ثبتنام حساب جدید');
+      await waitForText(page, 'ثبت‌نام حساب جدید');
       await page.getByPlaceholder('نام کاربری').fill('new_contractor');
       await page.getByPlaceholder('شماره تلفن').fill('9351112233');
       await page.getByPlaceholder('رمز عبور (حداقل ۶ کاراکتر)').fill('secret1');
@@ -134,7 +134,7 @@ describe('registration', () => {
   test('the role "other" lands on home in place of the registration', (t) =>
     withApp(t, '/auth/login', {}, async (app) => {
       const { page } = app;
-      await page.getByText('ثبتنام کنید', { exact: true }).click();
+      await page.getByText('ثبت‌نام کنید', { exact: true }).click();
       await waitForPath(page, '/auth/register');
       // The sign-in screen stays mounted under it, so its fields go by test id.
       await page.getByTestId('register-username').fill('new_other');

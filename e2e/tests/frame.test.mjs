@@ -22,7 +22,7 @@ const FORCED_TITLE = 'آپدیت اجباری';
 const OPTIONAL_TITLE = 'نسخه جدید موجود است';
 const FORCED_BUTTON = 'دانلود برای ادامه';
 const LATER = 'بعداً';
-const DEFAULT_GUIDANCE = 'برای ادامه استفاده از اپلیکیشن، لطفاً آن را به آخرین نسخه بهروزرسانی کنید.';
+const DEFAULT_GUIDANCE = 'برای ادامه استفاده از اپلیکیشن، لطفاً آن را به آخرین نسخه به‌روزرسانی کنید.';
 
 describe('start-up', () => {
   test('opens on the home tab, laid out right to left', (t) =>
@@ -77,7 +77,7 @@ describe('version check dialog', () => {
       async ({ page, context }) => {
         await waitForText(page, FORCED_TITLE);
         await waitForText(page, 'نسخه ۲ را نصب کنید');
-        await waitForText(page, 'این آپدیت اجباری است و بدون آن نمیتوانید از برنامه استفاده کنید.');
+        await waitForText(page, 'این آپدیت اجباری است و بدون آن نمی‌توانید از برنامه استفاده کنید.');
         await waitForText(page, 'از فروشگاه برنامه نصب کنید');
         await waitForText(page, FORCED_BUTTON);
         await expectNoText(page, LATER, 300);

@@ -31,7 +31,7 @@ describe('membership road', () => {
 
       // The account page's own poll says the subscription is due.
       await waitForText(page, 'نیاز به پرداخت');
-      await press(page, 'مشاهده پیشفاکتور و پرداخت');
+      await press(page, 'مشاهده پیش‌فاکتور و پرداخت');
 
       await waitForPath(page, '/menu/select-plan-form');
       await waitForText(page, 'اشتراک یک ساله');
@@ -46,7 +46,7 @@ describe('membership road', () => {
       await waitForPath(page, '/menu/payment-proforma');
 
       // Latin digits before the discount and for the tax, Persian digits for the amount to pay.
-      await waitForText(page, 'پیشفاکتور پرداخت');
+      await waitForText(page, 'پیش‌فاکتور پرداخت');
       await waitForText(page, '12,000,000 ریال', 15000, { exact: true });
       await waitForText(page, 'ارزش افزوده (10%)', 15000, { exact: true });
       await waitForText(page, '900,000 ریال', 15000, { exact: true });

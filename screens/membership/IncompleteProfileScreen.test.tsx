@@ -43,7 +43,7 @@ async function openPage(answer: (f: FakeFetch) => void) {
 const TITLES = {
   pending: 'در انتظار تایید',
   payment: 'نیاز به پرداخت',
-  default: 'تکمیل موفق مرحله اول ثبت نام',
+  default: 'تکمیل موفق مرحله اول ثبت‌نام',
 };
 
 describe('views by step', () => {
@@ -93,7 +93,7 @@ describe('buttons', () => {
   it('the payment view opens the plan choice, not the proforma', async () => {
     await signInAs('پیمانکار');
     await openPage((f) => f.on(STATUS_URL, statusReply('payment_required')));
-    fireEvent.press(screen.getByText('مشاهده پیشفاکتور و پرداخت'));
+    fireEvent.press(screen.getByText('مشاهده پیش‌فاکتور و پرداخت'));
     await settle();
     expect(screen).toHavePathname('/menu/select-plan-form');
   });

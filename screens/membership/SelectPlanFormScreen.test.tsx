@@ -211,7 +211,7 @@ describe('choosing', () => {
       },
     });
     await settle();
-    fireEvent.press(screen.getByText('مشاهده پیشفاکتور و پرداخت'));
+    fireEvent.press(screen.getByText('مشاهده پیش‌فاکتور و پرداخت'));
     await settle();
     expect(screen.getByTestId('plan-card-1')).toBeTruthy();
 
