@@ -19,6 +19,7 @@ import { AUTH_COLORS, authStyles } from './authStyles';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useSignIn } from './useSignIn';
 import { normalizePhone } from './phone';
+import { colors } from '@/constants/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -311,7 +312,7 @@ const styles = StyleSheet.create({
     borderColor: AUTH_COLORS.border,
     borderRadius: 12,
     paddingVertical: 12,
-    backgroundColor: '#FAFAFA',
+    backgroundColor: colors.lightInput,
   },
   roleButtonSelected: { borderColor: AUTH_COLORS.gold, backgroundColor: AUTH_COLORS.goldSoft },
   roleText: { fontSize: 14 },
