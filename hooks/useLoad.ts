@@ -31,25 +31,16 @@ function defaultIsEmpty(data: unknown): boolean {
   return data === null || data === undefined || (Array.isArray(data) && data.length === 0);
 }
 
-/** The guard shared by both hooks: a call number that unmount, the token and newer calls move on. */
-function useCallGuard(token: string | null) {
+/**
+ * The guard shared by both hooks: a call number that the token and newer calls move on. (A reply
+ * after unmount needs none: React drops state set on an unmounted component.)
+ */
+function useCallGuard() {
   const seq = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      seq.current += 1;
-    };
-  }, []);
-  // Layout effect: it runs in the same task as the render, before any reply can land.
-  useLayoutEffect(() => {
-    seq.current += 1;
-  }, [token]);
   const begin = useCallback(() => {
     seq.current += 1;
     const mine = seq.current;
-    return () => mounted.current && seq.current === mine;
+    return () => seq.current === mine;
   }, []);
   const drop = useCallback(() => {
     seq.current += 1;
@@ -60,7 +51,7 @@ function useCallGuard(token: string | null) {
 export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {}): LoadResult<T> {
   const { enabled = true, deps = [], isEmpty = defaultIsEmpty } = options;
   const token = useOptionalToken();
-  const { begin, drop } = useCallGuard(token);
+  const { begin, drop } = useCallGuard();
   const [state, setState] = useState<{ status: LoadStatus; data: T | undefined; error: unknown; reloading: boolean }>(
     { status: 'loading', data: undefined, error: undefined, reloading: false },
   );
@@ -179,7 +170,7 @@ export function usePagedLoad<T>(
 ): PagedResult<T> {
   const { enabled = true, deps = [], keyOf, firstPage = 1 } = options;
   const token = useOptionalToken();
-  const { begin, drop } = useCallGuard(token);
+  const { begin, drop } = useCallGuard();
   const initial: PagedState<T> = {
     status: 'loading',
     items: [],
