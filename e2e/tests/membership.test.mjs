@@ -107,12 +107,34 @@ describe('membership road', () => {
       await waitForPath(page, '/menu/payment-proforma');
       assert.equal(app.dialogs.filter((d) => d.message.startsWith('خطا')).length, 0);
     }));
+
+  test('a failed plan request shows the error view, and retry shows the plan', (t) =>
+    withApp(t, '/menu/select-plan-form', { storage: CONTRACTOR }, async (app) => {
+      const { page } = app;
+      await page.getByTestId('plan-select-2').click();
+      await app.waitForDialog('موفقیت');
+      await waitForPath(page, '/menu/payment-proforma');
+      await waitForText(page, 'اشتراک شش ماهه');
+
+      await setServerState({
+        overrides: { 'POST /api/forms/selected-plan/': { status: 500, body: { ok: false, error: 'خطای موقت سرور' } } },
+      });
+      await page.reload();
+      await waitForText(page, 'خطای موقت سرور');
+      await waitForText(page, 'تلاش مجدد');
+      assert.equal(await visible(page, 'پلن فعالی یافت نشد').count(), 0);
+
+      await setServerState({ overrides: {} });
+      await press(page, 'تلاش مجدد');
+      await waitForText(page, 'اشتراک شش ماهه');
+      await waitForText(page, 'پرداخت نهایی');
+    }));
 });
 
 describe('payment history', () => {
   test('pages through the rows with their statuses and Persian dates', (t) =>
     withApp(t, '/transactions', { storage: CONTRACTOR, state: { membershipTransactions: 25 } }, async ({ page }) => {
-      await waitForText(page, 'تراکنشهای من');
+      await waitForText(page, 'تراکنش‌های من');
       await waitForText(page, 'منقضی شده');
       await waitForText(page, 'ناموفق');
       await waitForText(page, 'پرداخت شده');

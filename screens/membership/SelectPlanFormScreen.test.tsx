@@ -227,3 +227,38 @@ describe('choosing', () => {
     expect(r.fakeFetch.requests.filter((q) => q.url === SELECT_URL)).toHaveLength(0);
   });
 });
+
+describe('one choice at a time', () => {
+  it('two fast taps send one choice', async () => {
+    const r = await open((f) => {
+      f.on(PLANS_URL, { body: { ok: true, plans: PLANS } });
+      f.on(SELECT_URL, { hang: true });
+    });
+    const button = screen.getByTestId('plan-select-1');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await settle();
+    expect(r.fakeFetch.requests.filter((q) => q.url === SELECT_URL)).toHaveLength(1);
+  });
+
+  it('a choice the server never answers fails after 30 s and frees the button', async () => {
+    const r = await open((f) => {
+      f.on(PLANS_URL, { body: { ok: true, plans: PLANS } });
+      f.on(SELECT_URL, { hang: true });
+    });
+    fireEvent.press(screen.getByTestId('plan-card-1'));
+    fireEvent.press(screen.getByTestId('plan-select-1'));
+    await settle();
+    expect(screen.getByTestId('plan-select-spinner')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(30000);
+    });
+    await settle();
+    expect(alertSpy).toHaveBeenCalledWith('خطا', 'ارتباط با سرور برقرار نشد', undefined);
+    expect(screen.queryByTestId('plan-select-spinner')).toBeNull();
+    expect(screen.getByTestId('plan-select-1').props.accessibilityState.disabled).toBe(false);
+    expect(r.fakeFetch.requests.filter((q) => q.url === SELECT_URL)).toHaveLength(1);
+  });
+});
