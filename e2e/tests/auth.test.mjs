@@ -66,12 +66,13 @@ describe('password sign-in', () => {
 });
 
 describe('SMS-code sign-in', () => {
-  test('the phone field keeps only ASCII digits', (t) =>
+  test('the phone field reads Persian digits as 0-9 and drops everything else', (t) =>
     withApp(t, '/auth/otp-login', {}, async ({ page }) => {
       const phone = page.getByPlaceholder('شماره تلفن');
       await phone.waitFor();
       await phone.pressSequentially('۰۹۱۲ab+');
-      assert.equal(await phone.inputValue(), '');
+      assert.equal(await phone.inputValue(), '0912');
+      await phone.fill('');
       await phone.pressSequentially('912-000 0003');
       // The tenth digit without a leading zero brings the zero in front.
       assert.equal(await phone.inputValue(), '09120000003');

@@ -59,6 +59,8 @@ describe('start-up', () => {
     }));
 });
 
+const UPDATE_URL = 'https://updates.example/download/app.apk';
+
 describe('version check dialog', () => {
   test('a "force_update" reply covers the app with the forced dialog', (t) =>
     withApp(
@@ -69,7 +71,7 @@ describe('version check dialog', () => {
           version: {
             status: 'force_update',
             message: 'نسخه ۲ را نصب کنید',
-            update_url: `${API_ORIGIN}/download/app.apk`,
+            update_url: UPDATE_URL,
             guidance_message: 'از فروشگاه برنامه نصب کنید',
           },
         },
@@ -82,12 +84,14 @@ describe('version check dialog', () => {
         await waitForText(page, FORCED_BUTTON);
         await expectNoText(page, LATER, 300);
 
-        // The update button opens the address outside the app; the dialog stays.
+        // The update button opens the (https) address outside the app; the dialog stays. The
+        // download host is answered here, so nothing leaves the machine.
+        await context.route(`${UPDATE_URL}*`, (route) => route.fulfill({ status: 200, body: 'apk' }));
         const opened = context.waitForEvent('page', { timeout: 10000 });
         await page.getByText(FORCED_BUTTON).click();
         const tab = await opened;
         await tab.waitForURL(/\/download\/app\.apk$/, { waitUntil: 'commit' }).catch(() => {});
-        assert.equal(tab.url(), `${API_ORIGIN}/download/app.apk`);
+        assert.equal(tab.url(), UPDATE_URL);
         await waitForText(page, FORCED_TITLE, 2000);
 
         // Escape does not close it either.
