@@ -22,6 +22,15 @@ function setTabVisibility(page, state) {
   }, state);
 }
 
+/** Chooses the six-month plan on the plan page and waits for its proforma. */
+async function chooseSixMonths(app) {
+  const { page } = app;
+  await page.getByTestId('plan-select-2').click();
+  await app.waitForDialog('موفقیت');
+  await waitForPath(page, '/menu/payment-proforma');
+  await waitForText(page, 'اشتراک شش ماهه');
+}
+
 const CONTRACTOR = { userToken: 'tok-contractor', userRole: 'پیمانکار', userName: 'پیمانکار آزمون', userId: '41' };
 
 describe('membership road', () => {
@@ -87,10 +96,7 @@ describe('membership road', () => {
   test('a cancelled gateway leaves the proforma at payment_required', (t) =>
     withApp(t, '/menu/select-plan-form', { storage: CONTRACTOR }, async (app) => {
       const { page } = app;
-      await page.getByTestId('plan-select-2').click();
-      await app.waitForDialog('موفقیت');
-      await waitForPath(page, '/menu/payment-proforma');
-      await waitForText(page, 'اشتراک شش ماهه');
+      await chooseSixMonths(app);
       const [gateway] = await Promise.all([
         page.context().waitForEvent('page'),
         press(page, 'پرداخت نهایی'),
@@ -111,10 +117,7 @@ describe('membership road', () => {
   test('a failed plan request shows the error view, and retry shows the plan', (t) =>
     withApp(t, '/menu/select-plan-form', { storage: CONTRACTOR }, async (app) => {
       const { page } = app;
-      await page.getByTestId('plan-select-2').click();
-      await app.waitForDialog('موفقیت');
-      await waitForPath(page, '/menu/payment-proforma');
-      await waitForText(page, 'اشتراک شش ماهه');
+      await chooseSixMonths(app);
 
       await setServerState({
         overrides: { 'POST /api/forms/selected-plan/': { status: 500, body: { ok: false, error: 'خطای موقت سرور' } } },
