@@ -45,7 +45,7 @@ interface AccountData {
 
 export function AccountScreen() {
   const router = useRouter();
-  const { token, userRole } = useUser();
+  const { token, userRole, isLoading } = useUser();
   const bottomInset = useBottomTabsInset();
   const [expanded, setExpanded] = useState<number | string | null>(null);
 
@@ -68,7 +68,8 @@ export function AccountScreen() {
     return { guest: false, count, notifications };
   }, [resolveToken]);
 
-  const load = useLoad(loadAccountNotifications, { isEmpty: () => false });
+  // Once the signed-in user is restored: its arrival would otherwise load everything twice.
+  const load = useLoad(loadAccountNotifications, { enabled: !isLoading, isEmpty: () => false });
   const { reload, setData } = load;
   const { refreshing, onRefresh } = useRefreshControl(reload);
 

@@ -39,6 +39,7 @@ import {
   isChatMessage,
   isOwnMessage,
   readConversationParams,
+  SIGN_IN_TO_READ,
   startsNewDay,
   type ChatMessage,
 } from './chat/chatModel';
@@ -47,7 +48,6 @@ export const REFRESH_MS = 5000;
 export const PAGE_LIMIT = 50;
 export const MAX_LENGTH = 500;
 
-export const SIGN_IN_TO_READ = 'برای دسترسی به پیام‌ها باید وارد شوید';
 export const SIGN_IN_TO_SEND = 'برای ارسال پیام باید وارد شوید';
 const LOAD_FAILED = 'خطا در بارگیری پیام‌ها';
 const SEND_FAILED = 'خطا در ارسال پیام';

@@ -15,8 +15,7 @@ import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { useLoad } from '@/hooks/useLoad';
 import { fetchConversations } from '@/lib/api/live';
 
-import { formatDate, openParams, type Conversation } from './chat/chatModel';
-import { SIGN_IN_TO_READ } from './ConversationScreen';
+import { formatDate, openParams, SIGN_IN_TO_READ, type Conversation } from './chat/chatModel';
 
 export const CONVERSATION_ROUTE = '/menu/conversation';
 export const LIST_LIMIT = 50;

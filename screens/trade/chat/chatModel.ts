@@ -1,6 +1,9 @@
 // The records of the one-to-one chat and the small rules the messages tab and the conversation
 // screen share: route ids, the socket's chat key, whose message is whose, and the dates.
 
+/** What both chat screens show a guest. */
+export const SIGN_IN_TO_READ = 'برای دسترسی به پیام‌ها باید وارد شوید';
+
 export interface Conversation {
   id: number | string;
   other_participant?: { id?: number | string | null; full_name?: string | null } | null;
