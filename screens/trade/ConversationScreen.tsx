@@ -368,6 +368,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     fontSize: fontSizes.md,
     textAlign: 'right',
+    writingDirection: 'rtl',
   },
   send: {
     width: 44,
