@@ -212,7 +212,6 @@ function NotificationRow({ item, onPress }: { item: AppNotification; onPress: ()
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={title || message}
-      accessibilityState={{ selected: !unread }}
       style={({ pressed }) => [styles.card, !unread && styles.read, pressed && styles.pressed]}
       testID={unread ? 'notification-unread' : 'notification-read'}
     >
