@@ -17,6 +17,8 @@ export const colors = {
   textSoft: '#cbd5e1',
   muted: '#94a3b8',
   mutedDark: '#475569',
+  /** Stripes of read entries. */
+  slate: '#64748B',
 
   /** Light pages (sign-in, forms). */
   lightPage: '#F5F6FA',
@@ -31,6 +33,8 @@ export const colors = {
   success: '#10B981',
   warning: '#F59E0B',
   info: '#1565c0',
+  /** Icons and stripes of plain information notices. */
+  infoBright: '#3B82F6',
   infoSoft: '#e3f2fd',
   neutral: '#6B7280',
 

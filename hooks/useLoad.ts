@@ -122,6 +122,13 @@ export interface PagedOptions<T> {
   keyOf?: (item: T) => string | number | null | undefined;
   /** The first page number (1 unless a list counts from 0). */
   firstPage?: number;
+  /** Later pages go ahead of the shown items (a chat's older messages), not after them. */
+  pagesAhead?: boolean;
+  /**
+   * A refresh while later pages are shown merges the first page into the list by key (held
+   * entries updated in place, new ones at the end) and keeps the page count, so those pages stay.
+   */
+  keepPagesOnRefresh?: boolean;
 }
 
 export interface PagedResult<T> {
@@ -149,7 +156,40 @@ interface PagedState<T> {
   refreshing: boolean;
 }
 
-function merge<T>(shown: T[], next: T[], keyOf?: (item: T) => string | number | null | undefined): T[] {
+type KeyOf<T> = (item: T) => string | number | null | undefined;
+
+/** A page that goes ahead of the shown items; entries already shown are left out of it. */
+function mergeAhead<T>(shown: T[], next: T[], keyOf?: KeyOf<T>): T[] {
+  if (!keyOf) return [...next, ...shown];
+  const seen = new Set(shown.map(keyOf).filter((k) => k !== null && k !== undefined));
+  const ahead = next.filter((item) => {
+    const key = keyOf(item);
+    if (key === null || key === undefined) return true;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+  return [...ahead, ...shown];
+}
+
+/** The first page merged into the shown items: held keys replaced in place, new ones appended. */
+function mergeFirstPage<T>(shown: T[], first: T[], keyOf: KeyOf<T>): T[] {
+  const fresh = new Map<string | number, T>();
+  for (const item of first) {
+    const key = keyOf(item);
+    if (key !== null && key !== undefined && !fresh.has(key)) fresh.set(key, item);
+  }
+  const out = shown.map((item) => {
+    const key = keyOf(item);
+    if (key === null || key === undefined || !fresh.has(key)) return item;
+    const update = fresh.get(key) as T;
+    fresh.delete(key);
+    return update;
+  });
+  return merge(out, [...fresh.values()], keyOf);
+}
+
+function merge<T>(shown: T[], next: T[], keyOf?: KeyOf<T>): T[] {
   if (!keyOf) return [...shown, ...next];
   const seen = new Set(shown.map(keyOf).filter((k) => k !== null && k !== undefined));
   const out = [...shown];
@@ -168,7 +208,7 @@ export function usePagedLoad<T>(
   loadPage: (page: number) => Promise<Page<T>>,
   options: PagedOptions<T> = {},
 ): PagedResult<T> {
-  const { enabled = true, deps = [], keyOf, firstPage = 1 } = options;
+  const { enabled = true, deps = [], keyOf, firstPage = 1, pagesAhead = false, keepPagesOnRefresh = false } = options;
   const token = useOptionalToken();
   const { begin, drop } = useCallGuard();
   const initial: PagedState<T> = {
@@ -207,14 +247,28 @@ export function usePagedLoad<T>(
         const { items, hasMore } = await loadRef.current(firstPage);
         if (!current()) return;
         const list = merge([], Array.isArray(items) ? items : [], keyRef.current);
-        setState({
-          status: list.length === 0 ? 'empty' : 'ready',
-          items: list,
-          error: undefined,
-          page: firstPage,
-          hasMore: hasMore === true,
-          loadingMore: false,
-          refreshing: false,
+        const key = keyRef.current;
+        setState((s) => {
+          if (mode === 'refresh' && keepPagesOnRefresh && key && s.page > firstPage) {
+            const kept = mergeFirstPage(s.items, list, key);
+            return {
+              ...s,
+              status: kept.length === 0 ? 'empty' : 'ready',
+              items: kept,
+              error: undefined,
+              loadingMore: false,
+              refreshing: false,
+            };
+          }
+          return {
+            status: list.length === 0 ? 'empty' : 'ready',
+            items: list,
+            error: undefined,
+            page: firstPage,
+            hasMore: hasMore === true,
+            loadingMore: false,
+            refreshing: false,
+          };
         });
       } catch (error) {
         if (!current()) return;
@@ -227,7 +281,7 @@ export function usePagedLoad<T>(
         if (current()) pageInFlight.current = false;
       }
     },
-    [begin, firstPage],
+    [begin, firstPage, keepPagesOnRefresh],
   );
 
   const loadMore = useCallback(async () => {
@@ -243,7 +297,7 @@ export function usePagedLoad<T>(
       if (!current()) return;
       setState((p) => ({
         ...p,
-        items: merge(p.items, Array.isArray(items) ? items : [], keyRef.current),
+        items: (pagesAhead ? mergeAhead : merge)(p.items, Array.isArray(items) ? items : [], keyRef.current),
         page: next,
         hasMore: hasMore === true,
         loadingMore: false,
@@ -255,7 +309,7 @@ export function usePagedLoad<T>(
     } finally {
       if (current()) pageInFlight.current = false;
     }
-  }, []);
+  }, [pagesAhead]);
 
   const previousToken = useRef(token);
   useEffect(() => {
