@@ -66,3 +66,32 @@ export function priorityLabel(priority: unknown): string {
   if (typeof priority === 'string' || typeof priority === 'number') return String(priority);
   return TICKET_PRIORITIES[0].label;
 }
+
+/* ------------------------------------------------------------ statistics */
+
+export type StatsRoleCode = 'builder' | 'engineer' | 'contractor' | 'factory';
+
+export interface StatisticsRow {
+  key: string;
+  title: string;
+  icon: 'document-text' | 'time' | 'play-circle' | 'checkmark-circle' | 'thumbs-up' | 'chatbubble-ellipses' | 'hourglass' | 'checkmark-done-circle' | 'close-circle';
+  color: string;
+  description: string;
+}
+
+/** The requesting roles' counters: my_requests.total … my_responses.accepted. */
+export const REQUESTER_ROWS: readonly StatisticsRow[] = [
+  { key: 'total', title: 'کل درخواست‌ها', icon: 'document-text', color: '#3B82F6', description: 'درخواست ایجاد شده' },
+  { key: 'pending', title: 'در انتظار', icon: 'time', color: '#F59E0B', description: 'درخواست منتظر پاسخ' },
+  { key: 'in_progress', title: 'در حال انجام', icon: 'play-circle', color: '#8B5CF6', description: 'درخواست تایید شده' },
+  { key: 'completed', title: 'تکمیل شده', icon: 'checkmark-circle', color: '#10B981', description: 'درخواست انجام شده' },
+  { key: 'accepted', title: 'پاسخ‌های قبول شده', icon: 'thumbs-up', color: '#EC4899', description: 'پاسخ تایید شده' },
+];
+
+/** The factory's counters over my_responses. */
+export const FACTORY_ROWS: readonly StatisticsRow[] = [
+  { key: 'total', title: 'کل پاسخ‌ها', icon: 'chatbubble-ellipses', color: '#3B82F6', description: 'پاسخ ارسال شده' },
+  { key: 'pending', title: 'منتظر تایید', icon: 'hourglass', color: '#F59E0B', description: 'پاسخ منتظر پاسخ' },
+  { key: 'accepted', title: 'قبول شده', icon: 'checkmark-done-circle', color: '#10B981', description: 'پاسخ تایید شده' },
+  { key: 'rejected', title: 'رد شده', icon: 'close-circle', color: '#EF4444', description: 'پاسخ رد شده' },
+];
