@@ -5,7 +5,6 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BusyButton } from '@/components/BusyButton';
 import { Picture } from '@/components/Picture';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -96,12 +95,16 @@ export function CatalogDetailScreen() {
         <Text style={styles.date}>{formatDateFa(catalog.created_at)}</Text>
       </View>
       {isHttpUrl(fileUrl) ? (
-        <BusyButton
-          label="دانلود فایل کاتالوگ"
-          busy={false}
+        <Pressable
           onPress={() => void openExternalUrl(fileUrl)}
+          accessibilityRole="button"
+          accessibilityLabel="دانلود فایل کاتالوگ"
           testID="catalog-download"
-        />
+          style={({ pressed }) => [styles.download, pressed && styles.pressed]}
+        >
+          <Ionicons name="download" size={20} color={colors.onGold} />
+          <Text style={styles.downloadText}>دانلود فایل کاتالوگ</Text>
+        </Pressable>
       ) : null}
     </Screen>
   );
@@ -140,6 +143,17 @@ const styles = StyleSheet.create({
   statusLine: { flexDirection: 'row', justifyContent: 'space-between' },
   status: { color: colors.textSoft, fontSize: fontSizes.sm },
   date: { color: colors.muted, fontSize: fontSizes.sm },
+  download: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.gold,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md + 2,
+    marginTop: spacing.md,
+  },
+  downloadText: { color: colors.onGold, fontSize: fontSizes.md, fontWeight: '700' },
 });
 
 export default CatalogDetailScreen;

@@ -160,7 +160,7 @@ describe('send form', () => {
       await pick();
     }
     await fill(title, message);
-    fireEvent.press(screen.getByTestId('catalog-send'));
+    fireEvent.press(screen.getByTestId('form-submit'));
     await settle();
     expect(lastAlert().slice(0, 2)).toEqual(['خطا', 'همه فیلدها الزامی هستند']);
     expect(r.fakeFetch.requests.filter(isSend)).toHaveLength(0);
@@ -171,7 +171,7 @@ describe('send form', () => {
     pickMock.mockResolvedValueOnce(pdf('x.pdf', undefined));
     await pick();
     await fill(' عنوان ', ' پیام ');
-    fireEvent.press(screen.getByTestId('catalog-send'));
+    fireEvent.press(screen.getByTestId('form-submit'));
     await settle();
     const [q] = r.fakeFetch.requests.filter(isSend);
     expect(q.headers).toEqual({});
@@ -192,7 +192,7 @@ describe('send form', () => {
     pickMock.mockResolvedValueOnce(pdf());
     await pick();
     await fill('عنوان', 'پیام');
-    fireEvent.press(screen.getByTestId('catalog-send'));
+    fireEvent.press(screen.getByTestId('form-submit'));
     await settle();
     expect(lastAlert().slice(0, 2)).toEqual(['خطا', text]);
     expect(currentPathname()).toBe('/catalog/send');

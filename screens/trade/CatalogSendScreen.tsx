@@ -5,8 +5,8 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BusyButton } from '@/components/BusyButton';
 import { FormField } from '@/components/FormField';
+import { SubmitButton } from '@/components/forms/FormFrame';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
@@ -14,7 +14,7 @@ import { useUser } from '@/context/UserContext';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { okFailureText, sendCatalog } from '@/lib/api/live';
 import { showAlert } from '@/lib/platform/alert';
-import { pickDocument } from '@/lib/platform/documents';
+import { pickDocument } from '@/lib/platform/pickers';
 import type { PickedFile } from '@/lib/platform/files';
 
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
@@ -32,8 +32,14 @@ export function CatalogSendScreen() {
 
   const pickFile = async () => {
     try {
-      const picked = await pickDocument('application/pdf', 'application/pdf');
-      if (picked) setFile(picked);
+      const picked = await pickDocument('application/pdf');
+      if (!picked) return;
+      setFile({
+        uri: picked.uri,
+        name: picked.fileName ?? (picked.uri.split('/').pop() || 'catalog.pdf'),
+        type: picked.mimeType ?? 'application/pdf',
+        file: picked.file ?? null,
+      });
     } catch {
       // A picker that fails keeps the file held before.
     }
@@ -89,7 +95,7 @@ export function CatalogSendScreen() {
             {file ? file.name : 'انتخاب فایل PDF'}
           </Text>
         </Pressable>
-        <BusyButton label="ارسال کاتالوگ" busy={busy} onPress={handleSend} testID="catalog-send" />
+        <SubmitButton label="ارسال کاتالوگ" busy={busy} onPress={handleSend} />
       </View>
     </Screen>
   );

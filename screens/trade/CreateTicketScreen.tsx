@@ -4,8 +4,8 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BusyButton } from '@/components/BusyButton';
 import { FormField } from '@/components/FormField';
+import { SubmitButton } from '@/components/forms/FormFrame';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
@@ -118,7 +118,7 @@ export function CreateTicketScreen() {
           inputStyle={styles.multiline}
           testID="ticket-message"
         />
-        <BusyButton label="ارسال تیکت" busy={busy} onPress={handleSubmit} testID="ticket-submit" />
+        <SubmitButton label="ارسال تیکت" busy={busy} onPress={handleSubmit} />
       </View>
     </Screen>
   );

@@ -141,7 +141,7 @@ describe('create form', () => {
   async function fill(subject: string, message: string) {
     fireEvent.changeText(screen.getByTestId('ticket-subject'), subject);
     fireEvent.changeText(screen.getByTestId('ticket-message'), message);
-    fireEvent.press(screen.getByTestId('ticket-submit'));
+    fireEvent.press(screen.getByTestId('form-submit'));
     await settle();
   }
 
@@ -205,8 +205,8 @@ describe('create form', () => {
     const r = await open('/tickets/create', (f) => f.on(isCreate, { hang: true }));
     fireEvent.changeText(screen.getByTestId('ticket-subject'), 'a');
     fireEvent.changeText(screen.getByTestId('ticket-message'), 'b');
-    fireEvent.press(screen.getByTestId('ticket-submit'));
-    fireEvent.press(screen.getByTestId('ticket-submit'));
+    fireEvent.press(screen.getByTestId('form-submit'));
+    fireEvent.press(screen.getByTestId('form-submit'));
     await settle();
     expect(r.fakeFetch.requests.filter(isCreate)).toHaveLength(1);
   });
