@@ -273,6 +273,8 @@ describe('ticket page', () => {
   it('a network failure alerts and keeps the header with the back button', async () => {
     await open('/tickets/3', (f) => f.on(isDetail, { error: new TypeError('Network request failed') }));
     expect(lastAlert().slice(0, 2)).toEqual(['خطا', 'خطای شبکه']);
+    await settle();
+    expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(screen.getByText('جزئیات تیکت')).toBeTruthy();
     expect(screen.getByLabelText('بازگشت')).toBeTruthy();
   });
