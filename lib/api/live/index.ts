@@ -9,3 +9,4 @@ export * from './listings';
 export * from './directory';
 export * from './comments';
 export * from './account';
+export * from './supportExtra';
