@@ -1,7 +1,7 @@
 // The support-chat server's REST side: create a visitor conversation and read its history.
 // No token and no Authorization header travel there; the server must not trust the visitor id
 // alone. Its HTTP status is not looked at: the reply's shape decides.
-import { SUPPORT_API_BASE } from '@/lib/config';
+import { request, supportUrl } from '@/lib/api/core';
 
 export interface SupportMessage {
   type: string;
@@ -20,12 +20,12 @@ export interface NewConversation {
 }
 
 function conversationPath(conversationId: string | number): string {
-  return `${SUPPORT_API_BASE}/api/conversations/${encodeURIComponent(String(conversationId))}/messages`;
+  return supportUrl(`/api/conversations/${encodeURIComponent(String(conversationId))}/messages`);
 }
 
 /** POSTs the visitor; resolves with the new conversation's id, else throws. */
 export async function createSupportConversation({ visitorId, visitorName }: NewConversation): Promise<string | number> {
-  const res = await fetch(`${SUPPORT_API_BASE}/api/conversations`, {
+  const res = await request(supportUrl('/api/conversations'), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ visitorId, visitorName, domain: 'mobile-app' }),
@@ -38,7 +38,7 @@ export async function createSupportConversation({ visitorId, visitorName }: NewC
 
 /** GETs the history; a reply that is not a list throws. Entries that are not records are dropped. */
 export async function fetchSupportHistory(conversationId: string | number): Promise<SupportMessage[]> {
-  const res = await fetch(conversationPath(conversationId));
+  const res = await request(conversationPath(conversationId));
   const body: unknown = await res.json();
   if (!Array.isArray(body)) throw new Error('History is not a list');
   return body.filter((m): m is SupportMessage => m !== null && typeof m === 'object' && !Array.isArray(m));

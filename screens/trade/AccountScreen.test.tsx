@@ -110,7 +110,7 @@ describe('a guest', () => {
     );
     await settle();
     expect(screen.getByText('برای دسترسی باید وارد شوید')).toBeTruthy();
-    expect(screen.getByLabelText(textPattern('ثبتنام'))).toBeTruthy();
+    expect(screen.getByLabelText(textPattern('ثبت‌نام'))).toBeTruthy();
     expect(fake.requests).toHaveLength(0);
 
     await act(async () => {
@@ -118,7 +118,7 @@ describe('a guest', () => {
     });
     await settle();
     expect(screen.getByText('متن 1')).toBeTruthy();
-    expect(screen.queryByLabelText(textPattern('ثبتنام'))).toBeNull();
+    expect(screen.queryByLabelText(textPattern('ثبت‌نام'))).toBeNull();
     expect(screen.queryByText('برای دسترسی باید وارد شوید')).toBeNull();
   });
 });

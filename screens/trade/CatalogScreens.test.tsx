@@ -234,7 +234,7 @@ describe('catalog lists', () => {
   it('the sent screen draws the tab bar and its empty note', async () => {
     await open('/catalog/sent', (f) => f.on(isSent, catalogs([])));
     expect(screen.getByText('کاتالوگی ارسال نشده است')).toBeTruthy();
-    expect(screen.getByLabelText('درخواستها')).toBeTruthy();
+    expect(screen.getByLabelText('درخواست‌ها')).toBeTruthy();
   });
 
   it('asks for no second page while one is loading', async () => {

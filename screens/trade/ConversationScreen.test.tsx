@@ -115,17 +115,17 @@ describe('without a peer or a token', () => {
 
   it('a guest sees the sign-in banner, asked again every 5000 ms until a token is stored', async () => {
     const r = await open('/menu/conversation?userId=12&userName=Reza', (f) => f.on(isMessages, pageReply([msg(1, PEER, 'سلام')])), false);
-    expect(screen.getByText(textLike('برای دسترسی به پیامها باید وارد شوید'))).toBeTruthy();
+    expect(screen.getByText(textLike('برای دسترسی به پیام‌ها باید وارد شوید'))).toBeTruthy();
     expect(screen.getByText('هنوز پیامی ارسال نشده است')).toBeTruthy();
     expect(messageLoads(r.fakeFetch)).toHaveLength(0);
     await tick(5000);
-    expect(screen.getByText(textLike('برای دسترسی به پیامها باید وارد شوید'))).toBeTruthy();
+    expect(screen.getByText(textLike('برای دسترسی به پیام‌ها باید وارد شوید'))).toBeTruthy();
     // The stored token is read at every load, so the next tick finds it.
     await writeStoredUser({ token: 'tok-late', role: 'کارخانه', name: 'Ali', id: '7' });
     await tick(5000);
     expect(messageLoads(r.fakeFetch)[0].headers.Authorization).toBe('Bearer tok-late');
     expect(screen.getByText('سلام')).toBeTruthy();
-    expect(screen.queryByText(textLike('برای دسترسی به پیامها باید وارد شوید'))).toBeNull();
+    expect(screen.queryByText(textLike('برای دسترسی به پیام‌ها باید وارد شوید'))).toBeNull();
   });
 });
 
@@ -152,7 +152,7 @@ describe('loading', () => {
     );
     bad = true;
     await tick(5000);
-    expect(screen.getByText(textLike('خطا در بارگیری پیامها'))).toBeTruthy();
+    expect(screen.getByText(textLike('خطا در بارگیری پیام‌ها'))).toBeTruthy();
     expect(screen.getByText('سلام')).toBeTruthy();
   });
 
@@ -172,12 +172,12 @@ describe('loading', () => {
         queryOf(q).page === '2' ? pageReply([msg(1, PEER, 'یک'), msg(2, PEER, 'دو')], false) : pageReply(page1, true),
       ),
     );
-    fireEvent.press(screen.getByLabelText(textLike('مشاهده پیامهای قدیمیتر')));
+    fireEvent.press(screen.getByLabelText(textLike('مشاهده پیام‌های قدیمیتر')));
     await settle();
     expect(queryOf(messageLoads(r.fakeFetch)[1]).page).toBe('2');
     const order = () => screen.getAllByText(/^(یک|دو|سه|چهار|پنج)$/).map((t) => t.props.children);
     expect(order()).toEqual(['یک', 'دو', 'سه', 'چهار']);
-    expect(screen.queryByLabelText(textLike('مشاهده پیامهای قدیمیتر'))).toBeNull();
+    expect(screen.queryByLabelText(textLike('مشاهده پیام‌های قدیمیتر'))).toBeNull();
 
     page1 = [msg(4, PEER, 'چهار'), msg(5, PEER, 'پنج')];
     await tick(5000);

@@ -32,7 +32,7 @@ async function open(answer: (f: FakeFetch) => void, signedIn = true) {
   return r;
 }
 
-const SIGN_IN = textPattern('برای دسترسی به پیامها باید وارد شوید');
+const SIGN_IN = textPattern('برای دسترسی به پیام‌ها باید وارد شوید');
 
 describe('loading the list', () => {
   it('asks for page 1 of 50, newest first, with the context token, and counts what it holds', async () => {
@@ -41,7 +41,7 @@ describe('loading the list', () => {
     expect(q.url).toBe(`${API}?page=1&limit=50&sort=newest`);
     expect(q.headers.Authorization).toBe('Bearer tok-1');
     // The title, and the tab bar's item of the same name.
-    expect(screen.getAllByText(textPattern('پیامها'))).toHaveLength(2);
+    expect(screen.getAllByText(textPattern('پیام‌ها'))).toHaveLength(2);
     expect(screen.getByText('2 گفتگو')).toBeTruthy();
     expect(screen.getByText('کاربر 1')).toBeTruthy();
     expect(screen.getByTestId('bottom-tabs')).toBeTruthy();

@@ -4,7 +4,8 @@
 import { ApiError } from '@/lib/api/core';
 import { appendPickedFile, type PickedFile } from '@/lib/platform/files';
 
-import { formPairs, pathId, send, type Id, type QueryValue, type SendOptions } from './shared';
+import { send, type SendOptions } from '@/lib/api/core';
+import { formPairs, pathId, type Id, type QueryValue } from '@/lib/api/encode';
 
 export const TICKETS_PAGE_LIMIT = 20;
 export const CATALOG_PAGE_LIMIT = 20;
