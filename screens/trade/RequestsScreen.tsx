@@ -51,7 +51,7 @@ export function inboxRows(reply: unknown): Page<BiddingRequest> {
 
 export function RequestsScreen() {
   const router = useRouter();
-  const { userRole, userId } = useUser();
+  const { userRole, userId, isLoading } = useUser();
   const inset = useBottomTabsInset();
   const roleAllowed = userRole !== null && PROVIDER_ROLES.includes(userRole);
 
@@ -88,7 +88,7 @@ export function RequestsScreen() {
 
   const list = usePagedLoad(loadPage, {
     // A guest gets the search rule's one load; a provider's role loads at once.
-    enabled: (roleAllowed || search.round > 0) && (userRole === null || roleAllowed),
+    enabled: !isLoading && (roleAllowed || search.round > 0) && (userRole === null || roleAllowed),
     deps: [search.round, userRole, userId],
     keyOf: (row) => row.id,
   });

@@ -89,7 +89,7 @@ function actionFailure(error: unknown, words: string): string {
 
 export function ResponsesScreen() {
   const router = useRouter();
-  const { userRole } = useUser();
+  const { userRole, isLoading } = useUser();
   const inset = useBottomTabsInset();
   const [segment, setSegment] = useState<Segment>('responses');
   const [filter, setFilter] = useState('all');
@@ -117,7 +117,8 @@ export function ResponsesScreen() {
   );
 
   const list = usePagedLoad(loadPage, {
-    enabled: !denied,
+    // Nothing is asked before the stored user is back: the role decides whether the screen stays.
+    enabled: !isLoading && !denied,
     deps: [segment, filter, userRole],
     keyOf: (row) => row.id,
   });
