@@ -7,6 +7,20 @@ export interface AlertButton {
   style?: 'default' | 'cancel' | 'destructive';
 }
 
+/** Draws an alert of three or more buttons in the app on web (window.confirm holds two). */
+export type WebAlertPresenter = (title: string, message: string | undefined, buttons: AlertButton[]) => void;
+
+const webPresenters: WebAlertPresenter[] = [];
+
+/** Registers a web presenter (the last one registered draws); returns its removal. */
+export function setWebAlertPresenter(presenter: WebAlertPresenter): () => void {
+  webPresenters.push(presenter);
+  return () => {
+    const index = webPresenters.lastIndexOf(presenter);
+    if (index >= 0) webPresenters.splice(index, 1);
+  };
+}
+
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   if (Platform.OS !== 'web') {
     Alert.alert(title, message, buttons);
@@ -14,6 +28,11 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   }
   const text = message ? `${title}\n\n${message}` : title;
   const list = buttons ?? [];
+  const presenter = webPresenters[webPresenters.length - 1];
+  if (list.length >= 3 && presenter) {
+    presenter(title, message, list);
+    return;
+  }
   if (list.length <= 1) {
     window.alert(text);
     list[0]?.onPress?.();

@@ -1,0 +1,65 @@
+// Draws three-button alerts on web, where window.confirm holds only two. Native alerts never
+// come here. Mounted by the screens that ask such questions (the form frame).
+import { useEffect, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+import { setWebAlertPresenter, type AlertButton } from '@/lib/platform/alert';
+
+interface Shown {
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+const webDirection = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'fa' } as object) : {};
+
+export function AlertHost({ force = false }: { force?: boolean }) {
+  const [shown, setShown] = useState<Shown | null>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' && !force) return undefined;
+    return setWebAlertPresenter((title, message, buttons) => setShown({ title, message, buttons }));
+  }, [force]);
+  if (!shown) return null;
+  const close = (button?: AlertButton) => {
+    setShown(null);
+    button?.onPress?.();
+  };
+  const cancel = shown.buttons.find((b) => b.style === 'cancel');
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={() => close(cancel)}>
+      <View style={styles.backdrop} {...webDirection}>
+        <View style={styles.box} accessibilityRole="alert" testID="alert-host">
+          <Text style={styles.title}>{shown.title}</Text>
+          {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
+          <View style={styles.buttons}>
+            {shown.buttons.map((button, index) => (
+              <Pressable
+                key={`${button.text ?? ''}-${index}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text ?? ''}
+                onPress={() => close(button)}
+                style={styles.button}
+              >
+                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  box: { width: '100%', maxWidth: 360, backgroundColor: colors.lightCard, borderRadius: radii.lg, padding: spacing.xl, gap: spacing.md },
+  title: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.lightText },
+  message: { fontSize: fontSizes.md, color: colors.lightText },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: spacing.sm },
+  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
+  buttonText: { fontSize: fontSizes.md, fontWeight: '700', color: colors.gold },
+  cancelText: { color: colors.lightMuted },
+});
+
+export default AlertHost;

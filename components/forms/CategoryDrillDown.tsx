@@ -1,0 +1,301 @@
+// The factory form's category drill-down: a gold button with badges, and a full-screen dialog
+// over the tree with search, a " / " breadcrumb and the hardware back button. Only leaves with an
+// id can be chosen; a category without an id is shown but does nothing.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useState } from 'react';
+import { BackHandler, FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { IconButton } from '@/components/IconButton';
+import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+import {
+  findCategory,
+  flattenTree,
+  hasId,
+  idText,
+  shortDescription,
+  type CategoryNode,
+} from '@/lib/categoryTree';
+
+import { formStyles } from './FormFrame';
+import { webDirection } from './FullScreenList';
+
+export interface SelectionBadgesProps {
+  tree: readonly CategoryNode[];
+  selection: readonly string[];
+  onRemove: (key: string) => void;
+}
+
+/** One badge per chosen id whose name is in the tree, in selection order. */
+export function SelectionBadges({ tree, selection, onRemove }: SelectionBadgesProps) {
+  const found = selection
+    .map((key) => ({ key, node: findCategory(tree, key) }))
+    .filter((entry): entry is { key: string; node: CategoryNode } => entry.node !== null);
+  if (found.length === 0) return null;
+  return (
+    <View style={styles.badges} testID="category-badges">
+      {found.map(({ key, node }) => (
+        <View key={key} style={styles.badge}>
+          <Text style={styles.badgeText}>{node.name}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={`حذف ${node.name}`} hitSlop={6} onPress={() => onRemove(key)}>
+            <Ionicons name="close" size={14} color={colors.lightText} />
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+interface RowProps {
+  node: CategoryNode;
+  chosen: boolean;
+  onPress: () => void;
+}
+
+function CategoryRow({ node, chosen, onPress }: RowProps) {
+  const parent = node.subcategories.length > 0;
+  const choosable = parent || hasId(node);
+  return (
+    <Pressable
+      accessibilityRole={parent ? 'button' : 'checkbox'}
+      accessibilityLabel={node.name}
+      accessibilityState={parent ? { disabled: false } : { checked: chosen, disabled: !choosable }}
+      disabled={!choosable}
+      onPress={onPress}
+      style={[styles.row, chosen && styles.rowChosen]}
+    >
+      <Ionicons
+        name={chosen ? 'checkbox' : 'square-outline'}
+        size={20}
+        color={chosen ? colors.gold : colors.lightMuted}
+      />
+      <View style={styles.rowBody}>
+        <Text style={styles.rowName}>{node.name}</Text>
+        {node.description ? <Text style={styles.rowDescription}>{shortDescription(node.description)}</Text> : null}
+      </View>
+      {parent ? <Ionicons name="chevron-back" size={18} color={colors.lightMuted} /> : null}
+    </Pressable>
+  );
+}
+
+/** Each row (one level, or search results) of the factory's drill-down. */
+export function HierarchicalCategoryList({
+  nodes,
+  selection,
+  onLeaf,
+  onParent,
+}: {
+  nodes: readonly CategoryNode[];
+  selection: readonly string[];
+  onLeaf: (node: CategoryNode) => void;
+  onParent: (node: CategoryNode) => void;
+}) {
+  return (
+    <FlatList
+      data={nodes as CategoryNode[]}
+      keyExtractor={(node, index) => `${idText(node) || 'none'}-${index}`}
+      keyboardShouldPersistTaps="handled"
+      renderItem={({ item }) => (
+        <CategoryRow
+          node={item}
+          chosen={hasId(item) && selection.includes(idText(item))}
+          onPress={() => (item.subcategories.length > 0 ? onParent(item) : onLeaf(item))}
+        />
+      )}
+    />
+  );
+}
+
+export interface CategoryDrillDownProps {
+  tree: readonly CategoryNode[];
+  loading: boolean;
+  selection: readonly string[];
+  onToggle: (key: string) => void;
+}
+
+export function CategoryDrillDown({ tree, loading, selection, onToggle }: CategoryDrillDownProps) {
+  const [open, setOpen] = useState(false);
+  const [path, setPath] = useState<CategoryNode[]>([]);
+  const [search, setSearch] = useState('');
+
+  const searching = search.trim() !== '';
+  const level = path.length > 0 ? path[path.length - 1].subcategories : tree;
+  const results = searching
+    ? flattenTree(tree).filter((node) => node.name.includes(search) || node.description.includes(search))
+    : [];
+
+  // Hardware back: the search first, then the last level, then the dialog.
+  const handleBack = useCallback(() => {
+    if (search !== '') setSearch('');
+    else if (path.length > 0) setPath((p) => p.slice(0, -1));
+    else setOpen(false);
+    return true;
+  }, [search, path.length]);
+
+  useEffect(() => {
+    if (!open) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handleBack);
+    return () => subscription?.remove();
+  }, [open, handleBack]);
+
+  const count = selection.length;
+  const chooseLeaf = (node: CategoryNode) => {
+    if (hasId(node)) onToggle(idText(node));
+  };
+
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={count > 0 ? `${count} دسته‌بندی انتخاب شده` : 'انتخاب دسته‌بندی‌ها'}
+        accessibilityState={{ disabled: loading }}
+        disabled={loading}
+        onPress={() => setOpen(true)}
+        style={[formStyles.goldButton, loading && styles.disabled]}
+        testID="category-drilldown-button"
+      >
+        <Ionicons name="list" size={18} color={colors.onGold} />
+        <Text style={formStyles.goldButtonText}>
+          {count > 0 ? `${count} دسته‌بندی انتخاب شده` : 'انتخاب دسته‌بندی‌ها'}
+        </Text>
+      </Pressable>
+      <SelectionBadges tree={tree} selection={selection} onRemove={onToggle} />
+      <Modal visible={open} animationType="slide" onRequestClose={handleBack}>
+        <View style={styles.screen} {...webDirection} testID="category-drilldown">
+          <View style={styles.header}>
+            {path.length > 0 ? (
+              <IconButton
+                name="arrow-forward"
+                accessibilityLabel="بازگشت"
+                onPress={() => setPath((p) => p.slice(0, -1))}
+                color={colors.lightText}
+              />
+            ) : (
+              <IconButton name="close" accessibilityLabel="بستن" onPress={() => setOpen(false)} color={colors.lightText} />
+            )}
+            <Text style={styles.title} accessibilityRole="header">
+              انتخاب دسته‌بندی
+            </Text>
+            <View style={styles.side} />
+          </View>
+          <View style={styles.searchRow}>
+            <Ionicons name="search" size={18} color={colors.lightMuted} />
+            <TextInput
+              value={search}
+              onChangeText={setSearch}
+              placeholder="جستجوی دسته‌بندی..."
+              placeholderTextColor={colors.lightMuted}
+              accessibilityLabel="جستجوی دسته‌بندی..."
+              style={styles.searchInput}
+            />
+            {search !== '' ? (
+              <IconButton name="close-circle" accessibilityLabel="پاک کردن جستجو" onPress={() => setSearch('')} color={colors.lightMuted} size={18} />
+            ) : null}
+          </View>
+          {search === '' && path.length > 0 ? (
+            <View style={styles.crumbs} testID="category-breadcrumb">
+              <Pressable accessibilityRole="button" accessibilityLabel="دسته‌بندی‌ها" onPress={() => setPath([])}>
+                <Text style={styles.crumb}>دسته‌بندی‌ها</Text>
+              </Pressable>
+              {path.map((node, index) => (
+                <Pressable
+                  key={`${idText(node)}-${index}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={node.name}
+                  onPress={() => setPath((p) => p.slice(0, index + 1))}
+                >
+                  <Text style={styles.crumb}>{` / ${node.name}`}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+          <View style={styles.body}>
+            {searching && results.length === 0 ? (
+              <View style={styles.empty}>
+                <Ionicons name="search" size={40} color={colors.lightMuted} />
+                <Text style={styles.emptyText}>نتیجه‌ای یافت نشد</Text>
+              </View>
+            ) : (
+              <HierarchicalCategoryList
+                nodes={searching ? results : level}
+                selection={selection}
+                onLeaf={chooseLeaf}
+                onParent={(node) => {
+                  if (searching) {
+                    setPath([node]);
+                    setSearch('');
+                  } else {
+                    setPath((p) => [...p, node]);
+                  }
+                }}
+              />
+            )}
+          </View>
+          <View style={styles.footer}>
+            <Pressable accessibilityRole="button" accessibilityLabel="تایید" onPress={() => setOpen(false)} style={formStyles.goldButton}>
+              <Text style={formStyles.goldButtonText}>تایید</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  disabled: { opacity: 0.5 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.sm },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    backgroundColor: colors.goldSoft,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
+  badgeText: { fontSize: fontSizes.sm, color: colors.lightText },
+  screen: { flex: 1, backgroundColor: colors.lightPage },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    backgroundColor: colors.lightCard,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.lightBorder,
+  },
+  title: { flex: 1, textAlign: 'center', fontSize: fontSizes.lg, fontWeight: '700', color: colors.lightText },
+  side: { width: 24 },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    margin: spacing.lg,
+    paddingHorizontal: spacing.md,
+    borderWidth: 1,
+    borderColor: colors.lightBorder,
+    borderRadius: radii.lg,
+    backgroundColor: colors.lightCard,
+  },
+  searchInput: { flex: 1, paddingVertical: spacing.sm, fontSize: fontSizes.md, color: colors.lightText, textAlign: 'right' },
+  crumbs: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
+  crumb: { color: colors.gold, fontSize: fontSizes.sm, fontWeight: '600' },
+  body: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.lightBorder,
+    backgroundColor: colors.lightCard,
+  },
+  rowChosen: { backgroundColor: colors.goldSoft },
+  rowBody: { flex: 1, gap: spacing.xxs },
+  rowName: { fontSize: fontSizes.md, color: colors.lightText },
+  rowDescription: { fontSize: fontSizes.xs, color: colors.lightMuted },
+  empty: { alignItems: 'center', gap: spacing.sm, paddingTop: spacing.xxxl },
+  emptyText: { color: colors.lightMuted, fontSize: fontSizes.md },
+  footer: { padding: spacing.lg, backgroundColor: colors.lightCard },
+});

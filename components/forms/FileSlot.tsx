@@ -1,0 +1,164 @@
+// A single-file slot (a picture with a red remove button, or a document icon with its name) and
+// an image list (thumbnails, each with its own remove button).
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+import type { PickedAsset } from '@/lib/forms';
+
+import { formStyles } from './FormFrame';
+
+export interface FileSlotProps {
+  label?: string;
+  asset: PickedAsset | null;
+  /** "image": the picture; "document": an icon and the file name (or `documentText`). */
+  preview?: 'image' | 'document';
+  buttonText?: string;
+  documentText?: string;
+  onPick: () => void;
+  onRemove: () => void;
+  testID: string;
+}
+
+/** A picked document shows by name; a picture by itself unless its type says otherwise. */
+export function isPictureAsset(asset: PickedAsset): boolean {
+  if (asset.mimeType) return asset.mimeType.startsWith('image/');
+  return !/\.pdf$/i.test(asset.fileName ?? asset.uri);
+}
+
+export function FileSlot({
+  label,
+  asset,
+  preview = 'image',
+  buttonText = 'انتخاب تصویر',
+  documentText,
+  onPick,
+  onRemove,
+  testID,
+}: FileSlotProps) {
+  return (
+    <View style={formStyles.field} testID={testID}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {asset ? (
+        preview === 'image' ? (
+          <View style={styles.preview}>
+            <Image source={{ uri: asset.uri }} style={styles.picture} contentFit="cover" testID={`${testID}-image`} />
+            <RemoveButton onPress={onRemove} label={`حذف ${label ?? 'فایل'}`} />
+          </View>
+        ) : (
+          <View style={styles.document} testID={`${testID}-document`}>
+            <Ionicons name="document-text-outline" size={28} color={colors.gold} />
+            <Text style={styles.documentName} numberOfLines={1}>
+              {documentText ?? asset.fileName ?? 'فایل انتخاب شده'}
+            </Text>
+            <RemoveButton onPress={onRemove} label={`حذف ${label ?? 'فایل'}`} inline />
+          </View>
+        )
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label ? `${buttonText}: ${label}` : buttonText}
+        onPress={onPick}
+        style={styles.pick}
+        testID={`${testID}-pick`}
+      >
+        <Ionicons name="cloud-upload-outline" size={20} color={colors.gold} />
+        <Text style={styles.pickText}>{buttonText}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function RemoveButton({ onPress, label, inline = false }: { onPress: () => void; label: string; inline?: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={inline ? styles.removeInline : styles.remove}
+    >
+      <Ionicons name="close" size={16} color={colors.white} />
+    </Pressable>
+  );
+}
+
+export interface ImageListProps {
+  label?: string;
+  assets: readonly PickedAsset[];
+  buttonText?: string;
+  onPick: () => void;
+  onRemove: (index: number) => void;
+  testID: string;
+  /** Full width, one under another, instead of thumbnails. */
+  wide?: boolean;
+}
+
+export function ImageList({ label, assets, buttonText = 'انتخاب تصاویر', onPick, onRemove, testID, wide = false }: ImageListProps) {
+  return (
+    <View style={formStyles.field} testID={testID}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <View style={wide ? styles.wideList : styles.thumbs}>
+        {assets.map((asset, index) => (
+          <View key={`${asset.uri}-${index}`} style={wide ? styles.preview : styles.thumb}>
+            <Image source={{ uri: asset.uri }} style={styles.picture} contentFit="cover" testID={`${testID}-image-${index}`} />
+            <RemoveButton onPress={() => onRemove(index)} label={`حذف تصویر ${index + 1}`} />
+          </View>
+        ))}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label ? `${buttonText}: ${label}` : buttonText}
+        onPress={onPick}
+        style={styles.pick}
+        testID={`${testID}-pick`}
+      >
+        <Ionicons name="images-outline" size={20} color={colors.gold} />
+        <Text style={styles.pickText}>{buttonText}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: fontSizes.sm, fontWeight: '600', color: colors.lightText },
+  preview: { width: '100%', height: 180, borderRadius: radii.md, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
+  thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  wideList: { gap: spacing.sm },
+  thumb: { width: 88, height: 88, borderRadius: radii.md, overflow: 'hidden' },
+  remove: {
+    position: 'absolute',
+    top: spacing.xs,
+    left: spacing.xs,
+    backgroundColor: colors.error,
+    borderRadius: radii.pill,
+    padding: spacing.xs,
+  },
+  removeInline: { backgroundColor: colors.error, borderRadius: radii.pill, padding: spacing.xs },
+  document: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderWidth: 1,
+    borderColor: colors.lightBorder,
+    borderRadius: radii.md,
+    backgroundColor: colors.lightInput,
+  },
+  documentName: { flex: 1, fontSize: fontSizes.sm, color: colors.lightText },
+  pick: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.gold,
+    borderRadius: radii.lg,
+    paddingVertical: spacing.md,
+    backgroundColor: colors.goldSoft,
+  },
+  pickText: { color: colors.lightText, fontSize: fontSizes.md, fontWeight: '600' },
+});

@@ -1,0 +1,192 @@
+// The frame of every role form: header (back, title, an empty side), one scrolling column of
+// titled sections, and the gold submit button last.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AlertHost } from '@/components/AlertHost';
+import { Screen } from '@/components/Screen';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+
+export interface FormScreenProps {
+  title: string;
+  /** The contractor, engineer and representative forms keep their lower fields above the keyboard. */
+  keyboardAware?: boolean;
+  children?: ReactNode;
+  testID?: string;
+}
+
+export function FormScreen({ title, keyboardAware = false, children, testID }: FormScreenProps) {
+  return (
+    <>
+      <Screen
+        preset={keyboardAware ? 'form' : 'scroll'}
+        tone="light"
+        header={<ScreenHeader title={title} tone="light" />}
+        contentStyle={styles.content}
+        testID={testID}
+      >
+        {keyboardAware ? <View style={styles.content}>{children}</View> : children}
+      </Screen>
+      <AlertHost />
+    </>
+  );
+}
+
+export function FormSection({ title, children }: { title?: string; children?: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      {title ? (
+        <Text style={styles.sectionTitle} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+export function FieldLabel({ children }: { children: string }) {
+  return <Text style={styles.label}>{children}</Text>;
+}
+
+export interface SelectButtonProps {
+  /** What the button shows; an empty text shows the placeholder in grey. */
+  text: string;
+  placeholder: string;
+  onPress: () => void;
+  disabled?: boolean;
+  accessibilityLabel: string;
+  icon?: keyof typeof Ionicons.glyphMap;
+  testID?: string;
+}
+
+/** The button of a picker field: value or grey placeholder, and a chevron. */
+export function SelectButton({
+  text,
+  placeholder,
+  onPress,
+  disabled = false,
+  accessibilityLabel,
+  icon = 'chevron-down',
+  testID,
+}: SelectButtonProps) {
+  const empty = text === '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.select, disabled && styles.selectDisabled]}
+      testID={testID}
+    >
+      <Text style={[styles.selectText, empty && styles.placeholder]} numberOfLines={1}>
+        {empty ? placeholder : text}
+      </Text>
+      <Ionicons name={icon} size={18} color={disabled ? colors.lightBorder : colors.lightMuted} />
+    </Pressable>
+  );
+}
+
+export interface SubmitButtonProps {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+}
+
+/** Full width and gold; while sending it fades and shows a spinner in place of label and arrow. */
+export function SubmitButton({ label, busy, onPress }: SubmitButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.submit, busy && styles.submitBusy]}
+      testID="form-submit"
+    >
+      {busy ? (
+        <ActivityIndicator color={colors.onGold} testID="form-submit-spinner" />
+      ) : (
+        <>
+          <Text style={styles.submitText}>{label}</Text>
+          <Ionicons name="arrow-back" size={20} color={colors.onGold} />
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  field: { gap: spacing.xs, marginBottom: spacing.md },
+  row: { flexDirection: 'row', gap: spacing.sm },
+  hint: { fontSize: fontSizes.sm, color: colors.lightMuted },
+  multiline: { minHeight: 88, textAlignVertical: 'top' },
+  goldButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.gold,
+    borderRadius: radii.lg,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+  },
+  goldButtonText: { color: colors.onGold, fontWeight: '700', fontSize: fontSizes.md },
+  outlineButton: {
+    flex: 1,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.lightBorder,
+    borderRadius: radii.lg,
+    paddingVertical: spacing.md,
+    backgroundColor: colors.lightCard,
+  },
+  outlineButtonChosen: { backgroundColor: colors.gold, borderColor: colors.gold },
+  outlineButtonText: { color: colors.lightText, fontSize: fontSizes.md },
+  outlineButtonTextChosen: { color: colors.lightText, fontWeight: '700' },
+});
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg, paddingBottom: spacing.xxxl, gap: spacing.lg },
+  section: {
+    backgroundColor: colors.lightCard,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
+    gap: spacing.sm,
+    borderWidth: 1,
+    borderColor: colors.lightBorder,
+  },
+  sectionTitle: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.lightText, marginBottom: spacing.xs },
+  label: { fontSize: fontSizes.sm, fontWeight: '600', color: colors.lightText },
+  select: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: colors.lightBorder,
+    borderRadius: radii.lg,
+    backgroundColor: colors.lightInput,
+    paddingHorizontal: spacing.md + 2,
+    paddingVertical: spacing.md,
+  },
+  selectDisabled: { opacity: 0.6 },
+  selectText: { flex: 1, fontSize: fontSizes.md, color: colors.lightText },
+  placeholder: { color: colors.lightMuted },
+  submit: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.gold,
+    borderRadius: radii.lg,
+    paddingVertical: spacing.lg,
+    marginTop: spacing.sm,
+  },
+  submitBusy: { opacity: 0.6 },
+  submitText: { color: colors.onGold, fontSize: fontSizes.lg, fontWeight: '700' },
+});

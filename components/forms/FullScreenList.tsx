@@ -1,0 +1,128 @@
+// A full-screen list with a close button, a title and a search box: the option picker from five
+// options up, the province and city lists and the range choices.
+import { useState } from 'react';
+import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { IconButton } from '@/components/IconButton';
+import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+import type { ListOption } from '@/lib/forms';
+
+// A web modal is drawn outside the app's root element, so it names its own direction.
+export const webDirection = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'fa' } as object) : {};
+
+export interface FullScreenListProps {
+  visible: boolean;
+  title: string;
+  searchPlaceholder?: string;
+  options: readonly ListOption[];
+  /** The value whose row is highlighted. */
+  selected?: string | null;
+  /** Which rows a search text keeps. */
+  filter: (options: readonly ListOption[], search: string) => ListOption[];
+  onSelect: (value: string) => void;
+  onClose: () => void;
+  testID?: string;
+}
+
+export function FullScreenList({
+  visible,
+  title,
+  searchPlaceholder = 'جستجو...',
+  options,
+  selected,
+  filter,
+  onSelect,
+  onClose,
+  testID,
+}: FullScreenListProps) {
+  const [search, setSearch] = useState('');
+  // Every opening starts with an empty search.
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (wasVisible !== visible) {
+    setWasVisible(visible);
+    if (visible) setSearch('');
+  }
+  const rows = filter(options, search);
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View style={styles.screen} {...webDirection} testID={testID}>
+        <View style={styles.header}>
+          <IconButton name="close" accessibilityLabel="بستن" onPress={onClose} color={colors.lightText} />
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            {title}
+          </Text>
+          <View style={styles.side} />
+        </View>
+        <TextInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder={searchPlaceholder}
+          placeholderTextColor={colors.lightMuted}
+          accessibilityLabel={searchPlaceholder}
+          style={styles.search}
+        />
+        <FlatList
+          data={rows}
+          keyExtractor={(item) => item.value}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => {
+            const chosen = item.value === selected;
+            return (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={item.label}
+                accessibilityState={{ selected: chosen }}
+                onPress={() => {
+                  setSearch('');
+                  onSelect(item.value);
+                }}
+                style={[styles.row, chosen && styles.rowChosen]}
+              >
+                <Text style={[styles.rowText, chosen && styles.rowTextChosen]}>{item.label}</Text>
+              </Pressable>
+            );
+          }}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.lightPage },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    backgroundColor: colors.lightCard,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.lightBorder,
+  },
+  title: { flex: 1, textAlign: 'center', fontSize: fontSizes.lg, fontWeight: '700', color: colors.lightText },
+  side: { width: 24 },
+  search: {
+    margin: spacing.lg,
+    borderWidth: 1,
+    borderColor: colors.lightBorder,
+    borderRadius: radii.lg,
+    backgroundColor: colors.lightCard,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    fontSize: fontSizes.md,
+    color: colors.lightText,
+    textAlign: 'right',
+  },
+  row: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md + 2,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.lightBorder,
+    backgroundColor: colors.lightCard,
+  },
+  rowChosen: { backgroundColor: colors.goldSoft, borderRightWidth: 4, borderRightColor: colors.gold },
+  rowText: { fontSize: fontSizes.md, color: colors.lightText },
+  rowTextChosen: { color: colors.gold, fontWeight: '700' },
+});
+
+export default FullScreenList;

@@ -1,0 +1,9 @@
+// The role form kit.
+export { CategoryDrillDown, HierarchicalCategoryList, SelectionBadges } from './CategoryDrillDown';
+export { CategoryGroupPicker, categoryCountText, type CategoryGroup } from './CategoryGroupPicker';
+export { DateFieldButton, useDatePicker } from './DateField';
+export { FileSlot, ImageList, isPictureAsset } from './FileSlot';
+export { FieldLabel, FormScreen, FormSection, formStyles, SelectButton, SubmitButton } from './FormFrame';
+export { FullScreenList, webDirection } from './FullScreenList';
+export { filterByName, LocationPickers } from './LocationPickers';
+export { FULL_SCREEN_FROM, InlineList, OptionPicker, useRenderPicker } from './OptionPicker';
