@@ -1,6 +1,6 @@
 // Bidding calls that the screens make with their own reading rules: the multipart create
-// request, the cancel-group request and the material category tree.
-import { appendFile, type FilePart, type Id, jsonBearer, jsonBearerIfGiven, pathId, raw, send, type SuccessReply } from './shared';
+// request and the cancel-group request.
+import { appendFile, type FilePart, type Id, jsonBearer, pathId, raw, send, type SuccessReply } from './shared';
 
 /** The text parts of a new bidding request, in the order the server reads them. */
 export interface BiddingRequestForm {
@@ -58,14 +58,4 @@ export async function cancelBiddingRequestGroup(token: string, requestId: Id): P
     method: 'POST',
     headers: jsonBearer(token),
   }).then(raw);
-}
-
-/**
- * The material category tree as the server sends it (a list, or `data.categories`, or `data` a
- * list). A failure status throws "Failed to load categories: " and the status.
- */
-export async function fetchMaterialCategories(token: string | null | undefined): Promise<unknown> {
-  const res = await send('api/categories/', { headers: jsonBearerIfGiven(token) });
-  if (res.status < 200 || res.status > 299) throw new Error(`Failed to load categories: ${res.status}`);
-  return res.json();
 }

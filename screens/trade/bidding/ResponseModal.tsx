@@ -5,14 +5,16 @@ import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pickAnyFile } from '@/components/bidding/pickAnyFile';
 import { FormField } from '@/components/FormField';
 import { IconButton } from '@/components/IconButton';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { createBiddingResponse, type FilePart, type Id } from '@/lib/api/live';
 import { showAlert } from '@/lib/platform/alert';
+import { pickDocument } from '@/lib/platform/pickers';
 import { getStoredToken } from '@/lib/platform/storage';
+
+import { pickedFilePart } from './pickedFile';
 
 export interface ResponseModalProps {
   visible: boolean;
@@ -42,8 +44,8 @@ export function ResponseModal({ visible, requestId, onClose, onSuccess }: Respon
 
   const chooseFile = async () => {
     try {
-      const picked = await pickAnyFile();
-      if (picked) setFile(picked);
+      const picked = await pickDocument('*/*');
+      if (picked) setFile(pickedFilePart(picked));
     } catch {
       // A picker that fails leaves the former choice.
     }
