@@ -128,6 +128,9 @@ describe('role gate and queries', () => {
     expect(screen.getByText('1 درخواست')).toBeTruthy();
     expect(screen.getByLabelText('مدیریت دسته‌بندی‌ها')).toBeTruthy();
     expect(screen.queryByLabelText('درخواست جدید')).toBeNull();
+    fireEvent.press(screen.getByLabelText('مدیریت دسته‌بندی‌ها'));
+    await settle();
+    expect(currentPathname()).toBe('/manage-categories');
   });
 
   it.each(['مهندس', 'پیمانکار'])('%s asks the general inbox and offers "درخواست جدید"', async (role) => {

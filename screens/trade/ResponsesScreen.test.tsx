@@ -181,6 +181,12 @@ describe('response cards', () => {
     expect(screen.getByText('پروژه 1')).toBeTruthy();
   });
 
+  it('with no response at all it says none was received yet', async () => {
+    await open('مهندس', (f) => f.on(isResponses, responsesPage([])));
+    expect(screen.getByText('پاسخی وجود ندارد')).toBeTruthy();
+    expect(screen.getByText('هنوز پاسخی دریافت نکرده‌اید')).toBeTruthy();
+  });
+
   it('a late reply of the former filter does not replace the newer list', async () => {
     let releaseRejected: (reply: FakeReply) => void = () => {};
     await open('ساختمان ساز', (f) =>
