@@ -146,4 +146,32 @@ describe('quote road', () => {
       assert.equal(accepted.path, `/api/live/bidding-responses/${params.get('responseId')}/accept/`);
     });
   });
+
+  test('the builder opens an own request, sees its details and cancels it with the ones like it', (t) =>
+    withApp(t, '/auth/login', {}, async (app) => {
+      const { page } = app;
+      await signIn(page, BUILDER.phone);
+      await open(page, '/responses');
+      await press(page, 'درخواست‌ها (0)', true);
+      const card = page.getByTestId('own-request-101');
+      await card.waitFor({ state: 'visible', timeout: 15000 });
+      await card.getByRole('button', { name: 'مشاهده', exact: true }).click();
+      const sheet = page.getByTestId('request-detail');
+      await waitForText(sheet, 'جزئیات درخواست');
+      await waitForText(sheet, '40 تن');
+      await waitForText(sheet, 'تهران، تهران - خیابان ولیعصر، پلاک ۱۲');
+      await waitForText(sheet, 'دانلود نقشه');
+      await sheet.getByRole('button', { name: 'بستن', exact: true }).click();
+      await sheet.waitFor({ state: 'detached' });
+
+      await card.getByRole('button', { name: 'لغو درخواست', exact: true }).click();
+      const asked = await app.waitForDialog('لغو درخواست');
+      assert.equal(asked.type, 'confirm');
+      const done = await app.waitForDialog('موفق');
+      assert.equal(done.message, 'موفق\n\nدرخواست و موارد مشابه آن لغو شدند');
+      await waitForText(card, 'لغو شده');
+      assert.equal(await card.getByRole('button', { name: 'لغو درخواست' }).count(), 0);
+      const [sent] = await serverLog({ method: 'POST', path: '/api/live/bidding-requests/101/cancel-group/' });
+      assert.ok(sent);
+    }));
 });

@@ -171,9 +171,7 @@ export function RequestsScreen() {
           <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} tintColor={colors.gold} />
         }
         contentContainerStyle={[styles.listContent, { paddingBottom: inset }]}
-        ListEmptyComponent={
-          errorText || loading ? null : <Text style={styles.empty}>درخواستی وجود ندارد</Text>
-        }
+        ListEmptyComponent={errorText ? null : <Text style={styles.empty}>درخواستی وجود ندارد</Text>}
         ListFooterComponent={
           list.loadingMore ? (
             <ActivityIndicator color={colors.gold} style={styles.footer} />

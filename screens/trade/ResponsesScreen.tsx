@@ -319,7 +319,7 @@ export function ResponsesScreen() {
           <RefreshControl refreshing={list.refreshing} onRefresh={() => void handleRefresh()} tintColor={colors.gold} />
         }
         contentContainerStyle={[styles.listContent, { paddingBottom: inset }]}
-        ListEmptyComponent={banner || loading ? null : empty}
+        ListEmptyComponent={banner ? null : empty}
         ListFooterComponent={
           list.loadingMore ? (
             <ActivityIndicator color={colors.gold} style={styles.footer} />
