@@ -10,3 +10,4 @@ export * from './directory';
 export * from './comments';
 export * from './account';
 export * from './supportExtra';
+export * from './biddingExtra';
