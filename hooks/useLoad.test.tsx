@@ -199,6 +199,17 @@ describe('usePagedLoad', () => {
     expect(result.current.page).toBe(1);
   });
 
+  it('an empty first page that has more still loads the next one', async () => {
+    fake.on(ITEMS_URL, (req) => ({
+      body: { items: pageOf(req.url) === 1 ? [] : [{ id: 5 }], hasMore: pageOf(req.url) === 1 },
+    }));
+    const { result } = renderHook(() => usePagedLoad(getPage));
+    await flush();
+    expect(result.current.status).toBe('empty');
+    await act(() => result.current.loadMore());
+    expect(result.current).toMatchObject({ status: 'ready', items: [{ id: 5 }], hasMore: false });
+  });
+
   it('drops entries already shown when a key is given', async () => {
     fake.on(ITEMS_URL, (req) => ({
       body: { items: pageOf(req.url) === 1 ? [{ id: 1 }, { id: 2 }] : [{ id: 2 }, { id: 3 }], hasMore: true },

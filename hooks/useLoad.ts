@@ -286,7 +286,8 @@ export function usePagedLoad<T>(
 
   const loadMore = useCallback(async () => {
     const s = stateRef.current;
-    if (pageInFlight.current || !s.hasMore || s.status !== 'ready') return;
+    // An empty first page may still have more (a screen that drops some rows of each page).
+    if (pageInFlight.current || !s.hasMore || (s.status !== 'ready' && s.status !== 'empty')) return;
     const current = runGuard.current;
     if (!current()) return;
     pageInFlight.current = true;
@@ -295,14 +296,18 @@ export function usePagedLoad<T>(
     try {
       const { items, hasMore } = await loadRef.current(next);
       if (!current()) return;
-      setState((p) => ({
-        ...p,
-        items: (pagesAhead ? mergeAhead : merge)(p.items, Array.isArray(items) ? items : [], keyRef.current),
-        page: next,
-        hasMore: hasMore === true,
-        loadingMore: false,
-        error: undefined,
-      }));
+      setState((p) => {
+        const list = (pagesAhead ? mergeAhead : merge)(p.items, Array.isArray(items) ? items : [], keyRef.current);
+        return {
+          ...p,
+          status: list.length === 0 ? 'empty' : 'ready',
+          items: list,
+          page: next,
+          hasMore: hasMore === true,
+          loadingMore: false,
+          error: undefined,
+        };
+      });
     } catch (error) {
       if (!current()) return;
       setState((p) => ({ ...p, loadingMore: false, error }));
