@@ -17,7 +17,7 @@ export interface Badge {
 
 export function barterBadge(status: unknown): Badge {
   if (status === 'active') return { label: 'فعال', color: colors.success };
-  if (status === 'completed') return { label: 'تکمیل شده', color: colors.blue };
+  if (status === 'completed') return { label: 'تکمیل شده', color: colors.infoBright };
   if (status === 'inactive') return { label: 'غیرفعال', color: colors.error };
   return { label: textOf(status), color: colors.error };
 }
@@ -31,7 +31,7 @@ const PROJECT_BADGES: Record<string, Badge> = {
   pending: { label: 'در انتظار تایید', color: colors.warning },
   approved: { label: 'تایید شده', color: colors.success },
   rejected: { label: 'رد شده', color: colors.error },
-  completed: { label: 'تکمیل شده', color: colors.blue },
+  completed: { label: 'تکمیل شده', color: colors.infoBright },
 };
 
 export function projectBadge(status: unknown): Badge {

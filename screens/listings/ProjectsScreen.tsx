@@ -138,7 +138,7 @@ export function ProjectsScreen() {
 /** One listing of the tab; a touch gives feedback only. */
 function ListingCard({ item, kind }: { item: Rec; kind: 'barter' | 'product' }) {
   const active = item.status === 'active';
-  const accent = kind === 'barter' ? colors.success : colors.blue;
+  const accent = kind === 'barter' ? colors.success : colors.infoBright;
   const edge = active ? accent : colors.slate;
   const title = kind === 'barter' ? textOf(item.title) : textOf(item.product_name);
   const price = textOf(item.price);

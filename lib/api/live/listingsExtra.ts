@@ -2,9 +2,9 @@
 // the pickers read it, the factory's category set, and the public profile management.
 import { categoryRoots, normalizeCategories, type CategoryNode } from '@/lib/categoryTree';
 
-import { bearer, jsonBearer, jsonBearerIfGiven, raw, send, type SuccessReply } from './shared';
-
-const isSuccessStatus = (status: number) => status >= 200 && status <= 299;
+import { send } from '@/lib/api/core';
+import { bearer, jsonBearer, jsonBearerIfGiven } from '@/lib/api/encode';
+import { isSuccessStatus, raw, type SuccessReply } from '@/lib/api/replies';
 
 /**
  * The material category tree. Null for a failure status (the caller keeps what it holds); a lost
