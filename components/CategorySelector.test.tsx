@@ -315,4 +315,19 @@ describe('loading', () => {
     expect(fake.requests).toHaveLength(2);
     expect(row('Materials')).toBeTruthy();
   });
+
+  it('drops the late reply of an earlier opening', async () => {
+    let late: (reply: { body: unknown }) => void = () => {};
+    fake.on(TREE_URL, () => new Promise((res) => (late = res)), { once: true });
+    fake.on(TREE_URL, { body: TREE });
+    render(<Host />);
+    await openPicker();
+    await back();
+    await openPicker();
+    expect(row('Materials')).toBeTruthy();
+    await act(async () => late({ body: [{ id: 99, name: 'Stale', subcategories: [] }] }));
+    await settle();
+    expect(screen.queryByLabelText('Stale')).toBeNull();
+    expect(row('Materials')).toBeTruthy();
+  });
 });

@@ -196,6 +196,19 @@ describe('cards', () => {
     expect(screen.queryByText('0 متر مربع')).toBeNull();
   });
 
+  it.each([
+    ['/menu/manage-barters', BARTERS, 'barters', { id: 12, title: 't' }, 'ویرایش t', 'api/live/barter-requests/12/'],
+    ['/menu/manage-products', PRODUCTS, 'products', { id: 13, product_name: 'p' }, 'ویرایش p', 'api/live/products/13/'],
+  ])('%s opens its editor with the id', async (path, url, key, item, label, detail) => {
+    const r = await open(path, (f) => {
+      f.on((q) => q.url.startsWith(url) && q.url.includes('section=my'), pageReply(key, [item], false));
+      f.on(`${BASE}${detail}`, { hang: true });
+    });
+    fireEvent.press(screen.getByLabelText(label));
+    await settle();
+    expect(r.fakeFetch.requests.some((q) => q.url === `${BASE}${detail}`)).toBe(true);
+  });
+
   it('opens the editors with the id', async () => {
     const r = await open('/menu/manage-projects', (f) => {
       f.on((q) => q.url.startsWith(PROJECTS), pageReply('projects', [{ id: 5, project_name: 'p' }], false));
