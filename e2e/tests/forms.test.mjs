@@ -151,3 +151,121 @@ describe('factory forms', () => {
       assert.equal(byName.token.value, FACTORY.userToken);
     }));
 });
+
+const ENGINEER = { userToken: 'tok-engineer', userRole: 'مهندس', userName: 'مهندس آزمون', userId: '61' };
+
+async function inlineChoice(page, field, label) {
+  await byTestId(page, `picker-${field}`).click();
+  await byTestId(page, `inline-${field}`).getByText(label, { exact: true }).click();
+}
+
+describe('contractor and engineer forms', () => {
+  test('a new contractor fills the form with a photo and reaches the plan choice, then the payment view', (t) =>
+    withApp(t, '/auth/register', {}, async (app) => {
+      const { page } = app;
+      await registerAs(page, app, 'contractor', 'new_contractor2', '9351112266');
+      await waitForPath(page, '/menu/contractor-info-form');
+      await waitForText(page, 'فرم اطلاعات پیمانکار');
+
+      await field(page, 'نام *').fill('حسن');
+      await field(page, 'نام خانوادگی *').fill('محمدی');
+      await chooseFromList(page, 'location-province', 'location-province-list', 'اصفهان', 'اصفهان');
+      await chooseFromList(page, 'location-city', 'location-city-list', 'کاشان', 'کاشان');
+      await inlineChoice(page, 'activity_type', 'حقیقی');
+      await inlineChoice(page, 'contractor_type', 'پیمانکار کل');
+      await byTestId(page, 'category-groups-button').click();
+      const groups = byTestId(page, 'category-groups');
+      await groups.getByRole('checkbox', { name: 'پیمانکار عمومی' }).click();
+      await groups.getByRole('button', { name: 'تأیید انتخاب (1)' }).click();
+      await waitForText(page, '1 دسته انتخاب شده');
+
+      await pickFile(page, () => byTestId(page, 'slot-avatar-pick').click(), {
+        name: 'me.png',
+        mimeType: 'image/png',
+        buffer: PNG,
+      });
+      await byTestId(page, 'slot-avatar-image').waitFor();
+
+      await byTestId(page, 'form-submit').click();
+      await app.waitForDialog('موفقیت');
+      await waitForPath(page, '/menu/select-plan-form');
+
+      const [sent] = await serverLog({ method: 'POST', path: '/api/forms/contractor-info/' });
+      const names = sent.body.map((p) => p.name);
+      assert.deepEqual(names, [
+        'avatar',
+        'contractor_type',
+        'contractor_category_slug',
+        'first_name',
+        'last_name',
+        'province',
+        'city',
+        'last_5_employers_json',
+        'activity_type',
+        'token',
+      ]);
+      const byName = Object.fromEntries(sent.body.map((p) => [p.name, p]));
+      assert.equal(byName.avatar.filename, 'me.png');
+      assert.equal(byName.avatar.type, 'image/png');
+      assert.equal(byName.contractor_category_slug.value, 'building');
+      assert.equal(byName.last_5_employers_json.value, '[]');
+
+      await page.goto(new URL('/incomplete-profile', page.url()).href);
+      await waitForText(page, 'نیاز به پرداخت');
+    }));
+
+  test('an engineer toggles a one-item group, picks a PDF catalogue through "PDF" and reaches the plan choice', (t) =>
+    withApp(t, '/menu/engineer-info-form', { storage: ENGINEER }, async (app) => {
+      const { page } = app;
+      await waitForText(page, 'فرم اطلاعات مهندس');
+      await field(page, 'نام *').fill('سارا');
+      await field(page, 'نام خانوادگی *').fill('احمدی');
+      await chooseFromList(page, 'location-province', 'location-province-list', 'تهران', 'تهران');
+      await chooseFromList(page, 'location-city', 'location-city-list', 'شهریار', 'شهریار');
+      await field(page, 'رشته تحصیلی').fill('مهندسی عمران');
+      await inlineChoice(page, 'education_level', 'کارشناسی');
+
+      await byTestId(page, 'category-groups-button').click();
+      const groups = byTestId(page, 'category-groups');
+      await groups.getByRole('checkbox', { name: 'مهندسین نقشه بردار' }).click();
+      await groups.getByRole('button', { name: 'تأیید انتخاب (1)' }).click();
+
+      // Three buttons do not fit window.confirm: the app draws the choice itself.
+      await byTestId(page, 'slot-catalog_file-pick').click();
+      const choice = byTestId(page, 'alert-host');
+      await choice.getByText('نوع فایل کاتالوگ را انتخاب کنید').waitFor();
+      await pickFile(page, () => choice.getByRole('button', { name: 'PDF', exact: true }).click(), {
+        name: 'catalog.pdf',
+        mimeType: 'application/pdf',
+        buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
+      });
+      await waitForText(page, 'catalog.pdf');
+
+      await byTestId(page, 'form-submit').click();
+      await app.waitForDialog('موفقیت');
+      await waitForPath(page, '/menu/select-plan-form');
+
+      const [sent] = await serverLog({ method: 'POST', path: '/api/forms/engineer-info/' });
+      assert.deepEqual(
+        sent.body.map((p) => p.name),
+        [
+          'first_name',
+          'last_name',
+          'province',
+          'city',
+          'field_of_study',
+          'education_level',
+          'has_engineering_license',
+          'engineer_category',
+          'catalog_file',
+          'token',
+        ],
+      );
+      const byName = Object.fromEntries(sent.body.map((p) => [p.name, p]));
+      assert.equal(byName.engineer_category.value, 'surveying');
+      assert.equal(byName.has_engineering_license.value, 'no');
+      assert.equal(byName.catalog_file.filename, 'catalog.pdf');
+      assert.equal(byName.catalog_file.type, 'application/pdf');
+      assert.equal(byName.token.value, ENGINEER.userToken);
+    }));
+});

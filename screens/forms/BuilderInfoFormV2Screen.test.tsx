@@ -48,6 +48,7 @@ let alert: jest.SpyInstance;
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   library.mockReset();
+  permission.mockClear();
 });
 afterEach(() => alert.mockRestore());
 const lastAlert = () => alert.mock.calls[alert.mock.calls.length - 1];
@@ -112,6 +113,8 @@ describe('opening', () => {
     expect(screen.getByLabelText('نام شرکت').props.value).toBe('شرکت الف');
     fillRequired();
     await pickOutside('file:///p/1.jpg', 'file:///p/2.PNG', 'file:///p/3.png');
+    // the builder form opens the library without asking for access first
+    expect(permission).not.toHaveBeenCalled();
     await submit();
     const names = partNamesOf(to(r, CREATE_URL)[0]);
     expect(names).not.toContain('builder_id');
