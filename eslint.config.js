@@ -2,11 +2,27 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const APP_CODE = ['app/**', 'screens/**', 'components/**', 'context/**', 'hooks/**', 'services/**', 'lib/**', 'constants/**'];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/.out/*'] },
   {
     files: ['e2e/**', 'scripts/**', '*.config.js'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  // No logs in the app: they could carry a token, a password or an SMS text.
+  { files: APP_CODE, rules: { 'no-console': 'error' } },
+  // Requests go through the clients, which hold the time limits and the reading rules.
+  {
+    files: APP_CODE,
+    ignores: ['lib/api/**', 'lib/platform/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Call a client in lib/api/ instead.' },
+        { name: 'XMLHttpRequest', message: 'Call a client in lib/api/ instead.' },
+      ],
+    },
   },
 ]);

@@ -32,6 +32,9 @@ if (Platform.OS === 'web') {
   I18nManager.forceRTL(true);
 }
 
+// A render error anywhere below shows the app's error view instead of a blank page.
+export { AppErrorBoundary as ErrorBoundary } from '@/screens/core/AppErrorBoundary';
+
 export const unstable_settings = {
   anchor: '(tabs)',
 };

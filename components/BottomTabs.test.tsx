@@ -58,13 +58,13 @@ beforeEach(() => {
 
 describe('getTabsByRole', () => {
   it.each<[RoleLabel | null, string, string]>([
-    ['کارخانه', 'درخواستها', 'document-text-outline'],
-    ['ساختمان ساز', 'پاسخها', 'chatbox-ellipses-outline'],
-    ['مهندس', 'پاسخها', 'chatbox-ellipses-outline'],
-    ['پیمانکار', 'پاسخها', 'chatbox-ellipses-outline'],
-    ['نمایندگی رسمی', 'پروژهها', 'folder-outline'],
-    ['سایر', 'پروژهها', 'folder-outline'],
-    [null, 'پروژهها', 'folder-outline'],
+    ['کارخانه', 'درخواست‌ها', 'document-text-outline'],
+    ['ساختمان ساز', 'پاسخ‌ها', 'chatbox-ellipses-outline'],
+    ['مهندس', 'پاسخ‌ها', 'chatbox-ellipses-outline'],
+    ['پیمانکار', 'پاسخ‌ها', 'chatbox-ellipses-outline'],
+    ['نمایندگی رسمی', 'پروژه‌ها', 'folder-outline'],
+    ['سایر', 'پروژه‌ها', 'folder-outline'],
+    [null, 'پروژه‌ها', 'folder-outline'],
   ])('for %p the second item is %s (%s)', async (role, name, icon) => {
     const tabs = getTabsByRole(role);
     expect(tabs[1]).toEqual({ name, icon, active: false, center: false });
@@ -73,9 +73,9 @@ describe('getTabsByRole', () => {
   it('the other four items are the same for every role, with "فعالیت" as the centre', async () => {
     expect(getTabsByRole('مهندس')).toEqual([
       { name: 'خانه', icon: 'home-outline', active: false, center: false },
-      { name: 'پاسخها', icon: 'chatbox-ellipses-outline', active: false, center: false },
+      { name: 'پاسخ‌ها', icon: 'chatbox-ellipses-outline', active: false, center: false },
       { name: 'فعالیت', icon: 'add', active: false, center: true },
-      { name: 'پیامها', icon: 'mail-outline', active: false, center: false },
+      { name: 'پیام‌ها', icon: 'mail-outline', active: false, center: false },
       { name: 'پروفایل', icon: 'person-outline', active: false, center: false },
     ]);
   });
@@ -89,24 +89,24 @@ describe('BottomTabs: the items shown', () => {
   it('without tabs it shows the set of the role', async () => {
     mockRole = 'کارخانه';
     await renderAt('/search');
-    expect(itemNames()).toEqual(['خانه', 'درخواستها', 'فعالیت', 'پیامها', 'پروفایل']);
+    expect(itemNames()).toEqual(['خانه', 'درخواست‌ها', 'فعالیت', 'پیام‌ها', 'پروفایل']);
   });
 
   it('a screen that passes nothing gets the set of a user without a role', async () => {
     await renderAt('/search');
-    expect(itemNames()).toEqual(['خانه', 'پروژهها', 'فعالیت', 'پیامها', 'پروفایل']);
+    expect(itemNames()).toEqual(['خانه', 'پروژه‌ها', 'فعالیت', 'پیام‌ها', 'پروفایل']);
   });
 
   it('given tabs, it shows exactly that list', async () => {
     mockRole = 'کارخانه';
     mockProps = {
       tabs: [
-        { name: 'پیامها', icon: 'mail-outline', active: false, center: false },
+        { name: 'پیام‌ها', icon: 'mail-outline', active: false, center: false },
         { name: 'خانه', icon: 'home-outline', active: false, center: false },
       ],
     };
     await renderAt('/search');
-    expect(itemNames()).toEqual(['پیامها', 'خانه']);
+    expect(itemNames()).toEqual(['پیام‌ها', 'خانه']);
   });
 });
 
@@ -114,18 +114,18 @@ describe('BottomTabs: the lit item', () => {
   it.each<[string, RoleLabel | null, string[]]>([
     ['/', null, ['خانه']],
     ['/categories/index', null, ['خانه']],
-    ['/responses', 'ساختمان ساز', ['پاسخها']],
+    ['/responses', 'ساختمان ساز', ['پاسخ‌ها']],
     ['/responses', 'کارخانه', []],
-    ['/requests', 'کارخانه', ['درخواستها']],
+    ['/requests', 'کارخانه', ['درخواست‌ها']],
     ['/requests', null, []],
-    ['/projects', 'ساختمان ساز', ['پاسخها']],
-    ['/projects', null, ['پروژهها']],
+    ['/projects', 'ساختمان ساز', ['پاسخ‌ها']],
+    ['/projects', null, ['پروژه‌ها']],
     ['/projects', 'کارخانه', []],
-    ['/factories', 'کارخانه', ['درخواستها']],
+    ['/factories', 'کارخانه', ['درخواست‌ها']],
     ['/factories', 'ساختمان ساز', []],
     ['/factories', null, []],
     ['/activity', 'کارخانه', []],
-    ['/messages', 'مهندس', ['پیامها']],
+    ['/messages', 'مهندس', ['پیام‌ها']],
     ['/profile-management', 'سایر', ['پروفایل']],
     ['/menu/edit-product', 'کارخانه', ['خانه']],
     ['/search', null, ['خانه']],
@@ -135,20 +135,20 @@ describe('BottomTabs: the lit item', () => {
     expect(litNames()).toEqual(lit);
   });
 
-  it('the path is read without its group: /(tabs)/requests lights "درخواستها"', async () => {
+  it('the path is read without its group: /(tabs)/requests lights "درخواست‌ها"', async () => {
     mockRole = 'کارخانه';
     await renderAt('/(tabs)/requests');
-    expect(litNames()).toEqual(['درخواستها']);
+    expect(litNames()).toEqual(['درخواست‌ها']);
   });
 
   it('on a path that matches no rule, activeTab is lit', async () => {
-    mockProps = { activeTab: 'پیامها' };
+    mockProps = { activeTab: 'پیام‌ها' };
     await renderAt('/search');
-    expect(litNames()).toEqual(['پیامها']);
+    expect(litNames()).toEqual(['پیام‌ها']);
   });
 
   it('activeTab does not override a rule that matches', async () => {
-    mockProps = { activeTab: 'پیامها' };
+    mockProps = { activeTab: 'پیام‌ها' };
     await renderAt('/profile-management');
     expect(litNames()).toEqual(['پروفایل']);
   });
@@ -169,13 +169,13 @@ describe('BottomTabs: the lit item', () => {
     await renderAt('/');
     expect(litNames()).toEqual(['خانه']);
     act(() => router.push('/(tabs)/messages'));
-    expect(litNames()).toEqual(['پیامها']);
+    expect(litNames()).toEqual(['پیام‌ها']);
   });
 
   it('a lit item is gold and bolder, the others white', async () => {
     await renderAt('/messages');
     const label = (name: string) => StyleSheet.flatten(screen.getByText(name).props.style);
-    expect(label('پیامها')).toMatchObject({ color: '#cbaf5e', fontWeight: '600', fontSize: 11, fontFamily: 'Vazirmatn' });
+    expect(label('پیام‌ها')).toMatchObject({ color: '#cbaf5e', fontWeight: '600', fontSize: 11, fontFamily: 'Vazirmatn' });
     expect(label('خانه')).toMatchObject({ color: '#FFFFFF', fontWeight: '500', fontSize: 11, fontFamily: 'Vazirmatn' });
   });
 
@@ -216,11 +216,11 @@ describe('BottomTabs: tap targets', () => {
 
   it.each<[RoleLabel | null, string, string, string[]]>([
     [null, 'خانه', '/', ['(tabs)']],
-    [null, 'پروژهها', '/(tabs)/projects', ['(tabs)', 'projects']],
-    ['مهندس', 'پاسخها', '/(tabs)/responses', ['(tabs)', 'responses']],
-    ['کارخانه', 'درخواستها', '/(tabs)/requests', ['(tabs)', 'requests']],
+    [null, 'پروژه‌ها', '/(tabs)/projects', ['(tabs)', 'projects']],
+    ['مهندس', 'پاسخ‌ها', '/(tabs)/responses', ['(tabs)', 'responses']],
+    ['کارخانه', 'درخواست‌ها', '/(tabs)/requests', ['(tabs)', 'requests']],
     [null, 'فعالیت', '/(tabs)/activity', ['(tabs)', 'activity']],
-    [null, 'پیامها', '/(tabs)/messages', ['(tabs)', 'messages']],
+    [null, 'پیام‌ها', '/(tabs)/messages', ['(tabs)', 'messages']],
     [null, 'پروفایل', '/(tabs)/profile-management', ['(tabs)', 'profile-management']],
   ])('with role %p, "%s" pushes %s', async (role, name, target, segments) => {
     mockRole = role;
@@ -236,7 +236,7 @@ describe('BottomTabs: tap targets', () => {
     expect(push).toHaveBeenCalledWith('/');
   });
 
-  it.each([['کارخانهها'], ['constructor'], ['ویژه']])('an item named %s does nothing', async (name) => {
+  it.each([['کارخانه‌ها'], ['constructor'], ['ویژه']])('an item named %s does nothing', async (name) => {
     mockProps = { tabs: [{ name, icon: 'star-outline', active: false, center: false }] };
     await renderAt('/search');
     fireEvent.press(screen.getByRole('button', { name }));

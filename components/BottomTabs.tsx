@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RoleLabel } from '@/context/UserContext';
 import { useAndroidNavbar } from '@/hooks/useAndroidNavbar';
+import { colors } from '@/constants/theme';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
 
@@ -23,17 +24,17 @@ export interface TabItem {
 }
 
 export const TAB_HOME = 'خانه';
-export const TAB_PROJECTS = 'پروژهها';
-export const TAB_RESPONSES = 'پاسخها';
-export const TAB_REQUESTS = 'درخواستها';
+export const TAB_PROJECTS = 'پروژه‌ها';
+export const TAB_RESPONSES = 'پاسخ‌ها';
+export const TAB_REQUESTS = 'درخواست‌ها';
 export const TAB_ACTIVITY = 'فعالیت';
-export const TAB_MESSAGES = 'پیامها';
+export const TAB_MESSAGES = 'پیام‌ها';
 export const TAB_PROFILE = 'پروفایل';
 // Lit on the factories path for a bar without a requests item; no item bears it.
-const TAB_FACTORIES = 'کارخانهها';
+const TAB_FACTORIES = 'کارخانه‌ها';
 
-const GOLD = '#cbaf5e';
-const WHITE = '#FFFFFF';
+const GOLD = colors.gold;
+const WHITE = colors.white;
 
 function secondItem(role: RoleLabel | string | null): Pick<TabItem, 'name' | 'icon'> {
   if (role === 'کارخانه') return { name: TAB_REQUESTS, icon: 'document-text-outline' };
@@ -121,12 +122,12 @@ function BottomTabsBar({ tabs, activeTab = TAB_HOME, userRole }: BottomTabsProps
               accessibilityLabel={item.name}
             >
               <LinearGradient
-                colors={['#cbaf5e', '#d4c471']}
+                colors={[colors.gold, colors.goldLight]}
                 start={{ x: 0, y: 0 }}
                 end={{ x: 1, y: 1 }}
                 style={styles.centerCircle}
               >
-                <Ionicons name={item.icon} size={28} color="#020617" />
+                <Ionicons name={item.icon} size={28} color={colors.page} />
               </LinearGradient>
             </Pressable>
           );

@@ -7,7 +7,7 @@ import { ForceUpdateModal, type ForceUpdateModalProps } from '@/components/Force
 
 const FORCED_DEFAULT = 'برای ادامه استفاده از برنامه، باید نسخه جدید را دانلود و نصب کنید.';
 const OPTIONAL_DEFAULT = 'یک نسخه جدید از برنامه برای شما منتشر شده است.';
-const WARNING = 'این آپدیت اجباری است و بدون آن نمیتوانید از برنامه استفاده کنید.';
+const WARNING = 'این آپدیت اجباری است و بدون آن نمی‌توانید از برنامه استفاده کنید.';
 
 // The icons load their font after mounting; let that settle inside act.
 async function show(props: Partial<ForceUpdateModalProps>) {

@@ -2,6 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/constants/theme';
 
 export interface ForceUpdateModalProps {
   visible: boolean;
@@ -14,7 +15,7 @@ export interface ForceUpdateModalProps {
 
 const FORCED_MESSAGE = 'برای ادامه استفاده از برنامه، باید نسخه جدید را دانلود و نصب کنید.';
 const OPTIONAL_MESSAGE = 'یک نسخه جدید از برنامه برای شما منتشر شده است.';
-const FORCED_WARNING = 'این آپدیت اجباری است و بدون آن نمیتوانید از برنامه استفاده کنید.';
+const FORCED_WARNING = 'این آپدیت اجباری است و بدون آن نمی‌توانید از برنامه استفاده کنید.';
 
 // A web modal is drawn outside the app's root element, so it names its own direction.
 const webDirection = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'fa' } as object) : {};
@@ -36,19 +37,19 @@ export function ForceUpdateModal({
       <View style={styles.backdrop} {...webDirection}>
         <View style={styles.card}>
           <View style={styles.iconDisc}>
-            <MaterialIcons name="system-update-alt" size={56} color="#d32f2f" />
+            <MaterialIcons name="system-update-alt" size={56} color={colors.alertRed} />
           </View>
           <Text style={styles.title}>{forceUpdate ? 'آپدیت اجباری' : 'نسخه جدید موجود است'}</Text>
           <Text style={styles.message}>{shownMessage}</Text>
           {forceUpdate ? (
             <View testID="update-warning" style={[styles.box, styles.warningBox]}>
-              <MaterialIcons name="warning" size={20} color="#e65100" />
+              <MaterialIcons name="warning" size={20} color={colors.deepOrange} />
               <Text style={[styles.boxText, styles.warningText]}>{FORCED_WARNING}</Text>
             </View>
           ) : null}
           {guidanceMessage ? (
             <View testID="update-guidance" style={[styles.box, styles.infoBox]}>
-              <MaterialIcons name="info-outline" size={20} color="#1565c0" />
+              <MaterialIcons name="info-outline" size={20} color={colors.info} />
               <Text style={[styles.boxText, styles.infoText]}>{guidanceMessage}</Text>
             </View>
           ) : null}
@@ -67,7 +68,7 @@ export function ForceUpdateModal({
               onPress={onUpdate}
               style={({ pressed }) => [styles.button, styles.updateButton, pressed && styles.pressed]}
             >
-              <MaterialIcons name="download" size={20} color="#fff" />
+              <MaterialIcons name="download" size={20} color={colors.white} />
               <Text style={styles.updateText}>{forceUpdate ? 'دانلود برای ادامه' : 'دانلود و نصب'}</Text>
             </Pressable>
           </View>
@@ -90,12 +91,12 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 420,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 20,
     padding: 24,
     alignItems: 'center',
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.25,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -104,13 +105,13 @@ const styles = StyleSheet.create({
     width: 96,
     height: 96,
     borderRadius: 48,
-    backgroundColor: '#ffebee',
+    backgroundColor: colors.errorSoft,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 16,
   },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#212121', marginBottom: 8, textAlign: 'center' },
-  message: { fontSize: 15, color: '#424242', lineHeight: 24, textAlign: 'center', marginBottom: 16 },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.grey900, marginBottom: 8, textAlign: 'center' },
+  message: { fontSize: 15, color: colors.grey800, lineHeight: 24, textAlign: 'center', marginBottom: 16 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -120,11 +121,11 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 12,
   },
-  warningBox: { backgroundColor: '#fff3e0' },
-  infoBox: { backgroundColor: '#e3f2fd' },
+  warningBox: { backgroundColor: colors.orangeSoft },
+  infoBox: { backgroundColor: colors.infoSoft },
   boxText: { flex: 1, fontSize: 13, lineHeight: 20 },
-  warningText: { color: '#e65100' },
-  infoText: { color: '#1565c0' },
+  warningText: { color: colors.deepOrange },
+  infoText: { color: colors.info },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: 12, marginTop: 8 },
   button: {
     flex: 1,
@@ -135,9 +136,9 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderRadius: 12,
   },
-  laterButton: { backgroundColor: '#f5f5f5' },
-  updateButton: { backgroundColor: '#d32f2f' },
+  laterButton: { backgroundColor: colors.grey100 },
+  updateButton: { backgroundColor: colors.alertRed },
   pressed: { opacity: 0.8 },
-  laterText: { fontSize: 15, color: '#616161', fontWeight: '600' },
-  updateText: { fontSize: 15, color: '#fff', fontWeight: 'bold' },
+  laterText: { fontSize: 15, color: colors.grey700, fontWeight: '600' },
+  updateText: { fontSize: 15, color: colors.white, fontWeight: 'bold' },
 });

@@ -20,6 +20,8 @@ export interface LoadStateProps {
   empty?: ReactNode;
   /** The page needs a signed-in user: a guest sees the sign-in notice. */
   needsUser?: boolean;
+  /** A line under the spinner ("loading the messages..."). */
+  loadingText?: string;
   /** "list" fits a list's empty slot (no full-height centring). */
   variant?: 'page' | 'list';
   tone?: Tone;
@@ -31,6 +33,7 @@ export function LoadState({
   errorText = GENERIC_FAILURE,
   empty = null,
   needsUser = false,
+  loadingText,
   variant = 'page',
   tone = 'dark',
   children,
@@ -38,12 +41,12 @@ export function LoadState({
   const { token, isLoading } = useUser();
   const box = variant === 'page' ? styles.page : styles.list;
   if (needsUser && !token) {
-    if (isLoading) return <Spinner style={box} />;
+    if (isLoading) return <Spinner style={box} text={loadingText} tone={tone} />;
     return <SignInNotice tone={tone} style={box} />;
   }
   switch (state.status) {
     case 'loading':
-      return <Spinner style={box} />;
+      return <Spinner style={box} text={loadingText} tone={tone} />;
     case 'error':
       return (
         <ErrorView tone={tone} style={box} text={userMessage(state.error, errorText)} onRetry={state.reload} />
@@ -55,10 +58,11 @@ export function LoadState({
   }
 }
 
-function Spinner({ style }: { style: object }) {
+function Spinner({ style, text, tone }: { style: object; text?: string; tone: Tone }) {
   return (
     <View style={style}>
       <ActivityIndicator size="large" color={colors.gold} testID="load-spinner" />
+      {text ? <Text style={[styles.message, { color: toneColors(tone).muted }]}>{text}</Text> : null}
     </View>
   );
 }

@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { jalaaliMonthLength } from 'jalaali-js';
 import React, { useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/constants/theme';
 
 export interface PersianDatePickerProps {
   visible: boolean;
@@ -153,7 +154,7 @@ export function PersianDatePicker({ visible, onClose, onDateSelect, title, curre
             hitSlop={8}
             style={styles.headerButton}
           >
-            <Ionicons name="close" size={26} color="#333" />
+            <Ionicons name="close" size={26} color={colors.ink} />
           </Pressable>
           <Text style={styles.title} numberOfLines={1}>
             {title}
@@ -242,7 +243,7 @@ export function PersianDatePicker({ visible, onClose, onDateSelect, title, curre
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -250,21 +251,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.line,
   },
   headerButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: '#222' },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: colors.inkDark },
   display: {
     margin: 16,
     paddingVertical: 14,
     borderRadius: 12,
-    backgroundColor: '#eef4ff',
+    backgroundColor: colors.pickerSoft,
     alignItems: 'center',
   },
-  displayDate: { fontSize: 22, fontWeight: '700', color: '#1a4fa0' },
-  displayWords: { marginTop: 4, fontSize: 15, color: '#444' },
+  displayDate: { fontSize: 22, fontWeight: '700', color: colors.pickerBlue },
+  displayWords: { marginTop: 4, fontSize: 15, color: colors.inkSoft },
   body: { flex: 1, paddingHorizontal: 12 },
-  heading: { fontSize: 15, fontWeight: '600', color: '#333', marginBottom: 8, textAlign: 'center' },
+  heading: { fontSize: 15, fontWeight: '600', color: colors.ink, marginBottom: 8, textAlign: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingBottom: 16 },
   choice: {
     width: 64,
@@ -272,19 +273,19 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: colors.line,
     alignItems: 'center',
   },
   choiceWide: { width: 100 },
-  choiceSelected: { backgroundColor: '#1a4fa0', borderColor: '#1a4fa0' },
-  choiceText: { fontSize: 15, color: '#333' },
-  choiceTextSelected: { color: '#fff', fontWeight: '700' },
+  choiceSelected: { backgroundColor: colors.pickerBlue, borderColor: colors.pickerBlue },
+  choiceText: { fontSize: 15, color: colors.ink },
+  choiceTextSelected: { color: colors.white, fontWeight: '700' },
   buttons: { flexDirection: 'row', padding: 16, gap: 12 },
   button: { flex: 1, paddingVertical: 14, borderRadius: 10, alignItems: 'center' },
-  backButton: { backgroundColor: '#f0f0f0' },
-  backText: { fontSize: 16, color: '#333' },
-  confirmButton: { backgroundColor: '#1a4fa0' },
-  confirmText: { fontSize: 16, color: '#fff', fontWeight: '700' },
+  backButton: { backgroundColor: colors.lineSoft },
+  backText: { fontSize: 16, color: colors.ink },
+  confirmButton: { backgroundColor: colors.pickerBlue },
+  confirmText: { fontSize: 16, color: colors.white, fontWeight: '700' },
   pressed: { opacity: 0.7 },
 });
 

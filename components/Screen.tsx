@@ -8,11 +8,14 @@ import { toneColors, type Tone } from '@/constants/theme';
 
 import { KeyboardAwareScreen } from './KeyboardAwareScreen';
 
-export type ScreenPreset = 'fixed' | 'scroll' | 'form';
+export type ScreenPreset = 'fixed' | 'scroll' | 'form' | 'keyboard';
 
 export interface ScreenProps {
   children?: ReactNode;
-  /** "fixed": the body as it is (a list fills it); "scroll": a scroll view; "form": keyboard-aware scroll. */
+  /**
+   * "fixed": the body as it is (a list fills it); "scroll": a scroll view; "form": keyboard-aware
+   * scroll; "keyboard": keyboard-aware without a scroll (a chat, whose list scrolls itself).
+   */
   preset?: ScreenPreset;
   tone?: Tone;
   /** Drawn above the body, outside the scroll (usually a ScreenHeader). */
@@ -39,9 +42,9 @@ export function Screen({
   testID,
 }: ScreenProps) {
   const background = { backgroundColor: toneColors(tone).page };
-  if (preset === 'form') {
+  if (preset === 'form' || preset === 'keyboard') {
     return (
-      <KeyboardAwareScreen scroll style={[background, style]} contentContainerStyle={contentStyle}>
+      <KeyboardAwareScreen scroll={preset === 'form'} style={[background, style]} contentContainerStyle={contentStyle}>
         {header}
         {children}
         {footer}

@@ -11,6 +11,8 @@ import { IconButton } from './IconButton';
 
 export interface ScreenHeaderProps {
   title: string;
+  /** A small line under the title (a count, "typing..."). */
+  subtitle?: string | null;
   tone?: Tone;
   /** Replaces the default back-or-home step. */
   onBack?: () => void;
@@ -20,7 +22,7 @@ export interface ScreenHeaderProps {
   right?: ReactNode;
 }
 
-export function ScreenHeader({ title, tone = 'dark', onBack, hideBack = false, right }: ScreenHeaderProps) {
+export function ScreenHeader({ title, subtitle, tone = 'dark', onBack, hideBack = false, right }: ScreenHeaderProps) {
   const router = useRouter();
   const palette = toneColors(tone);
   const goBack = () => {
@@ -35,9 +37,16 @@ export function ScreenHeader({ title, tone = 'dark', onBack, hideBack = false, r
       ) : (
         <IconButton name="arrow-forward" accessibilityLabel="بازگشت" onPress={goBack} color={palette.text} />
       )}
-      <Text style={[styles.title, { color: palette.text }]} accessibilityRole="header" numberOfLines={1}>
-        {title}
-      </Text>
+      <View style={styles.titles}>
+        <Text style={[styles.title, { color: palette.text }]} accessibilityRole="header" numberOfLines={1}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text style={[styles.subtitle, { color: palette.muted }]} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
       <View style={styles.side}>{right}</View>
     </View>
   );
@@ -52,7 +61,9 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     gap: spacing.sm,
   },
-  title: { flex: 1, color: colors.text, fontSize: fontSizes.lg, fontWeight: '700', textAlign: 'center' },
+  titles: { flex: 1, alignItems: 'center' },
+  title: { color: colors.text, fontSize: fontSizes.lg, fontWeight: '700', textAlign: 'center' },
+  subtitle: { fontSize: fontSizes.sm, textAlign: 'center', marginTop: spacing.xxs },
   side: { minWidth: 24, alignItems: 'center' },
 });
 

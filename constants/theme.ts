@@ -17,6 +17,8 @@ export const colors = {
   textSoft: '#cbd5e1',
   muted: '#94a3b8',
   mutedDark: '#475569',
+  /** Stripes of read entries. */
+  slate: '#64748B',
 
   /** Light pages (sign-in, forms). */
   lightPage: '#F5F6FA',
@@ -31,9 +33,29 @@ export const colors = {
   success: '#10B981',
   warning: '#F59E0B',
   info: '#1565c0',
+  /** Icons and stripes of plain information notices. */
+  infoBright: '#3B82F6',
   infoSoft: '#e3f2fd',
   neutral: '#6B7280',
 
+  /** Fixed colours of the sign-in screens, the update dialog and the date picker. */
+  authGold: '#C9A227',
+  slate500: '#64748b',
+  danger: '#dc2626',
+  alertRed: '#d32f2f',
+  deepOrange: '#e65100',
+  grey900: '#212121',
+  grey800: '#424242',
+  grey700: '#616161',
+  orangeSoft: '#fff3e0',
+  grey100: '#f5f5f5',
+  ink: '#333333',
+  inkDark: '#222222',
+  inkSoft: '#444444',
+  line: '#dddddd',
+  lineSoft: '#f0f0f0',
+  pickerSoft: '#eef4ff',
+  pickerBlue: '#1a4fa0',
   black: '#000000',
   white: '#FFFFFF',
   transparent: 'transparent',
@@ -67,3 +89,10 @@ export function toneColors(tone: Tone) {
         border: colors.lightBorder,
       };
 }
+
+/** The account-status page's three views: icon gradient, note tint and text, button fill. */
+export const statusPalettes = {
+  pending: { gradient: ['#f59e0b', '#d97706'] as [string, string], tint: 'rgba(245, 158, 11, 0.15)', text: '#fbbf24', fill: '#f59e0b' },
+  payment: { gradient: ['#f97316', '#ea580c'] as [string, string], tint: 'rgba(249, 115, 22, 0.15)', text: '#fb923c', fill: '#f97316' },
+  done: { gradient: ['#10b981', '#059669'] as [string, string], tint: 'rgba(234, 179, 8, 0.15)', text: '#facc15', fill: '#10b981' },
+} as const;

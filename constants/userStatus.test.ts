@@ -33,8 +33,8 @@ describe('step table', () => {
   it.each([
     ['factory_details', 'default', '/menu/factory-details-form-v2', 'حالا باید اطلاعات عمومی کارخانه رو وارد کنی'],
     ['select_plan', 'default', '/menu/select-plan-form', 'باید یک پلن مناسب انتخاب کنی'],
-    ['payment_required', 'payment', '/menu/payment-proforma', 'برای فعالسازی کامل، پرداخت رو انجام بده'],
-    ['builder_info', 'default', '/menu/builder-info-form-v2', 'حالا باید اطلاعات ساختمانسازی رو کامل کنی'],
+    ['payment_required', 'payment', '/menu/payment-proforma', 'برای فعال‌سازی کامل، پرداخت رو انجام بده'],
+    ['builder_info', 'default', '/menu/builder-info-form-v2', 'حالا باید اطلاعات ساختمان‌سازی رو کامل کنی'],
     ['contractor_info', 'default', '/menu/contractor-info-form', 'نوبت تکمیل اطلاعات تخصصی است'],
     ['engineer_info', 'default', '/menu/engineer-info-form', 'باید اطلاعات تخصصی رو وارد کنی'],
     ['official_representative_info', 'default', '/menu/official-representative-info-form', 'حالا باید اطلاعات نمایندگی رو کامل کنی'],
@@ -47,7 +47,7 @@ describe('step table', () => {
 
   it('the two shared banner texts', () => {
     expect(BANNER_REVIEW_TEXT).toBe('اطلاعاتت در حال بررسیه، لطفاً صبر کن');
-    expect(BANNER_GENERAL_TEXT).toBe('ثبتنام رو کامل کن تا از همه قابلیتها استفاده کنی');
+    expect(BANNER_GENERAL_TEXT).toBe('ثبت‌نام رو کامل کن تا از همه قابلیت‌ها استفاده کنی');
   });
 
   it('offers no banner target at legal_info', () => {
@@ -65,13 +65,13 @@ describe('local statuses', () => {
 
   it.each<[keyof typeof LOCAL_STATUS, string, number, string, string]>([
     ['factoryDetails', 'select_plan', 2, 'انتخاب پلن', 'لطفاً یک پلن برای کارخانه خود انتخاب کنید'],
-    ['factoryLegal', 'payment_required', 1.6, 'پرداخت اشتراک کارخانه', 'برای فعالسازی حساب کارخانه، انتخاب پلن اشتراک را انجام دهید'],
-    ['contractor', 'payment_required', 1.6, 'پرداخت اشتراک پیمانکار', 'برای فعالسازی حساب پیمانکاری، انتخاب پلن اشتراک را انجام دهید'],
-    ['engineer', 'payment_required', 1.6, 'پرداخت اشتراک مهندس', 'برای فعالسازی حساب مهندسی، انتخاب پلن اشتراک را انجام دهید'],
-    ['officialRepresentative', 'payment_required', 1.6, 'پرداخت اشتراک نمایندگی رسمی', 'برای فعالسازی حساب نمایندگی رسمی، انتخاب پلن اشتراک را انجام دهید'],
+    ['factoryLegal', 'payment_required', 1.6, 'پرداخت اشتراک کارخانه', 'برای فعال‌سازی حساب کارخانه، انتخاب پلن اشتراک را انجام دهید'],
+    ['contractor', 'payment_required', 1.6, 'پرداخت اشتراک پیمانکار', 'برای فعال‌سازی حساب پیمانکاری، انتخاب پلن اشتراک را انجام دهید'],
+    ['engineer', 'payment_required', 1.6, 'پرداخت اشتراک مهندس', 'برای فعال‌سازی حساب مهندسی، انتخاب پلن اشتراک را انجام دهید'],
+    ['officialRepresentative', 'payment_required', 1.6, 'پرداخت اشتراک نمایندگی رسمی', 'برای فعال‌سازی حساب نمایندگی رسمی، انتخاب پلن اشتراک را انجام دهید'],
     ['builder', 'pending_approval', 1.5, 'در انتظار تایید', 'اطلاعات شما در حال بررسی است'],
     ['builderLegacy', 'pending_approval', 1.5, 'در انتظار تایید', 'اطلاعات شما در حال بررسی است. لطفاً منتظر بمانید'],
-    ['planSelected', 'payment_required', 1.6, 'پرداخت اشتراک', 'برای فعالسازی حساب، پرداخت اشتراک را انجام دهید'],
+    ['planSelected', 'payment_required', 1.6, 'پرداخت اشتراک', 'برای فعال‌سازی حساب، پرداخت اشتراک را انجام دهید'],
   ])('%s writes %s', (name, step, stepNumber, title, message) => {
     expect(LOCAL_STATUS[name]()).toEqual({
       step,

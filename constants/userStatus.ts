@@ -25,7 +25,7 @@ export const SELECT_PLAN_ROUTE = '/menu/select-plan-form';
 export const PAYMENT_PROFORMA_ROUTE = '/menu/payment-proforma';
 
 export const BANNER_REVIEW_TEXT = 'اطلاعاتت در حال بررسیه، لطفاً صبر کن';
-export const BANNER_GENERAL_TEXT = 'ثبتنام رو کامل کن تا از همه قابلیتها استفاده کنی';
+export const BANNER_GENERAL_TEXT = 'ثبت‌نام رو کامل کن تا از همه قابلیت‌ها استفاده کنی';
 
 const reviewBanner: StepBanner = {
   target: INCOMPLETE_PROFILE_ROUTE,
@@ -72,7 +72,7 @@ export const STEP_TABLE: Readonly<Record<string, StepEntry>> = {
     accountView: 'payment',
     banner: {
       target: PAYMENT_PROFORMA_ROUTE,
-      message: 'برای فعالسازی کامل، پرداخت رو انجام بده',
+      message: 'برای فعال‌سازی کامل، پرداخت رو انجام بده',
       icon: 'card-outline',
       color: '#f97316',
     },
@@ -81,7 +81,7 @@ export const STEP_TABLE: Readonly<Record<string, StepEntry>> = {
     accountView: 'default',
     banner: {
       target: '/menu/builder-info-form-v2',
-      message: 'حالا باید اطلاعات ساختمانسازی رو کامل کنی',
+      message: 'حالا باید اطلاعات ساختمان‌سازی رو کامل کنی',
       icon: 'home-outline',
       color: '#f59e0b',
     },
@@ -162,7 +162,7 @@ export const LOCAL_STATUS = {
       'payment_required',
       1.6,
       'پرداخت اشتراک کارخانه',
-      'برای فعالسازی حساب کارخانه، انتخاب پلن اشتراک را انجام دهید',
+      'برای فعال‌سازی حساب کارخانه، انتخاب پلن اشتراک را انجام دهید',
     ),
   /** Contractor form; then replace with "/menu/select-plan-form". */
   contractor: () =>
@@ -170,7 +170,7 @@ export const LOCAL_STATUS = {
       'payment_required',
       1.6,
       'پرداخت اشتراک پیمانکار',
-      'برای فعالسازی حساب پیمانکاری، انتخاب پلن اشتراک را انجام دهید',
+      'برای فعال‌سازی حساب پیمانکاری، انتخاب پلن اشتراک را انجام دهید',
     ),
   /** Engineer form; then replace with "/menu/select-plan-form". */
   engineer: () =>
@@ -178,7 +178,7 @@ export const LOCAL_STATUS = {
       'payment_required',
       1.6,
       'پرداخت اشتراک مهندس',
-      'برای فعالسازی حساب مهندسی، انتخاب پلن اشتراک را انجام دهید',
+      'برای فعال‌سازی حساب مهندسی، انتخاب پلن اشتراک را انجام دهید',
     ),
   /** Official representative's form; then replace with "/menu/select-plan-form". */
   officialRepresentative: () =>
@@ -186,7 +186,7 @@ export const LOCAL_STATUS = {
       'payment_required',
       1.6,
       'پرداخت اشتراک نمایندگی رسمی',
-      'برای فعالسازی حساب نمایندگی رسمی، انتخاب پلن اشتراک را انجام دهید',
+      'برای فعال‌سازی حساب نمایندگی رسمی، انتخاب پلن اشتراک را انجام دهید',
     ),
   /** Builder form, first submission only; then replace with "/(tabs)/incomplete-profile". */
   builder: () => local('pending_approval', 1.5, 'در انتظار تایید', 'اطلاعات شما در حال بررسی است'),
@@ -195,7 +195,7 @@ export const LOCAL_STATUS = {
     local('pending_approval', 1.5, 'در انتظار تایید', 'اطلاعات شما در حال بررسی است. لطفاً منتظر بمانید'),
   /** Plan choice; then replace with "/menu/payment-proforma". */
   planSelected: () =>
-    local('payment_required', 1.6, 'پرداخت اشتراک', 'برای فعالسازی حساب، پرداخت اشتراک را انجام دهید'),
+    local('payment_required', 1.6, 'پرداخت اشتراک', 'برای فعال‌سازی حساب، پرداخت اشتراک را انجام دهید'),
 } as const;
 
 /** The dispatcher label of the role's profile form; every other role gets the factory's form. */

@@ -214,7 +214,7 @@ describe('sign-in and sign-out', () => {
     expect(ctx.userStatus).toBeNull();
   });
 
-  it('logout clears the members and the four keys and keeps the status', async () => {
+  it('logout clears the members, the status and the four keys', async () => {
     await storeUser(FULL);
     await mountProvider();
     act(() => ctx.setUserStatus(status({ step: 'select_plan' })));
@@ -222,7 +222,7 @@ describe('sign-in and sign-out', () => {
       await ctx.logout();
     });
     expect(ctx).toMatchObject({ token: null, userRole: null, userName: null, userId: null, isLoading: false });
-    expect(ctx.userStatus).toMatchObject({ step: 'select_plan' });
+    expect(ctx.userStatus).toBeNull();
     expect(await stored()).toEqual({ userToken: null, userRole: null, userName: null, userId: null });
   });
 });

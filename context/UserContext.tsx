@@ -218,6 +218,8 @@ export function UserProvider({ children }: { children: React.ReactNode }) {
     setTokenState(null);
     setUserNameState(null);
     setUserIdState(null);
+    // A guest must never see the previous account's state.
+    setUserStatus(null);
   }, []);
 
   const logout = useCallback(async () => {

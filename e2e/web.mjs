@@ -1,6 +1,6 @@
 // `npm run web`: builds the web app against the local sample server, starts both, prints the address.
 // E2E_SKIP_BUILD=1 serves dist/ as it is.
-import { buildEnv, buildWebApp, checkBuild, lock, startServers, WEB_ORIGIN, API_ORIGIN } from './harness.mjs';
+import { buildEnv, buildWebApp, checkBuild, lock, setServerState, startServers, WEB_ORIGIN, API_ORIGIN } from './harness.mjs';
 
 try {
   // Hold the lock only while building, so browser test runs do not rebuild dist/ under us.
@@ -12,6 +12,8 @@ try {
     release();
   }
   const servers = await startServers({ waitMs: 0 });
+  // By hand there is nobody to approve a paid account: the sample server does it at once.
+  await setServerState({ membershipApproved: true });
   console.log(`\nsample server: ${API_ORIGIN}/`);
   console.log(`the app:       ${WEB_ORIGIN}/   (Ctrl+C to stop)\n`);
   for (const signal of ['SIGINT', 'SIGTERM']) {

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 /**
  * One request at a time per screen. The ref guards against a second tap that lands before the
@@ -22,5 +22,6 @@ export function useBusyAction() {
     }
   }, []);
 
-  return { busy, isBusy, run };
+  // One object per busy state, so a screen may list it as a dependency.
+  return useMemo(() => ({ busy, isBusy, run }), [busy, isBusy, run]);
 }

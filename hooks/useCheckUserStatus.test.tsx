@@ -170,6 +170,33 @@ describe('poll', () => {
     });
     expect(statusCalls()).toHaveLength(1);
   });
+  it('drops a reply older than one already applied (polls overlap on a slow network)', async () => {
+    // The first poll answers only after the second one has.
+    let releaseFirst: () => void = () => {};
+    const firstHeld = new Promise<void>((resolve) => {
+      releaseFirst = resolve;
+    });
+    let calls = 0;
+    fake.on(STATUS_URL, async () => {
+      calls += 1;
+      if (calls === 1) {
+        await firstHeld;
+        return { body: status('select_plan') };
+      }
+      return { body: status('payment_required') };
+    });
+    renderHook(() => useCheckUserStatus());
+    await flush();
+    await act(async () => {
+      jest.advanceTimersByTime(STATUS_POLL_INTERVAL_MS);
+    });
+    await flush();
+    expect(mockCtx.setUserStatus).toHaveBeenLastCalledWith(status('payment_required'));
+    releaseFirst();
+    await flush();
+    expect(mockCtx.setUserStatus).toHaveBeenCalledTimes(1);
+    expect(mockCtx.setUserStatus).toHaveBeenLastCalledWith(status('payment_required'));
+  });
 });
 
 describe('sign-out on failure', () => {

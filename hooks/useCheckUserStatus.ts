@@ -72,11 +72,17 @@ export function useCheckUserStatus(): void {
     // Cleared when the token changes or the screen goes away: a reply for a token that is no
     // longer the current one (signed out, or another user signed in) is dropped.
     let current = true;
+    // On a slow network two polls overlap: a reply older than one already applied is dropped.
+    let sent = 0;
+    let applied = 0;
 
     const check = async () => {
+      const mine = ++sent;
       try {
         const status = await apiCheckUserStatus(token);
-        if (current) actions.current.setUserStatus(status);
+        if (!current || mine < applied) return;
+        applied = mine;
+        actions.current.setUserStatus(status);
       } catch (error) {
         if (!current || !shouldSignOut(error)) return;
         current = false;

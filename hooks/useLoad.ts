@@ -31,25 +31,16 @@ function defaultIsEmpty(data: unknown): boolean {
   return data === null || data === undefined || (Array.isArray(data) && data.length === 0);
 }
 
-/** The guard shared by both hooks: a call number that unmount, the token and newer calls move on. */
-function useCallGuard(token: string | null) {
+/**
+ * The guard shared by both hooks: a call number that the token and newer calls move on. (A reply
+ * after unmount needs none: React drops state set on an unmounted component.)
+ */
+function useCallGuard() {
   const seq = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      seq.current += 1;
-    };
-  }, []);
-  // Layout effect: it runs in the same task as the render, before any reply can land.
-  useLayoutEffect(() => {
-    seq.current += 1;
-  }, [token]);
   const begin = useCallback(() => {
     seq.current += 1;
     const mine = seq.current;
-    return () => mounted.current && seq.current === mine;
+    return () => seq.current === mine;
   }, []);
   const drop = useCallback(() => {
     seq.current += 1;
@@ -60,7 +51,7 @@ function useCallGuard(token: string | null) {
 export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {}): LoadResult<T> {
   const { enabled = true, deps = [], isEmpty = defaultIsEmpty } = options;
   const token = useOptionalToken();
-  const { begin, drop } = useCallGuard(token);
+  const { begin, drop } = useCallGuard();
   const [state, setState] = useState<{ status: LoadStatus; data: T | undefined; error: unknown; reloading: boolean }>(
     { status: 'loading', data: undefined, error: undefined, reloading: false },
   );
@@ -95,8 +86,9 @@ export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {
   useEffect(() => {
     if (previousToken.current !== token) {
       previousToken.current = token;
-      // Another account's data is never shown, not even while the new call runs.
-      setState({ status: 'loading', data: undefined, error: undefined, reloading: false });
+      // Another account's data is never shown, not even while the new call runs. A sign-out
+      // keeps the page as it is: the screen decides what a guest sees.
+      if (token) setState({ status: 'loading', data: undefined, error: undefined, reloading: false });
     }
     if (!enabled) {
       drop();
@@ -130,6 +122,13 @@ export interface PagedOptions<T> {
   keyOf?: (item: T) => string | number | null | undefined;
   /** The first page number (1 unless a list counts from 0). */
   firstPage?: number;
+  /** Later pages go ahead of the shown items (a chat's older messages), not after them. */
+  pagesAhead?: boolean;
+  /**
+   * A refresh while later pages are shown merges the first page into the list by key (held
+   * entries updated in place, new ones at the end) and keeps the page count, so those pages stay.
+   */
+  keepPagesOnRefresh?: boolean;
 }
 
 export interface PagedResult<T> {
@@ -157,7 +156,40 @@ interface PagedState<T> {
   refreshing: boolean;
 }
 
-function merge<T>(shown: T[], next: T[], keyOf?: (item: T) => string | number | null | undefined): T[] {
+type KeyOf<T> = (item: T) => string | number | null | undefined;
+
+/** A page that goes ahead of the shown items; entries already shown are left out of it. */
+function mergeAhead<T>(shown: T[], next: T[], keyOf?: KeyOf<T>): T[] {
+  if (!keyOf) return [...next, ...shown];
+  const seen = new Set(shown.map(keyOf).filter((k) => k !== null && k !== undefined));
+  const ahead = next.filter((item) => {
+    const key = keyOf(item);
+    if (key === null || key === undefined) return true;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+  return [...ahead, ...shown];
+}
+
+/** The first page merged into the shown items: held keys replaced in place, new ones appended. */
+function mergeFirstPage<T>(shown: T[], first: T[], keyOf: KeyOf<T>): T[] {
+  const fresh = new Map<string | number, T>();
+  for (const item of first) {
+    const key = keyOf(item);
+    if (key !== null && key !== undefined && !fresh.has(key)) fresh.set(key, item);
+  }
+  const out = shown.map((item) => {
+    const key = keyOf(item);
+    if (key === null || key === undefined || !fresh.has(key)) return item;
+    const update = fresh.get(key) as T;
+    fresh.delete(key);
+    return update;
+  });
+  return merge(out, [...fresh.values()], keyOf);
+}
+
+function merge<T>(shown: T[], next: T[], keyOf?: KeyOf<T>): T[] {
   if (!keyOf) return [...shown, ...next];
   const seen = new Set(shown.map(keyOf).filter((k) => k !== null && k !== undefined));
   const out = [...shown];
@@ -176,9 +208,9 @@ export function usePagedLoad<T>(
   loadPage: (page: number) => Promise<Page<T>>,
   options: PagedOptions<T> = {},
 ): PagedResult<T> {
-  const { enabled = true, deps = [], keyOf, firstPage = 1 } = options;
+  const { enabled = true, deps = [], keyOf, firstPage = 1, pagesAhead = false, keepPagesOnRefresh = false } = options;
   const token = useOptionalToken();
-  const { begin, drop } = useCallGuard(token);
+  const { begin, drop } = useCallGuard();
   const initial: PagedState<T> = {
     status: 'loading',
     items: [],
@@ -215,14 +247,28 @@ export function usePagedLoad<T>(
         const { items, hasMore } = await loadRef.current(firstPage);
         if (!current()) return;
         const list = merge([], Array.isArray(items) ? items : [], keyRef.current);
-        setState({
-          status: list.length === 0 ? 'empty' : 'ready',
-          items: list,
-          error: undefined,
-          page: firstPage,
-          hasMore: hasMore === true,
-          loadingMore: false,
-          refreshing: false,
+        const key = keyRef.current;
+        setState((s) => {
+          if (mode === 'refresh' && keepPagesOnRefresh && key && s.page > firstPage) {
+            const kept = mergeFirstPage(s.items, list, key);
+            return {
+              ...s,
+              status: kept.length === 0 ? 'empty' : 'ready',
+              items: kept,
+              error: undefined,
+              loadingMore: false,
+              refreshing: false,
+            };
+          }
+          return {
+            status: list.length === 0 ? 'empty' : 'ready',
+            items: list,
+            error: undefined,
+            page: firstPage,
+            hasMore: hasMore === true,
+            loadingMore: false,
+            refreshing: false,
+          };
         });
       } catch (error) {
         if (!current()) return;
@@ -235,12 +281,13 @@ export function usePagedLoad<T>(
         if (current()) pageInFlight.current = false;
       }
     },
-    [begin, firstPage],
+    [begin, firstPage, keepPagesOnRefresh],
   );
 
   const loadMore = useCallback(async () => {
     const s = stateRef.current;
-    if (pageInFlight.current || !s.hasMore || s.status !== 'ready') return;
+    // An empty first page may still have more (a screen that drops some rows of each page).
+    if (pageInFlight.current || !s.hasMore || (s.status !== 'ready' && s.status !== 'empty')) return;
     const current = runGuard.current;
     if (!current()) return;
     pageInFlight.current = true;
@@ -249,27 +296,31 @@ export function usePagedLoad<T>(
     try {
       const { items, hasMore } = await loadRef.current(next);
       if (!current()) return;
-      setState((p) => ({
-        ...p,
-        items: merge(p.items, Array.isArray(items) ? items : [], keyRef.current),
-        page: next,
-        hasMore: hasMore === true,
-        loadingMore: false,
-        error: undefined,
-      }));
+      setState((p) => {
+        const list = (pagesAhead ? mergeAhead : merge)(p.items, Array.isArray(items) ? items : [], keyRef.current);
+        return {
+          ...p,
+          status: list.length === 0 ? 'empty' : 'ready',
+          items: list,
+          page: next,
+          hasMore: hasMore === true,
+          loadingMore: false,
+          error: undefined,
+        };
+      });
     } catch (error) {
       if (!current()) return;
       setState((p) => ({ ...p, loadingMore: false, error }));
     } finally {
       if (current()) pageInFlight.current = false;
     }
-  }, []);
+  }, [pagesAhead]);
 
   const previousToken = useRef(token);
   useEffect(() => {
     if (previousToken.current !== token) {
       previousToken.current = token;
-      setState(initial);
+      if (token) setState(initial);
     }
     if (!enabled) {
       drop();

@@ -130,7 +130,7 @@ describe('the reply', () => {
       updateUrl: '',
       guidanceMessage: DEFAULT_FORCED_GUIDANCE,
     });
-    expect(DEFAULT_FORCED_GUIDANCE).toBe('برای ادامه استفاده از اپلیکیشن، لطفاً آن را به آخرین نسخه بهروزرسانی کنید.');
+    expect(DEFAULT_FORCED_GUIDANCE).toBe('برای ادامه استفاده از اپلیکیشن، لطفاً آن را به آخرین نسخه به‌روزرسانی کنید.');
   });
 
   it('"update_available" opens the optional dialog and never a guidance box', async () => {
@@ -161,7 +161,7 @@ describe('the reply', () => {
 });
 
 describe('the buttons', () => {
-  it('update opens an http(s) address outside the app each time and leaves the forced dialog up', async () => {
+  it('update opens an https address outside the app each time and leaves the forced dialog up', async () => {
     const { result } = await runCheck({ body: { status: 'force_update', update_url: 'https://store.test/app' } });
     await act(async () => result.current.handleUpdate());
     await act(async () => result.current.handleUpdate());
@@ -170,7 +170,7 @@ describe('the buttons', () => {
     expect(result.current.updateData.visible).toBe(true);
   });
 
-  it.each([[''], ['javascript:alert(1)'], ['intent://scan#Intent;end'], ['file:///sdcard/x.apk'], ['tel:123']])(
+  it.each([[''], ['http://store.test/app.apk'], ['javascript:alert(1)'], ['intent://scan#Intent;end'], ['file:///sdcard/x.apk'], ['tel:123']])(
     'update with address %p does nothing',
     async (url) => {
       const { result } = await runCheck({ body: { status: 'force_update', update_url: url } });

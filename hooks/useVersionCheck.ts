@@ -1,6 +1,7 @@
 // Asks the public web site once per start whether this version may still be used.
 import { useCallback, useEffect, useState } from 'react';
 
+import { request } from '@/lib/api/core';
 import { APP_VERSION, SITE_BASE } from '@/lib/config';
 import { isHttpUrl, openExternalUrl } from '@/lib/platform/linking';
 
@@ -23,7 +24,7 @@ export const HIDDEN_UPDATE: UpdateData = {
 export const VERSION_CHECK_TIMEOUT_MS = 4000;
 
 export const DEFAULT_FORCED_GUIDANCE =
-  'برای ادامه استفاده از اپلیکیشن، لطفاً آن را به آخرین نسخه بهروزرسانی کنید.';
+  'برای ادامه استفاده از اپلیکیشن، لطفاً آن را به آخرین نسخه به‌روزرسانی کنید.';
 
 export const VERSION_CHECK_HEADERS: Readonly<Record<string, string>> = {
   'Cache-Control': 'no-cache, no-store, must-revalidate',
@@ -74,7 +75,7 @@ export async function checkVersion(): Promise<UpdateData | null> {
   let response: Response;
   try {
     response = await Promise.race([
-      fetch(versionCheckUrl(), { method: 'GET', headers: { ...VERSION_CHECK_HEADERS } }),
+      request(versionCheckUrl(), { method: 'GET', headers: { ...VERSION_CHECK_HEADERS } }),
       timeout,
     ]);
   } finally {
@@ -103,8 +104,8 @@ export function useVersionCheck() {
 
   const { updateUrl } = updateData;
   const handleUpdate = useCallback(() => {
-    // Only a web address leaves the app; anything else from the server is ignored.
-    if (updateUrl !== '' && isHttpUrl(updateUrl)) void openExternalUrl(updateUrl);
+    // Only a secure web address leaves the app: a plain http download could be swapped on the way.
+    if (isHttpUrl(updateUrl) && /^https:\/\//i.test(updateUrl.trim())) void openExternalUrl(updateUrl);
   }, [updateUrl]);
 
   const handleDismiss = useCallback(() => {

@@ -1,6 +1,6 @@
 // The material category tree of "api/categories/" as the role forms load it: the context's token
 // or else the stored one as a Bearer header, three accepted reply shapes, one normalised node.
-import { getJson } from '@/lib/api/http';
+import { getJson } from '@/lib/api/core';
 import { getStoredToken } from '@/lib/platform/storage';
 
 export interface CategoryNode {

@@ -1,9 +1,9 @@
 // The one place that turns a failure into the text a screen shows.
-import { isApiError } from '@/lib/api/core';
+import { isApiError, TIMEOUT_TEXT } from '@/lib/api/core';
 import { showAlert } from '@/lib/platform/alert';
 
-/** What a timed-out or unreachable request reads as; the clients word every other failure. */
-export const TIMEOUT_TEXT = 'ارتباط با سرور برقرار نشد';
+// What a timed-out request reads as; the clients word every other failure.
+export { TIMEOUT_TEXT };
 
 /** The error's own text (the server's or the client's wording), else the screen's fallback. */
 export function userMessage(error: unknown, fallback: string): string {

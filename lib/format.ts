@@ -70,3 +70,10 @@ export function toLatinDigits(text: string): string {
     return String(code >= PERSIAN_ZERO ? code - PERSIAN_ZERO : code - ARABIC_ZERO);
   });
 }
+
+/** The time of day in the "fa-IR" locale with two-digit hour and minute; a bad value reads as instant 0. */
+export function formatTimeFa(value: unknown): string {
+  let date = new Date(typeof value === 'number' || typeof value === 'string' ? value : 0);
+  if (Number.isNaN(date.getTime())) date = new Date(0);
+  return date.toLocaleTimeString('fa-IR', { hour: '2-digit', minute: '2-digit' });
+}

@@ -17,3 +17,9 @@ export function textLike(expected: string): (content: string) => boolean {
   const want = plain(expected);
   return (content: string) => plain(content) === want;
 }
+
+/** A pattern for `getByText` that matches the text with or without its non-joiners. */
+export function textPattern(expected: string): RegExp {
+  const escaped = [...plain(expected)].map((ch) => ch.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp('^' + escaped.join('\u200c?') + '$');
+}

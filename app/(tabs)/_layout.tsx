@@ -7,9 +7,9 @@ export default function TabLayout() {
   return (
     <Tabs tabBar={noTabBar} screenOptions={{ headerShown: false }}>
       <Tabs.Screen name="index" options={{ title: 'خانه' }} />
-      <Tabs.Screen name="projects" options={{ title: 'پروژهها' }} />
+      <Tabs.Screen name="projects" options={{ title: 'پروژه‌ها' }} />
       <Tabs.Screen name="activity" options={{ title: 'فعالیت' }} />
-      <Tabs.Screen name="messages" options={{ title: 'پیامها' }} />
+      <Tabs.Screen name="messages" options={{ title: 'پیام‌ها' }} />
       <Tabs.Screen name="profile-management" options={{ title: 'پروفایل' }} />
       <Tabs.Screen name="online-support" options={{ href: null }} />
       <Tabs.Screen name="all-profiles" options={{ href: null }} />

@@ -66,12 +66,13 @@ describe('password sign-in', () => {
 });
 
 describe('SMS-code sign-in', () => {
-  test('the phone field keeps only ASCII digits', (t) =>
+  test('the phone field reads Persian digits as 0-9 and drops everything else', (t) =>
     withApp(t, '/auth/otp-login', {}, async ({ page }) => {
       const phone = page.getByPlaceholder('شماره تلفن');
       await phone.waitFor();
       await phone.pressSequentially('۰۹۱۲ab+');
-      assert.equal(await phone.inputValue(), '');
+      assert.equal(await phone.inputValue(), '0912');
+      await phone.fill('');
       await phone.pressSequentially('912-000 0003');
       // The tenth digit without a leading zero brings the zero in front.
       assert.equal(await phone.inputValue(), '09120000003');
@@ -100,7 +101,7 @@ describe('registration', () => {
   test('registers a contractor, verifies the code and opens the contractor form', (t) =>
     withApp(t, '/auth/register', {}, async (app) => {
       const { page } = app;
-      await waitForText(page, 'ثبتنام حساب جدید');
+      await waitForText(page, 'ثبت‌نام حساب جدید');
       await page.getByPlaceholder('نام کاربری').fill('new_contractor');
       await page.getByPlaceholder('شماره تلفن').fill('9351112233');
       await page.getByPlaceholder('رمز عبور (حداقل ۶ کاراکتر)').fill('secret1');
@@ -134,7 +135,7 @@ describe('registration', () => {
   test('the role "other" lands on home in place of the registration', (t) =>
     withApp(t, '/auth/login', {}, async (app) => {
       const { page } = app;
-      await page.getByText('ثبتنام کنید', { exact: true }).click();
+      await page.getByText('ثبت‌نام کنید', { exact: true }).click();
       await waitForPath(page, '/auth/register');
       // The sign-in screen stays mounted under it, so its fields go by test id.
       await page.getByTestId('register-username').fill('new_other');

@@ -22,7 +22,7 @@ const FORCED_TITLE = 'آپدیت اجباری';
 const OPTIONAL_TITLE = 'نسخه جدید موجود است';
 const FORCED_BUTTON = 'دانلود برای ادامه';
 const LATER = 'بعداً';
-const DEFAULT_GUIDANCE = 'برای ادامه استفاده از اپلیکیشن، لطفاً آن را به آخرین نسخه بهروزرسانی کنید.';
+const DEFAULT_GUIDANCE = 'برای ادامه استفاده از اپلیکیشن، لطفاً آن را به آخرین نسخه به‌روزرسانی کنید.';
 
 describe('start-up', () => {
   test('opens on the home tab, laid out right to left', (t) =>
@@ -59,6 +59,8 @@ describe('start-up', () => {
     }));
 });
 
+const UPDATE_URL = 'https://updates.example/download/app.apk';
+
 describe('version check dialog', () => {
   test('a "force_update" reply covers the app with the forced dialog', (t) =>
     withApp(
@@ -69,7 +71,7 @@ describe('version check dialog', () => {
           version: {
             status: 'force_update',
             message: 'نسخه ۲ را نصب کنید',
-            update_url: `${API_ORIGIN}/download/app.apk`,
+            update_url: UPDATE_URL,
             guidance_message: 'از فروشگاه برنامه نصب کنید',
           },
         },
@@ -77,17 +79,19 @@ describe('version check dialog', () => {
       async ({ page, context }) => {
         await waitForText(page, FORCED_TITLE);
         await waitForText(page, 'نسخه ۲ را نصب کنید');
-        await waitForText(page, 'این آپدیت اجباری است و بدون آن نمیتوانید از برنامه استفاده کنید.');
+        await waitForText(page, 'این آپدیت اجباری است و بدون آن نمی‌توانید از برنامه استفاده کنید.');
         await waitForText(page, 'از فروشگاه برنامه نصب کنید');
         await waitForText(page, FORCED_BUTTON);
         await expectNoText(page, LATER, 300);
 
-        // The update button opens the address outside the app; the dialog stays.
+        // The update button opens the (https) address outside the app; the dialog stays. The
+        // download host is answered here, so nothing leaves the machine.
+        await context.route(`${UPDATE_URL}*`, (route) => route.fulfill({ status: 200, body: 'apk' }));
         const opened = context.waitForEvent('page', { timeout: 10000 });
         await page.getByText(FORCED_BUTTON).click();
         const tab = await opened;
         await tab.waitForURL(/\/download\/app\.apk$/, { waitUntil: 'commit' }).catch(() => {});
-        assert.equal(tab.url(), `${API_ORIGIN}/download/app.apk`);
+        assert.equal(tab.url(), UPDATE_URL);
         await waitForText(page, FORCED_TITLE, 2000);
 
         // Escape does not close it either.

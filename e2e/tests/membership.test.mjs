@@ -22,6 +22,15 @@ function setTabVisibility(page, state) {
   }, state);
 }
 
+/** Chooses the six-month plan on the plan page and waits for its proforma. */
+async function chooseSixMonths(app) {
+  const { page } = app;
+  await page.getByTestId('plan-select-2').click();
+  await app.waitForDialog('موفقیت');
+  await waitForPath(page, '/menu/payment-proforma');
+  await waitForText(page, 'اشتراک شش ماهه');
+}
+
 const CONTRACTOR = { userToken: 'tok-contractor', userRole: 'پیمانکار', userName: 'پیمانکار آزمون', userId: '41' };
 
 describe('membership road', () => {
@@ -31,7 +40,7 @@ describe('membership road', () => {
 
       // The account page's own poll says the subscription is due.
       await waitForText(page, 'نیاز به پرداخت');
-      await press(page, 'مشاهده پیشفاکتور و پرداخت');
+      await press(page, 'مشاهده پیش‌فاکتور و پرداخت');
 
       await waitForPath(page, '/menu/select-plan-form');
       await waitForText(page, 'اشتراک یک ساله');
@@ -46,7 +55,7 @@ describe('membership road', () => {
       await waitForPath(page, '/menu/payment-proforma');
 
       // Latin digits before the discount and for the tax, Persian digits for the amount to pay.
-      await waitForText(page, 'پیشفاکتور پرداخت');
+      await waitForText(page, 'پیش‌فاکتور پرداخت');
       await waitForText(page, '12,000,000 ریال', 15000, { exact: true });
       await waitForText(page, 'ارزش افزوده (10%)', 15000, { exact: true });
       await waitForText(page, '900,000 ریال', 15000, { exact: true });
@@ -87,10 +96,7 @@ describe('membership road', () => {
   test('a cancelled gateway leaves the proforma at payment_required', (t) =>
     withApp(t, '/menu/select-plan-form', { storage: CONTRACTOR }, async (app) => {
       const { page } = app;
-      await page.getByTestId('plan-select-2').click();
-      await app.waitForDialog('موفقیت');
-      await waitForPath(page, '/menu/payment-proforma');
-      await waitForText(page, 'اشتراک شش ماهه');
+      await chooseSixMonths(app);
       const [gateway] = await Promise.all([
         page.context().waitForEvent('page'),
         press(page, 'پرداخت نهایی'),
@@ -107,12 +113,31 @@ describe('membership road', () => {
       await waitForPath(page, '/menu/payment-proforma');
       assert.equal(app.dialogs.filter((d) => d.message.startsWith('خطا')).length, 0);
     }));
+
+  test('a failed plan request shows the error view, and retry shows the plan', (t) =>
+    withApp(t, '/menu/select-plan-form', { storage: CONTRACTOR }, async (app) => {
+      const { page } = app;
+      await chooseSixMonths(app);
+
+      await setServerState({
+        overrides: { 'POST /api/forms/selected-plan/': { status: 500, body: { ok: false, error: 'خطای موقت سرور' } } },
+      });
+      await page.reload();
+      await waitForText(page, 'خطای موقت سرور');
+      await waitForText(page, 'تلاش مجدد');
+      assert.equal(await visible(page, 'پلن فعالی یافت نشد').count(), 0);
+
+      await setServerState({ overrides: {} });
+      await press(page, 'تلاش مجدد');
+      await waitForText(page, 'اشتراک شش ماهه');
+      await waitForText(page, 'پرداخت نهایی');
+    }));
 });
 
 describe('payment history', () => {
   test('pages through the rows with their statuses and Persian dates', (t) =>
     withApp(t, '/transactions', { storage: CONTRACTOR, state: { membershipTransactions: 25 } }, async ({ page }) => {
-      await waitForText(page, 'تراکنشهای من');
+      await waitForText(page, 'تراکنش‌های من');
       await waitForText(page, 'منقضی شده');
       await waitForText(page, 'ناموفق');
       await waitForText(page, 'پرداخت شده');

@@ -1,5 +1,7 @@
 // The sign-in client: password, SMS code, registration and the web-dashboard link.
-import { jsonBody, postJson, readJsonFirst, type OkReply } from '@/lib/api/http';
+import { postJson } from '@/lib/api/core';
+import { jsonBody } from '@/lib/api/encode';
+import { readJsonFirst, type OkReply } from '@/lib/api/replies';
 
 export type RoleKey = 'factory' | 'builder' | 'engineer' | 'contractor' | 'official_representative' | 'other';
 

@@ -1,6 +1,14 @@
-// The request core shared by every client: one error type for every failure.
+// The request core shared by every client: one error type for every failure, the addresses of
+// the three servers, and `request()`, the one place that calls fetch with a time limit.
+import { API_BASE, SITE_BASE, SUPPORT_API_BASE } from '@/lib/config';
+
+import { JSON_TYPE } from './encode';
 
 export type ApiErrorKind = 'network' | 'timeout' | 'parse' | 'server' | 'expired';
+
+// Marks an ApiError. The HTTP client's and the JSON reader's own errors are passed on as they are
+// (same object, same message, still a TypeError or SyntaxError), marked with their kind.
+const BRAND = Symbol.for('construction-market.ApiError');
 
 /** A failed request. `message` is the text the client words; `kind` says what went wrong. */
 export class ApiError extends Error {
@@ -12,6 +20,12 @@ export class ApiError extends Error {
     this.name = 'ApiError';
     this.kind = kind;
     this.status = status;
+    Object.defineProperty(this, BRAND, { value: true });
+  }
+
+  static [Symbol.hasInstance](value: unknown): boolean {
+    if (this !== ApiError) return Function.prototype[Symbol.hasInstance].call(this, value);
+    return typeof value === 'object' && value !== null && (value as Record<symbol, unknown>)[BRAND] === true;
   }
 }
 
@@ -19,5 +33,135 @@ export function isApiError(error: unknown): error is ApiError {
   return error instanceof ApiError;
 }
 
+/**
+ * The failure as an ApiError: an ApiError passes unchanged, another Error is marked with the kind
+ * (and status) and passed on as the same object, anything else becomes an ApiError of its text.
+ */
+export function toApiError(error: unknown, kind: ApiErrorKind, status?: number): ApiError {
+  if (isApiError(error)) return error;
+  if (error instanceof Error && Object.isExtensible(error)) {
+    Object.defineProperty(error, 'kind', { value: kind });
+    Object.defineProperty(error, 'status', { value: status });
+    Object.defineProperty(error, BRAND, { value: true });
+    return error as ApiError;
+  }
+  return new ApiError(error instanceof Error ? error.message : String(error), kind, status);
+}
+
 /** Every request's time limit; the builder upload keeps its own longer one. */
 export const REQUEST_TIMEOUT_MS = 30000;
+export const TIMEOUT_TEXT = 'ارتباط با سرور برقرار نشد';
+
+export const BUILDER_UPLOAD_TIMEOUT_MS = 120000;
+export const BUILDER_TIMEOUT_TEXT = 'timeout: درخواست زمان برد و لغو شد';
+
+/* ---------------------------------------------------------------- addresses */
+
+/** The main server: paths carry no leading "/" and are appended to the base directly. */
+export function apiUrl(path: string): string {
+  return API_BASE + path;
+}
+
+function joined(base: string, path: string): string {
+  return path.startsWith('/') ? base + path : `${base}/${path}`;
+}
+
+/** The public web site (version check, terms pages). */
+export function siteUrl(path: string): string {
+  return joined(SITE_BASE, path);
+}
+
+/** The support-chat server. */
+export function supportUrl(path: string): string {
+  return joined(SUPPORT_API_BASE, path);
+}
+
+/* ----------------------------------------------------------------- requests */
+
+export interface RequestOptions {
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  headers?: Record<string, string>;
+  body?: string | FormData;
+  /** Defaults to REQUEST_TIMEOUT_MS. */
+  timeoutMs?: number;
+  /** The text of a timed-out request; defaults to TIMEOUT_TEXT. */
+  timeoutText?: string;
+}
+
+/**
+ * One fetch with a time limit: an AbortController stops it after `timeoutMs`, failing with kind
+ * "timeout"; the timer stops once the reply arrives (reading the body is not limited). A failure
+ * of the HTTP client passes on as it is, marked "network".
+ */
+export async function request(
+  url: string,
+  { method, headers, body, timeoutMs = REQUEST_TIMEOUT_MS, timeoutText = TIMEOUT_TEXT }: RequestOptions = {},
+): Promise<Response> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  const init: RequestInit = { method: method ?? 'GET', signal: controller.signal };
+  if (headers && Object.keys(headers).length > 0) init.headers = headers;
+  if (body !== undefined) init.body = body;
+  try {
+    return await fetch(url, init);
+  } catch (error) {
+    if (timedOut) throw new ApiError(timeoutText, 'timeout');
+    throw toApiError(error, 'network');
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export interface SendOptions extends Omit<RequestOptions, 'body'> {
+  /** A record sent as JSON text. */
+  json?: unknown;
+  /** A multipart form sent as it is; the HTTP client sets its type. */
+  form?: FormData;
+  /** A body already serialised. */
+  body?: string;
+}
+
+/** Sends one request to a path of the main server. */
+export function send(path: string, { json, form, body, ...options }: SendOptions = {}): Promise<Response> {
+  const payload = json !== undefined ? JSON.stringify(json) : (form ?? body);
+  return request(apiUrl(path), { ...options, body: payload });
+}
+
+/** POSTs a JSON text (already serialised) to a path. */
+export function postJson(path: string, body: string): Promise<Response> {
+  return send(path, { method: 'POST', headers: { ...JSON_TYPE }, body });
+}
+
+/** GETs a path with the JSON content type and no body. */
+export function getJson(path: string, headers: Record<string, string> = { ...JSON_TYPE }): Promise<Response> {
+  return send(path, { method: 'GET', headers });
+}
+
+/** POSTs a multipart body; the HTTP client sets the multipart type itself. */
+export function postForm(path: string, form: FormData): Promise<Response> {
+  return send(path, { method: 'POST', form });
+}
+
+/* ------------------------------------------------------------- body reading */
+
+/** The body as JSON; the JSON reader's own error is passed on, marked "parse". */
+export async function readJson(res: Response): Promise<unknown> {
+  try {
+    return await res.json();
+  } catch (error) {
+    throw toApiError(error, error instanceof SyntaxError ? 'parse' : 'network', res.status);
+  }
+}
+
+/** The body as text; a connection lost while reading is marked "network". */
+export async function readText(res: Response): Promise<string> {
+  try {
+    return await res.text();
+  } catch (error) {
+    throw toApiError(error, 'network', res.status);
+  }
+}

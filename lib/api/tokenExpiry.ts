@@ -1,12 +1,14 @@
 // One way to say "the token is no longer accepted" and one way to act on it.
 import { router } from 'expo-router';
 
+import { ApiError } from '@/lib/api/core';
 import { removeStoredUser } from '@/lib/platform/storage';
 
-export type TokenExpiredError = Error & { isTokenExpired: true };
+/** An ApiError of kind "expired"; it carries no HTTP status of its own. */
+export type TokenExpiredError = ApiError & { isTokenExpired: true };
 
 export function createTokenExpiredError(message: string = 'Token has expired'): TokenExpiredError {
-  const error = new Error(message) as TokenExpiredError;
+  const error = new ApiError(message, 'expired') as TokenExpiredError;
   error.isTokenExpired = true;
   return error;
 }

@@ -1,22 +1,30 @@
-// The onboarding, plan and payment client: account status, role forms, builder profile, plans
-// and payment. One request per call; nothing is cached or retried.
+// The onboarding, plan and payment client: account status, role forms, builder profile, plans,
+// payment and the payment history. One request per call; nothing is cached or retried.
 import {
-  formHasPart,
+  ApiError,
+  BUILDER_TIMEOUT_TEXT,
+  BUILDER_UPLOAD_TIMEOUT_MS,
   getJson,
-  jsonBody,
   postForm,
   postJson,
-  postWithUploadTimeout,
+  readJson,
+  send,
+} from '@/lib/api/core';
+import { type FieldValue, formHasPart, jsonBody } from '@/lib/api/encode';
+import {
+  errorText,
+  isRecord,
+  type OkReply,
   readJsonFirst,
   readStatusFirst,
   readTextFirst,
-  type FieldValue,
-  type OkReply,
-} from '@/lib/api/http';
+  readUploadReply,
+} from '@/lib/api/replies';
 import { createTokenExpiredError } from '@/lib/api/tokenExpiry';
 import { appendFilePart } from '@/lib/platform/files';
 
-export type { OkReply, FieldValue } from '@/lib/api/http';
+export type { FieldValue } from '@/lib/api/encode';
+export type { OkReply } from '@/lib/api/replies';
 
 /** The account-status record. */
 export interface UserStatus {
@@ -101,10 +109,10 @@ export async function apiGetAvailablePlans(token: string): Promise<SubscriptionP
 }
 
 export async function apiGetPlans(): Promise<SubscriptionPlan[]> {
-  const body = await readStatusFirst(await getJson('api/plans/'), 'Failed to fetch plans');
-  const reply = body as OkReply | null;
+  const res = await getJson('api/plans/');
+  const reply = (await readStatusFirst(res, 'Failed to fetch plans')) as OkReply | null;
   if (reply && reply.ok === true && Array.isArray(reply.plans)) return reply.plans as SubscriptionPlan[];
-  throw new Error('Invalid plans response');
+  throw new ApiError('Invalid plans response', 'parse', res.status);
 }
 
 export async function apiSelectPlan(token: string, planId: number): Promise<OkReply> {
@@ -131,6 +139,56 @@ export async function apiInitiatePayment(token: string, type?: string | null): P
     'Failed to initiate payment',
     (body) => typeof body.payment_url === 'string' && body.payment_url !== '',
   );
+}
+
+// ---- Payment history ----
+/** One plan selection or payment of the payment history. */
+export interface PlanTransaction {
+  id: number;
+  status?: string;
+  status_display?: string;
+  payment_setting?: { role_display?: string; duration_days?: number; amount?: number } | null;
+  amount?: number | null;
+  selected_at?: string;
+  paid_at?: string | null;
+  ref_id?: string | null;
+  expiry_date?: string | null;
+  [key: string]: unknown;
+}
+
+export interface TransactionsPage {
+  transactions: PlanTransaction[];
+  hasNext: boolean;
+}
+
+export const TRANSACTIONS_PAGE_LIMIT = 20;
+export const TRANSACTIONS_FAILED_TEXT = 'خطا در دریافت تراکنش‌ها';
+
+/**
+ * One page of the payment history. The token travels in the query and no header is sent;
+ * success is the body's `ok` alone, whatever the status.
+ */
+export async function fetchTransactions(token: string, page: number): Promise<TransactionsPage> {
+  const path = `api/live/transactions/?token=${encodeURIComponent(token ?? '')}&page=${page}&limit=${TRANSACTIONS_PAGE_LIMIT}`;
+  const res = await send(path);
+  let body: unknown;
+  try {
+    body = await readJson(res);
+  } catch (error) {
+    if (error instanceof ApiError && error.kind === 'parse') {
+      throw new ApiError(TRANSACTIONS_FAILED_TEXT, 'parse', res.status);
+    }
+    throw error;
+  }
+  if (!isRecord(body)) throw new ApiError(TRANSACTIONS_FAILED_TEXT, 'parse', res.status);
+  if (body.ok !== true) throw new ApiError(errorText(body, TRANSACTIONS_FAILED_TEXT), 'server', res.status);
+  const data = isRecord(body.data) ? body.data : {};
+  if (!Array.isArray(data.transactions)) throw new ApiError(TRANSACTIONS_FAILED_TEXT, 'parse', res.status);
+  const pagination = isRecord(data.pagination) ? data.pagination : {};
+  return {
+    transactions: data.transactions.filter((row): row is PlanTransaction => isRecord(row)),
+    hasNext: pagination.has_next === true,
+  };
 }
 
 // ---- Role profile forms ----
@@ -238,8 +296,14 @@ export function buildBuilderFormData(options: BuilderUploadOptions): FormData {
 }
 
 /** POSTs a builder body with the 120000 ms upload limit. */
-export function postBuilderFormData(path: string, body: FormData): Promise<OkReply> {
-  return postWithUploadTimeout(path, body, 'خطا در ارسال اطلاعات');
+export async function postBuilderFormData(path: string, body: FormData): Promise<OkReply> {
+  const res = await send(path, {
+    method: 'POST',
+    form: body,
+    timeoutMs: BUILDER_UPLOAD_TIMEOUT_MS,
+    timeoutText: BUILDER_TIMEOUT_TEXT,
+  });
+  return readUploadReply(res, 'خطا در ارسال اطلاعات');
 }
 
 export async function apiGetBuilderProfile(token: string): Promise<BuilderProfileResponse> {

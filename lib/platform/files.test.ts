@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { appendFilePart, appendPickedFile, nativeFilePart } from '@/lib/platform/files';
+import { appendFile, appendFilePart, appendPickedFile, nativeFilePart } from '@/lib/platform/files';
 import { partsOf, withNativeFormData } from '@/test/parts';
 
 const file = { uri: 'file:///cache/ImagePicker/doc.pdf', name: 'doc.pdf', type: 'application/pdf' };
@@ -25,6 +25,15 @@ describe('on Android', () => {
     const form = new FormData();
     appendFilePart(form, 'document', { ...file, file: new Blob(['x']) });
     expect(partsOf(form)).toEqual([{ name: 'document', value: file }]);
+  });
+
+  it('appendFile sends a picked file as the native object and a Blob as it is', async () => {
+    const fetchSpy = jest.fn();
+    (globalThis as { fetch: unknown }).fetch = fetchSpy;
+    const form = new FormData();
+    await appendFile(form, 'proforma_file', file);
+    expect(partsOf(form)).toEqual([{ name: 'proforma_file', value: file }]);
+    expect(fetchSpy).not.toHaveBeenCalled();
   });
 
   it('nativeFilePart copies only uri, name and type', () => {
@@ -62,6 +71,21 @@ describe('on web', () => {
     const form = new FormData();
     await appendPickedFile(form, 'photo', { uri: 'data:image/png;base64,eA==', name: 'p.png', type: 'image/png' });
     expect((partsOf(form)[0].value as Blob).type).toBe('image/png');
+  });
+
+  it('appendFile fetches a picked file and sends a Blob unchanged', async () => {
+    const blob = new Blob(['%PDF'], { type: 'application/pdf' });
+    const fetchSpy = fetchGiving(blob);
+    const form = new FormData();
+    await appendFile(form, 'a', { ...file, uri: 'blob:http://localhost/1' });
+    const own = new Blob(['own'], { type: 'text/plain' });
+    await appendFile(form, 'b', own);
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    const [a, b] = partsOf(form);
+    expect((a.value as File).name).toBe('doc.pdf');
+    expect(await (a.value as Blob).text()).toBe('%PDF');
+    expect(b.name).toBe('b');
+    expect(await (b.value as Blob).text()).toBe('own');
   });
 
   it("uses the picker's own File without fetching", async () => {

@@ -56,3 +56,12 @@ export async function appendPickedFile(form: FormData, fieldName: string, file: 
   }
   appendNativeFile(form, fieldName, file);
 }
+
+/** Appends a picked file, or a Blob the caller already holds (sent as it is). */
+export async function appendFile(form: FormData, fieldName: string, file: PickedFile | Blob): Promise<void> {
+  if (typeof Blob !== 'undefined' && file instanceof Blob) {
+    form.append(fieldName, file);
+    return;
+  }
+  await appendPickedFile(form, fieldName, file as PickedFile);
+}

@@ -72,6 +72,28 @@ describe('presentLocalNotice', () => {
     });
   });
 
+  it('attaches the data it is given', async () => {
+    mocked.scheduleNotificationAsync.mockResolvedValue('id');
+    const frame = { type: 'notification', message: 'متن' };
+    await presentLocalNotice('اعلان جدید', 'متن', frame);
+    expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith({
+      content: { title: 'اعلان جدید', body: 'متن', data: frame },
+      trigger: null,
+    });
+  });
+
+  it('does nothing on web, where no notice can be raised', async () => {
+    const { Platform } = jest.requireActual('react-native') as typeof import('react-native');
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+    try {
+      await presentLocalNotice('a', 'b');
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
+    expect(mocked.scheduleNotificationAsync).not.toHaveBeenCalled();
+  });
+
   it('ignores a failure', async () => {
     mocked.scheduleNotificationAsync.mockRejectedValue(new Error('x'));
     await expect(presentLocalNotice('a', 'b')).resolves.toBeUndefined();

@@ -1,5 +1,6 @@
 // Local notifications. Screens use these wrappers, never expo-notifications itself.
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
 /** What a notification that arrives while the app is open does: everything is shown. */
 export const FOREGROUND_PRESENTATION = {
@@ -34,10 +35,13 @@ export async function requestNotificationPermission(): Promise<boolean> {
   }
 }
 
-/** Shows a local notice at once; a failure is ignored. */
-export async function presentLocalNotice(title: string, body: string): Promise<void> {
+/** Shows a local notice at once, with optional data attached; a failure is ignored. */
+export async function presentLocalNotice(title: string, body: string, data?: Record<string, unknown>): Promise<void> {
+  // The web build raises no local notices.
+  if (Platform.OS === 'web') return;
   try {
-    await Notifications.scheduleNotificationAsync({ content: { title, body }, trigger: null });
+    const content = data === undefined ? { title, body } : { title, body, data };
+    await Notifications.scheduleNotificationAsync({ content, trigger: null });
   } catch {
     // A notice that cannot be shown changes nothing else.
   }

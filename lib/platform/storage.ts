@@ -12,6 +12,10 @@ export const USER_KEYS = {
 } as const;
 
 export const LIVE_CHAT_KEY = 'live_chat_conversation_id';
+/** The user id the stored support conversation was created for; only that user resumes it. */
+export const LIVE_CHAT_OWNER_KEY = 'live_chat_conversation_owner';
+
+type ChatKey = typeof LIVE_CHAT_KEY | typeof LIVE_CHAT_OWNER_KEY;
 
 export type StoredUserKey = (typeof USER_KEYS)[keyof typeof USER_KEYS];
 
@@ -25,17 +29,17 @@ export interface StoredUser {
 const inSecureStore = () => Platform.OS === 'android' || Platform.OS === 'ios';
 
 /** Reads one stored user key. */
-export async function getItem(key: StoredUserKey | typeof LIVE_CHAT_KEY): Promise<string | null> {
+export async function getItem(key: StoredUserKey | ChatKey): Promise<string | null> {
   if (key === USER_KEYS.token && inSecureStore()) return SecureStore.getItemAsync(key);
   return AsyncStorage.getItem(key);
 }
 
-export async function setItem(key: StoredUserKey | typeof LIVE_CHAT_KEY, value: string): Promise<void> {
+export async function setItem(key: StoredUserKey | ChatKey, value: string): Promise<void> {
   if (key === USER_KEYS.token && inSecureStore()) return SecureStore.setItemAsync(key, value);
   return AsyncStorage.setItem(key, value);
 }
 
-export async function removeItem(key: StoredUserKey | typeof LIVE_CHAT_KEY): Promise<void> {
+export async function removeItem(key: StoredUserKey | ChatKey): Promise<void> {
   if (key === USER_KEYS.token && inSecureStore()) return SecureStore.deleteItemAsync(key);
   return AsyncStorage.removeItem(key);
 }

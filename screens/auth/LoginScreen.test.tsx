@@ -49,7 +49,7 @@ describe('LoginScreen', () => {
       'ورود',
       'ورود سریع با کد پیامکی',
       'حساب ندارید؟',
-      'ثبتنام کنید',
+      'ثبت‌نام کنید',
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
@@ -85,7 +85,8 @@ describe('LoginScreen', () => {
     fill(' +98 ۹۱۲ 123-4567 ', 'pa ss');
     await submit();
 
-    expect(login).toHaveBeenCalledWith(' +98 ۹۱۲ 123-4567 ', 'pa ss');
+    // Persian digits are read as Latin ones; everything else goes as typed.
+    expect(login).toHaveBeenCalledWith(' +98 912 123-4567 ', 'pa ss');
     // The token write is still running: no navigation yet.
     expect(currentPathname()).toBe('/auth/login');
 
@@ -161,7 +162,7 @@ describe('LoginScreen', () => {
 
   it.each([
     ['ورود سریع با کد پیامکی', '/auth/otp-login'],
-    ['ثبتنام کنید', '/auth/register'],
+    ['ثبت‌نام کنید', '/auth/register'],
   ])('the link "%s" opens %s', async (link, path) => {
     await openLogin();
     await act(async () => {

@@ -6,11 +6,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KeyboardAwareScreen } from '@/components/KeyboardAwareScreen';
 import { apiLogin } from '@/lib/api/auth';
+import { alertError } from '@/lib/errors';
 import { showAlert } from '@/lib/platform/alert';
 
 import { AuthButton } from './AuthButton';
 import { AuthInput } from './AuthInput';
-import { errorText } from './authReply';
 import { AUTH_COLORS, authStyles } from './authStyles';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useSignIn } from './useSignIn';
@@ -34,7 +34,7 @@ export function LoginScreen() {
         const reply = await apiLogin(phone, password);
         if (await signIn(reply)) router.replace('/');
       } catch (error) {
-        showAlert('خطا', errorText(error, 'مشکل در ورود'));
+        alertError(error, 'مشکل در ورود');
       }
     });
   };
@@ -50,6 +50,7 @@ export function LoginScreen() {
           placeholder="شماره تلفن"
           keyboardType="phone-pad"
           value={phone}
+          latinDigits
           onChangeText={setPhone}
         />
         <View style={styles.passwordRow}>
@@ -66,6 +67,7 @@ export function LoginScreen() {
           <Pressable
             testID="login-password-toggle"
             accessibilityRole="button"
+            accessibilityLabel={showPassword ? 'پنهان کردن رمز عبور' : 'نمایش رمز عبور'}
             onPress={() => setShowPassword((shown) => !shown)}
             style={styles.toggle}
             hitSlop={8}
@@ -82,13 +84,17 @@ export function LoginScreen() {
       </View>
 
       <View style={authStyles.footer}>
-        <Pressable accessibilityRole="link" onPress={() => router.push('/auth/otp-login')}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="ورود سریع با کد پیامکی"
+          onPress={() => router.push('/auth/otp-login')}
+        >
           <Text style={authStyles.link}>ورود سریع با کد پیامکی</Text>
         </Pressable>
         <View style={authStyles.footerRow}>
           <Text style={authStyles.footerText}>حساب ندارید؟</Text>
-          <Pressable accessibilityRole="link" onPress={() => router.push('/auth/register')}>
-            <Text style={authStyles.link}>ثبتنام کنید</Text>
+          <Pressable accessibilityRole="link" accessibilityLabel="ثبت‌نام کنید" onPress={() => router.push('/auth/register')}>
+            <Text style={authStyles.link}>ثبت‌نام کنید</Text>
           </Pressable>
         </View>
       </View>

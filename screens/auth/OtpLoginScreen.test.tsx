@@ -87,11 +87,12 @@ describe('OtpLoginScreen, phone step', () => {
   });
 
   it.each([
-    ['Persian digits vanish', '۰۹۱۲۱۲۳۴۵۶۷', ''],
-    ['Arabic-Indic digits vanish', '٠٩١٢١٢٣٤٥٦٧', ''],
+    ['Persian digits read as 0-9', '۰۹۱۲۱۲۳۴۵۶۷', '09121234567'],
+    ['Arabic-Indic digits read as 0-9', '٠٩١٢١٢٣٤٥٦٧', '09121234567'],
+    ['other letters go', 'abc۰۹۱۲-۱۲۳-۴۵۶۷', '09121234567'],
     ['blanks and the plus go', '+98 912 123 4567', '98912123456'],
     ['ten digits gain a zero', '9121234567', '09121234567'],
-  ])('keeps only ASCII digits in the phone field: %s', async (_case, typed, held) => {
+  ])('reads the phone field as digits: %s', async (_case, typed, held) => {
     await renderApp('/auth/otp-login');
     fireEvent.changeText(phoneField(), typed);
     expect(phoneField().props.value).toBe(held);
@@ -169,6 +170,15 @@ describe('OtpLoginScreen, code step', () => {
     expect(verify).toHaveBeenCalledWith({ phone_number: '09350000000', otp_code: '12' });
     expect(Object.keys(verify.mock.calls[0][0])).toEqual(['phone_number', 'otp_code']);
     expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('a code typed in Persian digits is sent as 0-9', async () => {
+    verify.mockResolvedValue({ ok: true });
+    await openAtCodeStep('09121234567');
+    fireEvent.changeText(codeField(), '۴۸۲۱');
+    expect(codeField().props.value).toBe('4821');
+    await press('otp-submit');
+    expect(verify).toHaveBeenCalledWith({ phone_number: '09121234567', otp_code: '4821' });
   });
 
   it('the code field takes at most four characters', async () => {

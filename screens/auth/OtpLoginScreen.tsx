@@ -6,12 +6,12 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiSendOtpLogin, apiVerifyOtpLogin } from '@/lib/api/auth';
+import { alertError } from '@/lib/errors';
 import { showAlert } from '@/lib/platform/alert';
 import * as smsReader from '@/lib/platform/sms';
 
 import { AuthButton } from './AuthButton';
 import { AuthInput, CodeInput } from './AuthInput';
-import { errorText } from './authReply';
 import { authStyles } from './authStyles';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useSignIn } from './useSignIn';
@@ -75,7 +75,7 @@ export function OtpLoginScreen() {
         setStep('enter_otp');
         showAlert('موفق', 'کد تایید ارسال شد');
       } catch (error) {
-        showAlert('خطا', errorText(error, 'مشکل در ارسال کد'));
+        alertError(error, 'مشکل در ارسال کد');
       }
     });
   };
@@ -91,7 +91,7 @@ export function OtpLoginScreen() {
         const reply = await apiVerifyOtpLogin({ phone_number: phone, otp_code: code });
         if (await signIn(reply)) router.replace('/');
       } catch (error) {
-        showAlert('خطا', errorText(error, 'مشکل در ورود با کد'));
+        alertError(error, 'مشکل در ورود با کد');
       }
     });
   };
@@ -114,7 +114,8 @@ export function OtpLoginScreen() {
             placeholder="شماره تلفن"
             keyboardType="phone-pad"
             value={phone}
-            onChangeText={(text) => setPhone(normalizePhone(text))}
+            latinDigits
+              onChangeText={(text) => setPhone(normalizePhone(text))}
           />
           {codeStep ? (
             <CodeInput testID="otp-code" placeholder="کد تایید 4 رقمی" value={code} onChangeText={setCode} />
@@ -127,7 +128,7 @@ export function OtpLoginScreen() {
         </View>
 
         <View style={authStyles.footer}>
-          <Pressable accessibilityRole="link" onPress={() => router.push('/auth/login')}>
+          <Pressable accessibilityRole="link" accessibilityLabel="ورود با رمز عبور" onPress={() => router.push('/auth/login')}>
             <Text style={authStyles.link}>ورود با رمز عبور</Text>
           </Pressable>
         </View>

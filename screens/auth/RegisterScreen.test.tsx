@@ -76,7 +76,7 @@ describe('RegisterScreen, form step', () => {
   it('shows its texts, with the builder label joined by a zero-width non-joiner', async () => {
     await openRegister();
     for (const text of [
-      'ثبتنام حساب جدید',
+      'ثبت‌نام حساب جدید',
       'اطلاعات خود را وارد کنید',
       'حداقل ۶ کاراکتر',
       'نقش خود را انتخاب کنید',
@@ -88,14 +88,14 @@ describe('RegisterScreen, form step', () => {
       'سایر',
       'قوانین و مقررات',
       'سیاست حریم خصوصی',
-      'ثبتنام و ارسال کد',
+      'ثبت‌نام و ارسال کد',
       'حساب کاربری دارید؟',
       'وارد شوید',
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(
-      screen.getByText('با ثبت نام در این اپلیکیشن قوانین و مقررات و سیاست حریم خصوصی را پذیرفتم'),
+      screen.getByText('با ثبت‌نام در این اپلیکیشن قوانین و مقررات و سیاست حریم خصوصی را پذیرفتم'),
     ).toBeTruthy();
     expect(field('رمز عبور (حداقل ۶ کاراکتر)').props.secureTextEntry).toBe(true);
     expect(field('شماره تلفن').props.keyboardType).toBe('phone-pad');
@@ -114,9 +114,26 @@ describe('RegisterScreen, form step', () => {
     expect(selected()).toEqual(['official_representative']);
   });
 
+  it('names each role radio and the terms box for a screen reader, with their checked state', async () => {
+    await openRegister();
+    const radios = screen.getAllByRole('radio');
+    expect(radios.map((r) => [r.props.accessibilityLabel, r.props.accessibilityState?.checked])).toEqual([
+      ['کارخانه', true],
+      ['ساختمان\u200cساز', false],
+      ['مهندس', false],
+      ['پیمانکار', false],
+      ['نمایندگی رسمی', false],
+      ['سایر', false],
+    ]);
+    const terms = screen.getByRole('checkbox', { name: 'قوانین و مقررات و سیاست حریم خصوصی را پذیرفتم' });
+    expect(terms.props.accessibilityState).toEqual({ checked: false });
+    fireEvent.press(terms);
+    expect(screen.getByTestId('register-terms').props.accessibilityState).toEqual({ checked: true });
+  });
+
   it('filters the phone field', async () => {
     await openRegister();
-    fireEvent.changeText(field('شماره تلفن'), '۰۹۱۲ 9121234567');
+    fireEvent.changeText(field('شماره تلفن'), '۰۹۱۲ 1234567');
     expect(field('شماره تلفن').props.value).toBe('09121234567');
     fireEvent.changeText(field('شماره تلفن'), '091212345678');
     expect(field('شماره تلفن').props.value).toBe('09121234567');
@@ -125,7 +142,7 @@ describe('RegisterScreen, form step', () => {
   it.each([
     ['no user name', { name: '' }],
     ['no phone', { phone: '' }],
-    ['a phone of Persian digits only', { phone: '۰۹۱۲۱۲۳۴۵۶۷' }],
+    ['a phone of letters only', { phone: 'abc' }],
     ['no password', { password: '' }],
     ['all empty, terms unaccepted', { name: '', phone: '', password: '', terms: false }],
   ])('refuses %s with "همه فیلدها الزامی است" first, and sends nothing', async (_case, values) => {
@@ -201,7 +218,7 @@ describe('RegisterScreen, form step', () => {
 
   it.each([
     ['the error text', new Error('Register with OTP failed'), 'Register with OTP failed'],
-    ['the fallback', new Error(''), 'مشکل در ثبتنام یا ارسال کد'],
+    ['the fallback', new Error(''), 'مشکل در ثبت‌نام یا ارسال کد'],
   ])('a failed post alerts %s and keeps the form as typed', async (_case, error, text) => {
     registerWithOtp.mockRejectedValue(error);
     await openRegister();
@@ -209,7 +226,7 @@ describe('RegisterScreen, form step', () => {
     await press('register-submit');
     expect(alert).toHaveBeenCalledWith('خطا', text);
     expect(field('نام کاربری').props.value).toBe('ali');
-    expect(screen.getByText('ثبتنام و ارسال کد')).toBeTruthy();
+    expect(screen.getByText('ثبت‌نام و ارسال کد')).toBeTruthy();
   });
 
   it('reads "..." and ignores taps while posting', async () => {

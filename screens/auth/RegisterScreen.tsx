@@ -8,16 +8,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScreen } from '@/components/KeyboardAwareScreen';
 import { apiRegisterWithOtp, apiVerifyRegisterOtp, type RoleKey } from '@/lib/api/auth';
 import { SITE_BASE } from '@/lib/config';
+import { alertError } from '@/lib/errors';
 import { showAlert } from '@/lib/platform/alert';
 import { openExternalUrl } from '@/lib/platform/linking';
 
 import { AuthButton } from './AuthButton';
 import { AuthInput, CodeInput } from './AuthInput';
-import { errorText, roleFormRoute } from './authReply';
+import { roleFormRoute } from './authReply';
 import { AUTH_COLORS, authStyles } from './authStyles';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useSignIn } from './useSignIn';
 import { normalizePhone } from './phone';
+import { colors } from '@/constants/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -83,7 +85,7 @@ export function RegisterScreen() {
         setCountdown(RESEND_WAIT_SECONDS);
         showAlert('موفق', 'کد تایید به شماره شما ارسال شد');
       } catch (error) {
-        showAlert('خطا', errorText(error, 'مشکل در ثبتنام یا ارسال کد'));
+        alertError(error, 'مشکل در ثبت‌نام یا ارسال کد');
       }
     });
   };
@@ -102,7 +104,7 @@ export function RegisterScreen() {
         if (formRoute) router.push(formRoute);
         else router.replace('/');
       } catch (error) {
-        showAlert('خطا', errorText(error, 'مشکل در تایید کد'));
+        alertError(error, 'مشکل در تایید کد');
       }
     });
   };
@@ -120,7 +122,7 @@ export function RegisterScreen() {
         setCountdown(RESEND_WAIT_SECONDS);
         showAlert('موفق', 'کد تایید مجدد ارسال شد');
       } catch (error) {
-        showAlert('خطا', errorText(error, 'مشکل در ارسال مجدد کد'));
+        alertError(error, 'مشکل در ارسال مجدد کد');
       }
     });
   };
@@ -134,7 +136,7 @@ export function RegisterScreen() {
 
   return (
     <KeyboardAwareScreen scroll style={authStyles.screen} contentContainerStyle={authStyles.content}>
-      <Text style={authStyles.title}>ثبتنام حساب جدید</Text>
+      <Text style={authStyles.title}>ثبت‌نام حساب جدید</Text>
       <Text style={authStyles.subtitle}>
         {formStep ? 'اطلاعات خود را وارد کنید' : `کد تایید ارسال شده به ${phone} را وارد کنید`}
       </Text>
@@ -155,6 +157,7 @@ export function RegisterScreen() {
               placeholder="شماره تلفن"
               keyboardType="phone-pad"
               value={phone}
+              latinDigits
               onChangeText={(text) => setPhone(normalizePhone(text))}
             />
             <View>
@@ -178,7 +181,7 @@ export function RegisterScreen() {
             </View>
 
             <Text style={styles.sectionLabel}>نقش خود را انتخاب کنید</Text>
-            <View style={styles.roleGrid}>
+            <View style={styles.roleGrid} accessibilityRole="radiogroup" accessibilityLabel="نقش">
               {ROLE_ROWS.map((row, index) => (
                 <View key={index} style={styles.roleRow}>
                   {row.map((option) => {
@@ -189,6 +192,7 @@ export function RegisterScreen() {
                         key={option.key}
                         testID={`role-${option.key}`}
                         accessibilityRole="radio"
+                        accessibilityLabel={option.label}
                         accessibilityState={{ selected, checked: selected }}
                         onPress={() => setRole(option.key)}
                         style={[styles.roleButton, selected && styles.roleButtonSelected]}
@@ -208,6 +212,7 @@ export function RegisterScreen() {
               <Pressable
                 testID="register-terms"
                 accessibilityRole="checkbox"
+                accessibilityLabel="قوانین و مقررات و سیاست حریم خصوصی را پذیرفتم"
                 accessibilityState={{ checked: termsAccepted }}
                 onPress={() => setTermsAccepted((accepted) => !accepted)}
                 style={[styles.checkbox, termsAccepted && styles.checkboxChecked]}
@@ -218,7 +223,7 @@ export function RegisterScreen() {
                 ) : null}
               </Pressable>
               <Text style={styles.termsText}>
-                با ثبت نام در این اپلیکیشن{' '}
+                با ثبت‌نام در این اپلیکیشن{' '}
                 <Text
                   style={styles.termsLink}
                   accessibilityRole="link"
@@ -240,7 +245,7 @@ export function RegisterScreen() {
 
             <AuthButton
               testID="register-submit"
-              label="ثبتنام و ارسال کد"
+              label="ثبت‌نام و ارسال کد"
               icon="arrow-back"
               busy={busy}
               onPress={onSubmit}
@@ -257,6 +262,7 @@ export function RegisterScreen() {
               <Pressable
                 testID="register-resend"
                 accessibilityRole="button"
+                accessibilityLabel="ارسال مجدد کد"
                 accessibilityState={{ disabled: busy }}
                 disabled={busy}
                 onPress={handleResendOtp}
@@ -280,7 +286,7 @@ export function RegisterScreen() {
       <View style={authStyles.footer}>
         <View style={authStyles.footerRow}>
           <Text style={authStyles.footerText}>حساب کاربری دارید؟</Text>
-          <Pressable accessibilityRole="link" onPress={() => router.push('/auth/login')}>
+          <Pressable accessibilityRole="link" accessibilityLabel="وارد شوید" onPress={() => router.push('/auth/login')}>
             <Text style={authStyles.link}>وارد شوید</Text>
           </Pressable>
         </View>
@@ -306,7 +312,7 @@ const styles = StyleSheet.create({
     borderColor: AUTH_COLORS.border,
     borderRadius: 12,
     paddingVertical: 12,
-    backgroundColor: '#FAFAFA',
+    backgroundColor: colors.lightInput,
   },
   roleButtonSelected: { borderColor: AUTH_COLORS.gold, backgroundColor: AUTH_COLORS.goldSoft },
   roleText: { fontSize: 14 },

@@ -40,10 +40,3 @@ export function roleFormRoute(role: unknown): Href | null {
     ? ROLE_FORM_ROUTES[role]
     : null;
 }
-
-/** An error's own text, or the screen's fallback when it has none. */
-export function errorText(error: unknown, fallback: string): string {
-  if (error instanceof Error && error.message) return error.message;
-  if (typeof error === 'string' && error !== '') return error;
-  return fallback;
-}

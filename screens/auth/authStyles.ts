@@ -1,16 +1,17 @@
 // Look shared by the sign-in and registration screens.
 import { StyleSheet } from 'react-native';
+import { colors } from '@/constants/theme';
 
 export const AUTH_COLORS = {
-  background: '#F5F6FA',
-  card: '#FFFFFF',
-  text: '#1F2937',
-  muted: '#6B7280',
-  border: '#E5E7EB',
-  gold: '#C9A227',
-  goldSoft: '#FBF5E1',
-  error: '#EF4444',
-  onGold: '#FFFFFF',
+  background: colors.lightPage,
+  card: colors.white,
+  text: colors.lightText,
+  muted: colors.lightMuted,
+  border: colors.lightBorder,
+  gold: colors.authGold,
+  goldSoft: colors.goldSoft,
+  error: colors.error,
+  onGold: colors.white,
 };
 
 export const authStyles = StyleSheet.create({
@@ -29,7 +30,7 @@ export const authStyles = StyleSheet.create({
     borderRadius: 16,
     padding: 20,
     gap: 14,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.06,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -45,7 +46,7 @@ export const authStyles = StyleSheet.create({
     color: AUTH_COLORS.text,
     // Inputs align absolutely on Android and start left on web; text elsewhere follows the layout.
     textAlign: 'right',
-    backgroundColor: '#FAFAFA',
+    backgroundColor: colors.lightInput,
   },
   button: {
     flexDirection: 'row',

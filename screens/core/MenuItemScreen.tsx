@@ -27,8 +27,9 @@ import { ManageProjectsScreen } from '@/screens/listings/ManageProjectsScreen';
 import { PaymentProformaScreen } from '@/screens/membership/PaymentProformaScreen';
 import { SelectPlanFormScreen } from '@/screens/membership/SelectPlanFormScreen';
 import { ConversationScreen } from '@/screens/trade/ConversationScreen';
+import { colors } from '@/constants/theme';
 
-const GOLD = '#cbaf5e';
+const GOLD = colors.gold;
 
 // A Map, not an object literal: a label such as "constructor" must not find a prototype member.
 export const MENU_SCREENS: ReadonlyMap<string, ComponentType> = new Map<string, ComponentType>([
@@ -98,7 +99,7 @@ function UnknownLabelPage({ label }: { label: string }) {
         style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
         testID="menu-logout"
       >
-        <Ionicons name="log-out-outline" size={22} color="#FFFFFF" />
+        <Ionicons name="log-out-outline" size={22} color={colors.white} />
         <Text style={styles.logoutText}>خروج</Text>
       </Pressable>
     </SafeAreaView>
@@ -106,7 +107,7 @@ function UnknownLabelPage({ label }: { label: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#020617' },
+  page: { flex: 1, backgroundColor: colors.page },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -116,10 +117,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: 'rgba(203, 175, 94, 0.3)',
   },
-  headerTitle: { flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
+  headerTitle: { flex: 1, color: colors.white, fontSize: 18, fontWeight: '600' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  note: { color: '#94a3b8', fontSize: 14, textAlign: 'center' },
+  title: { color: colors.white, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  note: { color: colors.muted, fontSize: 14, textAlign: 'center' },
   logout: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -128,10 +129,10 @@ const styles = StyleSheet.create({
     margin: 24,
     paddingVertical: 14,
     borderRadius: 12,
-    backgroundColor: '#dc2626',
+    backgroundColor: colors.danger,
   },
   pressed: { opacity: 0.8 },
-  logoutText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  logoutText: { color: colors.white, fontSize: 16, fontWeight: '600' },
 });
 
 export default MenuItemScreen;

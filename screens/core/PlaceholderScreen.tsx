@@ -2,6 +2,7 @@
 // so every route can be opened and checked before its real screen lands.
 import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/constants/theme';
 
 export interface PlaceholderScreenProps {
   /** The name of the screen this stands in for. */
@@ -29,8 +30,8 @@ export function PlaceholderScreen({ name, variant }: PlaceholderScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   name: { fontSize: 18, fontWeight: '600' },
-  variant: { fontSize: 13, color: '#64748b' },
-  param: { fontSize: 13, color: '#334155' },
+  variant: { fontSize: 13, color: colors.slate500 },
+  param: { fontSize: 13, color: colors.borderStrong },
 });
 
 export default PlaceholderScreen;

@@ -204,7 +204,7 @@ describe('route map', () => {
   it('/(tabs)/requests shows the screen without any built-in tab bar', async () => {
     await renderApp('/(tabs)/requests');
     expect(shownModule()).toBe('trade/RequestsScreen');
-    for (const title of ['خانه', 'پروژهها', 'فعالیت', 'پیامها', 'پروفایل']) {
+    for (const title of ['خانه', 'پروژه‌ها', 'فعالیت', 'پیام‌ها', 'پروفایل']) {
       expect(screen.queryByText(title)).toBeNull();
     }
   });
@@ -288,9 +288,9 @@ describe('group layouts', () => {
     expect((props.tabBar as () => unknown)()).toBeNull();
     expect(screens).toEqual([
       ['index', { title: 'خانه' }],
-      ['projects', { title: 'پروژهها' }],
+      ['projects', { title: 'پروژه‌ها' }],
       ['activity', { title: 'فعالیت' }],
-      ['messages', { title: 'پیامها' }],
+      ['messages', { title: 'پیام‌ها' }],
       ['profile-management', { title: 'پروفایل' }],
       // After the four titled tabs, the eleven hidden routes in the same order.
       ...TAB_ROUTES.slice(4).map((name) => [name, { href: null }]),

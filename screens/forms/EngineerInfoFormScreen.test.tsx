@@ -139,7 +139,7 @@ describe('checks and body', () => {
     expect(JSON.parse(screen.getByTestId('plans-stub').props.children)).toMatchObject({
       step: 'payment_required',
       title: 'پرداخت اشتراک مهندس',
-      message: 'برای فعالسازی حساب مهندسی، انتخاب پلن اشتراک را انجام دهید',
+      message: 'برای فعال‌سازی حساب مهندسی، انتخاب پلن اشتراک را انجام دهید',
     });
   });
 });

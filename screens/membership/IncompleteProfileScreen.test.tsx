@@ -43,7 +43,7 @@ async function openPage(answer: (f: FakeFetch) => void) {
 const TITLES = {
   pending: 'در انتظار تایید',
   payment: 'نیاز به پرداخت',
-  default: 'تکمیل موفق مرحله اول ثبت نام',
+  default: 'تکمیل موفق مرحله اول ثبت‌نام',
 };
 
 describe('views by step', () => {
@@ -93,7 +93,7 @@ describe('buttons', () => {
   it('the payment view opens the plan choice, not the proforma', async () => {
     await signInAs('پیمانکار');
     await openPage((f) => f.on(STATUS_URL, statusReply('payment_required')));
-    fireEvent.press(screen.getByText('مشاهده پیشفاکتور و پرداخت'));
+    fireEvent.press(screen.getByText('مشاهده پیش‌فاکتور و پرداخت'));
     await settle();
     expect(screen).toHavePathname('/menu/select-plan-form');
   });
@@ -136,12 +136,13 @@ describe('buttons', () => {
 });
 
 describe('status changes', () => {
-  it('a guest sees only the loading state and no request is made', async () => {
+  it('a guest sees the sign-in notice, never an endless spinner, and no request is made', async () => {
     const r = await openPage((f) => f.on(STATUS_URL, statusReply('select_plan')));
     await act(async () => {
       jest.advanceTimersByTime(30000);
     });
-    expect(screen.getByText('در حال بررسی وضعیت...')).toBeTruthy();
+    expect(screen.getByTestId('sign-in-notice')).toBeTruthy();
+    expect(screen.queryByText('در حال بررسی وضعیت...')).toBeNull();
     expect(screen.queryByTestId('incomplete-profile-close')).toBeNull();
     expect(r.fakeFetch.requests.filter((q) => q.url === STATUS_URL)).toHaveLength(0);
   });
@@ -173,7 +174,7 @@ describe('status changes', () => {
     expect(screen).toHavePathname('/');
   });
 
-  it('a 401 signs out: the page stays with its last view and the stored keys are gone', async () => {
+  it('a 401 signs out: the page stays but no longer shows the account state, and the stored keys are gone', async () => {
     await signInAs('پیمانکار');
     let reply: { status?: number; body: unknown } = statusReply('payment_required');
     const r = await openPage((f) => f.on(STATUS_URL, () => reply));
@@ -185,7 +186,8 @@ describe('status changes', () => {
     });
     await settle();
     expect(screen).toHavePathname('/incomplete-profile');
-    expect(screen.getByText(TITLES.payment)).toBeTruthy();
+    expect(screen.queryByText(TITLES.payment)).toBeNull();
+    expect(screen.getByTestId('sign-in-notice')).toBeTruthy();
     expect(await getItem('userToken')).toBeNull();
     expect(await getItem('userRole')).toBeNull();
 

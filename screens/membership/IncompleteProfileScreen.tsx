@@ -7,11 +7,11 @@ import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { SignInNotice } from '@/components/LoadState';
+import { colors, spacing, statusPalettes } from '@/constants/theme';
 import { HOME_ROUTE, SELECT_PLAN_ROUTE, getAccountView, profileFormLabelFor } from '@/constants/userStatus';
 import { useUser } from '@/context/UserContext';
 import { useCheckUserStatus } from '@/hooks/useCheckUserStatus';
-
-const HIGHLIGHT = '#f59e0b';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -35,7 +35,7 @@ function StatusView({ gradient, icon, title, paragraphs, note, buttons }: Status
   return (
     <View style={styles.card}>
       <LinearGradient colors={gradient} style={styles.iconCircle}>
-        <Ionicons name={icon} size={44} color="#fff" />
+        <Ionicons name={icon} size={44} color={colors.text} />
       </LinearGradient>
       <Text style={styles.title}>{title}</Text>
       {paragraphs.map((p, i) => (
@@ -52,10 +52,11 @@ function StatusView({ gradient, icon, title, paragraphs, note, buttons }: Status
           <Pressable
             key={b.label}
             accessibilityRole="button"
+            accessibilityLabel={b.label}
             onPress={b.onPress}
             style={[styles.button, b.filled ? { backgroundColor: b.filled, borderColor: b.filled } : null]}
           >
-            <Ionicons name={b.icon} size={18} color="#fff" />
+            <Ionicons name={b.icon} size={18} color={colors.text} />
             <Text style={styles.buttonText}>{b.label}</Text>
           </Pressable>
         ))}
@@ -66,7 +67,7 @@ function StatusView({ gradient, icon, title, paragraphs, note, buttons }: Status
 
 export function IncompleteProfileScreen() {
   const router = useRouter();
-  const { userStatus, userRole } = useUser();
+  const { userStatus, userRole, token, isLoading } = useUser();
   useCheckUserStatus();
 
   const fullAccess = userStatus?.can_access_full_features === true;
@@ -80,10 +81,19 @@ export function IncompleteProfileScreen() {
   const goHome = () => router.replace(HOME_ROUTE);
   const backButton: ViewButton = { label: 'بازگشت به پلتفرم', icon: 'home-outline', onPress: goHome };
 
+  // A guest has no status to wait for.
+  if (!token && !isLoading) {
+    return (
+      <SafeAreaView style={styles.safe}>
+        <SignInNotice />
+      </SafeAreaView>
+    );
+  }
+
   if (!userStatus) {
     return (
       <SafeAreaView style={[styles.safe, styles.centered]}>
-        <ActivityIndicator size="large" color={HIGHLIGHT} />
+        <ActivityIndicator size="large" color={colors.warning} />
         <Text style={styles.loadingText}>در حال بررسی وضعیت...</Text>
       </SafeAreaView>
     );
@@ -91,7 +101,7 @@ export function IncompleteProfileScreen() {
 
   const renderPendingApprovalUI = () => (
     <StatusView
-      gradient={['#f59e0b', '#d97706']}
+      gradient={statusPalettes.pending.gradient}
       icon="time-outline"
       title="در انتظار تایید"
       paragraphs={[
@@ -100,13 +110,13 @@ export function IncompleteProfileScreen() {
           <Text style={styles.highlight}>بررسی</Text>
           {' توسط تیم ما است.'}
         </>,
-        'پس از تایید، امکان دسترسی به تمامی قابلیتهای پلتفرم برای شما فراهم خواهد شد. لطفاً شکیبا باشید.',
+        'پس از تایید، امکان دسترسی به تمامی قابلیت‌های پلتفرم برای شما فراهم خواهد شد. لطفاً شکیبا باشید.',
       ]}
       note={{
         text: 'زمان بررسی اطلاعات معمولاً بین ۲۴ تا ۷۲ ساعت کاری است',
         icon: 'information-circle-outline',
-        tint: 'rgba(245, 158, 11, 0.15)',
-        color: '#fbbf24',
+        tint: statusPalettes.pending.tint,
+        color: statusPalettes.pending.text,
       }}
       buttons={[backButton]}
     />
@@ -114,7 +124,7 @@ export function IncompleteProfileScreen() {
 
   const renderPaymentRequiredUI = () => (
     <StatusView
-      gradient={['#f97316', '#ea580c']}
+      gradient={statusPalettes.payment.gradient}
       icon="card-outline"
       title="نیاز به پرداخت"
       paragraphs={[
@@ -123,19 +133,19 @@ export function IncompleteProfileScreen() {
           <Text style={styles.highlight}>تایید شده</Text>
           {' است.'}
         </>,
-        'برای فعالسازی کامل حساب و دسترسی به تمامی قابلیتها، میبایست نسبت به پرداخت هزینه اشتراک اقدام نمایید.',
+        'برای فعال‌سازی کامل حساب و دسترسی به تمامی قابلیت‌ها، می‌بایست نسبت به پرداخت هزینه اشتراک اقدام نمایید.',
       ]}
       note={{
         text: 'پرداخت امن از طریق درگاه بانکی انجام خواهد شد',
         icon: 'wallet-outline',
-        tint: 'rgba(249, 115, 22, 0.15)',
-        color: '#fb923c',
+        tint: statusPalettes.payment.tint,
+        color: statusPalettes.payment.text,
       }}
       buttons={[
         {
-          label: 'مشاهده پیشفاکتور و پرداخت',
+          label: 'مشاهده پیش‌فاکتور و پرداخت',
           icon: 'card-outline',
-          filled: '#f97316',
+          filled: statusPalettes.payment.fill,
           onPress: () => router.push(SELECT_PLAN_ROUTE),
         },
         backButton,
@@ -145,34 +155,34 @@ export function IncompleteProfileScreen() {
 
   const renderDefaultUI = () => (
     <StatusView
-      gradient={['#10b981', '#059669']}
+      gradient={statusPalettes.done.gradient}
       icon="checkmark"
-      title="تکمیل موفق مرحله اول ثبت نام"
+      title="تکمیل موفق مرحله اول ثبت‌نام"
       paragraphs={[
         <>
-          {'ثبت نام '}
+          {'ثبت‌نام '}
           <Text>عمومی</Text>
           {' شما با موفقیت انجام شد.'}
         </>,
         <>
-          {'چنانچه جهت توسعه کسب و کار خود، تمایل به ساخت پروفایل دارید میبایست نسبت به تکمیل مراحل ثبت نام از دکمه '}
-          <Text>ادامه و تکمیل ثبت نام</Text>
+          {'چنانچه جهت توسعه کسب و کار خود، تمایل به ساخت پروفایل دارید می‌بایست نسبت به تکمیل مراحل ثبت‌نام از دکمه '}
+          <Text>ادامه و تکمیل ثبت‌نام</Text>
           {' اقدام و در غیر این صورت از دکمه '}
           <Text>بازگشت</Text>
           {' به صفحه اصلی ارجاع و امکان مشاهده تمامی صفحات برای شما میسر گردیده است.'}
         </>,
       ]}
       note={{
-        text: 'توجه: تکمیل ثبت نام و اخذ پروفایل موجبات افزایش اعتبار و بهرهوری در کسب و کار شما را تسهیل میکند',
+        text: 'توجه: تکمیل ثبت‌نام و اخذ پروفایل موجبات افزایش اعتبار و بهره‌وری در کسب و کار شما را تسهیل می‌کند',
         icon: 'bulb-outline',
-        tint: 'rgba(234, 179, 8, 0.15)',
-        color: '#facc15',
+        tint: statusPalettes.done.tint,
+        color: statusPalettes.done.text,
       }}
       buttons={[
         {
           label: 'ادامه و ساخت پروفایل',
           icon: 'person-add-outline',
-          filled: '#10b981',
+          filled: statusPalettes.done.fill,
           onPress: () => router.push({ pathname: '/menu/[label]', params: { label: getProfileFormLabel() } }),
         },
         backButton,
@@ -192,7 +202,7 @@ export function IncompleteProfileScreen() {
         style={styles.close}
         hitSlop={10}
       >
-        <Ionicons name="close" size={24} color="#fff" />
+        <Ionicons name="close" size={24} color={colors.text} />
       </Pressable>
       <ScrollView contentContainerStyle={styles.content}>
         {view === 'pending'
@@ -206,9 +216,9 @@ export function IncompleteProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: '#020617' },
+  safe: { flex: 1, backgroundColor: colors.page },
   centered: { alignItems: 'center', justifyContent: 'center' },
-  loadingText: { color: '#cbd5e1', marginTop: 16, fontSize: 15 },
+  loadingText: { color: colors.textSoft, marginTop: spacing.lg, fontSize: 15 },
   close: {
     position: 'absolute',
     top: 48,
@@ -223,12 +233,12 @@ const styles = StyleSheet.create({
   },
   content: { flexGrow: 1, justifyContent: 'center', padding: 20, paddingTop: 80 },
   card: {
-    backgroundColor: '#0f172a',
+    backgroundColor: colors.card,
     borderRadius: 24,
     padding: 24,
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#1e293b',
+    borderColor: colors.border,
   },
   iconCircle: {
     width: 96,
@@ -238,9 +248,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 20,
   },
-  title: { color: '#fff', fontSize: 22, fontWeight: '800', marginBottom: 12, textAlign: 'center' },
-  paragraph: { color: '#cbd5e1', fontSize: 15, lineHeight: 26, textAlign: 'center', marginBottom: 10 },
-  highlight: { color: HIGHLIGHT, fontWeight: '700' },
+  title: { color: colors.text, fontSize: 22, fontWeight: '800', marginBottom: 12, textAlign: 'center' },
+  paragraph: { color: colors.textSoft, fontSize: 15, lineHeight: 26, textAlign: 'center', marginBottom: 10 },
+  highlight: { color: colors.warning, fontWeight: '700' },
   note: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -263,9 +273,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#334155',
+    borderColor: colors.borderStrong,
   },
-  buttonText: { color: '#fff', fontWeight: '700', fontSize: 14 },
+  buttonText: { color: colors.text, fontWeight: '700', fontSize: 14 },
 });
 
 export default IncompleteProfileScreen;

@@ -109,7 +109,7 @@ describe('rows', () => {
 describe('loading', () => {
   it('shows the plan card and asks for the selected plan with the token', async () => {
     const r = await open((f) => f.on(SELECTED_URL, { body: { ok: true, plan: PLAN } }));
-    expect(screen.getByText('پیشفاکتور پرداخت')).toBeTruthy();
+    expect(screen.getByText('پیش‌فاکتور پرداخت')).toBeTruthy();
     expect(screen.getByText('1,600,000 ریال')).toBeTruthy();
     expect(screen.getByText('۱٬۳۲۰٬۰۰۰ ریال')).toBeTruthy();
     expect(screen.getByText('پرداخت نهایی')).toBeTruthy();
@@ -117,8 +117,29 @@ describe('loading', () => {
     expect(r.fakeFetch.requests.find((q) => q.url === SELECTED_URL)?.json).toEqual({ token: 'tok-1' });
   });
 
-  it('a failed plan request shows the no-plan view silently; its button opens the plan choice and back reloads', async () => {
-    const r = await open((f) => f.on(SELECTED_URL, { status: 404, body: { ok: false, error: 'none' } }));
+  it.each([
+    ['a refusal', { status: 404, body: { ok: false, error: 'none' } }, 'none'],
+    ['a network failure', { error: new TypeError('Network request failed') }, 'Network request failed'],
+  ] as [string, FakeReply, string][])(
+    '%s shows the error view, never the no-plan view; retry shows the plan',
+    async (_name, failure, text) => {
+      let reply: FakeReply = failure;
+      const r = await open((f) => f.on(SELECTED_URL, () => reply));
+      expect(screen.getByTestId('load-error')).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText('پلن فعالی یافت نشد')).toBeNull();
+      expect(screen.queryByText('پرداخت نهایی')).toBeNull();
+
+      reply = { body: { ok: true, plan: PLAN } };
+      fireEvent.press(screen.getByText('تلاش مجدد'));
+      await settle();
+      expect(screen.getByText('پرداخت نهایی')).toBeTruthy();
+      expect(count(r.fakeFetch, SELECTED_URL)).toBe(2);
+    },
+  );
+
+  it('a reply without a plan shows the no-plan view; its button opens the plan choice and back reloads', async () => {
+    const r = await open((f) => f.on(SELECTED_URL, { body: { ok: true, plan: null } }));
     expect(screen.getByText('پلن فعالی یافت نشد')).toBeTruthy();
     expect(screen.getByText('بررسی وضعیت پرداخت')).toBeTruthy();
     expect(alertSpy).not.toHaveBeenCalled();
@@ -135,9 +156,23 @@ describe('loading', () => {
     expect(count(r.fakeFetch, SELECTED_URL)).toBe(2);
   });
 
+  it('two fast taps on pay start one payment', async () => {
+    const r = await open((f) => {
+      f.on(SELECTED_URL, { body: { ok: true, plan: PLAN } });
+      f.on(INITIATE_URL, { hang: true });
+    });
+    const pay = screen.getByText('پرداخت نهایی');
+    act(() => {
+      fireEvent.press(pay);
+      fireEvent.press(pay);
+    });
+    await settle();
+    expect(count(r.fakeFetch, INITIATE_URL)).toBe(1);
+  });
+
   it('without a token the spinner stays and nothing is requested', async () => {
     const r = await open((f) => f.on(SELECTED_URL, { body: { ok: true, plan: PLAN } }), false);
-    expect(screen.getByTestId('proforma-loading')).toBeTruthy();
+    expect(screen.getByTestId('load-spinner')).toBeTruthy();
     for (const url of [SELECTED_URL, INITIATE_URL, STATUS_URL]) expect(count(r.fakeFetch, url)).toBe(0);
   });
 });

@@ -47,7 +47,7 @@ describe('cards', () => {
   it('shows the price texts, and the struck price and badge only for a discount above 0', async () => {
     const r = await open((f) => f.on(PLANS_URL, { body: { ok: true, plans: PLANS } }));
     expect(r.fakeFetch.requests.find((q) => q.url === PLANS_URL)?.json).toEqual({ token: 'tok-1' });
-    expect(screen.getByText('یک پلن را انتخاب کنید تا بتوانید از تمام ویژگیهای سیستم استفاده کنید')).toBeTruthy();
+    expect(screen.getByText('یک پلن را انتخاب کنید تا بتوانید از تمام ویژگی‌های سیستم استفاده کنید')).toBeTruthy();
 
     expect(card(1).getByText('پلن طلایی')).toBeTruthy();
     expect(card(1).getByText('۱٬۲۰۰٬۰۰۰ ریال')).toBeTruthy();
@@ -74,7 +74,7 @@ describe('cards', () => {
 
   it('shows the spinner text while the list loads', async () => {
     await open((f) => f.on(PLANS_URL, { hang: true }));
-    expect(screen.getByText('در حال بارگذاری پلنها...')).toBeTruthy();
+    expect(screen.getByText('در حال بارگذاری پلن‌ها...')).toBeTruthy();
   });
 
   it('an empty list shows no cards and no message', async () => {
@@ -86,7 +86,7 @@ describe('cards', () => {
   it('a failed list alerts once and leaves no cards', async () => {
     await open((f) => f.on(PLANS_URL, { status: 500, body: { ok: false, error: 'boom' } }));
     expect(alertSpy).toHaveBeenCalledTimes(1);
-    expect(alertSpy).toHaveBeenCalledWith('خطا', 'خطا در بارگذاری پلنها', undefined);
+    expect(alertSpy).toHaveBeenCalledWith('خطا', 'خطا در بارگذاری پلن‌ها', undefined);
     expect(screen.queryByTestId('plan-card-1')).toBeNull();
   });
 
@@ -94,7 +94,7 @@ describe('cards', () => {
     const r = await open((f) => f.on(PLANS_URL, { body: { ok: true, plans: PLANS } }), false);
     expect(screen.getByText('انتخاب پلن')).toBeTruthy();
     expect(screen.queryByTestId('plan-card-1')).toBeNull();
-    expect(screen.queryByText('در حال بارگذاری پلنها...')).toBeNull();
+    expect(screen.queryByText('در حال بارگذاری پلن‌ها...')).toBeNull();
     expect(r.fakeFetch.requests.filter((q) => q.url === PLANS_URL)).toHaveLength(0);
     expect(alertSpy).not.toHaveBeenCalled();
   });
@@ -211,7 +211,7 @@ describe('choosing', () => {
       },
     });
     await settle();
-    fireEvent.press(screen.getByText('مشاهده پیشفاکتور و پرداخت'));
+    fireEvent.press(screen.getByText('مشاهده پیش‌فاکتور و پرداخت'));
     await settle();
     expect(screen.getByTestId('plan-card-1')).toBeTruthy();
 
@@ -225,5 +225,40 @@ describe('choosing', () => {
     await settle();
     expect(alertSpy).toHaveBeenCalledWith('خطا', 'توکن یافت نشد', undefined);
     expect(r.fakeFetch.requests.filter((q) => q.url === SELECT_URL)).toHaveLength(0);
+  });
+});
+
+describe('one choice at a time', () => {
+  it('two fast taps send one choice', async () => {
+    const r = await open((f) => {
+      f.on(PLANS_URL, { body: { ok: true, plans: PLANS } });
+      f.on(SELECT_URL, { hang: true });
+    });
+    const button = screen.getByTestId('plan-select-1');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await settle();
+    expect(r.fakeFetch.requests.filter((q) => q.url === SELECT_URL)).toHaveLength(1);
+  });
+
+  it('a choice the server never answers fails after 30 s and frees the button', async () => {
+    const r = await open((f) => {
+      f.on(PLANS_URL, { body: { ok: true, plans: PLANS } });
+      f.on(SELECT_URL, { hang: true });
+    });
+    fireEvent.press(screen.getByTestId('plan-card-1'));
+    fireEvent.press(screen.getByTestId('plan-select-1'));
+    await settle();
+    expect(screen.getByTestId('plan-select-spinner')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(30000);
+    });
+    await settle();
+    expect(alertSpy).toHaveBeenCalledWith('خطا', 'ارتباط با سرور برقرار نشد', undefined);
+    expect(screen.queryByTestId('plan-select-spinner')).toBeNull();
+    expect(screen.getByTestId('plan-select-1').props.accessibilityState.disabled).toBe(false);
+    expect(r.fakeFetch.requests.filter((q) => q.url === SELECT_URL)).toHaveLength(1);
   });
 });

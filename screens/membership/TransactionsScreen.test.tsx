@@ -50,27 +50,40 @@ describe('request', () => {
     expect(q.url).toBe(`${BASE}?token=tok-1&page=1&limit=20`);
     expect(q.headers).toEqual({});
     expect(q.body).toBeUndefined();
-    expect(screen.getByText('تراکنشهای من')).toBeTruthy();
+    expect(screen.getByText('تراکنش‌های من')).toBeTruthy();
   });
 
-  it('without a token the spinner stays and nothing is requested', async () => {
+  it('without a token the sign-in notice shows and nothing is requested', async () => {
     const r = await open((f) => f.on(isList, pageReply([row(1)], false)), false);
-    expect(screen.getByTestId('transactions-loading')).toBeTruthy();
+    expect(screen.getByTestId('sign-in-notice')).toBeTruthy();
+    expect(screen.queryByTestId('load-spinner')).toBeNull();
     expect(listRequests(r.fakeFetch)).toHaveLength(0);
   });
 
-  it.each<[string, boolean, FakeReply]>([
-    ['ok false with a success status', false, pageReply([row(1)], false, false, 200)],
-    ['ok true with a failure status', true, pageReply([row(1)], false, true, 500)],
-    ['a body that is not JSON', false, { status: 502, body: '<html>bad gateway</html>' }],
-    ['a network failure', false, { error: new TypeError('Network request failed') }],
-  ])('%s: rows shown %s', async (_name, shown, reply) => {
-    await open((f) => f.on(isList, reply));
-    if (shown) {
-      expect(screen.getByText('پلن 1 (30 روز)')).toBeTruthy();
-    } else {
-      expect(screen.getByText('تراکنشی یافت نشد')).toBeTruthy();
-    }
+  it('ok true with a failure status shows the rows', async () => {
+    await open((f) => f.on(isList, pageReply([row(1)], false, true, 500)));
+    expect(screen.getByText('پلن 1 (30 روز)')).toBeTruthy();
+  });
+
+  it('ok true with no rows shows the empty view', async () => {
+    await open((f) => f.on(isList, pageReply([], false)));
+    expect(screen.getByText('تراکنشی یافت نشد')).toBeTruthy();
+  });
+
+  // A failure is never shown as "no transactions": the error view offers a retry.
+  it.each<[string, FakeReply, string]>([
+    ['ok false with a success status', pageReply([row(1)], false, false, 200), 'خطا در دریافت تراکنش‌ها'],
+    ['a body that is not JSON', { status: 502, body: '<html>bad gateway</html>' }, 'خطا در دریافت تراکنش‌ها'],
+    ['a network failure', { error: new TypeError('Network request failed') }, 'Network request failed'],
+  ])('%s shows the error view; retry loads the rows', async (_name, failure, text) => {
+    let reply = failure;
+    await open((f) => f.on(isList, () => reply));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('تراکنشی یافت نشد')).toBeNull();
+    reply = pageReply([row(1)], false);
+    fireEvent.press(screen.getByText('تلاش مجدد'));
+    await settle();
+    expect(screen.getByText('پلن 1 (30 روز)')).toBeTruthy();
   });
 });
 
@@ -134,7 +147,7 @@ describe('rows', () => {
     ['pending', '#F59E0B'],
     ['failed', '#EF4444'],
     ['expired', '#6B7280'],
-    ['refunded', '#94A3B8'],
+    ['refunded', '#94a3b8'],
   ])('status %s has the colour %s', (status, color) => {
     expect(getStatusColor(status)).toBe(color);
   });
@@ -187,7 +200,7 @@ describe('rows', () => {
     await open((f) => f.on(isList, pageReply([odd], false)));
     expect(screen.getByText('پلن (? روز)')).toBeTruthy();
     const badge = screen.getByTestId('transaction-badge');
-    expect(StyleSheet.flatten(badge.props.style).backgroundColor).toBe('#94A3B820');
+    expect(StyleSheet.flatten(badge.props.style).backgroundColor).toBe('#94a3b820');
     expect(within(badge).getByText('بازگشت وجه')).toBeTruthy();
     expect(screen.queryByText(/شماره پیگیری/)).toBeNull();
     expect(screen.queryByText(/اعتبار تا/)).toBeNull();

@@ -1,8 +1,506 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+// The bidding request composer: a call for quotes addressed to factories, engineers or
+// contractors, with up to three categories, a place, an order unit and a drawing file.
+import { useRouter } from 'expo-router';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { FieldLabel, FormScreen, FormSection, formStyles, FullScreenList, SelectButton, SubmitButton, filterByName, webDirection } from '@/components/forms';
+import { FormField } from '@/components/FormField';
+import { IconButton } from '@/components/IconButton';
+import { Screen } from '@/components/Screen';
+import { BIDDING_TARGETS, CONTRACTOR_KINDS, ORDER_UNITS, type ContractorKind, type TargetType } from '@/constants/bidding';
+import { getCitiesByProvince, PROVINCES } from '@/constants/provinces';
+import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+import { useUser } from '@/context/UserContext';
+import { useBusyAction } from '@/hooks/useBusyAction';
+import { useLoad } from '@/hooks/useLoad';
+import {
+  fetchContractorCategories,
+  fetchEngineerCategories,
+  submitBiddingRequest,
+  type FilePart,
+} from '@/lib/api/live';
+import { loadCategoryTree } from '@/lib/categoryTree';
+import { showAlert } from '@/lib/platform/alert';
+import { pickDocument } from '@/lib/platform/pickers';
+import { getStoredToken } from '@/lib/platform/storage';
+
+import {
+  categoriesOf,
+  displayName,
+  getEngineerCategoriesTree,
+  getExecutorMainCategories,
+  getGeneralMainCategories,
+  getSelectionSummary,
+  materialTree,
+  toggleSelection,
+  type PickerKind,
+} from './bidding/categories';
+import { CategoryPicker } from './bidding/CategoryPicker';
+import { pickedFilePart } from './bidding/pickedFile';
+
+const REQUESTER_ROLES: readonly string[] = ['ساختمان ساز', 'مهندس', 'پیمانکار', 'کارخانه'];
+
+const PICKERS: Record<PickerKind, { title: string; search: string }> = {
+  material: { title: 'انتخاب دسته‌بندی', search: 'جستجوی دسته‌بندی...' },
+  engineer: { title: 'انتخاب دسته‌بندی مهندس', search: 'جستجوی تخصص مهندسی...' },
+  general: { title: 'انتخاب دسته‌بندی پیمانکار کل', search: 'جستجوی تخصص پیمانکار...' },
+  executor: { title: 'انتخاب دسته‌بندی مجری', search: 'جستجوی تخصص مجری...' },
+};
+
+type StepKey = 'title' | 'categories' | 'unit' | 'file' | 'description' | 'budget' | 'time' | 'address';
+
+const STEPS: Record<TargetType, readonly [string, StepKey][]> = {
+  factory: [
+    ['گام 1) عنوان', 'title'],
+    ['گام 2) انتخاب محصول', 'categories'],
+    ['گام 3) انتخاب واحد سفارش', 'unit'],
+    ['گام 4) بارگذاری فایل نقشه/صورت سفارش', 'file'],
+    ['گام 5) توضیحات درخواست', 'description'],
+    ['گام 6) بودجه تقریبی', 'budget'],
+    ['گام 7) زمان تحویل کالا', 'time'],
+    ['گام 8) آدرس متقاضی ', 'address'],
+  ],
+  engineer: [
+    ['گام 1) عنوان', 'title'],
+    ['گام2) تخصص مهندسی موردنیاز ', 'categories'],
+    ['گام 3) بودجه تقریبی ', 'budget'],
+    ['گام 4) زمان‌بندی پروژه ', 'time'],
+    ['گام 5) توضیحات درخواست ', 'description'],
+    ['گام 6) آدرس متقاضی ', 'address'],
+    ['گام 7) بارگذاری فایل نقشه ', 'file'],
+  ],
+  contractor: [
+    ['گام 1) عنوان', 'title'],
+    ['گام2) تخصص پیمانکاری موردنیاز ', 'categories'],
+    ['گام 3) بودجه تقریبی ', 'budget'],
+    ['گام 4) توضیحات درخواست ', 'description'],
+    ['گام 5) زمان‌بندی پروژه ', 'time'],
+    ['گام 6) آدرس متقاضی ', 'address'],
+    ['گام 7) بارگذاری فایل نقشه ', 'file'],
+  ],
+};
+
+const asOptions = (names: readonly string[]) => names.map((name) => ({ value: name, label: name }));
 
 export function CreateRequestScreen() {
-  return <PlaceholderScreen name="CreateRequestScreen" />;
+  const router = useRouter();
+  const { userRole, token, isLoading } = useUser();
+  const targets = BIDDING_TARGETS.filter((t) => t.label !== userRole);
+
+  // Chosen once, when the stored user is known; afterwards only a chip changes it.
+  const [target, setTarget] = useState<TargetType | null>(null);
+  if (target === null && !isLoading) setTarget(targets[0].type);
+
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [budget, setBudget] = useState('');
+  const [time, setTime] = useState('');
+  const [materials, setMaterials] = useState<string[]>([]);
+  const [engineers, setEngineers] = useState<string[]>([]);
+  const [contractors, setContractors] = useState<string[]>([]);
+  const [kind, setKind] = useState<ContractorKind | ''>('');
+  const [province, setProvince] = useState('');
+  const [city, setCity] = useState('');
+  const [address, setAddress] = useState('');
+  const [unit, setUnit] = useState('');
+  const [file, setFile] = useState<FilePart | null>(null);
+  const [open, setOpen] = useState<PickerKind | 'province' | 'city' | 'unit' | null>(null);
+  const { busy, run } = useBusyAction();
+
+  // The material tree follows the token; the two slug lists are asked without one.
+  const material = useLoad(async () => materialTree(await loadCategoryTree(token)));
+  const engineer = useLoad(async () => categoriesOf(await fetchEngineerCategories()));
+  const contractor = useLoad(async () => categoriesOf(await fetchContractorCategories()));
+  const engineerList = engineer.data ?? [];
+  const contractorList = contractor.data ?? [];
+
+  if (isLoading || target === null) {
+    return (
+      <Screen tone="light">
+        <ActivityIndicator size="large" color={colors.gold} style={styles.wait} />
+      </Screen>
+    );
+  }
+
+  if (userRole !== null && !REQUESTER_ROLES.includes(userRole)) {
+    return (
+      <Screen tone="light">
+        <View style={styles.denied}>
+          <Text style={styles.deniedText}>شما اجازه دسترسی به این صفحه را ندارید.</Text>
+          <Pressable
+            onPress={() => router.replace('/')}
+            accessibilityRole="button"
+            accessibilityLabel="بازگشت به خانه"
+            style={formStyles.goldButton}
+          >
+            <Text style={formStyles.goldButtonText}>بازگشت به خانه</Text>
+          </Pressable>
+        </View>
+      </Screen>
+    );
+  }
+
+  const chooseTarget = (next: TargetType) => {
+    setTarget(next);
+    setMaterials([]);
+    setEngineers([]);
+    setContractors([]);
+    setKind('');
+  };
+  const chooseKind = (next: ContractorKind) => {
+    setKind(next);
+    setContractors([]);
+  };
+
+  const pickerKind: PickerKind | null =
+    target === 'factory' ? 'material' : target === 'engineer' ? 'engineer' : kind === '' ? null : kind;
+  const chosen = target === 'factory' ? materials : target === 'engineer' ? engineers : contractors;
+  const setChosen = target === 'factory' ? setMaterials : target === 'engineer' ? setEngineers : setContractors;
+  const summary = pickerKind
+    ? getSelectionSummary(
+        chosen.length,
+        chosen.map((value) => displayName(pickerKind, value, engineerList, contractorList)),
+      )
+    : '';
+  const trees = {
+    material: material.data ?? [],
+    engineer: getEngineerCategoriesTree(engineerList),
+    general: getGeneralMainCategories(contractorList),
+    executor: getExecutorMainCategories(contractorList),
+  };
+
+  const chooseFile = async () => {
+    try {
+      const picked = await pickDocument('*/*');
+      if (picked) setFile(pickedFilePart(picked));
+    } catch {
+      // A picker that fails leaves the former choice.
+    }
+  };
+
+  const handleSubmit = () => {
+    const check =
+      title === '' || description === ''
+        ? 'لطفاً عنوان و توضیحات پروژه را وارد کنید.'
+        : target === 'factory' && materials.length === 0
+          ? 'حداقل یک دسته‌بندی کارخانه انتخاب کنید.'
+          : target === 'engineer' && engineers.length === 0
+            ? 'حداقل یک دسته‌بندی مهندس انتخاب کنید.'
+            : target === 'contractor' && kind === ''
+              ? 'لطفاً نوع پیمانکار را انتخاب کنید.'
+              : target === 'contractor' && contractors.length === 0
+                ? 'حداقل یک دسته‌بندی پیمانکار انتخاب کنید.'
+                : null;
+    if (check) {
+      showAlert('خطا', check);
+      return;
+    }
+    void run(async () => {
+      const sendToken = token || (await getStoredToken());
+      if (!sendToken) {
+        showAlert('خطا', 'برای ارسال درخواست باید وارد شوید.');
+        return;
+      }
+      let reply: Record<string, unknown>;
+      try {
+        reply = await submitBiddingRequest(sendToken, {
+          project_title: title,
+          project_description: description,
+          project_category: chosen.join(','),
+          project_budget: budget,
+          project_timeline: time,
+          target_type: target,
+          contractor_kind: target === 'contractor' ? kind : null,
+          requester_province: province,
+          requester_city: city,
+          requester_address: address,
+          custom_unit: unit,
+          custom_unit_value: '',
+          blueprint_file: file,
+        });
+      } catch {
+        showAlert('خطا', 'خطای شبکه');
+        return;
+      }
+      const ok = reply !== null && typeof reply === 'object' && reply.success === true;
+      if (ok) {
+        showAlert('موفقیت', typeof reply.message === 'string' ? reply.message : '');
+        router.back();
+        return;
+      }
+      const error = reply !== null && typeof reply === 'object' && typeof reply.error === 'string' ? reply.error : '';
+      showAlert('خطا', error || 'خطا در ارسال درخواست');
+    });
+  };
+
+  const unitText = ORDER_UNITS.find((u) => u.code === unit)?.label ?? '';
+  const categoryButton = pickerKind ? (
+    <SelectButton
+      text={chosen.length > 0 ? summary : ''}
+      placeholder={summary}
+      accessibilityLabel={summary}
+      testID="category-select"
+      onPress={() => setOpen(pickerKind)}
+    />
+  ) : null;
+
+  const stepContent: Record<StepKey, () => ReactNode> = {
+    title: () => <FormField placeholder="عنوان درخواست *" value={title} onChangeText={setTitle} />,
+    description: () => (
+      <FormField
+        placeholder="توضیحات کامل درخواست *"
+        value={description}
+        onChangeText={setDescription}
+        multiline
+        numberOfLines={5}
+        inputStyle={styles.tall}
+      />
+    ),
+    budget: () => (
+      <FormField placeholder="بودجه پروژه (اختیاری)" value={budget} onChangeText={setBudget} keyboardType="numeric" />
+    ),
+    time: () => <FormField placeholder="زمان‌بندی پروژه (اختیاری)" value={time} onChangeText={setTime} />,
+    unit: () => (
+      <SelectButton
+        text={unitText}
+        placeholder="انتخاب واحد"
+        accessibilityLabel={unitText || 'انتخاب واحد'}
+        testID="unit-select"
+        onPress={() => setOpen('unit')}
+      />
+    ),
+    file: () => (
+      <SelectButton
+        text={file ? file.name : ''}
+        placeholder="انتخاب فایل"
+        icon="cloud-upload-outline"
+        accessibilityLabel={file ? file.name : 'انتخاب فایل'}
+        testID="file-select"
+        onPress={() => void chooseFile()}
+      />
+    ),
+    address: () => (
+      <View style={styles.block}>
+        <SelectButton
+          text={province}
+          placeholder="انتخاب استان"
+          accessibilityLabel={province || 'انتخاب استان'}
+          testID="province-select"
+          onPress={() => setOpen('province')}
+        />
+        <SelectButton
+          text={city}
+          placeholder="انتخاب شهر"
+          accessibilityLabel={city || 'انتخاب شهر'}
+          testID="city-select"
+          disabled={province === ''}
+          onPress={() => setOpen('city')}
+        />
+        <FormField placeholder="آدرس کامل" value={address} onChangeText={setAddress} multiline inputStyle={formStyles.multiline} />
+      </View>
+    ),
+    categories: () =>
+      target === 'contractor' ? (
+        <View style={styles.block}>
+          <FieldLabel>نوع پیمانکار:</FieldLabel>
+          <Chips
+            items={CONTRACTOR_KINDS.map((k) => ({ key: k.kind, label: k.label }))}
+            chosen={kind}
+            onChoose={(key) => chooseKind(key as ContractorKind)}
+          />
+          {kind !== '' ? (
+            <>
+              <FieldLabel>{kind === 'general' ? 'دسته‌بندی تخصصی پیمانکار:' : 'دسته‌بندی تخصصی مجری:'}</FieldLabel>
+              {categoryButton}
+            </>
+          ) : null}
+        </View>
+      ) : target === 'engineer' ? (
+        <View style={styles.block}>
+          <FieldLabel>دسته‌بندی تخصصی مهندس:</FieldLabel>
+          {categoryButton}
+        </View>
+      ) : (
+        categoryButton
+      ),
+  };
+
+  return (
+    <FormScreen title="ایجاد درخواست جدید" keyboardAware testID="create-request">
+      <View style={styles.block}>
+        <FieldLabel>ارسال به:</FieldLabel>
+        <Chips
+          items={targets.map((t) => ({ key: t.type, label: t.label }))}
+          chosen={target}
+          onChoose={(key) => chooseTarget(key as TargetType)}
+        />
+      </View>
+      {STEPS[target].map(([stepTitle, key]) => (
+        <FormSection key={key} title={stepTitle}>
+          {stepContent[key]()}
+        </FormSection>
+      ))}
+      <SubmitButton label="ارسال درخواست" busy={busy} onPress={handleSubmit} />
+
+      {pickerKind ? (
+        <CategoryPicker
+          visible={open === pickerKind}
+          title={PICKERS[pickerKind].title}
+          searchPlaceholder={PICKERS[pickerKind].search}
+          tree={trees[pickerKind]}
+          selectionKey={pickerKind === 'material' ? 'name' : 'slug'}
+          selected={chosen}
+          loading={pickerKind === 'material' && (material.status === 'loading' || material.reloading)}
+          onToggle={(value) => toggleSelection(value, chosen, setChosen)}
+          onClose={() => setOpen(null)}
+        />
+      ) : null}
+      <FullScreenList
+        visible={open === 'province'}
+        title="انتخاب استان"
+        searchPlaceholder="جستجو استان..."
+        options={asOptions(PROVINCES)}
+        selected={province}
+        filter={filterByName}
+        testID="province-list"
+        onSelect={(name) => {
+          setProvince(name);
+          setCity('');
+          setOpen(null);
+        }}
+        onClose={() => setOpen(null)}
+      />
+      <FullScreenList
+        visible={open === 'city'}
+        title="انتخاب شهر"
+        searchPlaceholder="جستجو شهر..."
+        options={asOptions(province ? getCitiesByProvince(province) : [])}
+        selected={city}
+        filter={filterByName}
+        testID="city-list"
+        onSelect={(name) => {
+          setCity(name);
+          setOpen(null);
+        }}
+        onClose={() => setOpen(null)}
+      />
+      <UnitPicker
+        visible={open === 'unit'}
+        selected={unit}
+        onSelect={(code) => {
+          setUnit(code);
+          setOpen(null);
+        }}
+        onClose={() => setOpen(null)}
+      />
+    </FormScreen>
+  );
 }
+
+function Chips({
+  items,
+  chosen,
+  onChoose,
+}: {
+  items: { key: string; label: string }[];
+  chosen: string;
+  onChoose: (key: string) => void;
+}) {
+  return (
+    <View style={formStyles.row}>
+      {items.map((item) => {
+        const on = item.key === chosen;
+        return (
+          <Pressable
+            key={item.key}
+            onPress={() => onChoose(item.key)}
+            accessibilityRole="radio"
+            accessibilityLabel={item.label}
+            accessibilityState={{ checked: on }}
+            style={[formStyles.outlineButton, on && formStyles.outlineButtonChosen]}
+          >
+            <Text style={[formStyles.outlineButtonText, on && formStyles.outlineButtonTextChosen]}>{item.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function UnitPicker({
+  visible,
+  selected,
+  onSelect,
+  onClose,
+}: {
+  visible: boolean;
+  selected: string;
+  onSelect: (code: string) => void;
+  onClose: () => void;
+}) {
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      <SafeAreaView style={styles.page} {...webDirection} testID="unit-list">
+        <View style={styles.header}>
+          <IconButton name="close" accessibilityLabel="بستن" onPress={onClose} color={colors.lightText} />
+          <Text style={styles.headerTitle} accessibilityRole="header">
+            انتخاب واحد
+          </Text>
+          <View style={styles.side} />
+        </View>
+        <FlatList
+          data={ORDER_UNITS}
+          keyExtractor={(u) => u.code}
+          renderItem={({ item }) => {
+            const on = item.code === selected;
+            return (
+              <Pressable
+                onPress={() => onSelect(item.code)}
+                accessibilityRole="radio"
+                accessibilityLabel={item.label}
+                accessibilityState={{ checked: on }}
+                style={[styles.unitRow, on && styles.unitRowOn]}
+              >
+                <Text style={[styles.unitText, on && styles.unitTextOn]}>{item.label}</Text>
+              </Pressable>
+            );
+          }}
+        />
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  wait: { flex: 1 },
+  denied: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg, padding: spacing.xxl },
+  deniedText: { fontSize: fontSizes.md, color: colors.lightText, textAlign: 'center' },
+  block: { gap: spacing.sm },
+  tall: { minHeight: 110, textAlignVertical: 'top' },
+  page: { flex: 1, backgroundColor: colors.lightPage },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    backgroundColor: colors.lightCard,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.lightBorder,
+  },
+  headerTitle: { flex: 1, textAlign: 'center', fontSize: fontSizes.lg, fontWeight: '700', color: colors.lightText },
+  side: { width: 24 },
+  unitRow: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md + 2,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.lightBorder,
+    backgroundColor: colors.lightCard,
+  },
+  unitRowOn: { backgroundColor: colors.goldSoft, borderRightWidth: 4, borderRightColor: colors.gold, borderRadius: radii.sm },
+  unitText: { fontSize: fontSizes.md, color: colors.lightText },
+  unitTextOn: { color: colors.gold, fontWeight: '700' },
+});
 
 export default CreateRequestScreen;

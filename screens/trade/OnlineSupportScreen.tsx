@@ -1,8 +1,269 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+// The support live chat: a conversation on the support server, created once per user and
+// resumed while the device keeps its id, with the staff's messages arriving on its socket.
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { KeyboardAwareScreen } from '@/components/KeyboardAwareScreen';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+import { tradeColors } from '@/constants/trade';
+import { useUser } from '@/context/UserContext';
+import { createSupportConversation, fetchSupportHistory, type SupportMessage } from '@/lib/api/supportChat';
+import { formatTimeFa } from '@/lib/format';
+import { getItem, LIVE_CHAT_KEY, LIVE_CHAT_OWNER_KEY, removeItem, setItem } from '@/lib/platform/storage';
+import { LiveChatService, type SupportFrame } from '@/services/SupportChatService';
+
+export const SIGN_IN_TEXT = 'برای شروع چت باید وارد شوید.';
+export const CONNECT_FAILED_TEXT = 'خطا در برقراری ارتباط با پشتیبانی.';
+export const CLOSED_TEXT =
+  'این گفتگو توسط پشتیبان بسته شده است. برای شروع گفتگوی جدید، دوباره وارد این صفحه شوید.';
+
+/** A message as shown: `unsent` marks an own message the socket could not take. */
+export type ShownMessage = Partial<SupportMessage> & { unsent?: boolean };
+
+function timeOf(message: { timestamp?: unknown }): number {
+  const t = message.timestamp;
+  if (typeof t === 'number') return t;
+  if (typeof t === 'string') {
+    const n = Number(t);
+    if (t.trim() !== '' && Number.isFinite(n)) return n;
+    const parsed = Date.parse(t);
+    return Number.isNaN(parsed) ? 0 : parsed;
+  }
+  return 0;
+}
+
+/** The history, newest first. */
+export function newestFirst<T extends { timestamp?: unknown }>(messages: T[]): T[] {
+  return [...messages].sort((a, b) => timeOf(b) - timeOf(a));
+}
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== null && String(a) === String(b);
 
 export function OnlineSupportScreen() {
-  return <PlaceholderScreen name="OnlineSupportScreen" />;
+  const { userId, userName } = useUser();
+  const [messages, setMessages] = useState<ShownMessage[]>([]);
+  const [conversationId, setConversationId] = useState<string | number | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [input, setInput] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [closed, setClosed] = useState(false);
+  const conversationRef = useRef<string | number | null>(null);
+
+  const holdConversation = (id: string | number | null) => {
+    conversationRef.current = id;
+    setConversationId(id);
+  };
+
+  useEffect(() => {
+    const service = LiveChatService.getInstance();
+    let active = true;
+
+    const handleMessage = (frame: SupportFrame) => {
+      if (!active || !sameId(frame.conversationId, conversationRef.current)) return;
+      if (frame.type === 'conversation_closed') {
+        void removeItem(LIVE_CHAT_KEY).catch(() => {});
+        void removeItem(LIVE_CHAT_OWNER_KEY).catch(() => {});
+        holdConversation(null);
+        setError(CLOSED_TEXT);
+        setClosed(true);
+        service.disconnect();
+        return;
+      }
+      if (frame.senderType === 'visitor') return;
+      setMessages((previous) => [frame as ShownMessage, ...previous]);
+    };
+
+    const initializeChat = async () => {
+      setLoading(true);
+      setError(null);
+      setClosed(false);
+      setMessages([]);
+      holdConversation(null);
+      if (!userId || !userName) {
+        setError(SIGN_IN_TEXT);
+        setLoading(false);
+        return;
+      }
+      try {
+        const owner = String(userId);
+        let id: string | number | null = await getItem(LIVE_CHAT_KEY);
+        const storedOwner = await getItem(LIVE_CHAT_OWNER_KEY);
+        if (!active) return;
+        // A conversation kept for another user is never resumed.
+        if (!id || storedOwner !== owner) {
+          id = await createSupportConversation({ visitorId: userId, visitorName: userName });
+          if (!active) return;
+          await setItem(LIVE_CHAT_KEY, String(id));
+          await setItem(LIVE_CHAT_OWNER_KEY, owner);
+        }
+        if (!active) return;
+        holdConversation(id);
+        const history = await fetchSupportHistory(id);
+        if (!active) return;
+        setMessages(newestFirst(history));
+        service.connect('visitor', userId, id);
+        service.addListener(handleMessage);
+      } catch {
+        if (active) setError(CONNECT_FAILED_TEXT);
+      } finally {
+        if (active) setLoading(false);
+      }
+    };
+
+    void initializeChat();
+    return () => {
+      active = false;
+      service.removeListener(handleMessage);
+      service.disconnect();
+    };
+  }, [userId, userName]);
+
+  const handleSendMessage = useCallback(() => {
+    const content = input.trim();
+    const id = conversationRef.current;
+    if (content === '' || id === null || !userId || closed) return;
+    const message: SupportMessage = {
+      type: 'message',
+      conversationId: id,
+      content,
+      senderId: userId,
+      senderName: userName || 'User',
+      senderType: 'visitor',
+      timestamp: Date.now(),
+    };
+    const sent = LiveChatService.getInstance().sendMessage(message);
+    setMessages((previous) => [{ ...message, unsent: !sent }, ...previous]);
+    setInput('');
+  }, [input, userId, userName, closed]);
+
+  if (loading) {
+    return (
+      <KeyboardAwareScreen style={styles.page}>
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={colors.gold} testID="support-loading" />
+          <Text style={styles.muted}>در حال اتصال به پشتیبانی...</Text>
+        </View>
+      </KeyboardAwareScreen>
+    );
+  }
+
+  const canSend = !closed && input.trim() !== '';
+  return (
+    <KeyboardAwareScreen style={styles.page}>
+      <ScreenHeader title="پشتیبانی آنلاین" hideBack />
+      {error ? (
+        <View style={styles.banner} accessibilityLiveRegion="polite">
+          <Text style={styles.bannerText}>{error}</Text>
+        </View>
+      ) : null}
+      <FlatList
+        testID="support-messages"
+        inverted
+        data={messages}
+        extraData={conversationId}
+        keyExtractor={(item, index) =>
+          item.messageId !== undefined && item.messageId !== null ? `m-${String(item.messageId)}` : `i-${index}`
+        }
+        renderItem={({ item }) => <Bubble message={item} />}
+        contentContainerStyle={styles.list}
+      />
+      <View style={styles.inputRow}>
+        <TextInput
+          style={styles.input}
+          value={input}
+          onChangeText={setInput}
+          placeholder="پیام خود را بنویسید..."
+          placeholderTextColor={colors.muted}
+          accessibilityLabel="پیام خود را بنویسید..."
+          multiline
+          editable={!closed}
+          testID="support-input"
+        />
+        <Pressable
+          onPress={handleSendMessage}
+          disabled={!canSend}
+          accessibilityRole="button"
+          accessibilityLabel="ارسال پیام"
+          accessibilityState={{ disabled: !canSend }}
+          testID="support-send"
+          style={[styles.send, closed && styles.sendClosed, !canSend && styles.sendIdle]}
+        >
+          <Ionicons name="send" size={20} color={colors.onGold} />
+        </Pressable>
+      </View>
+    </KeyboardAwareScreen>
+  );
 }
+
+function Bubble({ message }: { message: ShownMessage }) {
+  const own = message.senderType === 'visitor';
+  return (
+    <View style={[styles.row, own ? styles.rowOwn : styles.rowStaff]}>
+      <View style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleStaff]}>
+        <Text style={styles.content}>{typeof message.content === 'string' ? message.content : ''}</Text>
+        <Text style={styles.time}>{formatTimeFa(message.timestamp ?? 0)}</Text>
+      </View>
+      {message.unsent ? (
+        <View style={styles.unsent} accessible accessibilityLabel="ارسال نشد" testID="support-unsent">
+          <Ionicons name="alert-circle" size={16} color={colors.error} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: colors.page },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
+  muted: { color: colors.muted, fontSize: fontSizes.md },
+  banner: {
+    backgroundColor: colors.error,
+    marginHorizontal: spacing.lg,
+    borderRadius: radii.md,
+    padding: spacing.md,
+  },
+  bannerText: { color: colors.white, fontSize: fontSizes.sm, textAlign: 'center' },
+  list: { padding: spacing.lg, gap: spacing.sm },
+  row: { marginVertical: spacing.xs },
+  rowOwn: { alignItems: 'flex-end' },
+  rowStaff: { alignItems: 'flex-start' },
+  bubble: { maxWidth: '80%', borderRadius: radii.lg, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  bubbleOwn: { backgroundColor: tradeColors.supportOwnBubble },
+  bubbleStaff: { backgroundColor: tradeColors.supportStaffBubble },
+  content: { color: colors.white, fontSize: fontSizes.md },
+  time: { color: colors.textSoft, fontSize: fontSizes.xs, marginTop: spacing.xs },
+  unsent: { marginTop: spacing.xxs },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  input: {
+    flex: 1,
+    minHeight: 44,
+    maxHeight: 120,
+    color: colors.text,
+    backgroundColor: colors.card,
+    borderRadius: radii.lg,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    textAlign: 'right',
+  },
+  send: {
+    width: 44,
+    height: 44,
+    borderRadius: radii.pill,
+    backgroundColor: colors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendIdle: { opacity: 0.6 },
+  sendClosed: { backgroundColor: tradeColors.sendDisabled },
+});
 
 export default OnlineSupportScreen;

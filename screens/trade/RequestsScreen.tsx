@@ -1,8 +1,309 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+// The providers' inbox: the bidding requests addressed to the user's kind, searched and paged,
+// each answered once through the response form.
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ErrorBanner } from '@/components/bidding/ErrorBanner';
+import { StatusBadge } from '@/components/bidding/StatusBadge';
+import { BottomTabs } from '@/components/BottomTabs';
+import { IconButton } from '@/components/IconButton';
+import { Screen } from '@/components/Screen';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { inboxStatus } from '@/constants/bidding';
+import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+import { useUser } from '@/context/UserContext';
+import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
+import { usePagedLoad, type Page } from '@/hooks/useLoad';
+import { fetchBiddingRequests, fetchFactoryBiddingRequests, type Id } from '@/lib/api/live';
+import { userMessage } from '@/lib/errors';
+import { formatDateFa } from '@/lib/format';
+import { openExternalUrl } from '@/lib/platform/linking';
+import { getStoredToken } from '@/lib/platform/storage';
+
+import { formatProjectCategories, orElse, placeLine, textOf, unitLine } from './bidding/format';
+import { ResponseModal } from './bidding/ResponseModal';
+
+export const SEARCH_DELAY_MS = 500;
+const PAGE_SIZE = 20;
+const SIGN_IN_TEXT = 'برای دسترسی به درخواست‌ها باید وارد شوید';
+const LOAD_FAILED = 'خطا در بارگیری درخواست‌ها';
+
+const PROVIDER_ROLES: readonly string[] = ['کارخانه', 'مهندس', 'پیمانکار'];
+const ROLE_TARGET: Record<string, string> = { کارخانه: 'factory', مهندس: 'engineer', پیمانکار: 'contractor' };
+
+export type BiddingRequest = Record<string, any>;
+
+function isRecord(value: unknown): value is BiddingRequest {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The rows of a list reply, less cancelled requests and entries that are not records. */
+export function inboxRows(reply: unknown): Page<BiddingRequest> {
+  const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
+  const rows = Array.isArray(data.requests) ? data.requests : [];
+  return {
+    items: rows.filter((row: unknown) => isRecord(row) && row.status !== 'cancelled'),
+    hasMore: isRecord(data.pagination) && data.pagination.has_next === true,
+  };
+}
 
 export function RequestsScreen() {
-  return <PlaceholderScreen name="RequestsScreen" />;
+  const router = useRouter();
+  const { userRole, userId, isLoading } = useUser();
+  const inset = useBottomTabsInset();
+  const roleAllowed = userRole !== null && PROVIDER_ROLES.includes(userRole);
+
+  const [searchText, setSearchText] = useState('');
+  // The text the list answers, taken 500 ms after the last keystroke (and once after opening).
+  const [search, setSearch] = useState({ text: '', round: 0 });
+  useEffect(() => {
+    const timer = setTimeout(() => setSearch((s) => ({ text: searchText, round: s.round + 1 })), SEARCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [searchText]);
+
+  useEffect(() => {
+    if (userRole !== null && !PROVIDER_ROLES.includes(userRole)) router.replace('/');
+  }, [userRole, router]);
+
+  const loadPage = useCallback(
+    async (page: number): Promise<Page<BiddingRequest>> => {
+      const token = await getStoredToken();
+      if (!token) throw new Error(SIGN_IN_TEXT);
+      const reply =
+        userRole === 'کارخانه'
+          ? await fetchFactoryBiddingRequests(token, {
+              status: 'all',
+              page,
+              limit: PAGE_SIZE,
+              search: search.text,
+              factoryId: userId,
+            })
+          : await fetchBiddingRequests(token, { section: 'all', status: 'all', page, limit: PAGE_SIZE, search: search.text });
+      return inboxRows(reply);
+    },
+    [userRole, userId, search.text],
+  );
+
+  const list = usePagedLoad(loadPage, {
+    // A guest gets the search rule's one load; a provider's role loads at once.
+    enabled: !isLoading && (roleAllowed || search.round > 0) && (userRole === null || roleAllowed),
+    deps: [search.round, userRole, userId],
+    keyOf: (row) => row.id,
+  });
+
+  // The full-page spinner belongs to the first load only.
+  const [opened, setOpened] = useState(false);
+  if (!opened && list.status !== 'loading') setOpened(true);
+
+  const [replyTo, setReplyTo] = useState<Id | null>(null);
+  const closeReplyModal = () => setReplyTo(null);
+  const onReplySuccess = () => {
+    const answered = replyTo;
+    closeReplyModal();
+    list.setItems((rows) => rows.filter((row) => row.id !== answered));
+  };
+
+  const errorText = list.error ? userMessage(list.error, LOAD_FAILED) : null;
+  const loading = list.status === 'loading';
+  const header = (
+    <View>
+      <ScreenHeader
+        title="درخواست‌ها"
+        hideBack
+        right={
+          userRole === 'کارخانه' ? (
+            <IconButton
+              name="settings-outline"
+              accessibilityLabel="مدیریت دسته‌بندی‌ها"
+              onPress={() => router.push('/(tabs)/manage-categories')}
+            />
+          ) : userRole === 'مهندس' || userRole === 'پیمانکار' ? (
+            <Pressable
+              onPress={() => router.push('/bidding/request/create')}
+              accessibilityRole="button"
+              accessibilityLabel="درخواست جدید"
+              style={styles.newButton}
+            >
+              <Text style={styles.newText}>درخواست جدید</Text>
+            </Pressable>
+          ) : null
+        }
+      />
+      <Text style={styles.count}>{`${list.items.length} درخواست`}</Text>
+      <TextInput
+        value={searchText}
+        onChangeText={setSearchText}
+        placeholder="جستجوی درخواست‌ها..."
+        placeholderTextColor={colors.muted}
+        accessibilityLabel="جستجوی درخواست‌ها"
+        style={styles.search}
+      />
+    </View>
+  );
+
+  if (!opened && loading && list.items.length === 0) {
+    return (
+      <Screen>
+        <View style={styles.center} testID="requests-loading">
+          <ActivityIndicator size="large" color={colors.gold} />
+          <Text style={styles.muted}>در حال بارگیری درخواست‌ها...</Text>
+        </View>
+        <BottomTabs userRole={userRole} />
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen header={header}>
+      {errorText ? <ErrorBanner text={errorText} /> : null}
+      <FlatList
+        testID="requests-list"
+        data={list.items}
+        keyExtractor={(row, index) => String(row.id ?? `row-${index}`)}
+        renderItem={({ item }) => (
+          <RequestRow request={item} userRole={userRole} onReply={() => setReplyTo(item.id)} />
+        )}
+        onEndReached={() => void list.loadMore()}
+        onEndReachedThreshold={0.5}
+        refreshControl={
+          <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} tintColor={colors.gold} />
+        }
+        contentContainerStyle={[styles.listContent, { paddingBottom: inset }]}
+        ListEmptyComponent={errorText ? null : <Text style={styles.empty}>درخواستی وجود ندارد</Text>}
+        ListFooterComponent={
+          list.loadingMore ? (
+            <ActivityIndicator color={colors.gold} style={styles.footer} />
+          ) : list.hasMore && !loading ? (
+            <Pressable
+              onPress={() => void list.loadMore()}
+              accessibilityRole="button"
+              accessibilityLabel="بارگیری بیشتر"
+              style={styles.more}
+            >
+              <Text style={styles.moreText}>بارگیری بیشتر</Text>
+            </Pressable>
+          ) : null
+        }
+      />
+      <BottomTabs userRole={userRole} />
+      <ResponseModal
+        visible={replyTo !== null}
+        requestId={replyTo}
+        onClose={closeReplyModal}
+        onSuccess={onReplySuccess}
+      />
+    </Screen>
+  );
 }
+
+function RequestRow({
+  request,
+  userRole,
+  onReply,
+}: {
+  request: BiddingRequest;
+  userRole: string | null;
+  onReply: () => void;
+}) {
+  const status = inboxStatus(request);
+  const unit = unitLine(request);
+  const place = placeLine(request);
+  const blueprint = textOf(request.blueprint_file);
+  const canReply =
+    request.has_user_responded !== true && userRole !== null && ROLE_TARGET[userRole] === request.target_type;
+  return (
+    <View style={[styles.card, { borderRightColor: status.color }]} testID={`request-${textOf(request.id)}`}>
+      <View style={styles.titleRow}>
+        <StatusBadge label={status.label} color={status.color} />
+        <Text style={styles.title} numberOfLines={1}>
+          {textOf(request.project_title)}
+        </Text>
+      </View>
+      <Text style={styles.description} numberOfLines={2}>
+        {textOf(request.project_description)}
+      </Text>
+      <View style={styles.figures}>
+        <Figure icon="cash-outline" text={orElse(request.project_budget, 'توافقی')} />
+        <Figure icon="time-outline" text={orElse(request.project_timeline, 'توافقی')} />
+        <Figure icon="pricetags-outline" text={formatProjectCategories(request.project_category)} />
+      </View>
+      {unit ? <Text style={styles.line}>{`واحد سفارش: ${unit}`}</Text> : null}
+      {place ? <Text style={styles.line}>{place}</Text> : null}
+      {blueprint ? (
+        <Pressable
+          onPress={() => void openExternalUrl(blueprint)}
+          accessibilityRole="link"
+          accessibilityLabel="دانلود فایل نقشه"
+        >
+          <Text style={styles.link}>دانلود فایل نقشه</Text>
+        </Pressable>
+      ) : null}
+      <View style={styles.footerRow}>
+        <Text style={styles.muted}>{`توسط: ${isRecord(request.requester) ? textOf(request.requester.name) : ''}`}</Text>
+        <Text style={styles.muted}>{formatDateFa(request.created_at)}</Text>
+      </View>
+      {canReply ? (
+        <Pressable onPress={onReply} accessibilityRole="button" accessibilityLabel="پاسخ" style={styles.reply}>
+          <Text style={styles.replyText}>پاسخ</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function Figure({ icon, text }: { icon: keyof typeof Ionicons.glyphMap; text: string }) {
+  return (
+    <View style={styles.figure}>
+      <Ionicons name={icon} size={14} color={colors.gold} />
+      <Text style={styles.figureText} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
+  muted: { color: colors.muted, fontSize: fontSizes.sm },
+  count: { color: colors.muted, fontSize: fontSizes.sm, paddingHorizontal: spacing.lg },
+  search: {
+    margin: spacing.lg,
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    borderRadius: radii.lg,
+    backgroundColor: colors.card,
+    color: colors.text,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    textAlign: 'right',
+  },
+  newButton: { backgroundColor: colors.gold, borderRadius: radii.md, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  newText: { color: colors.onGold, fontSize: fontSizes.sm, fontWeight: '700' },
+  listContent: { paddingHorizontal: spacing.lg, gap: spacing.md },
+  empty: { color: colors.muted, fontSize: fontSizes.md, textAlign: 'center', paddingVertical: 60 },
+  footer: { marginVertical: spacing.lg },
+  more: { alignSelf: 'center', padding: spacing.md },
+  moreText: { color: colors.gold, fontSize: fontSizes.md, fontWeight: '600' },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radii.lg,
+    borderRightWidth: 4,
+    padding: spacing.md,
+    gap: spacing.sm,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  title: { flex: 1, color: colors.text, fontSize: fontSizes.md, fontWeight: '700' },
+  description: { color: colors.textSoft, fontSize: fontSizes.sm },
+  figures: { flexDirection: 'row', gap: spacing.md, flexWrap: 'wrap' },
+  figure: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  figureText: { color: colors.textSoft, fontSize: fontSizes.sm },
+  line: { color: colors.textSoft, fontSize: fontSizes.sm },
+  link: { color: colors.gold, fontSize: fontSizes.sm, textDecorationLine: 'underline' },
+  footerRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  reply: { alignSelf: 'flex-start', backgroundColor: colors.gold, borderRadius: radii.md, paddingHorizontal: spacing.xl, paddingVertical: spacing.sm },
+  replyText: { color: colors.onGold, fontWeight: '700' },
+});
 
 export default RequestsScreen;

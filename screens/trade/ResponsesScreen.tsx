@@ -1,8 +1,611 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+// The requester's side of bidding: the responses to the user's requests (accept, reject, chat)
+// and the user's own requests (details, cancel with the ones like it).
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { ErrorBanner } from '@/components/bidding/ErrorBanner';
+import { StatusBadge } from '@/components/bidding/StatusBadge';
+import { BottomTabs } from '@/components/BottomTabs';
+import { IconButton } from '@/components/IconButton';
+import { Screen } from '@/components/Screen';
+import { requesterStatus, targetLabel } from '@/constants/bidding';
+import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+import { useUser } from '@/context/UserContext';
+import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
+import { useBusyAction } from '@/hooks/useBusyAction';
+import { usePagedLoad, type Page } from '@/hooks/useLoad';
+import {
+  acceptBiddingResponse,
+  cancelBiddingRequestGroup,
+  fetchBiddingRequests,
+  fetchMyResponses,
+  rejectBiddingResponse,
+  type Id,
+} from '@/lib/api/live';
+import { userMessage } from '@/lib/errors';
+import { formatDateFa } from '@/lib/format';
+import { showAlert } from '@/lib/platform/alert';
+import { openExternalUrl } from '@/lib/platform/linking';
+import { getStoredToken } from '@/lib/platform/storage';
+
+import { cut, orElse, placeLine, textOf, unitLine } from './bidding/format';
+
+const PAGE_SIZE = 20;
+const REQUESTER_ROLES: readonly string[] = ['ساختمان ساز', 'مهندس', 'پیمانکار', 'کارخانه'];
+export const CONVERSATION_LABEL = 'conversation';
+
+type Segment = 'responses' | 'requests';
+type Row = Record<string, any>;
+
+export const STATUS_FILTERS: readonly { key: string; label: string }[] = [
+  { key: 'all', label: 'همه' },
+  { key: 'pending', label: ' انتظار' },
+  { key: 'accepted', label: 'تایید شده' },
+  { key: 'rejected', label: 'رد شده' },
+];
+
+const SEGMENT_TEXTS: Record<Segment, { signIn: string; failed: string; loading: string }> = {
+  responses: {
+    signIn: 'برای دسترسی به پاسخ‌ها باید وارد شوید',
+    failed: 'خطا در بارگیری پاسخ‌ها',
+    loading: 'در حال بارگیری پاسخ‌ها...',
+  },
+  requests: {
+    signIn: 'برای دسترسی به درخواست‌ها باید وارد شوید',
+    failed: 'خطا در بارگیری درخواست‌ها',
+    loading: 'در حال بارگیری درخواست‌ها...',
+  },
+};
+
+function isRecord(value: unknown): value is Row {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function rowsOf(reply: unknown, key: string): Page<Row> {
+  const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
+  const rows = Array.isArray(data[key]) ? data[key] : [];
+  return {
+    items: rows.filter(isRecord),
+    hasMore: isRecord(data.pagination) && data.pagination.has_next === true,
+  };
+}
+
+/** "text" from an error, else the bare fallback: "خطا در تایید پاسخ: ..." or "خطا در تایید پاسخ". */
+function actionFailure(error: unknown, words: string): string {
+  const text = userMessage(error, '');
+  return text ? `${words}: ${text}` : words;
+}
 
 export function ResponsesScreen() {
-  return <PlaceholderScreen name="ResponsesScreen" />;
+  const router = useRouter();
+  const { userRole, isLoading } = useUser();
+  const inset = useBottomTabsInset();
+  const [segment, setSegment] = useState<Segment>('responses');
+  const [filter, setFilter] = useState('all');
+  const [actionError, setActionError] = useState<string | null>(null);
+  const [detail, setDetail] = useState<Row | null>(null);
+  const denied = userRole !== null && !REQUESTER_ROLES.includes(userRole);
+
+  useEffect(() => {
+    if (denied) router.replace('/');
+  }, [denied, router]);
+
+  const loadPage = useCallback(
+    async (page: number): Promise<Page<Row>> => {
+      const token = await getStoredToken();
+      if (!token) throw new Error(SEGMENT_TEXTS[segment].signIn);
+      if (segment === 'responses') {
+        return rowsOf(await fetchMyResponses(token, { status: filter, page, limit: PAGE_SIZE }), 'responses');
+      }
+      return rowsOf(
+        await fetchBiddingRequests(token, { section: 'my_requests', page, limit: PAGE_SIZE }),
+        'requests',
+      );
+    },
+    [segment, filter],
+  );
+
+  const list = usePagedLoad(loadPage, {
+    // Nothing is asked before the stored user is back: the role decides whether the screen stays.
+    enabled: !isLoading && !denied,
+    deps: [segment, filter, userRole],
+    keyOf: (row) => row.id,
+  });
+
+  // The full-page spinner belongs to the first load only.
+  const [opened, setOpened] = useState(false);
+  if (!opened && list.status !== 'loading') setOpened(true);
+
+  // Both lists start again empty, and forget the failure of a former write.
+  const showSegment = (next: Segment) => {
+    setActionError(null);
+    list.setItems([]);
+    setSegment(next);
+  };
+  const showFilter = (next: string) => {
+    setActionError(null);
+    list.setItems([]);
+    setFilter(next);
+  };
+
+  const handleRefresh = useCallback(async () => {
+    setActionError(null);
+    await list.refresh();
+  }, [list]);
+
+  const writes = useBusyAction();
+
+  const decide = (id: Id, accept: boolean) =>
+    writes.run(async () => {
+      const token = await getStoredToken();
+      if (!token) return;
+      try {
+        await (accept ? acceptBiddingResponse(token, id) : rejectBiddingResponse(token, id));
+      } catch (error) {
+        setActionError(actionFailure(error, accept ? 'خطا در تایید پاسخ' : 'خطا در رد پاسخ'));
+        return;
+      }
+      await handleRefresh();
+    });
+
+  const cancelGroup = (id: Id) =>
+    writes.run(async () => {
+      const token = await getStoredToken();
+      if (!token) return;
+      let reply: Record<string, unknown>;
+      try {
+        reply = await cancelBiddingRequestGroup(token, id);
+      } catch {
+        showAlert('خطا', 'خطای شبکه');
+        return;
+      }
+      if (isRecord(reply) && reply.success === true) {
+        showAlert('موفق', textOf(reply.message));
+        await handleRefresh();
+        return;
+      }
+      const error = isRecord(reply) ? textOf(reply.error) : '';
+      showAlert('خطا', error || 'خطا در لغو درخواست');
+    });
+
+  const handleCancelRequest = (id: Id) =>
+    showAlert('لغو درخواست', 'آیا مطمئن هستید که می‌خواهید این درخواست و تمام موارد مشابه آن را لغو کنید؟', [
+      { text: 'انصراف', style: 'cancel' },
+      { text: 'لغو', style: 'destructive', onPress: () => void cancelGroup(id) },
+    ]);
+
+  const handleStartConversation = (userId: unknown, userName: unknown, responseId: unknown) =>
+    router.push({
+      pathname: '/menu/[label]',
+      params: {
+        label: CONVERSATION_LABEL,
+        userId: textOf(userId),
+        userName: textOf(userName),
+        responseId: textOf(responseId),
+      },
+    });
+
+  const loadError = list.error ? userMessage(list.error, SEGMENT_TEXTS[segment].failed) : null;
+  const banner = actionError ?? loadError;
+  const loading = list.status === 'loading';
+
+  if (denied) return <Screen />;
+
+  if (!opened && loading && list.items.length === 0) {
+    return (
+      <Screen>
+        <View style={styles.center} testID="responses-loading">
+          <ActivityIndicator size="large" color={colors.gold} />
+          <Text style={styles.muted}>{SEGMENT_TEXTS[segment].loading}</Text>
+        </View>
+        <BottomTabs userRole={userRole} />
+      </Screen>
+    );
+  }
+
+  const count = (which: Segment) => (segment === which ? list.items.length : 0);
+  const filterLabel = STATUS_FILTERS.find((f) => f.key === filter)?.label ?? filter;
+  const header = (
+    <View style={styles.header}>
+      <View style={styles.titleBar}>
+        <Text style={styles.screenTitle} accessibilityRole="header">
+          پاسخ‌ها و درخواست‌ها
+        </Text>
+        <Pressable
+          onPress={() => router.push('/bidding/request/create')}
+          accessibilityRole="button"
+          accessibilityLabel="درخواست جدید"
+          style={styles.newButton}
+        >
+          <Text style={styles.newText}>درخواست جدید</Text>
+        </Pressable>
+      </View>
+      <View style={styles.segments}>
+        {(['responses', 'requests'] as const).map((key) => {
+          const label = `${key === 'responses' ? 'پاسخ‌ها' : 'درخواست‌ها'} (${count(key)})`;
+          const selected = segment === key;
+          return (
+            <Pressable
+              key={key}
+              onPress={() => showSegment(key)}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              style={[styles.segment, selected && styles.segmentOn]}
+            >
+              <Text style={[styles.segmentText, selected && styles.segmentTextOn]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {segment === 'responses' ? (
+        <View style={styles.chips}>
+          {STATUS_FILTERS.map((f) => {
+            const selected = filter === f.key;
+            return (
+              <Pressable
+                key={f.key}
+                onPress={() => showFilter(f.key)}
+                accessibilityRole="radio"
+                accessibilityLabel={f.label.trim()}
+                accessibilityState={{ checked: selected }}
+                style={[styles.chip, selected && styles.chipOn]}
+              >
+                <Text style={[styles.chipText, selected && styles.chipTextOn]}>{f.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+
+  const empty =
+    segment === 'responses' ? (
+      <EmptyState
+        icon="mail-open-outline"
+        title="پاسخی وجود ندارد"
+        text={filter === 'all' ? 'هنوز پاسخی دریافت نکرده‌اید' : `پاسخی با وضعیت "${filterLabel}" وجود ندارد`}
+      />
+    ) : (
+      <EmptyState icon="document-text-outline" title="درخواستی وجود ندارد" text="هنوز درخواستی ایجاد نکرده‌اید" />
+    );
+
+  return (
+    <Screen header={header}>
+      {banner ? <ErrorBanner text={banner} /> : null}
+      <FlatList
+        testID="responses-list"
+        data={list.items}
+        keyExtractor={(row, index) => String(row.id ?? `row-${index}`)}
+        renderItem={({ item }) =>
+          segment === 'responses' ? (
+            <ResponseCard
+              response={item}
+              busy={writes.busy}
+              onAccept={() => void decide(item.id, true)}
+              onReject={() => void decide(item.id, false)}
+              onChat={() =>
+                handleStartConversation(
+                  isRecord(item.responder) ? item.responder.id : '',
+                  isRecord(item.responder) ? item.responder.name : '',
+                  item.id,
+                )
+              }
+            />
+          ) : (
+            <RequestCard
+              request={item}
+              busy={writes.busy}
+              onCancel={() => handleCancelRequest(item.id)}
+              onView={() => setDetail(item)}
+            />
+          )
+        }
+        onEndReached={() => void list.loadMore()}
+        onEndReachedThreshold={0.5}
+        refreshControl={
+          <RefreshControl refreshing={list.refreshing} onRefresh={() => void handleRefresh()} tintColor={colors.gold} />
+        }
+        contentContainerStyle={[styles.listContent, { paddingBottom: inset }]}
+        ListEmptyComponent={banner ? null : empty}
+        ListFooterComponent={
+          list.loadingMore ? (
+            <ActivityIndicator color={colors.gold} style={styles.footer} />
+          ) : list.hasMore && !loading ? (
+            <Pressable
+              onPress={() => void list.loadMore()}
+              accessibilityRole="button"
+              accessibilityLabel="بارگیری بیشتر"
+              style={styles.more}
+            >
+              <Text style={styles.moreText}>بارگیری بیشتر</Text>
+            </Pressable>
+          ) : null
+        }
+      />
+      <BottomTabs userRole={userRole} />
+      {detail ? <RequestDetail request={detail} onClose={() => setDetail(null)} /> : null}
+    </Screen>
+  );
 }
+
+function EmptyState({ icon, title, text }: { icon: keyof typeof Ionicons.glyphMap; title: string; text: string }) {
+  return (
+    <View style={styles.empty}>
+      <Ionicons name={icon} size={48} color={colors.muted} />
+      <Text style={styles.emptyTitle}>{title}</Text>
+      <Text style={styles.muted}>{text}</Text>
+    </View>
+  );
+}
+
+function Caption({ caption, value }: { caption: string; value: string }) {
+  return (
+    <View style={styles.caption}>
+      <Text style={styles.muted}>{caption}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+function ActionButton({
+  label,
+  color,
+  onPress,
+  disabled,
+  icon,
+}: {
+  label: string;
+  color: string;
+  onPress: () => void;
+  disabled?: boolean;
+  icon?: keyof typeof Ionicons.glyphMap;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !!disabled }}
+      style={[styles.action, { backgroundColor: color }, disabled && styles.dim]}
+    >
+      {icon ? <Ionicons name={icon} size={16} color={colors.white} /> : null}
+      <Text style={styles.actionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function ResponseCard({
+  response,
+  busy,
+  onAccept,
+  onReject,
+  onChat,
+}: {
+  response: Row;
+  busy: boolean;
+  onAccept: () => void;
+  onReject: () => void;
+  onChat: () => void;
+}) {
+  const status = requesterStatus(response.status);
+  const proforma = textOf(response.proforma_file);
+  const responderName = isRecord(response.responder) ? textOf(response.responder.name) : '';
+  return (
+    <View style={[styles.card, { borderRightColor: status.color }]} testID={`response-${textOf(response.id)}`}>
+      <View style={styles.titleRow}>
+        <StatusBadge label={status.label} color={status.color} />
+        <Text style={styles.title} numberOfLines={1}>
+          {isRecord(response.request) ? textOf(response.request.project_title) : ''}
+        </Text>
+      </View>
+      <Text style={styles.body}>{cut(response.response_message, 100)}</Text>
+      <View style={styles.figures}>
+        <Caption caption="قیمت پیشنهادی" value={orElse(response.quoted_price, 'مشخص نشده')} />
+        <Caption caption="زمان تحویل" value={orElse(response.delivery_time, 'مشخص نشده')} />
+      </View>
+      {proforma ? (
+        <Pressable
+          onPress={() => void openExternalUrl(proforma)}
+          accessibilityRole="link"
+          accessibilityLabel="مشاهده پیش‌فاکتور"
+        >
+          <Text style={styles.link}>مشاهده پیش‌فاکتور</Text>
+        </Pressable>
+      ) : null}
+      <Caption caption="از طرف" value={responderName} />
+      {response.status === 'pending' ? (
+        <View style={styles.actions}>
+          <ActionButton label="تایید" color={colors.success} onPress={onAccept} disabled={busy} />
+          <ActionButton label="رد" color={colors.error} onPress={onReject} disabled={busy} />
+        </View>
+      ) : null}
+      {response.status === 'accepted' ? (
+        <ActionButton
+          label={`گفتگو با ${responderName}`}
+          color={colors.info}
+          icon="chatbubbles-outline"
+          onPress={onChat}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function RequestCard({
+  request,
+  busy,
+  onCancel,
+  onView,
+}: {
+  request: Row;
+  busy: boolean;
+  onCancel: () => void;
+  onView: () => void;
+}) {
+  const status = requesterStatus(request.status);
+  const open = request.status === 'pending' || request.status === 'in_progress';
+  return (
+    <View style={[styles.card, { borderRightColor: status.color }]} testID={`own-request-${textOf(request.id)}`}>
+      <View style={styles.titleRow}>
+        <StatusBadge label={status.label} color={status.color} />
+        <Text style={styles.title} numberOfLines={1}>
+          {textOf(request.project_title)}
+        </Text>
+      </View>
+      <Text style={styles.body}>{cut(request.project_description, 100)}</Text>
+      <View style={styles.figures}>
+        <Caption caption="بودجه" value={orElse(request.project_budget, 'مشخص نشده')} />
+        <Caption caption="زمان‌بندی" value={orElse(request.project_timeline, 'مشخص نشده')} />
+        <Caption caption="ارسال به" value={targetLabel(request.target_type)} />
+        <Caption caption="پاسخ‌ها" value={orElse(request.response_count, '0')} />
+      </View>
+      <View style={styles.actions}>
+        {open ? <ActionButton label="لغو درخواست" color={colors.error} onPress={onCancel} disabled={busy} /> : null}
+        {request.status === 'pending' ? <ActionButton label="مشاهده" color={colors.info} onPress={onView} /> : null}
+      </View>
+    </View>
+  );
+}
+
+function RequestDetail({ request, onClose }: { request: Row; onClose: () => void }) {
+  const status = requesterStatus(request.status);
+  const blueprint = textOf(request.blueprint_file);
+  const unit = unitLine(request);
+  const place = placeLine(request);
+  return (
+    <View style={styles.backdrop} testID="request-detail">
+      <View style={styles.sheet}>
+        <View style={styles.sheetHeader}>
+          <Text style={styles.sheetTitle}>جزئیات درخواست</Text>
+          <IconButton name="close" accessibilityLabel="بستن جزئیات" onPress={onClose} />
+        </View>
+        <ScrollView contentContainerStyle={styles.sheetBody}>
+          <Caption caption="عنوان پروژه" value={textOf(request.project_title)} />
+          <Caption caption="توضیحات" value={textOf(request.project_description)} />
+          <View style={styles.figures}>
+            <Caption caption="بودجه" value={orElse(request.project_budget, 'مشخص نشده')} />
+            <Caption caption="زمان‌بندی" value={orElse(request.project_timeline, 'مشخص نشده')} />
+          </View>
+          {blueprint ? (
+            <View style={styles.caption}>
+              <Text style={styles.muted}>فایل نقشه</Text>
+              <Pressable
+                onPress={() => void openExternalUrl(blueprint)}
+                accessibilityRole="link"
+                accessibilityLabel="دانلود نقشه"
+              >
+                <Text style={styles.link}>دانلود نقشه</Text>
+              </Pressable>
+            </View>
+          ) : null}
+          {unit ? <Caption caption="واحد سفارش" value={unit} /> : null}
+          {place ? <Caption caption="آدرس" value={place} /> : null}
+          <View style={styles.figures}>
+            <Caption caption="ارسال به" value={targetLabel(request.target_type)} />
+            <View style={styles.caption}>
+              <Text style={styles.muted}>وضعیت</Text>
+              <StatusBadge label={status.label} color={status.color} />
+            </View>
+          </View>
+          <Caption caption="تعداد پاسخ‌ها" value={orElse(request.response_count, '0')} />
+          <Caption caption="تاریخ ایجاد" value={formatDateFa(request.created_at)} />
+        </ScrollView>
+        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="بستن" style={styles.close}>
+          <Text style={styles.newText}>بستن</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
+  muted: { color: colors.muted, fontSize: fontSizes.sm },
+  value: { color: colors.text, fontSize: fontSizes.sm, fontWeight: '600' },
+  header: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, gap: spacing.md, paddingBottom: spacing.sm },
+  titleBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  screenTitle: { color: colors.text, fontSize: fontSizes.lg, fontWeight: '700' },
+  newButton: { backgroundColor: colors.gold, borderRadius: radii.md, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  newText: { color: colors.onGold, fontSize: fontSizes.sm, fontWeight: '700' },
+  segments: { flexDirection: 'row', gap: spacing.sm },
+  segment: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: spacing.sm,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+  },
+  segmentOn: { backgroundColor: colors.gold, borderColor: colors.gold },
+  segmentText: { color: colors.textSoft, fontWeight: '600' },
+  segmentTextOn: { color: colors.onGold },
+  chips: { flexDirection: 'row', gap: spacing.sm, flexWrap: 'wrap' },
+  chip: {
+    borderRadius: radii.pill,
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  chipOn: { borderColor: colors.gold, backgroundColor: colors.cardRaised },
+  chipText: { color: colors.textSoft, fontSize: fontSizes.sm },
+  chipTextOn: { color: colors.gold, fontWeight: '700' },
+  listContent: { paddingHorizontal: spacing.lg, gap: spacing.md },
+  empty: { alignItems: 'center', paddingVertical: 60, gap: spacing.sm },
+  emptyTitle: { color: colors.text, fontSize: fontSizes.md, fontWeight: '700' },
+  footer: { marginVertical: spacing.lg },
+  more: { alignSelf: 'center', padding: spacing.md },
+  moreText: { color: colors.gold, fontSize: fontSizes.md, fontWeight: '600' },
+  card: { backgroundColor: colors.card, borderRadius: radii.lg, borderRightWidth: 4, padding: spacing.md, gap: spacing.sm },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  title: { flex: 1, color: colors.text, fontSize: fontSizes.md, fontWeight: '700' },
+  body: { color: colors.textSoft, fontSize: fontSizes.sm },
+  figures: { flexDirection: 'row', gap: spacing.lg, flexWrap: 'wrap' },
+  caption: { gap: spacing.xxs },
+  link: { color: colors.gold, fontSize: fontSizes.sm, textDecorationLine: 'underline' },
+  actions: { flexDirection: 'row', gap: spacing.sm },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  actionText: { color: colors.white, fontWeight: '700' },
+  dim: { opacity: 0.5 },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 10,
+    elevation: 10,
+    backgroundColor: colors.overlay,
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
+  sheet: { backgroundColor: colors.card, borderRadius: radii.xl, maxHeight: '85%', padding: spacing.lg, gap: spacing.md },
+  sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sheetTitle: { color: colors.text, fontSize: fontSizes.lg, fontWeight: '700' },
+  sheetBody: { gap: spacing.md },
+  close: { backgroundColor: colors.gold, borderRadius: radii.md, paddingVertical: spacing.sm, alignItems: 'center' },
+});
 
 export default ResponsesScreen;

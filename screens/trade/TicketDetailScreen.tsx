@@ -1,8 +1,214 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+// One ticket with its replies and the reply box. A refused load leaves the page at once; after a
+// network failure the header stays so the user can go back.
+import { Ionicons } from '@expo/vector-icons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { KeyboardAwareScreen } from '@/components/KeyboardAwareScreen';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+import { pageStatusLabel, priorityLabel, tradeColors } from '@/constants/trade';
+import { useUser } from '@/context/UserContext';
+import { useBusyAction } from '@/hooks/useBusyAction';
+import { useLoad } from '@/hooks/useLoad';
+import { ApiError } from '@/lib/api/core';
+import { fetchTicket, isRefusal, okFailureText, replyToTicket } from '@/lib/api/live';
+import { formatDateFa, formatTimeFa } from '@/lib/format';
+import { showAlert } from '@/lib/platform/alert';
+
+import { NETWORK_TEXT } from './CreateTicketScreen';
+import { recordsOf, textOf, type Ticket } from './TicketsListScreen';
+
+export interface TicketReply {
+  id?: number;
+  user_name?: string;
+  is_staff?: boolean;
+  message?: string;
+  created_at?: string;
+}
+
+interface Loaded {
+  ticket: Ticket;
+  replies: TicketReply[];
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function ReplyItem({ reply }: { reply: TicketReply }) {
+  const staff = reply.is_staff === true;
+  return (
+    <View style={[styles.reply, staff ? styles.replyStaff : styles.replyUser]} testID="ticket-reply">
+      <View style={styles.replyHead}>
+        <Text style={styles.replyName}>{`${textOf(reply.user_name)} ${staff ? '(پشتیبانی)' : ''}`.trim()}</Text>
+        <Text style={styles.meta}>{formatTimeFa(reply.created_at)}</Text>
+      </View>
+      <Text style={styles.replyText}>{textOf(reply.message)}</Text>
+    </View>
+  );
+}
 
 export function TicketDetailScreen() {
-  return <PlaceholderScreen name="TicketDetailScreen" />;
+  const router = useRouter();
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = Array.isArray(params.id) ? params.id[0] : params.id;
+  const { token } = useUser();
+  const [replyText, setReplyText] = useState('');
+  const { busy, run } = useBusyAction();
+
+  const loadTicket = useCallback(async (): Promise<Loaded> => {
+    const reply = await fetchTicket(token ?? '', id ?? '');
+    const ticket = reply.data?.ticket;
+    // A reply that says ok without a ticket is as good as a refusal.
+    if (!isRecord(ticket)) throw new ApiError('', 'server');
+    return { ticket: ticket as unknown as Ticket, replies: recordsOf<TicketReply>(reply.data?.replies) };
+  }, [token, id]);
+  const load = useLoad(loadTicket, { enabled: !!token && !!id, deps: [id] });
+
+  useEffect(() => {
+    if (load.status !== 'error') return;
+    if (isRefusal(load.error)) {
+      showAlert('خطا', okFailureText(load.error, 'خطا در دریافت تیکت', NETWORK_TEXT));
+      if (router.canGoBack()) router.back();
+      else router.replace('/tickets/list');
+    } else {
+      showAlert('خطا', NETWORK_TEXT);
+    }
+  }, [load.status, load.error, router]);
+
+  const { setData } = load;
+  const sendReply = () => {
+    if (replyText.trim() === '') {
+      showAlert('خطا', 'متن پاسخ نمی‌تواند خالی باشد');
+      return;
+    }
+    void run(async () => {
+      try {
+        const reply = await replyToTicket(token, id ?? '', replyText);
+        const stored = isRecord(reply.reply) ? (reply.reply as TicketReply) : null;
+        setData((previous) => {
+          if (!previous) return previous as unknown as Loaded;
+          const ticket =
+            previous.ticket.status === 'open' ? { ...previous.ticket, status: 'in_progress' } : previous.ticket;
+          return { ticket, replies: stored ? [...previous.replies, stored] : previous.replies };
+        });
+        setReplyText('');
+      } catch (error) {
+        showAlert('خطا', okFailureText(error, 'خطا در ارسال پاسخ', NETWORK_TEXT));
+      }
+    });
+  };
+
+  if (load.status === 'loading') {
+    return (
+      <KeyboardAwareScreen style={styles.page}>
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={colors.gold} testID="load-spinner" />
+        </View>
+      </KeyboardAwareScreen>
+    );
+  }
+  const header = <ScreenHeader title="جزئیات تیکت" />;
+  if (load.status === 'error' || !load.data) {
+    return <KeyboardAwareScreen style={styles.page}>{header}</KeyboardAwareScreen>;
+  }
+  const { ticket, replies } = load.data;
+  return (
+    <KeyboardAwareScreen style={styles.page}>
+      {header}
+      <FlatList
+        testID="ticket-replies"
+        data={replies}
+        keyExtractor={(item, index) => (item.id !== undefined ? String(item.id) : `reply-${index}`)}
+        renderItem={({ item }) => <ReplyItem reply={item} />}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          <View style={styles.head}>
+            <Text style={styles.subject}>{textOf(ticket.subject)}</Text>
+            <Text style={styles.line}>{`اولویت: ${priorityLabel(ticket.priority)}`}</Text>
+            <Text style={styles.line}>{`وضعیت: ${pageStatusLabel(ticket.status)}`}</Text>
+            <Text style={styles.meta}>{formatDateFa(ticket.created_at)}</Text>
+            <View style={styles.messageBox}>
+              <Text style={styles.replyText}>{textOf(ticket.message)}</Text>
+            </View>
+          </View>
+        }
+      />
+      <View style={styles.inputRow}>
+        <TextInput
+          style={styles.input}
+          value={replyText}
+          onChangeText={setReplyText}
+          placeholder="پاسخ خود را بنویسید..."
+          placeholderTextColor={colors.muted}
+          accessibilityLabel="پاسخ خود را بنویسید..."
+          multiline
+          testID="ticket-reply-input"
+        />
+        <Pressable
+          onPress={sendReply}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityLabel="ارسال پاسخ"
+          accessibilityState={{ disabled: busy, busy }}
+          testID="ticket-reply-send"
+          style={[styles.send, busy && styles.sendBusy]}
+        >
+          {busy ? (
+            <ActivityIndicator size="small" color={colors.onGold} />
+          ) : (
+            <Ionicons name="send" size={20} color={colors.onGold} />
+          )}
+        </Pressable>
+      </View>
+    </KeyboardAwareScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: colors.page },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: spacing.lg, gap: spacing.md },
+  head: { gap: spacing.sm, marginBottom: spacing.md },
+  subject: { color: colors.text, fontSize: fontSizes.lg, fontWeight: '700' },
+  line: { color: colors.textSoft, fontSize: fontSizes.sm },
+  meta: { color: colors.muted, fontSize: fontSizes.xs + 1 },
+  messageBox: { backgroundColor: colors.card, borderRadius: radii.md, padding: spacing.md, borderWidth: 1, borderColor: colors.border },
+  reply: { borderRadius: radii.md, padding: spacing.md, borderStartWidth: 4, marginBottom: spacing.sm, gap: spacing.xs },
+  replyStaff: { backgroundColor: tradeColors.staffReplyTint, borderStartColor: tradeColors.staffReplyStripe },
+  replyUser: { backgroundColor: tradeColors.replyBackground, borderStartColor: tradeColors.replyStripe },
+  replyHead: { flexDirection: 'row', justifyContent: 'space-between' },
+  replyName: { color: colors.text, fontWeight: '700', fontSize: fontSizes.sm },
+  replyText: { color: colors.textSoft, fontSize: fontSizes.md },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  input: {
+    flex: 1,
+    minHeight: 44,
+    maxHeight: 120,
+    color: colors.text,
+    backgroundColor: colors.card,
+    borderRadius: radii.lg,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    textAlign: 'right',
+  },
+  send: {
+    width: 44,
+    height: 44,
+    borderRadius: radii.pill,
+    backgroundColor: colors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendBusy: { opacity: 0.6 },
+});
 
 export default TicketDetailScreen;

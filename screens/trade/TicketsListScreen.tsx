@@ -1,8 +1,129 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+// The signed-in user's support tickets, page by page; pull-to-refresh or a new token reloads.
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IconButton } from '@/components/IconButton';
+import { EmptyNote, PagedList } from '@/components/PagedList';
+import { Screen } from '@/components/Screen';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
+import { categoryLabel, listStatus } from '@/constants/trade';
+import { useUser } from '@/context/UserContext';
+import { usePagedLoad } from '@/hooks/useLoad';
+import { fetchTickets } from '@/lib/api/live';
+import { formatDateFa } from '@/lib/format';
+
+export interface Ticket {
+  id: number;
+  subject?: string;
+  message?: string;
+  message_preview?: string;
+  category?: string;
+  priority?: string;
+  status?: string;
+  created_at?: string;
+}
+
+export function recordsOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? value.filter((v): v is T => v !== null && typeof v === 'object') : [];
+}
+
+export const textOf = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+function TicketRow({ ticket, onOpen }: { ticket: Ticket; onOpen: () => void }) {
+  const status = listStatus(ticket.status);
+  const subject = textOf(ticket.subject);
+  return (
+    <Pressable
+      onPress={onOpen}
+      accessibilityRole="button"
+      accessibilityLabel={subject || 'تیکت'}
+      testID={`ticket-${textOf(ticket.id)}`}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={[styles.stripe, { backgroundColor: status.color }]} testID="ticket-stripe" />
+      <View style={styles.body}>
+        <View style={styles.firstLine}>
+          <Text style={styles.subject} numberOfLines={1}>
+            {subject}
+          </Text>
+          <View style={[styles.badge, { backgroundColor: withAlpha(status.color, '20') }]} testID="ticket-badge">
+            <Text style={[styles.badgeText, { color: status.color }]}>{status.label}</Text>
+          </View>
+        </View>
+        <Text style={styles.preview} numberOfLines={2}>
+          {textOf(ticket.message_preview)}
+        </Text>
+        <View style={styles.lastLine}>
+          <Text style={styles.meta}>{categoryLabel(ticket.category)}</Text>
+          <Text style={styles.meta}>{formatDateFa(ticket.created_at)}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
 
 export function TicketsListScreen() {
-  return <PlaceholderScreen name="TicketsListScreen" />;
+  const router = useRouter();
+  const { token } = useUser();
+  const loadPage = useCallback(
+    async (page: number) => {
+      const reply = await fetchTickets(token ?? '', page);
+      return { items: recordsOf<Ticket>(reply.data?.tickets), hasMore: reply.data?.pagination?.has_next === true };
+    },
+    [token],
+  );
+  const paged = usePagedLoad(loadPage, { enabled: !!token, keyOf: (t) => textOf(t.id) || null });
+
+  return (
+    <Screen
+      header={
+        <ScreenHeader
+          title="تیکت‌ها"
+          right={
+            <IconButton name="add" accessibilityLabel="تیکت جدید" onPress={() => router.push('/tickets/create')} />
+          }
+        />
+      }
+    >
+      <PagedList
+        testID="tickets-list"
+        paged={paged}
+        keyOf={(t, index) => textOf(t.id) || `row-${index}`}
+        renderItem={({ item }) => (
+          <TicketRow
+            ticket={item}
+            onOpen={() => router.push({ pathname: '/tickets/[id]', params: { id: textOf(item.id) } })}
+          />
+        )}
+        empty={<EmptyNote icon="ticket-outline" text="تیکتی ثبت نشده است" />}
+      />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: colors.card,
+    borderRadius: radii.lg,
+    overflow: 'hidden',
+    marginBottom: spacing.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  pressed: { opacity: 0.8 },
+  stripe: { width: 5 },
+  body: { flex: 1, padding: spacing.md + 2, gap: spacing.xs + 2 },
+  firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
+  subject: { flex: 1, color: colors.text, fontWeight: '700', fontSize: fontSizes.md },
+  badge: { borderRadius: radii.sm, paddingHorizontal: spacing.sm, paddingVertical: 3 },
+  badgeText: { fontSize: fontSizes.xs + 1, fontWeight: '700' },
+  preview: { color: colors.textSoft, fontSize: fontSizes.sm },
+  lastLine: { flexDirection: 'row', justifyContent: 'space-between' },
+  meta: { color: colors.muted, fontSize: fontSizes.xs + 1 },
+});
 
 export default TicketsListScreen;

@@ -184,7 +184,8 @@ export function register(r) {
     const user = account(state, token);
     if (!user) return fail(401, 'Invalid token');
     const plan = selectedPlan(user);
-    if (!plan) return fail(404, 'پلنی انتخاب نشده است');
+    // No plan chosen yet: a success that holds none.
+    if (!plan) return { ok: true, plan: null };
     return { ok: true, plan };
   });
 

@@ -1,15 +1,7 @@
 // The user's statistics, the own-profile update, the password change and the contact form.
-import {
-  bearer,
-  bothFlags,
-  jsonBearer,
-  jsonBearerIfGiven,
-  listQuery,
-  raw,
-  send,
-  statusFirst,
-  type SuccessReply,
-} from './shared';
+import { send } from '@/lib/api/core';
+import { bearer, jsonBearer, jsonBearerIfGiven, listQuery } from '@/lib/api/encode';
+import { bothFlags, raw, statusFirst, type SuccessReply } from '@/lib/api/replies';
 
 export async function fetchActivityStats(token: string, period?: string | null): Promise<SuccessReply> {
   const query = listQuery({ period }, ['period']);

@@ -1,16 +1,7 @@
 // Comments on public profiles and the saved-profiles archive.
-import {
-  bearer,
-  bothFlags,
-  fixedValue,
-  formPairs,
-  type Id,
-  jsonBearer,
-  jsonBearerIfGiven,
-  raw,
-  send,
-  type SuccessReply,
-} from './shared';
+import { send } from '@/lib/api/core';
+import { bearer, fixedValue, formPairs, type Id, jsonBearer, jsonBearerIfGiven } from '@/lib/api/encode';
+import { bothFlags, raw, type SuccessReply } from '@/lib/api/replies';
 
 type Token = string | null | undefined;
 

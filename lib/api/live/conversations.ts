@@ -1,17 +1,8 @@
 // Chat messages, one-to-one conversations, bidding requests and responses.
-import {
-  appendFile,
-  type FilePart,
-  type Id,
-  isSet,
-  jsonBearer,
-  listQuery,
-  type PagedData,
-  pathId,
-  send,
-  statusFirst,
-  type SuccessReply,
-} from './shared';
+import { send } from '@/lib/api/core';
+import { type Id, isSet, jsonBearer, listQuery, pathId } from '@/lib/api/encode';
+import { type PagedData, statusFirst, type SuccessReply } from '@/lib/api/replies';
+import { appendFile, type PickedFile as FilePart } from '@/lib/platform/files';
 
 export interface ChatMessagesOptions {
   filter?: string | null;

@@ -1,20 +1,9 @@
 // The directories: construction projects and builders, factories and their records,
 // engineers and contractors with their categories, official representatives.
 // All readable by guests: the Bearer header goes only with a token.
-import {
-  bearerIfGiven,
-  fixedValue,
-  type Id,
-  jsonBearerIfGiven,
-  listQuery,
-  type PagedData,
-  pathId,
-  raw,
-  send,
-  statusFirst,
-  type SuccessReply,
-  twoPathLookup,
-} from './shared';
+import { send } from '@/lib/api/core';
+import { bearerIfGiven, fixedValue, type Id, jsonBearerIfGiven, listQuery, pathId } from '@/lib/api/encode';
+import { type PagedData, raw, statusFirst, type SuccessReply, twoPathLookup } from '@/lib/api/replies';
 
 type Token = string | null | undefined;
 

@@ -1,8 +1,13 @@
 // The live marketplace service.
-export * from './shared';
+export type { Id, QueryValue } from '@/lib/api/encode';
+export type { PagedData, Pagination, SuccessReply } from '@/lib/api/replies';
+export type { PickedFile as FilePart } from '@/lib/platform/files';
+export * from './reshape';
 export * from './conversations';
 export * from './notifications';
 export * from './listings';
 export * from './directory';
 export * from './comments';
 export * from './account';
+export * from './supportExtra';
+export * from './biddingExtra';

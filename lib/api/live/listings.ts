@@ -1,27 +1,25 @@
 // Home content (stories, slides, featured projects) and the three listings:
 // barter offers, factory products and the builder's own projects.
+import { send } from '@/lib/api/core';
+import { bearer, type Id, jsonBearer, jsonBearerIfGiven, listQuery, pathId } from '@/lib/api/encode';
 import {
-  bearer,
   bodyFirst,
-  dataOf,
-  eachOf,
-  type Id,
-  jsonBearer,
-  jsonBearerIfGiven,
-  listQuery,
   type PagedData,
   parseBuilderProjectJson,
-  pathId,
+  statusFirst,
+  statusOnly,
+  type SuccessReply,
+} from '@/lib/api/replies';
+
+import {
+  dataOf,
+  eachOf,
   reshapeBarter,
   reshapeOwnProduct,
   reshapeProduct,
   reshapeSlide,
   reshapeStory,
-  send,
-  statusFirst,
-  statusOnly,
-  type SuccessReply,
-} from './shared';
+} from './reshape';
 
 export interface StoriesOptions {
   page?: number | null;

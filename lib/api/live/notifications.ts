@@ -1,15 +1,7 @@
 // Notifications: the list, the unread count and the read marks.
-import {
-  formPairs,
-  type Id,
-  isSet,
-  jsonBearer,
-  type PagedData,
-  pathId,
-  send,
-  statusFirst,
-  type SuccessReply,
-} from './shared';
+import { send } from '@/lib/api/core';
+import { formPairs, type Id, isSet, jsonBearer, pathId } from '@/lib/api/encode';
+import { type PagedData, statusFirst, type SuccessReply } from '@/lib/api/replies';
 
 export interface NotificationsOptions {
   type?: string;

@@ -1,8 +1,8 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+// The side menu's copy of the statistics screen; only its second factory tip differs.
+import { StatisticsScreen as StatisticsView } from '@/screens/trade/StatisticsScreen';
 
 export function StatisticsScreen() {
-  return <PlaceholderScreen name="StatisticsScreen" variant="menu" />;
+  return <StatisticsView variant="menu" />;
 }
 
 export default StatisticsScreen;

@@ -1,9 +1,10 @@
 // The reply rules, the two-path lookup, the media reshaping, the text clean-up and the
 // encoding of queries and ids.
+import { formEncode, listQuery } from '@/lib/api/encode';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 
 import * as live from './index';
-import { formEncode, listQuery, normalizeImageArray, normalizeText } from './shared';
+import { normalizeImageArray, normalizeText } from './reshape';
 
 const B = 'http://localhost:8000/';
 

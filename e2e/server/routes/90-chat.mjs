@@ -1,0 +1,158 @@
+// Conversations and notifications: the conversation list, the messages of each conversation
+// (page 1 is the newest page, each page oldest first), sending, and the notification list, count
+// and marks. A sent message is echoed on its chat socket before the reply goes out, and the peer
+// answers on the socket shortly after. The notification socket's commands change the list too.
+// state.chatPeerDelayMs changes the peer's delay (default 400; -1: no answer).
+import { commandListeners, pushToSockets } from './30-socket.mjs';
+
+function minutesAfter(day, minutes) {
+  const at = new Date(`${day}T09:00:00Z`);
+  at.setUTCMinutes(at.getUTCMinutes() + minutes);
+  return at.toISOString();
+}
+
+/** The fixture's threads as message lists, with ids counted across all of them. */
+function buildThreads(fx) {
+  const peers = { me: fx.me };
+  let nextId = 1000;
+  const threads = {};
+  for (const [key, thread] of Object.entries(fx.threads)) {
+    const peerId = Number(key.split(':')[0]);
+    const peer = fx.conversations.find((c) => c.other_participant?.id === peerId)?.other_participant;
+    const peerSender = { id: peerId, name: peer?.full_name ?? '' };
+    const messages = [];
+    if (thread.generate) {
+      const perDay = Math.ceil(thread.generate / thread.days.length);
+      for (let i = 0; i < thread.generate; i += 1) {
+        const day = thread.days[Math.floor(i / perDay)];
+        messages.push({
+          id: (nextId += 1),
+          sender: i % 3 === 0 ? peers.me : peerSender,
+          message: `${thread.text}${i + 1}`,
+          created_at: minutesAfter(day, i % perDay),
+        });
+      }
+    }
+    for (const m of thread.messages ?? []) {
+      messages.push({ id: (nextId += 1), sender: m.from === 'me' ? peers.me : peerSender, message: m.message, created_at: m.created_at });
+    }
+    threads[key] = messages;
+  }
+  return { threads, nextId };
+}
+
+function chatKeyOf(peerId, query) {
+  if (query.response_id) return `${peerId}:bidding:${query.response_id}`;
+  if (query.barter_id) return `${peerId}:barter:${query.barter_id}`;
+  if (query.product_id) return `${peerId}:product:${query.product_id}`;
+  return String(peerId);
+}
+
+/** The notification socket's commands change the list the REST calls read. */
+function onCommand(path, frame, state) {
+  if (!path.startsWith('/ws/notifications/') || !state.chat) return;
+  if (frame.command === 'mark_notification_as_read') {
+    const n = state.chat.notifications.find((x) => String(x.id) === String(frame.payload?.notification_id));
+    if (n) n.is_read = true;
+  } else if (frame.command === 'clear_all_notifications') {
+    state.chat.notifications = [];
+  }
+}
+
+const unauthorized = { status: 401, body: { success: false, error: 'توکن نامعتبر' } };
+
+export function register(r) {
+  const fx = r.fixture('chat-live.json');
+
+  function chat() {
+    const state = r.state();
+    if (!state.chat) {
+      const { threads, nextId } = buildThreads(fx);
+      state.chat = { threads, nextId, notifications: fx.notifications.map((n) => ({ ...n })) };
+    }
+    return state.chat;
+  }
+
+  r.get('/api/live/conversations/', (ctx) => {
+    if (!ctx.token) return unauthorized;
+    const limit = Math.max(1, Number(ctx.query.limit) || 20);
+    return { success: true, data: { conversations: fx.conversations.slice(0, limit) } };
+  });
+
+  r.get('/api/live/conversations/:peer/', (ctx) => {
+    if (!ctx.token) return unauthorized;
+    const list = chat().threads[chatKeyOf(ctx.params.peer, ctx.query)] ?? [];
+    const page = Math.max(1, Number(ctx.query.page) || 1);
+    const limit = Math.max(1, Number(ctx.query.limit) || 50);
+    // Page 1 holds the newest messages; every page is oldest first.
+    const end = Math.max(0, list.length - (page - 1) * limit);
+    const start = Math.max(0, end - limit);
+    return {
+      success: true,
+      data: { messages: list.slice(start, end), pagination: { page, limit, total: list.length, has_next: start > 0 } },
+    };
+  });
+
+  r.post('/api/live/conversations/:peer/send/', async (ctx) => {
+    if (!ctx.token) return unauthorized;
+    const text = typeof ctx.body?.message === 'string' ? ctx.body.message.trim() : '';
+    if (!text) return { status: 400, body: { success: false, error: 'متن پیام خالی است' } };
+    const store = chat();
+    const key = chatKeyOf(ctx.params.peer, {
+      response_id: ctx.body.response_id,
+      barter_id: ctx.body.barter_id,
+      product_id: ctx.body.product_id,
+    });
+    const thread = (store.threads[key] ??= []);
+    const message = { id: (store.nextId += 1), sender: fx.me, message: text, created_at: new Date().toISOString() };
+    thread.push(message);
+    // The echo goes out before the reply, the order that used to show a sent message twice.
+    pushToSockets(`/ws/chat/${key}/`, { type: 'chat_message', message });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const delay = r.state().chatPeerDelayMs ?? 400;
+    if (delay >= 0) {
+      setTimeout(() => {
+        const peer = fx.conversations.find((c) => String(c.other_participant?.id) === String(ctx.params.peer));
+        const answer = {
+          id: (store.nextId += 1),
+          sender: { id: Number(ctx.params.peer), name: peer?.other_participant?.full_name ?? '' },
+          message: fx.peer_reply,
+          created_at: new Date().toISOString(),
+        };
+        thread.push(answer);
+        pushToSockets(`/ws/chat/${key}/`, { type: 'chat_message', message: answer });
+      }, delay);
+    }
+    return { success: true, message };
+  });
+
+  r.get('/api/live/notifications/unread-count/', (ctx) => {
+    if (!ctx.token) return unauthorized;
+    return { success: true, data: { unread_count: chat().notifications.filter((n) => !n.is_read).length } };
+  });
+
+  r.get('/api/live/notifications/', (ctx) => {
+    if (!ctx.token) return unauthorized;
+    let list = [...chat().notifications].sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)));
+    if (ctx.query.is_read === 'true') list = list.filter((n) => n.is_read);
+    if (ctx.query.is_read === 'false') list = list.filter((n) => !n.is_read);
+    const limit = Math.max(1, Number(ctx.query.limit) || 20);
+    return { success: true, data: { notifications: list.slice(0, limit) } };
+  });
+
+  r.put('/api/live/notifications/mark-all-read/', (ctx) => {
+    if (!ctx.token) return unauthorized;
+    for (const n of chat().notifications) n.is_read = true;
+    return { success: true };
+  });
+
+  r.put('/api/live/notifications/:id/mark-read/', (ctx) => {
+    if (!ctx.token) return unauthorized;
+    const n = chat().notifications.find((x) => String(x.id) === ctx.params.id);
+    if (!n) return { status: 404, body: { success: false, error: 'اعلان یافت نشد' } };
+    n.is_read = true;
+    return { success: true };
+  });
+
+  if (!commandListeners.includes(onCommand)) commandListeners.push(onCommand);
+}

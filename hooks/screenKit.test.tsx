@@ -1,0 +1,144 @@
+// The screen kit's small pieces: the busy action, the error texts, the load state and the socket hook.
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { LoadState } from '@/components/LoadState';
+import { ApiError } from '@/lib/api/core';
+import { TIMEOUT_TEXT, userMessage } from '@/lib/errors';
+import { setItem } from '@/lib/platform/storage';
+import { installFakeWebSocket, type InstalledFakeWebSocket } from '@/test/fakeWebSocket';
+
+import { useBusyAction } from './useBusyAction';
+import { useSocket } from './useSocket';
+
+let mockUser = { token: 'tok-1' as string | null, isLoading: false };
+jest.mock('@/context/UserContext', () => ({ useUser: () => mockUser }));
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+const mockPush = jest.fn();
+
+describe('useBusyAction', () => {
+  it('two presses in one act start one action', async () => {
+    const work = jest.fn(() => new Promise<void>(() => {}));
+    const { result } = renderHook(() => useBusyAction());
+    act(() => {
+      void result.current.run(work);
+      void result.current.run(work);
+    });
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(result.current.busy).toBe(true);
+  });
+
+  it('a failing action frees the button', async () => {
+    const { result } = renderHook(() => useBusyAction());
+    await act(async () => {
+      await result.current.run(async () => Promise.reject(new Error('x'))).catch(() => {});
+    });
+    expect(result.current.busy).toBe(false);
+    const next = jest.fn(async () => {});
+    await act(() => result.current.run(next));
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('userMessage', () => {
+  it.each<[string, unknown, string]>([
+    ['a server text', new ApiError('شماره قبلا ثبت شده', 'server', 400), 'شماره قبلا ثبت شده'],
+    ["a client's own text", new Error('Failed to fetch factories: 500'), 'Failed to fetch factories: 500'],
+    ['an empty message', new Error(''), 'خطای نامشخص'],
+    ['a plain text', 'توکن یافت نشد', 'توکن یافت نشد'],
+    ['something that is no error', { code: 1 }, 'خطای نامشخص'],
+    ['a timeout', new ApiError('anything', 'timeout'), TIMEOUT_TEXT],
+  ])('%s', (_name, error, text) => {
+    expect(userMessage(error, 'خطای نامشخص')).toBe(text);
+  });
+});
+
+describe('LoadState', () => {
+  const content = <Text>content</Text>;
+  beforeEach(() => {
+    mockUser = { token: 'tok-1', isLoading: false };
+  });
+
+  it.each([
+    ['loading', 'load-spinner'],
+    ['error', 'load-error'],
+  ] as const)('%s draws %s', (status, testID) => {
+    render(<LoadState state={{ status, error: new Error('boom') }}>{content}</LoadState>);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.queryByText('content')).toBeNull();
+  });
+
+  it('the error view shows the error text and retries', () => {
+    const reload = jest.fn();
+    render(<LoadState state={{ status: 'error', error: new Error(''), reload }} errorText="خطا در دریافت" />);
+    expect(screen.getByText('خطا در دریافت')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('empty draws the given view, ready the content', () => {
+    const { rerender } = render(
+      <LoadState state={{ status: 'empty' }} empty={<Text>nothing</Text>}>
+        {content}
+      </LoadState>,
+    );
+    expect(screen.getByText('nothing')).toBeTruthy();
+    rerender(<LoadState state={{ status: 'ready' }}>{() => content}</LoadState>);
+    expect(screen.getByText('content')).toBeTruthy();
+  });
+
+  it('a page that needs a user shows a guest the sign-in notice, never the spinner', () => {
+    mockUser = { token: null, isLoading: false };
+    render(
+      <LoadState state={{ status: 'loading' }} needsUser>
+        {content}
+      </LoadState>,
+    );
+    expect(screen.getByText('برای دیدن این بخش وارد حساب خود شوید')).toBeTruthy();
+    expect(screen.queryByTestId('load-spinner')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'ورود' }));
+    expect(mockPush).toHaveBeenCalledWith('/auth/login');
+  });
+});
+
+describe('useSocket', () => {
+  let sockets: InstalledFakeWebSocket;
+  beforeEach(async () => {
+    sockets = installFakeWebSocket();
+    await setItem('userToken', 'tok-1');
+  });
+  afterEach(() => sockets.restore());
+
+  async function flush() {
+    for (let i = 0; i < 5; i += 1) {
+      await act(async () => {
+        await Promise.resolve();
+      });
+    }
+  }
+
+  it('connects with a token, starts over on a new one, and closes on unmount', async () => {
+    const onMessage = jest.fn();
+    let token: string | null = null;
+    const { rerender, unmount } = renderHook(() => useSocket('/notifications/', token, { onMessage }));
+    await flush();
+    expect(sockets.instances).toHaveLength(0);
+
+    token = 'tok-1';
+    rerender({});
+    await flush();
+    expect(sockets.instances).toHaveLength(1);
+    sockets.last().open();
+    sockets.last().receive({ type: 'ping' });
+    expect(onMessage).toHaveBeenCalledWith(expect.objectContaining({ type: 'ping' }));
+
+    token = 'tok-2';
+    rerender({});
+    await flush();
+    expect(sockets.instances).toHaveLength(2);
+    expect(sockets.instances[0].closeCalls).toHaveLength(1);
+
+    unmount();
+    expect(sockets.instances[1].closeCalls).toHaveLength(1);
+  });
+});

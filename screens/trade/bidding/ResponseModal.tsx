@@ -1,0 +1,154 @@
+// The provider's answer to one request: a message, a price, a delivery time and an optional
+// proforma file. Every opening starts empty.
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { FormField } from '@/components/FormField';
+import { IconButton } from '@/components/IconButton';
+import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+import { useBusyAction } from '@/hooks/useBusyAction';
+import { createBiddingResponse, type FilePart, type Id } from '@/lib/api/live';
+import { showAlert } from '@/lib/platform/alert';
+import { pickDocument } from '@/lib/platform/pickers';
+import { getStoredToken } from '@/lib/platform/storage';
+
+import { pickedFilePart } from './pickedFile';
+
+export interface ResponseModalProps {
+  visible: boolean;
+  requestId: Id | null;
+  onClose: () => void;
+  onSuccess: () => void;
+}
+
+export function ResponseModal({ visible, requestId, onClose, onSuccess }: ResponseModalProps) {
+  const [message, setMessage] = useState('');
+  const [price, setPrice] = useState('');
+  const [deliveryTime, setDeliveryTime] = useState('');
+  const [file, setFile] = useState<FilePart | null>(null);
+  const { busy, run } = useBusyAction();
+
+  // Whenever the form closes it forgets what was typed.
+  const resetForm = () => {
+    setMessage('');
+    setPrice('');
+    setDeliveryTime('');
+    setFile(null);
+  };
+  const close = () => {
+    resetForm();
+    onClose();
+  };
+
+  const chooseFile = async () => {
+    try {
+      const picked = await pickDocument('*/*');
+      if (picked) setFile(pickedFilePart(picked));
+    } catch {
+      // A picker that fails leaves the former choice.
+    }
+  };
+
+  const handleSubmit = () => {
+    if (requestId === null || requestId === undefined) return;
+    void run(async () => {
+      try {
+        const token = await getStoredToken();
+        if (!token) throw new Error('no token');
+        await createBiddingResponse(token, requestId, {
+          response_message: message,
+          quoted_price: price,
+          delivery_time: deliveryTime,
+          proforma_file: file,
+        });
+      } catch {
+        showAlert('خطا', 'خطا در ارسال پاسخ');
+        return;
+      }
+      resetForm();
+      onSuccess();
+    });
+  };
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={close}>
+      <SafeAreaView style={styles.page}>
+        <View style={styles.header}>
+          <IconButton name="close" accessibilityLabel="بستن" onPress={close} color={colors.lightText} />
+          <Text style={styles.title} accessibilityRole="header">
+            پاسخ به درخواست
+          </Text>
+          <View style={styles.side} />
+        </View>
+        <View style={styles.body}>
+          <FormField
+            placeholder="پیام شما"
+            value={message}
+            onChangeText={setMessage}
+            multiline
+            numberOfLines={5}
+            inputStyle={styles.multiline}
+          />
+          <FormField placeholder="قیمت پیشنهادی" value={price} onChangeText={setPrice} keyboardType="numeric" />
+          <FormField placeholder="زمان تحویل" value={deliveryTime} onChangeText={setDeliveryTime} />
+          <Pressable
+            onPress={() => void chooseFile()}
+            accessibilityRole="button"
+            accessibilityLabel={file ? file.name : 'انتخاب فایل پیش‌فاکتور (اختیاری)'}
+            style={styles.fileRow}
+          >
+            <Ionicons name="cloud-upload-outline" size={20} color={colors.gold} />
+            <Text style={styles.fileText} numberOfLines={1}>
+              {file ? file.name : 'انتخاب فایل پیش‌فاکتور (اختیاری)'}
+            </Text>
+          </Pressable>
+          <Pressable
+            onPress={handleSubmit}
+            disabled={busy}
+            accessibilityRole="button"
+            accessibilityLabel="ارسال پاسخ"
+            accessibilityState={{ disabled: busy, busy }}
+            style={[styles.send, busy && styles.sendBusy]}
+          >
+            {busy ? <ActivityIndicator size="small" color={colors.onGold} /> : <Text style={styles.sendText}>ارسال پاسخ</Text>}
+          </Pressable>
+        </View>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.lightPage },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.lightBorder,
+  },
+  title: { flex: 1, textAlign: 'center', fontSize: fontSizes.lg, fontWeight: '700', color: colors.lightText },
+  side: { width: 24 },
+  body: { padding: spacing.lg, gap: spacing.md },
+  multiline: { minHeight: 110, textAlignVertical: 'top' },
+  fileRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.gold,
+    borderRadius: radii.lg,
+    padding: spacing.md,
+  },
+  fileText: { flex: 1, color: colors.lightText, fontSize: fontSizes.md },
+  send: { backgroundColor: colors.gold, borderRadius: radii.lg, paddingVertical: spacing.md, alignItems: 'center' },
+  sendBusy: { opacity: 0.7 },
+  sendText: { color: colors.onGold, fontSize: fontSizes.md, fontWeight: '700' },
+});
+
+export default ResponseModal;
