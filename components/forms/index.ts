@@ -7,3 +7,9 @@ export { FieldLabel, FormScreen, FormSection, formStyles, SelectButton, SubmitBu
 export { FullScreenList, webDirection } from './FullScreenList';
 export { filterByName, LocationPickers } from './LocationPickers';
 export { FULL_SCREEN_FROM, InlineList, OptionPicker, useRenderPicker } from './OptionPicker';
+export {
+  getCategoryNameById,
+  processCategories,
+  RepresentativeDrillDown,
+  type RepresentativeNode,
+} from './RepresentativeDrillDown';

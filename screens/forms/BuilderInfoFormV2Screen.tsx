@@ -1,8 +1,671 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+// The builder's profile form, for a first submission and for later edits: it loads the saved
+// profile and first project once the stored user is restored, and sends an edit to the update
+// endpoint. Past projects travel as one text; only pictures picked here travel as files.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { FormField } from '@/components/FormField';
+import {
+  DateFieldButton,
+  FieldLabel,
+  filterByName,
+  FormScreen,
+  FormSection,
+  formStyles,
+  FullScreenList,
+  LocationPickers,
+  SelectButton,
+  SubmitButton,
+  useDatePicker,
+} from '@/components/forms';
+import { Picture } from '@/components/Picture';
+import { CONSTRUCTION_STAGES } from '@/constants/constructionStages';
+import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+import { INCOMPLETE_PROFILE_ROUTE, LOCAL_STATUS } from '@/constants/userStatus';
+import { useUser } from '@/context/UserContext';
+import { failureText, useFormSubmit } from '@/hooks/useFormSubmit';
+import { useLoad } from '@/hooks/useLoad';
+import {
+  apiGetBuilderProfile,
+  apiSubmitBuilderInfo,
+  apiUpdateBuilderInfo,
+  buildBuilderFormData,
+  type BuilderProfileResponse,
+} from '@/lib/api/user';
+import { blank } from '@/lib/forms';
+import { showAlert } from '@/lib/platform/alert';
+import { pickFromLibrary, type ImagePickOptions, type PickedAsset } from '@/lib/platform/pickers';
+import {
+  isLoadedImage,
+  loadedImages,
+  mediaListOf,
+  pickedImageId,
+  toMediaItem,
+  type PickedProjectImage,
+} from '@/lib/projectImages';
+
+export const BUILDER_FIELDS = [
+  'owner_names',
+  'national_id',
+  'owner_dob',
+  'project_name',
+  'land_area',
+  'building_area',
+  'floors_count',
+  'current_stage',
+  'has_company',
+  'company_name',
+  'company_type',
+  'project_role',
+  'permit_number',
+  'province',
+  'city',
+  'address',
+  'landline',
+  'mobile',
+  'start_date',
+  'end_date',
+] as const;
+
+type Field = (typeof BUILDER_FIELDS)[number];
+type BuilderRecord = Record<Field, string>;
+
+const emptyRecord = (): BuilderRecord => {
+  const record = Object.fromEntries(BUILDER_FIELDS.map((k) => [k, ''])) as BuilderRecord;
+  record.has_company = 'no';
+  return record;
+};
+
+export const PROJECT_ROLES: [code: string, label: string][] = [
+  ['ownership_build', 'مالکیت و ساخت'],
+  ['partnership_build', 'مشارکت و ساخت'],
+  ['contract_management', 'مدیریت پیمان'],
+];
+
+export interface PastProjectEntry {
+  projectName: string;
+  landArea: string;
+  floorsCount: string;
+  province: string;
+  city: string;
+  address: string;
+  images: { uri: string }[];
+}
+
+const emptyEntry = (): PastProjectEntry => ({
+  projectName: '',
+  landArea: '',
+  floorsCount: '',
+  province: '',
+  city: '',
+  address: '',
+  images: [],
+});
+
+/** Named entries, one line each of the pieces that apply, entries two line feeds apart. */
+export function combineProjectsToString(entries: readonly PastProjectEntry[]): string {
+  return entries
+    .filter((e) => e.projectName.trim() !== '')
+    .map((e) => {
+      const pieces = [`پروژه: ${e.projectName}`];
+      if (e.landArea !== '') pieces.push(`متراژ: ${e.landArea} مترمربع`);
+      if (e.floorsCount !== '') pieces.push(`طبقات: ${e.floorsCount}`);
+      if (e.province !== '') pieces.push(`استان: ${e.province}`);
+      if (e.city !== '') pieces.push(`شهر: ${e.city}`);
+      if (e.address !== '') pieces.push(`آدرس: ${e.address}`);
+      if (e.images.length > 0) pieces.push(`تصاویر: ${e.images.length} عدد`);
+      return pieces.join(' - ');
+    })
+    .join('\n\n');
+}
+
+const code = () => String(1000 + Math.floor(Math.random() * 9000));
+export const generatePhotoCode = () => `${code()}-${code()}`;
+
+export const NETWORK_TEXT =
+  'خطای شبکه:\n1. حجم تصاویر ممکن است زیاد باشد (حداکثر 5 تصویر کوچک)\n2. اتصال اینترنت را بررسی کنید\n3. VPN را خاموش کنید';
+
+/** The failure alert's text: the network, time-out and JSON cases worded for the user. */
+export function builderFailureText(error: unknown): string {
+  const text = failureText(error);
+  if (text.includes('Network request failed')) return NETWORK_TEXT;
+  if (text.includes('timeout')) return 'تایم‌اوت: سرور پاسخ نداد. لطفاً دوباره تلاش کنید.';
+  if (text.includes('JSON')) return 'خطا در پاسخ سرور. لطفاً دوباره تلاش کنید.';
+  return text;
+}
+
+interface Initial {
+  record: BuilderRecord;
+  builderId: number | null;
+  projectId: number | null;
+  editMode: boolean;
+  avatar: { uri: string; loaded: boolean; file?: Blob | null } | null;
+  images: PickedProjectImage[];
+}
+
+const filled = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+const asId = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+const isRecordLike = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+/** What the saved profile fills in; a missing or failed profile gives the empty form. */
+export function initialFromProfile(reply: BuilderProfileResponse | null): Initial {
+  const record = emptyRecord();
+  const initial: Initial = { record, builderId: null, projectId: null, editMode: false, avatar: null, images: [] };
+  if (!reply || reply.ok !== true || !isRecordLike(reply.builder)) return initial;
+  const builder = reply.builder as Record<string, unknown>;
+  const projects = Array.isArray(reply.projects) ? reply.projects : [];
+  const project = isRecordLike(projects[0]) ? (projects[0] as Record<string, unknown>) : null;
+  initial.builderId = asId(builder.id);
+  initial.editMode = projects.length > 0 && project !== null;
+  const take = (key: Field, value: unknown) => {
+    if (filled(value)) record[key] = String(value);
+  };
+  if (project) take('owner_names', project.owner_names);
+  for (const key of ['national_id', 'owner_dob', 'company_name', 'company_type', 'landline', 'mobile'] as const) {
+    take(key, builder[key]);
+  }
+  record.has_company = filled(builder.has_company) ? String(builder.has_company) : 'no';
+  if (typeof builder.avatar === 'string' && builder.avatar !== '') initial.avatar = { uri: builder.avatar, loaded: true };
+  if (initial.editMode && project) {
+    initial.projectId = asId(project.id);
+    const fields: [Field, unknown][] = [
+      ['project_name', project.project_name],
+      ['land_area', project.land_area],
+      ['building_area', project.area_sq_m],
+      ['current_stage', project.current_stage],
+      ['project_role', project.project_role],
+      ['permit_number', project.permit_number],
+      ['province', project.province],
+      ['city', project.city],
+      ['address', project.address],
+      ['start_date', project.start_date],
+      ['end_date', project.end_date],
+    ];
+    for (const [key, value] of fields) take(key, value);
+    if (filled(project.floors_count) && Number(project.floors_count) !== 0) record.floors_count = String(project.floors_count);
+    const images = [...loadedImages(project.project_images_outside, 'outside'), ...loadedImages(project.project_images_inside, 'inside')];
+    if (images.length > 0) initial.images = images;
+  }
+  return initial;
+}
+
+async function pickOrAlert(options: ImagePickOptions, failure: string): Promise<PickedAsset[] | null> {
+  try {
+    return await pickFromLibrary(options);
+  } catch {
+    showAlert('خطا', failure);
+    return null;
+  }
+}
 
 export function BuilderInfoFormV2Screen() {
-  return <PlaceholderScreen name="BuilderInfoFormV2Screen" />;
+  const { token, isLoading } = useUser();
+  // The saved profile loads once the stored user is restored, with the token then held.
+  const load = useLoad<BuilderProfileResponse | null>(
+    async () => (token ? await apiGetBuilderProfile(token).catch(() => null) : null),
+    { enabled: !isLoading },
+  );
+  const [initial, setInitial] = useState<Initial | null>(null);
+  if (initial === null && !isLoading && load.status !== 'loading') {
+    setInitial(initialFromProfile(load.data ?? null));
+  }
+  if (initial === null) {
+    return (
+      <FormScreen title="اطلاعات ساختمان‌سازی">
+        <View style={styles.loading}>
+          <ActivityIndicator color={colors.gold} />
+          <Text style={styles.loadingText}>در حال بارگذاری اطلاعات...</Text>
+        </View>
+      </FormScreen>
+    );
+  }
+  return <BuilderForm initial={initial} />;
 }
+
+function BuilderForm({ initial }: { initial: Initial }) {
+  const router = useRouter();
+  const { token, setUserStatus } = useUser();
+  const [record, setRecord] = useState<BuilderRecord>(initial.record);
+  const [images, setImages] = useState<PickedProjectImage[]>(initial.images);
+  const [avatar, setAvatar] = useState(initial.avatar);
+  const [entries, setEntries] = useState<PastProjectEntry[]>(() => [emptyEntry()]);
+  const [photoCode] = useState(generatePhotoCode);
+  const [stageOpen, setStageOpen] = useState(false);
+  const { busy, submit } = useFormSubmit();
+  const { builderId, projectId, editMode } = initial;
+
+  const handleInputChange = useCallback((key: string, value: string) => setRecord((r) => ({ ...r, [key]: value })), []);
+  const { openDate, picker } = useDatePicker(record, handleInputChange);
+
+  const pickImage = async (type: 'outside' | 'inside' | 'company_newspaper') => {
+    const single = type === 'company_newspaper';
+    const assets = await pickOrAlert({ kind: 'images', multiple: !single }, 'خطا در انتخاب تصویر');
+    if (!assets) return;
+    const time = Date.now();
+    const picked = (single ? assets.slice(0, 1) : assets).map((a, i) => ({
+      id: pickedImageId(type, time, i),
+      uri: a.uri,
+      type,
+      file: a.file ?? null,
+    }));
+    setImages((list) => (single ? [...list.filter((i) => i.type !== 'company_newspaper'), ...picked] : [...list, ...picked]));
+  };
+  const removeImage = (id: string) => setImages((list) => list.filter((i) => i.id !== id));
+  const pickAvatarImage = async () => {
+    const assets = await pickOrAlert({ kind: 'images', aspect: [1, 1] }, 'خطا در انتخاب تصویر آواتار');
+    if (assets) setAvatar({ uri: assets[0].uri, loaded: false, file: assets[0].file ?? null });
+  };
+  const removeAvatarImage = () => setAvatar(null);
+
+  const addPastProject = () => setEntries((list) => [...list, emptyEntry()]);
+  const removePastProject = (index: number) => setEntries((list) => list.filter((_, i) => i !== index));
+  const updatePastProject = (index: number, key: keyof PastProjectEntry, value: string) =>
+    setEntries((list) => list.map((e, i) => (i === index ? { ...e, [key]: value } : e)));
+  const pickPastProjectImage = async (index: number) => {
+    const assets = await pickOrAlert({ kind: 'images', multiple: true }, 'خطا در انتخاب تصاویر');
+    if (assets)
+      setEntries((list) =>
+        list.map((e, i) => (i === index ? { ...e, images: [...e.images, ...assets.map((a) => ({ uri: a.uri }))] } : e)),
+      );
+  };
+
+  const update = editMode && !!builderId && !!projectId;
+
+  const handleSubmit = () => {
+    const outside = images.filter((i) => i.type === 'outside');
+    const newOutside = outside.filter((i) => !isLoadedImage(i)).length;
+    const loadedOutside = outside.length - newOutside;
+    return submit({
+      token,
+      checks: () => [
+        [blank(record.owner_names), 'نام مالک الزامی است'],
+        [blank(record.national_id), 'کد ملی الزامی است'],
+        [record.province === '', 'استان الزامی است'],
+        [blank(record.city), 'شهر الزامی است'],
+        [blank(record.address), 'آدرس کامل الزامی است'],
+        [blank(record.mobile), 'شماره موبایل الزامی است'],
+        [newOutside < 3 && loadedOutside === 0, 'حداقل 3 تصویر خارجی الزامی است'],
+      ],
+      send: (t) => {
+        const newspaper = images.find((i) => i.type === 'company_newspaper');
+        const body = buildBuilderFormData({
+          token: t,
+          builderId: editMode ? builderId : null,
+          projectId: editMode ? projectId : null,
+          fields: {
+            owner_names: record.owner_names,
+            national_id: record.national_id,
+            owner_dob: record.owner_dob,
+            project_history: combineProjectsToString(entries),
+            project_name: record.project_name,
+            land_area: record.land_area,
+            building_area: record.building_area,
+            floors_count: record.floors_count,
+            current_stage: record.current_stage,
+            has_company: record.has_company,
+            company_name: record.company_name,
+            company_type: record.company_type,
+            project_role: record.project_role,
+            permit_number: record.permit_number,
+            province: record.province,
+            city: record.city,
+            address: record.address,
+            landline: record.landline,
+            mobile: record.mobile,
+            start_date: record.start_date,
+            end_date: record.end_date,
+            photo_verification_code: photoCode,
+          },
+          projectImagesOutside: mediaListOf(images, 'outside'),
+          projectImagesInside: mediaListOf(images, 'inside'),
+          avatar: avatar ? toMediaItem(avatar.uri, avatar.loaded, avatar.file) : null,
+          companyNewspaper: newspaper ? toMediaItem(newspaper.uri, false, newspaper.file) : null,
+        });
+        return update ? apiUpdateBuilderInfo(body) : apiSubmitBuilderInfo(body);
+      },
+      successText: (reply) =>
+        update
+          ? 'اطلاعات با موفقیت به‌روزرسانی شد'
+          : typeof reply?.message === 'string' && reply.message !== ''
+            ? reply.message
+            : 'اطلاعات با موفقیت ثبت شد',
+      onSuccess: () => {
+        if (!update) setUserStatus(LOCAL_STATUS.builder());
+        router.replace(INCOMPLETE_PROFILE_ROUTE);
+      },
+      onFailure: (error) => showAlert('خطا', builderFailureText(error)),
+    });
+  };
+
+  const text = (key: Field, label: string, placeholder: string, extra: object = {}) => (
+    <FormField
+      label={label}
+      placeholder={placeholder}
+      value={record[key]}
+      onChangeText={(v) => handleInputChange(key, v)}
+      style={formStyles.field}
+      {...extra}
+    />
+  );
+  const date = (key: Field, label: string, title: string) => (
+    <View style={formStyles.field}>
+      <FieldLabel>{label}</FieldLabel>
+      <DateFieldButton value={record[key]} accessibilityLabel={label} onPress={() => openDate(key, title)} />
+    </View>
+  );
+  const grid = (type: 'outside' | 'inside' | 'company_newspaper') => (
+    <View style={styles.grid} testID={`images-${type}`}>
+      {images
+        .filter((i) => i.type === type)
+        .map((image) => (
+          <View key={image.id} style={type === 'company_newspaper' ? styles.wide : styles.cell}>
+            <Picture uri={image.uri} style={styles.fill} testID={`image-${image.id}`} />
+            <RemoveMark label="حذف تصویر" onPress={() => removeImage(image.id)} />
+          </View>
+        ))}
+    </View>
+  );
+  const company = record.has_company === 'yes';
+
+  return (
+    <FormScreen title={editMode ? 'ویرایش اطلاعات ساختمان‌سازی' : 'اطلاعات ساختمان‌سازی'}>
+      <FormSection title="تصویر پروفایل">
+        {avatar ? (
+          <View style={styles.avatar}>
+            <Picture uri={avatar.uri} style={styles.avatarPicture} testID="builder-avatar" />
+            <RemoveMark label="حذف تصویر پروفایل" onPress={removeAvatarImage} />
+          </View>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="انتخاب تصویر پروفایل"
+            onPress={() => void pickAvatarImage()}
+            style={styles.avatarButton}
+          >
+            <Ionicons name="camera-outline" size={28} color={colors.gold} />
+            <Text style={styles.avatarText}>انتخاب تصویر پروفایل</Text>
+          </Pressable>
+        )}
+      </FormSection>
+      <FormSection title="اطلاعات اصلی">
+        {text('owner_names', 'نام مالک / مالکین *', 'نام مالک')}
+        {text('national_id', 'کد ملی / شناسه *', 'کد ملی', { keyboardType: 'numeric' })}
+        {date('owner_dob', 'تاریخ تولد (شمسی)', 'انتخاب تاریخ تولد')}
+      </FormSection>
+      <FormSection title="سوابق پروژه">
+        {entries.map((entry, index) => (
+          <View key={index} style={styles.card} testID={`past-project-${index}`}>
+            <View style={styles.cardHeader}>
+              <Text style={styles.cardTitle}>{`پروژه ${index + 1}`}</Text>
+              {entries.length >= 2 ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`حذف پروژه ${index + 1}`}
+                  onPress={() => removePastProject(index)}
+                >
+                  <Ionicons name="trash-outline" size={20} color={colors.error} />
+                </Pressable>
+              ) : null}
+            </View>
+            {(
+              [
+                ['projectName', 'نام پروژه', {}],
+                ['landArea', 'متراژ زمین (مترمربع)', { keyboardType: 'numeric' }],
+                ['floorsCount', 'تعداد طبقات', { keyboardType: 'numeric' }],
+              ] as const
+            ).map(([key, placeholder, extra]) => (
+              <FormField
+                key={key}
+                accessibilityLabel={`${placeholder} ${index + 1}`}
+                placeholder={placeholder}
+                value={entry[key]}
+                onChangeText={(v) => updatePastProject(index, key, v)}
+                style={formStyles.field}
+                {...extra}
+              />
+            ))}
+            <LocationPickers
+              testID={`past-${index}`}
+              provinceLabel="استان"
+              cityLabel="شهر"
+              province={entry.province}
+              city={entry.city}
+              onProvince={(v) => updatePastProject(index, 'province', v)}
+              onCity={(v) => updatePastProject(index, 'city', v)}
+            />
+            <FormField
+              accessibilityLabel={`آدرس کامل ${index + 1}`}
+              placeholder="آدرس کامل"
+              value={entry.address}
+              multiline
+              numberOfLines={2}
+              onChangeText={(v) => updatePastProject(index, 'address', v)}
+              style={formStyles.field}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`افزودن تصاویر ${index + 1}`}
+              onPress={() => void pickPastProjectImage(index)}
+              style={styles.outline}
+            >
+              <Text style={styles.outlineText}>افزودن تصاویر</Text>
+            </Pressable>
+            <View style={styles.grid}>
+              {entry.images.map((image, i) => (
+                <View key={`${image.uri}-${i}`} style={styles.thumb}>
+                  <Picture uri={image.uri} style={styles.fill} />
+                  <RemoveMark
+                    label="حذف تصویر"
+                    onPress={() =>
+                      setEntries((list) =>
+                        list.map((e, j) => (j === index ? { ...e, images: e.images.filter((_, k) => k !== i) } : e)),
+                      )
+                    }
+                  />
+                </View>
+              ))}
+            </View>
+          </View>
+        ))}
+        <Pressable accessibilityRole="button" accessibilityLabel="افزودن پروژه جدید" onPress={addPastProject} style={styles.outline}>
+          <Text style={styles.outlineText}>افزودن پروژه جدید</Text>
+        </Pressable>
+      </FormSection>
+      <FormSection title="اطلاعات پروژه فعلی">
+        {text('project_name', 'نام پروژه', 'نام پروژه')}
+        {text('land_area', 'متراژ زمین', 'متراژ زمین', { keyboardType: 'numeric' })}
+        {date('start_date', 'تاریخ شروع پروژه (شمسی)', 'انتخاب تاریخ شروع پروژه')}
+        {date('end_date', 'تاریخ پایان پروژه (شمسی)', 'انتخاب تاریخ پایان پروژه')}
+        {text('floors_count', 'تعداد طبقات', 'تعداد طبقات', { keyboardType: 'numeric' })}
+        <View style={formStyles.field}>
+          <FieldLabel>مرحله فعلی پروژه</FieldLabel>
+          <SelectButton
+            text={record.current_stage}
+            placeholder="انتخاب مرحله"
+            accessibilityLabel="مرحله فعلی پروژه"
+            onPress={() => setStageOpen(true)}
+          />
+        </View>
+      </FormSection>
+      <FormSection title="شرکت دارید؟">
+        <View style={styles.switchRow}>
+          <Text style={styles.switchLabel}>{company ? 'بلی' : 'خیر'}</Text>
+          <Switch
+            accessibilityLabel="شرکت دارید؟"
+            accessibilityRole="switch"
+            value={company}
+            onValueChange={(on) => handleInputChange('has_company', on ? 'yes' : 'no')}
+            trackColor={{ true: colors.gold, false: colors.lightBorder }}
+            thumbColor={colors.white}
+          />
+        </View>
+        {company ? (
+          <>
+            {text('company_name', 'نام شرکت', 'نام شرکت')}
+            {text('company_type', 'نوع شرکت', 'نوع شرکت')}
+            <FieldLabel>تصویر آخرین روزنامه رسمی شرکت</FieldLabel>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="انتخاب تصویر روزنامه"
+              onPress={() => void pickImage('company_newspaper')}
+              style={styles.outline}
+            >
+              <Text style={styles.outlineText}>انتخاب تصویر روزنامه</Text>
+            </Pressable>
+            {grid('company_newspaper')}
+          </>
+        ) : null}
+      </FormSection>
+      <FormSection title="نقش در پروژه">
+        {PROJECT_ROLES.map(([roleCode, label]) => {
+          const chosen = record.project_role === roleCode;
+          return (
+            <Pressable
+              key={roleCode}
+              accessibilityRole="radio"
+              accessibilityLabel={label}
+              accessibilityState={{ checked: chosen }}
+              onPress={() => handleInputChange('project_role', roleCode)}
+              style={[formStyles.outlineButton, chosen && formStyles.outlineButtonChosen, styles.role]}
+            >
+              <Text style={[formStyles.outlineButtonText, chosen && formStyles.outlineButtonTextChosen]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </FormSection>
+      <FormSection title="پروانه">
+        {text('permit_number', 'شماره پلاک ثبتی', 'شماره پلاک ثبتی')}
+        <Text style={formStyles.hint}>شماره پروانه فقط برای ثبت نام است .و به کاربران نمایش داده نمی‌شود</Text>
+      </FormSection>
+      <FormSection title="آدرس">
+        <LocationPickers
+          testID="builder"
+          province={record.province}
+          city={record.city}
+          onProvince={(v) => handleInputChange('province', v)}
+          onCity={(v) => handleInputChange('city', v)}
+        />
+        {text('address', 'آدرس کامل *', 'آدرس کامل (خیابان، کوچه، پلاک و...)', {
+          multiline: true,
+          numberOfLines: 3,
+          inputStyle: formStyles.multiline,
+        })}
+      </FormSection>
+      <FormSection title="اطلاعات تماس">
+        {text('landline', 'شماره تماس ثابت', '021-12345678', { keyboardType: 'phone-pad' })}
+        <FieldLabel>شماره موبایل *</FieldLabel>
+        <Text style={formStyles.hint}>شماره موبایل فقط برای ثبت نام است و به کاربران نمایش داده نمی‌شود</Text>
+        <FormField
+          accessibilityLabel="شماره موبایل *"
+          placeholder="09123456789"
+          keyboardType="phone-pad"
+          value={record.mobile}
+          onChangeText={(v) => handleInputChange('mobile', v)}
+          style={formStyles.field}
+        />
+      </FormSection>
+      <FormSection title="تصاویر پروژه">
+        <Text style={formStyles.hint}>حداقل 3 تصویر از نمای خارجی پروژه آپلود کنید</Text>
+        <FieldLabel>تصاویر خارجی (حداقل 3) *</FieldLabel>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="انتخاب تصاویر خارجی"
+          onPress={() => void pickImage('outside')}
+          style={styles.outline}
+          testID="pick-outside"
+        >
+          <Text style={styles.outlineText}>انتخاب تصاویر خارجی</Text>
+        </Pressable>
+        {grid('outside')}
+        <FieldLabel>تصاویر داخلی</FieldLabel>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="انتخاب تصاویر داخلی"
+          onPress={() => void pickImage('inside')}
+          style={styles.outline}
+          testID="pick-inside"
+        >
+          <Text style={styles.outlineText}>انتخاب تصاویر داخلی</Text>
+        </Pressable>
+        {grid('inside')}
+      </FormSection>
+      <SubmitButton label="ثبت اطلاعات" busy={busy} onPress={handleSubmit} />
+      {picker}
+      <FullScreenList
+        visible={stageOpen}
+        title="انتخاب مرحله ساخت"
+        options={CONSTRUCTION_STAGES.map((s) => ({ value: s, label: s }))}
+        selected={record.current_stage}
+        filter={filterByName}
+        testID="stage-list"
+        onSelect={(stage) => {
+          handleInputChange('current_stage', stage);
+          setStageOpen(false);
+        }}
+        onClose={() => setStageOpen(false)}
+      />
+    </FormScreen>
+  );
+}
+
+function RemoveMark({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6} style={styles.remove}>
+      <Ionicons name="close" size={14} color={colors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, paddingTop: spacing.xxxl },
+  loadingText: { color: colors.lightMuted, fontSize: fontSizes.md },
+  avatar: { alignSelf: 'center', width: 110, height: 110 },
+  avatarPicture: { width: 110, height: 110, borderRadius: 55 },
+  avatarButton: {
+    alignSelf: 'center',
+    width: 110,
+    height: 110,
+    borderRadius: 55,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.gold,
+    backgroundColor: colors.goldSoft,
+    padding: spacing.sm,
+  },
+  avatarText: { fontSize: fontSizes.xs, color: colors.lightText, textAlign: 'center' },
+  card: { borderWidth: 1, borderColor: colors.lightBorder, borderRadius: radii.md, padding: spacing.md, gap: spacing.xs },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  cardTitle: { fontWeight: '700', color: colors.gold, fontSize: fontSizes.md },
+  outline: {
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.gold,
+    borderRadius: radii.lg,
+    paddingVertical: spacing.sm,
+    backgroundColor: colors.goldSoft,
+  },
+  outlineText: { color: colors.lightText, fontWeight: '600' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  cell: { width: '48%', aspectRatio: 1, borderRadius: radii.md, overflow: 'hidden' },
+  wide: { width: '100%', height: 160, borderRadius: radii.md, overflow: 'hidden' },
+  thumb: { width: 80, height: 80, borderRadius: radii.sm, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  remove: {
+    position: 'absolute',
+    top: spacing.xs,
+    left: spacing.xs,
+    backgroundColor: colors.error,
+    borderRadius: radii.pill,
+    padding: spacing.xxs + 1,
+  },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  switchLabel: { fontSize: fontSizes.md, color: colors.lightText },
+  role: { flex: 0 },
+});
 
 export default BuilderInfoFormV2Screen;

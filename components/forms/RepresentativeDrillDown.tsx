@@ -1,0 +1,213 @@
+// The representative form's category drill-down: no search, the open category's name as title,
+// a " › " breadcrumb, and the system back closing the whole dialog (the path stays for next time).
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IconButton } from '@/components/IconButton';
+import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+
+import { formStyles } from './FormFrame';
+import { webDirection } from './FullScreenList';
+
+/** A category as the server sent it, with an id made sure of and its children under `children`. */
+export interface RepresentativeNode {
+  id: string | number;
+  name?: unknown;
+  children: RepresentativeNode[];
+  subcategories?: unknown;
+  [key: string]: unknown;
+}
+
+type Rec = Record<string, unknown>;
+const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Keeps every field; a missing, empty or 0 id becomes "cat_<position>_<time>"; children normalised. */
+export function processCategories(list: unknown, now: () => number = Date.now): RepresentativeNode[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter(isRecord).map((node, index) => {
+    const id = node.id;
+    const usable = (typeof id === 'number' && id !== 0) || (typeof id === 'string' && id !== '' && id !== '0');
+    const children = Array.isArray(node.children) ? node.children : Array.isArray(node.subcategories) ? node.subcategories : [];
+    return {
+      ...node,
+      id: usable ? (id as string | number) : `cat_${index}_${now()}`,
+      children: processCategories(children, now),
+    };
+  });
+}
+
+export const nodeName = (node: RepresentativeNode): string => (typeof node.name === 'string' ? node.name : '');
+
+/** The first node (depth-first, list order) whose id as text is the key; "" when none. */
+export function getCategoryNameById(nodes: readonly RepresentativeNode[], key: string): string {
+  for (const node of nodes) {
+    if (String(node.id) === key) return nodeName(node);
+    const found = getCategoryNameById(node.children, key);
+    if (found !== '') return found;
+  }
+  return '';
+}
+
+export interface RepresentativeDrillDownProps {
+  tree: readonly RepresentativeNode[];
+  loading: boolean;
+  selection: readonly string[];
+  onToggle: (key: string) => void;
+}
+
+export function RepresentativeDrillDown({ tree, loading, selection, onToggle }: RepresentativeDrillDownProps) {
+  const [open, setOpen] = useState(false);
+  const [path, setPath] = useState<RepresentativeNode[]>([]);
+  const level = path.length > 0 ? path[path.length - 1].children : tree;
+  const count = selection.length;
+  const named = selection.filter((key) => getCategoryNameById(tree, key) !== '');
+
+  if (loading) {
+    return (
+      <View style={styles.loadingRow}>
+        <ActivityIndicator size="small" color={colors.gold} />
+        <Text style={styles.loadingText}>در حال بارگیری دسته‌بندی‌ها...</Text>
+      </View>
+    );
+  }
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={count > 0 ? `${count} دسته‌بندی انتخاب شده` : 'انتخاب دسته‌بندی‌ها'}
+        onPress={() => setOpen(true)}
+        style={formStyles.goldButton}
+        testID="rep-categories-button"
+      >
+        <Ionicons name="list" size={18} color={colors.onGold} />
+        <Text style={formStyles.goldButtonText}>{count > 0 ? `${count} دسته‌بندی انتخاب شده` : 'انتخاب دسته‌بندی‌ها'}</Text>
+      </Pressable>
+      {named.length > 0 ? (
+        <View style={styles.badges}>
+          {named.map((key) => {
+            const name = getCategoryNameById(tree, key);
+            return (
+              <View key={key} style={styles.badge}>
+                <Text style={styles.badgeText}>{name}</Text>
+                <Pressable accessibilityRole="button" accessibilityLabel={`حذف ${name}`} hitSlop={6} onPress={() => onToggle(key)}>
+                  <Ionicons name="close" size={14} color={colors.lightText} />
+                </Pressable>
+              </View>
+            );
+          })}
+        </View>
+      ) : null}
+      <Modal visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
+        <View style={styles.screen} {...webDirection} testID="rep-drilldown">
+          <View style={styles.header}>
+            {path.length > 0 ? (
+              <IconButton name="arrow-forward" accessibilityLabel="بازگشت" onPress={() => setPath((p) => p.slice(0, -1))} color={colors.lightText} />
+            ) : (
+              <IconButton name="close" accessibilityLabel="بستن" onPress={() => setOpen(false)} color={colors.lightText} />
+            )}
+            <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+              {path.length > 0 ? nodeName(path[path.length - 1]) : 'انتخاب دسته‌بندی'}
+            </Text>
+            <View style={styles.side} />
+          </View>
+          {path.length > 0 ? (
+            <View style={styles.crumbs} testID="rep-breadcrumb">
+              <Pressable accessibilityRole="button" accessibilityLabel="دسته‌بندی‌ها" onPress={() => setPath([])}>
+                <Text style={styles.crumb}>دسته‌بندی‌ها</Text>
+              </Pressable>
+              {path.map((node, index) => (
+                <Pressable
+                  key={`${String(node.id)}-${index}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={nodeName(node)}
+                  onPress={() => setPath((p) => p.slice(0, index + 1))}
+                >
+                  <Text style={styles.crumb}>{` › ${nodeName(node)}`}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+          <FlatList
+            data={level as RepresentativeNode[]}
+            keyExtractor={(node, index) => `${String(node.id)}-${index}`}
+            renderItem={({ item }) => {
+              const parent = item.children.length > 0;
+              const chosen = !parent && selection.includes(String(item.id));
+              return (
+                <Pressable
+                  accessibilityRole={parent ? 'button' : 'checkbox'}
+                  accessibilityLabel={nodeName(item)}
+                  accessibilityState={parent ? undefined : { checked: chosen }}
+                  onPress={() => (parent ? setPath((p) => [...p, item]) : onToggle(String(item.id)))}
+                  style={[styles.row, parent && styles.parentRow, chosen && styles.rowChosen]}
+                >
+                  <Text style={styles.rowName}>{nodeName(item)}</Text>
+                  {parent ? (
+                    <View style={styles.more}>
+                      <Text style={styles.moreText}>زیر دسته‌بندی</Text>
+                      <Ionicons name="chevron-back" size={16} color={colors.lightMuted} />
+                    </View>
+                  ) : chosen ? (
+                    <Ionicons name="checkmark-circle" size={20} color={colors.gold} />
+                  ) : null}
+                </Pressable>
+              );
+            }}
+          />
+          <View style={styles.footer}>
+            <Pressable accessibilityRole="button" accessibilityLabel="تایید" onPress={() => setOpen(false)} style={formStyles.goldButton}>
+              <Text style={formStyles.goldButtonText}>تایید</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loadingRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.sm },
+  loadingText: { color: colors.lightMuted, fontSize: fontSizes.sm },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.sm },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    backgroundColor: colors.goldSoft,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
+  badgeText: { fontSize: fontSizes.sm, color: colors.lightText },
+  screen: { flex: 1, backgroundColor: colors.lightPage },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    backgroundColor: colors.lightCard,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.lightBorder,
+  },
+  title: { flex: 1, textAlign: 'center', fontSize: fontSizes.lg, fontWeight: '700', color: colors.lightText },
+  side: { width: 24 },
+  crumbs: { flexDirection: 'row', flexWrap: 'wrap', padding: spacing.lg, paddingBottom: spacing.sm },
+  crumb: { color: colors.gold, fontSize: fontSizes.sm, fontWeight: '600' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.lightBorder,
+    backgroundColor: colors.lightCard,
+  },
+  parentRow: { backgroundColor: colors.lightInput },
+  rowChosen: { backgroundColor: colors.goldSoft },
+  rowName: { fontSize: fontSizes.md, color: colors.lightText },
+  more: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  moreText: { fontSize: fontSizes.xs, color: colors.lightMuted },
+  footer: { padding: spacing.lg, backgroundColor: colors.lightCard },
+});
