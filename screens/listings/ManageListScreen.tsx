@@ -46,7 +46,7 @@ interface Member {
   title: string;
   itemsKey: string;
   chips: [string, string][];
-  fetch: (token: string, page: number, status: string) => Promise<SuccessReply>;
+  loadPage: (token: string, page: number, status: string) => Promise<SuccessReply>;
   loadFallback: string;
   emptyIcon: IconName;
   emptyTitle: string;
@@ -63,7 +63,7 @@ const MEMBERS: Record<Kind, Member> = {
       ['inactive', 'غیرفعال'],
       ['completed', 'تکمیل شده'],
     ],
-    fetch: (token, page, status) => fetchMyBarterRequests(token, { page, limit: PAGE_SIZE, status, sort: 'newest' }),
+    loadPage: (token, page, status) => fetchMyBarterRequests(token, { page, limit: PAGE_SIZE, status, sort: 'newest' }),
     loadFallback: 'خطا در بارگیری تهاترها',
     emptyIcon: 'swap-horizontal',
     emptyTitle: 'هیچ تهاتری ثبت نشده',
@@ -77,7 +77,7 @@ const MEMBERS: Record<Kind, Member> = {
       ['active', 'فعال'],
       ['inactive', 'غیرفعال'],
     ],
-    fetch: (token, page, status) => fetchMyFactoryProducts(token, { page, limit: PAGE_SIZE, status, sort: 'newest' }),
+    loadPage: (token, page, status) => fetchMyFactoryProducts(token, { page, limit: PAGE_SIZE, status, sort: 'newest' }),
     loadFallback: 'خطا در بارگیری محصولات',
     emptyIcon: 'cube-outline',
     emptyTitle: 'هیچ محصولی ثبت نشده',
@@ -93,7 +93,7 @@ const MEMBERS: Record<Kind, Member> = {
       ['approved', 'تایید شده'],
       ['rejected', 'رد شده'],
     ],
-    fetch: (token, page, status) => fetchMyBuilderProjects(token, { page, limit: PAGE_SIZE, status }),
+    loadPage: (token, page, status) => fetchMyBuilderProjects(token, { page, limit: PAGE_SIZE, status }),
     loadFallback: 'خطا در بارگیری پروژه‌ها',
     emptyIcon: 'home-outline',
     emptyTitle: 'هنوز پروژه‌ای ثبت نکرده‌اید',
@@ -123,7 +123,7 @@ export function ManageListScreen({ kind }: { kind: Kind }) {
       const askedChip = chip;
       try {
         if (!token) throw new Error('توکن یافت نشد');
-        const reply = await member.fetch(token, page, askedChip);
+        const reply = await member.loadPage(token, page, askedChip);
         const data = isRecord(reply.data) ? reply.data : {};
         const list = Array.isArray(data[member.itemsKey]) ? (data[member.itemsKey] as unknown[]) : [];
         const pagination = isRecord(data.pagination) ? data.pagination : {};
