@@ -35,7 +35,7 @@ async function open(page, path) {
 describe('quote road', () => {
   test('builder asks factories, a factory answers with a file, the builder accepts and opens the chat', async (t) => {
     // 1. The builder composes the request.
-    await withApp(t, '/auth/login', {}, async (app) => {
+    await withApp(t, '/auth/login', { state: { categoryFixture: 'bidding-categories.json' } }, async (app) => {
       const { page } = app;
       await signIn(page, BUILDER.phone);
       await open(page, '/responses');

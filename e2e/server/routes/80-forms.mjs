@@ -58,7 +58,10 @@ function builderProfileFrom(parts, origin) {
 }
 
 export function register(r) {
-  r.get('/api/categories/', ({ state }) => categoryReply(state, r.fixture('forms-categories.json')));
+  // One material tree for every screen; a test may name another fixture (state.categoryFixture).
+  r.get('/api/categories/', ({ state }) =>
+    categoryReply(state, r.fixture(state.categoryFixture || 'forms-categories.json')),
+  );
 
   r.post('/api/forms/factory-details/', () => accepted('اطلاعات عمومی کارخانه ثبت شد'));
   r.post('/api/forms/factory-legal/', () => accepted('اطلاعات حقوقی ثبت شد'));

@@ -64,8 +64,6 @@ export function register(r) {
   };
   const withCount = (b, req) => ({ ...req, response_count: b.responses.filter((res) => res.request_id === req.id).length });
 
-  r.get('/api/categories/', (ctx) => withBase(r.fixture('bidding-categories.json'), originOf(ctx)));
-
   r.post('/api/live/bidding-requests/create/', (ctx) => {
     const b = store(ctx);
     b.created.push({ query: ctx.query, parts: ctx.parts ?? [] });
