@@ -6,3 +6,4 @@ export * from './listings';
 export * from './directory';
 export * from './comments';
 export * from './account';
+export * from './directoryExtra';

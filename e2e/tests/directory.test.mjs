@@ -1,0 +1,71 @@
+// Discovery and the profile directory in a real browser against the sample server.
+import assert from 'node:assert/strict';
+import { after, describe, test } from 'node:test';
+
+import { closeBrowser, serverLog, waitForPath, withApp } from '../harness.mjs';
+
+after(closeBrowser);
+
+// Screens left behind in a navigator stay in the page, hidden; only the visible copy counts.
+const visible = (page, text, exact = false) => page.getByText(text, { exact }).filter({ visible: true }).first();
+const waitForText = (page, text, ms = 15000, { exact = false } = {}) =>
+  visible(page, text, exact).waitFor({ state: 'visible', timeout: ms });
+const byTestId = (page, id) => page.getByTestId(id).filter({ visible: true }).first();
+
+const BUILDER = { userToken: 'tok-builder', userRole: 'ساختمان ساز', userName: 'سازنده آزمون', userId: '31' };
+
+/** Scrolls the visible list that holds the element to its end. */
+async function scrollListToEnd(page, testId) {
+  await page.evaluate((id) => {
+    const cards = [...document.querySelectorAll(`[data-testid^="${id}"]`)];
+    let node = cards[cards.length - 1];
+    while (node && node !== document.body) {
+      if (node.scrollHeight > node.clientHeight + 5 && getComputedStyle(node).overflowY !== 'visible') {
+        node.scrollTop = node.scrollHeight;
+        return;
+      }
+      node = node.parentElement;
+    }
+  }, testId);
+}
+
+/** Scrolls the list to its end again and again until the selector shows. */
+async function scrollUntil(page, testIdPrefix, selector, ms = 20000) {
+  const deadline = Date.now() + ms;
+  while (Date.now() < deadline) {
+    if ((await page.locator(selector).count()) > 0) return;
+    await scrollListToEnd(page, testIdPrefix);
+    await page.waitForTimeout(300);
+  }
+  throw new Error(`${selector} did not show`);
+}
+
+describe('discovery', () => {
+  test('the category tree: drill in, breadcrumb, a leaf and its factories, a factory page', (t) =>
+    withApp(t, '/categories', { storage: BUILDER }, async ({ page }) => {
+      await waitForText(page, 'دسته‌بندی اصلی');
+      await waitForText(page, 'بهترین مصالح از کارخانه‌های معتبر');
+      await byTestId(page, 'category-card-materials').click();
+      await waitForText(page, '2 زیردسته');
+      assert.ok(await byTestId(page, 'breadcrumb').isVisible());
+      await byTestId(page, 'category-card-brick').click();
+      await waitForPath(page, '/categories/brick');
+      await waitForText(page, 'کارخانه آجر نوین');
+      const asked = await serverLog({ method: 'GET', path: '/api/live/factories/' });
+      assert.deepEqual(asked.at(-1).query, { limit: '50', sort: 'rating', category: 'brick' });
+      await page.getByLabel('کارخانه آجر نوین').filter({ visible: true }).first().click();
+      await waitForPath(page, '/factory/1');
+    }));
+
+  test('featured items: twenty, the next five, the barter chip and a barter page', (t) =>
+    withApp(t, '/featured-items', { storage: BUILDER }, async ({ page }) => {
+      await waitForText(page, 'تخفیفات و تهاتر ویژه');
+      await byTestId(page, 'featured-product-101').waitFor();
+      await scrollUntil(page, 'featured-', '[data-testid$="-125"]');
+      const pages = (await serverLog({ method: 'GET', path: '/api/live/featured-items/' })).map((e) => e.query.page);
+      assert.deepEqual(pages, ['1', '2']);
+      await page.getByRole('tab', { name: 'تهاتر' }).click();
+      await byTestId(page, 'featured-barter-104').click();
+      await waitForPath(page, '/barter/104');
+    }));
+});
