@@ -12,11 +12,11 @@ export function formatRating(value: unknown): string {
 
 export type StarKind = 'full' | 'half' | 'empty';
 
-/** Five stars: full up to the whole part, one half star for a fraction of at least .5. */
+/** Five stars: full up to the whole part, then one half star for any fraction (3.2 and 3.9 alike). */
 export function starKinds(value: unknown): StarKind[] {
   const rating = Math.max(0, Math.min(5, toNumber(value)));
   const full = Math.floor(rating);
-  const half = rating - full >= 0.5 ? 1 : 0;
+  const half = rating - full > 0 ? 1 : 0;
   return Array.from({ length: 5 }, (_, i) => (i < full ? 'full' : i < full + half ? 'half' : 'empty'));
 }
 

@@ -69,3 +69,50 @@ describe('discovery', () => {
       await waitForPath(page, '/barter/104');
     }));
 });
+
+describe('public profiles', () => {
+  test('an engineer page: licence, a comment, the archive, then the archive list', (t) =>
+    withApp(t, '/engineers/profile/9', { storage: BUILDER }, async (app) => {
+      const { page } = app;
+      await waitForText(page, 'پروانه نظام مهندسی: دارد (پایه 2)');
+      await waitForText(page, 'نظارت دقیق و به‌موقع.');
+      await byTestId(page, 'comment-input').fill('  کار خوبی بود  ');
+      await byTestId(page, 'comment-submit').click();
+      await app.waitForDialog('نظر شما با موفقیت ثبت شد');
+      await waitForText(page, 'کار خوبی بود');
+      const posted = await serverLog({ method: 'POST', path: '/api/live/comments/add/' });
+      assert.deepEqual(posted[0].body, { profile_type: 'engineer', profile_id: 9, content: 'کار خوبی بود' });
+
+      await page.getByLabel('افزودن به آرشیو').filter({ visible: true }).first().click();
+      await app.waitForDialog('به آرشیو اضافه شد');
+      await page.getByLabel('حذف از آرشیو').filter({ visible: true }).first().waitFor();
+
+      await page.goto(page.url().replace(/\/engineers\/profile\/9$/, '/menu/archived-profiles'));
+      await waitForText(page, 'پروفایل‌های آرشیو شده');
+      await waitForText(page, 'مهندس نگار رضایی');
+      const countBefore = Number(await byTestId(page, 'archive-count').innerText());
+      assert.equal(countBefore, 6);
+      const row = page.locator('[data-testid^="archive-row-"]').filter({ hasText: 'مهندس نگار رضایی' }).first();
+      await row.click();
+      await waitForPath(page, '/engineers/profile/9');
+      await page.goBack();
+      await waitForPath(page, '/menu/archived-profiles');
+      await waitForText(page, 'مهندس نگار رضایی');
+      const rowId = (await page.locator('[data-testid^="archive-row-"]').filter({ hasText: 'مهندس نگار رضایی' }).first().getAttribute('data-testid')).replace('archive-row-', '');
+      await byTestId(page, `archive-remove-${rowId}`).click();
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid^="archive-row-"]').length > 0 && ![...document.querySelectorAll('[data-testid^="archive-row-"]')].some((n) => n.innerText.includes('مهندس نگار رضایی')),
+      );
+      assert.equal(Number(await byTestId(page, 'archive-count').innerText()), countBefore - 1);
+    }));
+
+  test('a guest reads the comments and is asked to sign in to archive', (t) =>
+    withApp(t, '/engineers/profile/9', {}, async (app) => {
+      const { page } = app;
+      await waitForText(page, 'نظارت دقیق و به‌موقع.');
+      await waitForText(page, 'برای نظر دادن باید وارد حساب کاربری شوید');
+      await page.getByLabel('افزودن به آرشیو').filter({ visible: true }).first().click();
+      const dialog = await app.waitForDialog('ورود');
+      assert.match(dialog.message, /برای آرشیو کردن پروفایل باید وارد شوید\./);
+    }));
+});

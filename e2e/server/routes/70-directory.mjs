@@ -9,8 +9,23 @@ function originOf(ctx) {
   return `http://${ctx.headers.host || '127.0.0.1:8000'}`;
 }
 
+/** Comments and saved profiles live in the server state, fresh after every reset. */
+function dirState(state, disc) {
+  if (!state.directory) {
+    state.directory = {
+      comments: structuredClone(disc.comments),
+      saved: structuredClone(disc.saved_profiles),
+      nextId: 100,
+    };
+  }
+  return state.directory;
+}
+
+const TITLES = { engineer: 'مهندس', contractor: 'پیمانکار', builder: 'سازنده', official_representative: 'نماینده', factory: 'کارخانه', builder_project: 'پروژه' };
+
 export function register(r) {
   const disc = r.fixture('directory-discovery.json');
+  const live = r.fixture('live-directory.json');
 
   // The tree answers as an object; state.categoryShape "list" makes it a bare list.
   r.get('/api/categories/', ({ state }) =>
@@ -48,5 +63,64 @@ export function register(r) {
     const page = Math.max(1, Number(q.page) || 1);
     const limit = Math.max(1, Number(q.limit) || 20);
     return { success: true, data: { items: list.slice((page - 1) * limit, page * limit) } };
+  });
+
+  // Comments: anyone lists them; the tokens in the fixture may write.
+  r.get('/api/live/comments/', ({ query, state }) => {
+    const list = dirState(state, disc).comments.filter(
+      (c) => c.profile_type === query.profile_type && String(c.profile_id) === String(query.profile_id),
+    );
+    return { success: true, comments: list };
+  });
+  r.get('/api/live/comments/check/', ({ token }) => ({
+    success: true,
+    can_comment: disc.comment_allowed_tokens.includes(token),
+  }));
+  r.post('/api/live/comments/add/', ({ body, token, state }) => {
+    if (!disc.comment_allowed_tokens.includes(token)) return { success: false, error: 'اجازه ثبت نظر ندارید' };
+    const store = dirState(state, disc);
+    store.nextId += 1;
+    store.comments.unshift({
+      id: store.nextId,
+      profile_type: body.profile_type,
+      profile_id: body.profile_id,
+      author_name: 'کاربر آزمون',
+      author_profile_type_label: 'ساختمان‌ساز',
+      content: body.content,
+      created_at: '2024-10-01T12:00:00Z',
+    });
+    return { success: true, message: 'نظر ثبت شد' };
+  });
+
+  // The archive of the signed-in user.
+  r.get('/api/live/saved-profiles/', (ctx) => {
+    if (!ctx.token) return { status: 401, body: { success: false, error: 'ابتدا وارد شوید' } };
+    return withBase({ success: true, data: { profiles: dirState(ctx.state, disc).saved } }, originOf(ctx));
+  });
+  r.get('/api/live/saved-profiles/check/', ({ query, state }) => ({
+    success: true,
+    is_archived: dirState(state, disc).saved.some(
+      (p) => p.entity_type === query.entity_type && String(p.entity_id) === String(query.entity_id),
+    ),
+  }));
+  r.post('/api/live/saved-profiles/toggle/', ({ body, state }) => {
+    const store = dirState(state, disc);
+    const at = store.saved.findIndex((p) => p.entity_type === body.entity_type && String(p.entity_id) === String(body.entity_id));
+    if (at >= 0) {
+      store.saved.splice(at, 1);
+      return { success: true, is_archived: false };
+    }
+    const people = { engineer: live.engineers, contractor: live.contractors, builder: live.builders, official_representative: live.official_representatives };
+    const record = (people[body.entity_type] ?? []).find((p) => String(p.id) === String(body.entity_id));
+    store.nextId += 1;
+    store.saved.unshift({
+      id: store.nextId,
+      entity_type: body.entity_type,
+      entity_id: body.entity_id,
+      title: record?.full_name || record?.company_name || TITLES[body.entity_type] || 'پروفایل',
+      subtitle: TITLES[body.entity_type] ?? '',
+      avatar: record?.avatar ?? '',
+    });
+    return { success: true, is_archived: true };
   });
 }

@@ -582,7 +582,7 @@ const rows: Row[] = [
     call: () => live.fetchEngineerDetail(5),
     method: 'GET',
     url: 'api/live/engineers/5/',
-    headers: NO_HEADERS,
+    headers: JSON_ONLY,
   },
   {
     fn: 'fetchContractorCategories',
@@ -610,14 +610,14 @@ const rows: Row[] = [
     call: () => live.fetchContractorDetail(5, 'tok'),
     method: 'GET',
     url: 'api/live/contractors/5/',
-    headers: AUTH,
+    headers: { ...JSON_ONLY, ...AUTH },
   },
   {
     fn: 'fetchOfficialRepresentativeDetail',
     call: () => live.fetchOfficialRepresentativeDetail(5, ''),
     method: 'GET',
     url: 'api/live/official-representatives/5/',
-    headers: NO_HEADERS,
+    headers: JSON_ONLY,
   },
   {
     fn: 'fetchRepresentativeAuthorization',
