@@ -116,3 +116,44 @@ describe('public profiles', () => {
       assert.match(dialog.message, /برای آرشیو کردن پروفایل باید وارد شوید\./);
     }));
 });
+
+describe('factories', () => {
+  test('a guest pages the factories tab, is sent to register, and opens a product', (t) =>
+    withApp(t, '/(tabs)/factories?tab=factories', {}, async ({ page }) => {
+      await waitForText(page, 'کارخانه‌ها و محصولات');
+      await byTestId(page, 'factory-card-1').waitFor();
+      // The end of the first ten asks for the next ten.
+      const pages = async () => (await serverLog({ method: 'GET', path: '/api/live/factories/' })).map((e) => e.query.page);
+      const deadline = Date.now() + 20000;
+      while (!(await pages()).includes('2') && Date.now() < deadline) {
+        await scrollListToEnd(page, 'factory-card-');
+        await page.waitForTimeout(300);
+      }
+      assert.deepEqual((await pages()).slice(0, 2), ['1', '2']);
+      assert.deepEqual((await serverLog({ method: 'GET', path: '/api/live/factories/' }))[0].query, { page: '1', limit: '10', sort: 'rating' });
+      await byTestId(page, 'factory-card-1').click();
+      await waitForPath(page, '/auth/register');
+      await page.goBack();
+      await page.getByRole('tab', { name: 'محصولات' }).filter({ visible: true }).first().click();
+      await byTestId(page, 'product-card-1').click();
+      await waitForPath(page, '/product/1');
+      await waitForText(page, 'ارسال پیام به کارخانه');
+    }));
+
+  test('a builder opens a factory, its detail blocks, a barter offer and the conversation', (t) =>
+    withApp(t, '/(tabs)/factories?tab=factories', { storage: BUILDER }, async ({ page }) => {
+      await byTestId(page, 'factory-card-1').click();
+      await waitForPath(page, '/factory/1');
+      await waitForText(page, 'کارخانه آجر نوین');
+      await waitForText(page, 'استاندارد و تضمین‌ها');
+      await waitForText(page, 'آجر نما');
+      await byTestId(page, 'factory-barter-1').click();
+      await waitForPath(page, '/barter/1');
+      await byTestId(page, 'message-factory').click();
+      await waitForPath(page, '/menu/conversation');
+      const url = new URL(page.url());
+      assert.equal(url.searchParams.get('userId'), '11');
+      assert.equal(url.searchParams.get('barterId'), '1');
+      assert.equal(url.searchParams.get('userName'), 'آجر نوین');
+    }));
+});

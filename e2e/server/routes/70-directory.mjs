@@ -123,4 +123,17 @@ export function register(r) {
     });
     return { success: true, is_archived: true };
   });
+
+  // A factory's page: the list record with its detail-only group; one id always fails.
+  r.get('/api/live/factories/:id/', (ctx) => {
+    const id = ctx.params.id;
+    if (disc.failing_factory_ids.includes(id)) return { status: 500, body: { error: 'server error' } };
+    const record = live.factories.find((f) => String(f.id) === id || String(f.user_id) === id);
+    if (!record) return { success: false, error: 'کارخانه یافت نشد' };
+    return withBase({ success: true, data: { ...record, ...(disc.factory_details[String(record.id)] ?? {}) } }, originOf(ctx));
+  });
+  r.get('/api/live/factory-categories/', ({ query }) => ({
+    success: true,
+    data: { categories: disc.factory_categories[query.user_id] ?? [] },
+  }));
 }

@@ -126,3 +126,52 @@ export async function fetchAllProfiles(token: string, { page, type, search }: Al
   const pagination = isRecord(data.pagination) ? data.pagination : {};
   return { profiles: Array.isArray(data.profiles) ? data.profiles : [], hasNext: pagination.has_next === true };
 }
+
+export type FactoryDetailResult = { found: true; data: Record<string, unknown> } | { found: false };
+
+/**
+ * A factory with its detail-only group. `found` false for a success status without `success`
+ * and `data`; a failure status, a network failure or a body that is not JSON throws.
+ */
+export async function fetchFactoryDetail(id: string | number, token: Token): Promise<FactoryDetailResult> {
+  const res = await send(`api/live/factories/${pathId(id)}/`, { headers: token ? bearer(token) : {} });
+  if (!ok(res.status)) throw new Error(`factory detail: ${res.status}`);
+  const body = await res.json();
+  if (isRecord(body) && body.success && isRecord(body.data)) return { found: true, data: body.data };
+  return { found: false };
+}
+
+/**
+ * The category names of a factory's owner; no token, no headers. Null for a reply that says
+ * nothing usable (the names shown stay); a failed request throws.
+ */
+export async function fetchFactoryCategoryNames(userId: string | number): Promise<string[] | null> {
+  const res = await send(`api/live/factory-categories/?user_id=${encodeURIComponent(String(userId))}`);
+  if (!ok(res.status)) return null;
+  const body = await res.json();
+  if (isRecord(body) && body.success && isRecord(body.data) && Array.isArray(body.data.categories)) {
+    return body.data.categories.map((name: unknown) => String(name ?? ''));
+  }
+  return null;
+}
+
+export interface CategoryPageSlide {
+  id?: string | number;
+  image?: string;
+  title?: string;
+  link_url?: string;
+}
+
+/** The banner slides of a directory page; no token, no headers. The values are form-encoded. */
+export async function fetchCategoryPageSliders(page: string, categorySlug?: string | null): Promise<CategoryPageSlide[]> {
+  const pairs: [string, unknown][] = [['page', page]];
+  if (categorySlug) pairs.push(['category_slug', categorySlug]);
+  const res = await send(`api/live/category-sliders/?${formPairs(pairs)}`);
+  if (!ok(res.status)) throw new Error('Failed to load slider data');
+  const body = await res.json();
+  if (!isRecord(body) || body.success !== true || body.data === undefined || body.data === null) {
+    throw new Error('Invalid response format');
+  }
+  const data = isRecord(body.data) ? body.data : {};
+  return Array.isArray(data.sliders) ? (data.sliders.filter(isRecord) as CategoryPageSlide[]) : [];
+}
