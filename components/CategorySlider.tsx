@@ -47,7 +47,7 @@ export function CategorySlider({ categorySlug, onError }: CategorySliderProps) {
     onErrorRef.current = onError;
   });
 
-  const loader = useCallback(async () => {
+  const loadSliderData = useCallback(async () => {
     try {
       return await fetchCategorySlider(categorySlug);
     } catch (error) {
@@ -55,7 +55,7 @@ export function CategorySlider({ categorySlug, onError }: CategorySliderProps) {
       throw error;
     }
   }, [categorySlug]);
-  const load = useLoad<CategorySliderData>(loader, { deps: [categorySlug], isEmpty: () => false });
+  const load = useLoad<CategorySliderData>(loadSliderData, { deps: [categorySlug], isEmpty: () => false });
   const data = load.data;
   const slides: CategorySlide[] = data?.slider_images ?? [];
   const n = slides.length;
@@ -99,7 +99,7 @@ export function CategorySlider({ categorySlug, onError }: CategorySliderProps) {
 
   // The advance of an image slide; a video slide waits for its end instead.
   const scheduleRef = useRef<(index: number) => void>(() => {});
-  const scheduleFrom = useCallback((index: number) => scheduleRef.current(index), []);
+  const scheduleAutoplayForSlide = useCallback((index: number) => scheduleRef.current(index), []);
   useEffect(() => {
     scheduleRef.current = (index: number) => {
       cancelPending();
@@ -119,13 +119,13 @@ export function CategorySlider({ categorySlug, onError }: CategorySliderProps) {
   useEffect(() => {
     const held = waits.current;
     currentRef.current = 0;
-    scheduleFrom(0);
+    scheduleAutoplayForSlide(0);
     return () => {
       cancelPending();
       held.forEach(clearTimeout);
       held.clear();
     };
-  }, [data, scheduleFrom, cancelPending]);
+  }, [data, scheduleAutoplayForSlide, cancelPending]);
 
   const stepBack = useCallback(() => {
     const { n: count } = live.current;
@@ -133,8 +133,8 @@ export function CategorySlider({ categorySlug, onError }: CategorySliderProps) {
     const next = (currentRef.current - 1 + count) % count;
     select(next);
     scrollToSlide(next);
-    scheduleFrom(next);
-  }, [scheduleFrom, scrollToSlide, select]);
+    scheduleAutoplayForSlide(next);
+  }, [scheduleAutoplayForSlide, scrollToSlide, select]);
 
   const onVideoEnd = useCallback(
     (index: number) => {
@@ -158,17 +158,17 @@ export function CategorySlider({ categorySlug, onError }: CategorySliderProps) {
       const wait = setTimeout(() => {
         waits.current.delete(wait);
         setInteracting(false);
-        scheduleFrom(index);
+        scheduleAutoplayForSlide(index);
       }, RESUME_AFTER_TOUCH_MS);
       waits.current.add(wait);
     },
-    [cancelPending, scheduleFrom, select, videoPlayers],
+    [cancelPending, scheduleAutoplayForSlide, select, videoPlayers],
   );
 
   const pressDot = (index: number) => {
     select(index);
     scrollToSlide(index);
-    if (live.current.autoplay) scheduleFrom(index);
+    if (live.current.autoplay) scheduleAutoplayForSlide(index);
   };
 
   if (load.status === 'loading' || load.reloading) {

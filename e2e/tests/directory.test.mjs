@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import { closeBrowser, serverLog, waitForPath, withApp } from '../harness.mjs';
+import { closeBrowser, serverLog, setServerState, waitForPath, withApp } from '../harness.mjs';
 
 after(closeBrowser);
 
@@ -155,5 +155,43 @@ describe('factories', () => {
       assert.equal(url.searchParams.get('userId'), '11');
       assert.equal(url.searchParams.get('barterId'), '1');
       assert.equal(url.searchParams.get('userName'), 'آجر نوین');
+    }));
+});
+
+describe('projects and the contractor directory', () => {
+  test('a guest walks the contractor directory to a leaf and is sent to sign in', (t) =>
+    withApp(t, '/contractors', {}, async ({ page }) => {
+      // The tree answers on its second address only.
+      await setServerState({ overrides: { 'GET /api/live/contractor-categories/': { status: 404, body: {} } } });
+      await waitForText(page, 'ابتدا نوع پیمانکار را انتخاب کنید');
+      await waitForText(page, 'پیمانکاران معتبر');
+      await byTestId(page, 'contractor-kind-general').click();
+      await waitForPath(page, '/contractors/type/general');
+      await byTestId(page, 'directory-card-general_contractor').click();
+      await waitForPath(page, '/contractors/general_contractor');
+      await byTestId(page, 'subcategory-building').click();
+      await waitForPath(page, '/contractors/building');
+      await waitForText(page, 'پیمانکاری سازان');
+      const asked = await serverLog({ method: 'GET', path: '/api/live/contractors/' });
+      assert.deepEqual(asked.at(-1).query, { page: '1', limit: '50', sort: 'newest', category: 'building', contractor_kind: 'general' });
+      const trees = (await serverLog({ method: 'GET' })).filter((e) => e.path.includes('contractor'));
+      assert.ok(trees.some((e) => e.path === '/api/live/categories/contractors/'));
+      await byTestId(page, 'person-contractor-1').click();
+      await waitForPath(page, '/auth/login');
+    }));
+
+  test('a signed-in user opens a project, its builder and comes back', (t) =>
+    withApp(t, '/construction-projects', { storage: BUILDER }, async ({ page }) => {
+      await waitForText(page, 'پروژه‌های ساختمانی');
+      await byTestId(page, 'project-card-101').click();
+      await waitForPath(page, '/construction-projects/project/101');
+      await waitForText(page, 'خانواده رضایی');
+      await byTestId(page, 'builder-open').click();
+      await waitForPath(page, '/construction-projects/1');
+      await waitForText(page, 'پروفایل ساختمان‌ساز');
+      await byTestId(page, 'builder-projects').waitFor();
+      await page.goBack();
+      await waitForPath(page, '/construction-projects/project/101');
+      await waitForText(page, 'جزئیات پروژه');
     }));
 });

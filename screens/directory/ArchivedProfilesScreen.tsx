@@ -75,12 +75,12 @@ export function ArchivedProfilesScreen() {
     setPulling(false);
   };
 
-  const open = (entry: SavedProfile) => {
+  const navigateToProfile = (entry: SavedProfile) => {
     const href = profileHref(entry.entity_type, entry.entity_id);
     if (href) router.push(href);
   };
 
-  const remove = async (entry: SavedProfile) => {
+  const handleRemove = async (entry: SavedProfile) => {
     if (!token) return;
     try {
       const reply = await toggleArchivedProfile(token, entry.entity_type, entry.entity_id);
@@ -118,7 +118,7 @@ export function ArchivedProfilesScreen() {
           }
           renderItem={({ item }) => (
             <Pressable
-              onPress={() => open(item)}
+              onPress={() => navigateToProfile(item)}
               accessibilityRole="button"
               accessibilityLabel={item.title ?? 'پروفایل'}
               style={styles.row}
@@ -138,7 +138,7 @@ export function ArchivedProfilesScreen() {
                 {item.subtitle ? <Text style={styles.subtitle}>{item.subtitle}</Text> : null}
               </View>
               <Pressable
-                onPress={() => void remove(item)}
+                onPress={() => void handleRemove(item)}
                 hitSlop={12}
                 accessibilityRole="button"
                 accessibilityLabel="حذف از آرشیو"

@@ -70,7 +70,7 @@ export function FactoriesScreen() {
   const [target, setTarget] = useState<ReportTarget | null>(null);
   const [reason, setReason] = useState('');
 
-  const loadPage = useCallback(
+  const loadListPage = useCallback(
     (kind: ListKind) =>
       async (page: number): Promise<{ items: Rec[]; hasMore: boolean }> => {
         const found = await contextOrStoredToken(token);
@@ -94,9 +94,9 @@ export function FactoriesScreen() {
       },
     [token, category],
   );
-  const factories = usePagedLoad(loadPage('factories'), { enabled: active === 'factories' && !isLoading, deps: [category] });
-  const products = usePagedLoad(loadPage('products'), { enabled: active === 'products' && !isLoading });
-  const barters = usePagedLoad(loadPage('barters'), { enabled: active === 'barters' && !isLoading });
+  const factories = usePagedLoad(loadListPage('factories'), { enabled: active === 'factories' && !isLoading, deps: [category] });
+  const products = usePagedLoad(loadListPage('products'), { enabled: active === 'products' && !isLoading });
+  const barters = usePagedLoad(loadListPage('barters'), { enabled: active === 'barters' && !isLoading });
   const lists: Record<ListKind, PagedResult<Rec>> = { factories, products, barters };
   const list = lists[active];
   const firstLoad = list.status === 'loading' && !list.refreshing;

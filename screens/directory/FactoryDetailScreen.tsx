@@ -51,7 +51,7 @@ export function FactoryDetailScreen() {
   // The first load: the handed record, else the record fetched by the route's id.
   const needsFetch = handed.kind === 'absent' || handed.kind === 'invalid';
   const validId = typeof routeId === 'string' && /^\d+/.test(routeId);
-  const firstLoader = useCallback(async (): Promise<Rec> => {
+  const loadFactory = useCallback(async (): Promise<Rec> => {
     let result;
     try {
       result = await fetchFactoryDetail(routeId as string, token);
@@ -61,14 +61,14 @@ export function FactoryDetailScreen() {
     if (!result.found) throw new Error('کارخانه یافت نشد');
     return result.data;
   }, [routeId, token]);
-  const first = useLoad(firstLoader, { enabled: needsFetch && validId && !isLoading, deps: [routeId], isEmpty: () => false });
+  const first = useLoad(loadFactory, { enabled: needsFetch && validId && !isLoading, deps: [routeId], isEmpty: () => false });
 
   const shown: Rec | undefined = handed.kind === 'record' ? handed.record : first.status === 'ready' ? first.data : undefined;
   const shownId = shown?.id;
   const ownerId = shown?.user_id;
 
   // The full record, by the shown record's own id; its failures leave the page as it is.
-  const fullLoader = useCallback(async (): Promise<Rec | null> => {
+  const fetchFullDetails = useCallback(async (): Promise<Rec | null> => {
     try {
       const result = await fetchFactoryDetail(shownId as string | number, token);
       return result.found ? result.data : null;
@@ -76,22 +76,22 @@ export function FactoryDetailScreen() {
       return null;
     }
   }, [shownId, token]);
-  const fullLoad = useLoad(fullLoader, { enabled: set(shownId) && !isLoading, deps: [shownId], isEmpty: () => false });
+  const fullLoad = useLoad(fetchFullDetails, { enabled: set(shownId) && !isLoading, deps: [shownId], isEmpty: () => false });
   const [full, setFull] = useState<Rec | null>(null);
   if (fullLoad.data && fullLoad.data !== full) setFull(fullLoad.data);
 
-  const categoryLoader = useCallback(async (): Promise<string[] | null> => {
+  const fetchCategories = useCallback(async (): Promise<string[] | null> => {
     try {
       return await fetchFactoryCategoryNames(ownerId as string | number);
     } catch {
       return [];
     }
   }, [ownerId]);
-  const categoryLoad = useLoad(categoryLoader, { enabled: set(ownerId), deps: [ownerId], isEmpty: () => false });
+  const categoryLoad = useLoad(fetchCategories, { enabled: set(ownerId), deps: [ownerId], isEmpty: () => false });
   const [categories, setCategories] = useState<string[]>([]);
   if (Array.isArray(categoryLoad.data) && categoryLoad.data !== categories) setCategories(categoryLoad.data);
 
-  const stripsLoader = useCallback(async (): Promise<{ products: Rec[]; barters: Rec[] }> => {
+  const fetchData = useCallback(async (): Promise<{ products: Rec[]; barters: Rec[] }> => {
     try {
       const products = await fetchFactoryProducts(token as string);
       const barters = await fetchBarterRequests(token as string, { section: 'all' });
@@ -101,7 +101,7 @@ export function FactoryDetailScreen() {
       return { products: [], barters: [] };
     }
   }, [token, ownerId]);
-  const strips = useLoad(stripsLoader, { enabled: set(ownerId) && !!token, deps: [ownerId], isEmpty: () => false });
+  const strips = useLoad(fetchData, { enabled: set(ownerId) && !!token, deps: [ownerId], isEmpty: () => false });
   const products = token ? (strips.data?.products ?? []) : [];
   const barters = token ? (strips.data?.barters ?? []) : [];
 

@@ -57,7 +57,7 @@ export function engineerName(record: Rec): string {
 }
 
 /** Opens "tel:" with the number's digits; nothing when none are left. */
-function dial(mobile: unknown) {
+function handleContact(mobile: unknown) {
   if (!isSet(mobile)) return;
   const url = telUrl(String(mobile));
   if (url === 'tel:' || url === 'tel:+') return;
@@ -255,7 +255,7 @@ function LoadedProfile({
       <View style={styles.actions}>
         {config.contact ? (
           <Pressable
-            onPress={() => dial(record.mobile)}
+            onPress={() => handleContact(record.mobile)}
             accessibilityRole="button"
             accessibilityLabel="تماس"
             style={styles.callButton}
@@ -384,7 +384,7 @@ function Gallery({ entries }: { entries: string[] }) {
 function ContactCard({ r }: { r: Rec }) {
   return (
     <Card title="اطلاعات تماس" testID="contact-card">
-      {isSet(r.mobile) ? <LinkRow label={String(r.mobile)} icon="call-outline" onPress={() => dial(r.mobile)} /> : null}
+      {isSet(r.mobile) ? <LinkRow label={String(r.mobile)} icon="call-outline" onPress={() => handleContact(r.mobile)} /> : null}
       {isSet(r.landline) ? <Text style={styles.cardText}>{String(r.landline)}</Text> : null}
       {isSet(r.address) ? <Text style={styles.cardText}>{String(r.address)}</Text> : null}
       {isSet(r.website_url) ? <LinkRow label="وبسایت" icon="globe-outline" onPress={() => openLink(r.website_url)} /> : null}

@@ -5,7 +5,7 @@ import { writeStoredUser } from '@/lib/platform/storage';
 import type { FakeFetch } from '@/test/fakeFetch';
 import { currentPathname, renderApp, settle } from '@/test/renderApp';
 
-import { filterProfiles } from './AllProfilesScreen';
+import { filterResults } from './AllProfilesScreen';
 
 const live = (fake: FakeFetch) => fake.requests.filter((r) => r.url.includes('/api/live/'));
 
@@ -19,7 +19,7 @@ const SOURCES = {
   builder: [{ id: 5, project_name: 'برج آسمان', city: 'تهران' }],
 };
 
-describe('filterProfiles', () => {
+describe('filterResults', () => {
   it.each([
     ['blanks only', '   ', 'all', [1, 2, 3, 4, 5]],
     ['Latin letters in any case', 'NOVIN', 'all', [1]],
@@ -28,11 +28,11 @@ describe('filterProfiles', () => {
     ['a kind and a query', 'تهران', 'factory', [1]],
     ['the company name of a contractor without a full name', 'سازه', 'all', [3]],
   ] as const)('%s', (_, query, kind, ids) => {
-    expect(filterProfiles(SOURCES, query, kind).map((e) => e.id)).toEqual(ids);
+    expect(filterResults(SOURCES, query, kind).map((e) => e.id)).toEqual(ids);
   });
 
   it('builds the entries: names, category and location', () => {
-    const entries = filterProfiles(SOURCES, '', 'all');
+    const entries = filterResults(SOURCES, '', 'all');
     expect(entries[2]).toMatchObject({ type: 'contractor', name: 'شرکت سازه', category: 'ابنیه' });
     expect(entries[4]).toMatchObject({ type: 'builder', name: 'برج آسمان' });
   });

@@ -52,7 +52,7 @@ const SOURCE_RULES: Record<Kind, { name: string[]; category: string; search: str
 };
 
 /** The entries on display, in kind order, each kind in its list's order. */
-export function filterProfiles(sources: Sources, query: string, kind: Kind | 'all'): ProfileListEntry[] {
+export function filterResults(sources: Sources, query: string, kind: Kind | 'all'): ProfileListEntry[] {
   const q = query.trim().toLowerCase();
   const out: ProfileListEntry[] = [];
   for (const type of KINDS) {
@@ -118,10 +118,10 @@ export function AllProfilesScreen() {
   // The lists of the last full success: a failed load keeps them.
   const [sources, setSources] = useState<Sources>(NO_SOURCES);
   if (load.data !== undefined && load.data !== sources) setSources(load.data);
-  const entries = useMemo(() => filterProfiles(sources, query, kind), [sources, query, kind]);
+  const entries = useMemo(() => filterResults(sources, query, kind), [sources, query, kind]);
   const loading = load.status === 'loading' || load.reloading;
 
-  const open = async (entry: ProfileListEntry) => {
+  const handleProfilePress = async (entry: ProfileListEntry) => {
     const found = await contextOrStoredToken(token);
     if (!found) {
       router.push('/auth/login');
@@ -130,6 +130,10 @@ export function AllProfilesScreen() {
     const href = profileHref(OPEN_AS[entry.type as Kind], entry.id);
     if (href) router.push(href);
   };
+
+  const renderProfileCard = (entry: ProfileListEntry) => (
+    <ProfileCard entry={entry} onPress={() => void handleProfilePress(entry)} />
+  );
 
   return (
     <Screen footer={<BottomTabs userRole={userRole} />}>
@@ -189,7 +193,7 @@ export function AllProfilesScreen() {
             </View>
           )
         }
-        renderItem={({ item }) => <ProfileCard entry={item} onPress={() => void open(item)} />}
+        renderItem={({ item }) => renderProfileCard(item)}
       />
     </Screen>
   );

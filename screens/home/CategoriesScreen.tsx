@@ -38,7 +38,7 @@ export function CategoriesScreen() {
   const { width } = useWindowDimensions();
   const cardSide = (width - 60) / 2;
 
-  const loader = useCallback(async (): Promise<CategoryNode[] | null> => {
+  const loadCategories = useCallback(async (): Promise<CategoryNode[] | null> => {
     const reply = await fetchCategoryTree(await contextOrStoredToken(token));
     // Unreachable, or a failure status: what is shown stays, and no error is shown.
     if (!reply.reached) return null;
@@ -46,7 +46,7 @@ export function CategoriesScreen() {
     if (!list) throw new Error(categoryReplyError(reply.body, LOAD_FAILED));
     return processCategories(list);
   }, [token]);
-  const load = useLoad(loader, { enabled: !isLoading, isEmpty: () => false });
+  const load = useLoad(loadCategories, { enabled: !isLoading, isEmpty: () => false });
 
   // The tree last loaded, and whether a first load has ended: later loads (a retry, a new token)
   // run without the spinner and keep the tree on screen until they end.

@@ -77,13 +77,13 @@ export function CategoryDetailScreen() {
         ListEmptyComponent={empty}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.gold} />}
         contentContainerStyle={{ paddingBottom: bottomInset }}
-        renderItem={({ item }) => <CategoryFactoryCard factory={item} onPress={() => openFactory(item)} />}
+        renderItem={({ item }) => <FactoryCard factory={item} onPress={() => openFactory(item)} />}
       />
     </Screen>
   );
 }
 
-function CategoryFactoryCard({ factory, onPress }: { factory: Factory; onPress: () => void }) {
+function FactoryCard({ factory, onPress }: { factory: Factory; onPress: () => void }) {
   const name = typeof factory.factory_name === 'string' ? factory.factory_name : '';
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={name || 'کارخانه'} style={styles.card}>

@@ -136,4 +136,11 @@ export function register(r) {
     success: true,
     data: { categories: disc.factory_categories[query.user_id] ?? [] },
   }));
+
+  // The directory pages' banner slides, by page key.
+  r.get('/api/live/category-sliders/', (ctx) => {
+    const sliders = disc.page_sliders[ctx.query.page];
+    if (!sliders) return { success: false, error: 'unknown page' };
+    return withBase({ success: true, data: { sliders } }, originOf(ctx));
+  });
 }

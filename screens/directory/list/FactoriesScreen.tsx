@@ -41,7 +41,7 @@ export function FactoriesScreen() {
   const bottomInset = useBottomTabsInset();
   const [sort, setSort] = useState<Sort>('rating');
 
-  const loadPage = useCallback(
+  const loadFactories = useCallback(
     async (page: number) => {
       const found = await contextOrStoredToken(token);
       if (!found) throw new Error('برای دسترسی باید وارد شوید');
@@ -52,7 +52,7 @@ export function FactoriesScreen() {
     [token, sort],
   );
   // A reply for an earlier sort or token is dropped: the list always answers the lit chip.
-  const list = usePagedLoad(loadPage, { enabled: !isLoading, deps: [sort] });
+  const list = usePagedLoad(loadFactories, { enabled: !isLoading, deps: [sort] });
   const { items } = list;
   const loading = list.status === 'loading' || isLoading;
   const errorText = list.error !== undefined ? userMessage(list.error, 'خطا در بارگیری داده‌ها') : null;
