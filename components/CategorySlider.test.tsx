@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { openExternalUrl } from '@/lib/platform/linking';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
@@ -206,5 +207,29 @@ describe('CategorySlider', () => {
       player.emit('playToEnd');
     });
     expect(selectedDot()).toBe(0);
+  });
+
+  it('on the web, where a looping video never reports its end, a jump back to the start counts as one', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      fake.on(
+        /slider/,
+        sliderReply({ slider_enabled: true, slider_autoplay: true, slider_images: ['https://h/v.mp4', 'https://h/1.jpg', 'https://h/2.jpg'] }),
+      );
+      await mount(fake);
+      await screen.findByTestId('slider-video-0');
+      const player = videoMock.players[0];
+      await act(async () => {
+        player.emit('timeUpdate', { currentTime: 4.6 });
+        player.emit('timeUpdate', { currentTime: 5.1 });
+      });
+      expect(selectedDot()).toBe(0);
+      await act(async () => {
+        player.emit('timeUpdate', { currentTime: 0.3 });
+      });
+      expect(selectedDot()).toBe(2);
+    } finally {
+      os.restore();
+    }
   });
 });

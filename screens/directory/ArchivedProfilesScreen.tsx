@@ -97,7 +97,7 @@ export function ArchivedProfilesScreen() {
 
   return (
     <Screen
-      header={<ScreenHeader title="پروفایل‌های آرشیو شده" onBack={() => router.back()} right={<Text style={styles.count} testID="archive-count">{rows.length}</Text>} />}
+      header={<ScreenHeader title="پروفایل‌های آرشیو شده" right={<Text style={styles.count} testID="archive-count">{rows.length}</Text>} />}
       footer={<BottomTabs userRole={userRole} />}
     >
       {spinning || reloadingFull ? (

@@ -108,6 +108,7 @@ export function FactoriesScreen() {
     void refresh();
   }, [firstLoad, refresh]);
   const handleTabChange = useCallback((kind: ListKind) => setActive(kind), []);
+  const onRegister = useCallback(() => router.push('/auth/register'), [router]);
 
   const openFactory = (item: Rec) => {
     if (token) router.push({ pathname: '/factory/[id]', params: { id: String(item.id), factory: JSON.stringify(item) } });
@@ -139,7 +140,7 @@ export function FactoriesScreen() {
       handleTabChange={handleTabChange}
       showRegisterButton={showRegister}
       error={errorText}
-      onRegister={() => router.push('/auth/register')}
+      onRegister={onRegister}
     />
   );
 

@@ -51,7 +51,7 @@ export function AllProfilesScreen() {
   const chips: { type: EntityType | null; label: string }[] = [{ type: null, label: 'همه' }, ...KIND_CHIPS];
 
   return (
-    <Screen header={<ScreenHeader title="همه‌ی پروفایل‌ها" onBack={() => router.back()} />}>
+    <Screen header={<ScreenHeader title="همه‌ی پروفایل‌ها" />}>
       <TextInput
         value={search}
         onChangeText={setSearch}
