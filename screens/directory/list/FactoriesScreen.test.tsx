@@ -5,8 +5,9 @@ import { StarRow } from '@/components/StarRow';
 import { writeStoredUser } from '@/lib/platform/storage';
 import type { FakeFetch, FakeReply } from '@/test/fakeFetch';
 import { renderApp, settle } from '@/test/renderApp';
+import { renderWithUser } from '@/test/userHarness';
 
-import { firstCategories } from './FactoriesScreen';
+import { FactoriesScreen, firstCategories } from './FactoriesScreen';
 
 const signIn = () => writeStoredUser({ token: 'tok-1', role: 'ساختمان ساز', name: 'ali', id: '5' });
 const asked = (fake: FakeFetch) => fake.requests.filter((r) => r.url.includes('/api/live/factories/'));
@@ -89,3 +90,25 @@ describe('FactoriesScreen (list)', () => {
   });
 });
 
+
+describe('FactoriesScreen (list) across a sign-out', () => {
+  it('keeps the cards without the notice, and asks nothing', async () => {
+    const app = await renderWithUser({ 'factories/index': FactoriesScreen }, '/factories', (fake) =>
+      fake.on(/\/factories\//, reply([{ id: 1, factory_name: 'آجر نوین' }])),
+    );
+    await act(async () => app.user().setToken('tok-1'));
+    await settle(20);
+    expect(screen.getByText('آجر نوین')).toBeTruthy();
+    const before = asked(app.fakeFetch).length;
+    await act(async () => app.user().setToken(null));
+    await settle();
+    expect(screen.getByText('آجر نوین')).toBeTruthy();
+    expect(screen.queryByText('برای دسترسی باید وارد شوید')).toBeNull();
+    expect(screen.queryByTestId('factories-more')).toBeNull();
+    expect(asked(app.fakeFetch)).toHaveLength(before);
+    // Another account sees only its own list.
+    await act(async () => app.user().setToken('tok-2'));
+    await settle(20);
+    expect(asked(app.fakeFetch).at(-1)!.headers.Authorization).toBe('Bearer tok-2');
+  });
+});

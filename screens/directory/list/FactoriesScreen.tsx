@@ -53,7 +53,12 @@ export function FactoriesScreen() {
   );
   // A reply for an earlier sort or token is dropped: the list always answers the lit chip.
   const list = usePagedLoad(loadFactories, { enabled: !isLoading, deps: [sort] });
-  const { items } = list;
+  // A sign-out restarts the list, which stops at the missing token: the cards loaded before stay
+  // on screen (the paged hook empties its list on every token change). A new token shows only
+  // its own list.
+  const [kept, setKept] = useState<Rec[]>([]);
+  if (list.items.length > 0 && list.items !== kept) setKept(list.items);
+  const items = token || list.items.length > 0 ? list.items : kept;
   const loading = list.status === 'loading' || isLoading;
   const errorText = list.error !== undefined ? userMessage(list.error, 'خطا در بارگیری داده‌ها') : null;
 
