@@ -30,6 +30,7 @@ const signIn = () => writeStoredUser({ token: 'tok-1', role: 'ساختمان س�
 
 function url(params: Record<string, string>) {
   const q = Object.entries(params)
+    .filter(([k]) => k !== 'id')
     .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
     .join('&');
   return `/factory/${encodeURIComponent(params.id ?? 'x')}?${q}`;
