@@ -274,7 +274,8 @@ export function usePagedLoad<T>(
         if (!current()) return;
         setState((s) =>
           s.items.length > 0
-            ? { ...s, error, refreshing: false, loadingMore: false }
+            ? // The kept items are shown again, with the error beside them.
+              { ...s, status: 'ready', error, refreshing: false, loadingMore: false }
             : { ...s, status: 'error', error, refreshing: false, loadingMore: false },
         );
       } finally {

@@ -54,6 +54,7 @@ describe('telUrl', () => {
     ['021-1234 5678', 'tel:02112345678'],
     ['+98 (912) 123', 'tel:+98912123'],
     ['0912;ussd', 'tel:0912'],
+    ['0912+*21#+5', 'tel:0912215'],
   ])('builds the number of %p', async (phone, url) => {
     expect(telUrl(phone)).toBe(url);
     await expect(openExternalUrl(telUrl(phone))).resolves.toBe(true);

@@ -17,7 +17,9 @@ export async function openExternalUrl(url: string): Promise<boolean> {
   }
 }
 
-/** The "tel:" address of a phone number; digits (and a leading +) only. */
+/** The "tel:" address of a phone number: its digits, and a "+" only when the number starts with one. */
 export function telUrl(phone: string): string {
-  return 'tel:' + phone.replace(/[^0-9+]/g, '');
+  const trimmed = phone.trim();
+  const digits = trimmed.replace(/[^0-9]/g, '');
+  return 'tel:' + (trimmed.startsWith('+') && digits !== '' ? '+' : '') + digits;
 }

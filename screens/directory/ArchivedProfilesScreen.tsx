@@ -1,8 +1,178 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+// Everything the signed-in user saved with the archive button: a tap opens it, the bin takes it out.
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { BottomTabs } from '@/components/BottomTabs';
+import { Picture } from '@/components/Picture';
+import { Screen } from '@/components/Screen';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+import { useUser } from '@/context/UserContext';
+import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
+import { useLoad } from '@/hooks/useLoad';
+import { fetchArchivedProfiles, toggleArchivedProfile } from '@/lib/api/live';
+import { SITE_BASE } from '@/lib/config';
+import { showAlert } from '@/lib/platform/alert';
+import { profileHref } from '@/lib/profiles';
+
+export interface SavedProfile {
+  id: number;
+  entity_type: string;
+  entity_id: number;
+  title?: string;
+  subtitle?: string;
+  avatar?: string | null;
+}
+
+const ARCHIVE_PATH = '/api/live/saved-profiles/';
+
+/** Avatar addresses as the archive sends them, made loadable from the public site. */
+export function fixAvatarUrl(avatar: string, siteBase: string = SITE_BASE): string {
+  if (avatar.startsWith('http') && !avatar.includes(ARCHIVE_PATH)) return avatar;
+  const fixed = avatar.replace(ARCHIVE_PATH, '/media/');
+  if (fixed.startsWith('http')) return fixed;
+  const base = siteBase.replace(/\/$/, '');
+  return base + (fixed.startsWith('/') ? '' : '/') + fixed;
+}
+
+function isRecord(value: unknown): value is Record<string, any> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
 
 export function ArchivedProfilesScreen() {
-  return <PlaceholderScreen name="ArchivedProfilesScreen" />;
+  const router = useRouter();
+  const { token, userRole } = useUser();
+  const bottomInset = useBottomTabsInset();
+  const [pulling, setPulling] = useState(false);
+
+  const loader = useCallback(async (): Promise<SavedProfile[]> => {
+    try {
+      const reply = await fetchArchivedProfiles(token as string);
+      const list = isRecord(reply.data) && Array.isArray(reply.data.profiles) ? reply.data.profiles : [];
+      return list.filter(isRecord) as SavedProfile[];
+    } catch (error) {
+      const text = error instanceof Error && error.message ? error.message : 'بارگیری آرشیو ناموفق بود';
+      showAlert('خطا', text);
+      throw error;
+    }
+  }, [token]);
+  // Loaded on every focus (the first included), never by itself.
+  const load = useLoad(loader, { enabled: false, isEmpty: () => false });
+  const { reload } = load;
+  useFocusEffect(
+    useCallback(() => {
+      if (token) void reload();
+    }, [token, reload]),
+  );
+  const rows = load.data ?? [];
+
+  const onRefresh = async () => {
+    if (!token) return;
+    setPulling(true);
+    await reload();
+    setPulling(false);
+  };
+
+  const navigateToProfile = (entry: SavedProfile) => {
+    const href = profileHref(entry.entity_type, entry.entity_id);
+    if (href) router.push(href);
+  };
+
+  const handleRemove = async (entry: SavedProfile) => {
+    if (!token) return;
+    try {
+      const reply = await toggleArchivedProfile(token, entry.entity_type, entry.entity_id);
+      if (isRecord(reply) && reply.success === true && reply.is_archived === false) {
+        load.setData((list) => (list ?? []).filter((row) => row.id !== entry.id));
+      }
+    } catch {
+      showAlert('خطا', 'حذف از آرشیو ناموفق بود');
+    }
+  };
+
+  const spinning = !!token && load.status === 'loading' && !pulling && load.data === undefined;
+  const reloadingFull = !!token && load.reloading && !pulling;
+
+  return (
+    <Screen
+      header={<ScreenHeader title="پروفایل‌های آرشیو شده" right={<Text style={styles.count} testID="archive-count">{rows.length}</Text>} />}
+      footer={<BottomTabs userRole={userRole} />}
+    >
+      {spinning || reloadingFull ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={colors.gold} testID="archive-loading" />
+        </View>
+      ) : (
+        <FlatList
+          data={rows}
+          keyExtractor={(row, index) => `${String(row.id)}-${row.entity_type}-${index}`}
+          refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void onRefresh()} tintColor={colors.gold} />}
+          contentContainerStyle={{ paddingBottom: bottomInset, flexGrow: 1 }}
+          ListEmptyComponent={
+            <View style={styles.center}>
+              <Ionicons name="archive-outline" size={48} color={colors.muted} />
+              <Text style={styles.empty}>هنوز پروفایلی آرشیو نکرده‌اید. از صفحه پروفایل‌ها با دکمه آرشیو اضافه کنید.</Text>
+            </View>
+          }
+          renderItem={({ item }) => (
+            <Pressable
+              onPress={() => navigateToProfile(item)}
+              accessibilityRole="button"
+              accessibilityLabel={item.title ?? 'پروفایل'}
+              style={styles.row}
+              testID={`archive-row-${String(item.id)}`}
+            >
+              {item.avatar ? (
+                <Picture uri={fixAvatarUrl(item.avatar)} style={styles.avatar} testID={`archive-avatar-${String(item.id)}`} />
+              ) : (
+                <View style={[styles.avatar, styles.avatarEmpty]}>
+                  <Ionicons name="person-outline" size={22} color={colors.muted} />
+                </View>
+              )}
+              <View style={styles.rowText}>
+                <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+                  {item.title}
+                </Text>
+                {item.subtitle ? <Text style={styles.subtitle}>{item.subtitle}</Text> : null}
+              </View>
+              <Pressable
+                onPress={() => void handleRemove(item)}
+                hitSlop={12}
+                accessibilityRole="button"
+                accessibilityLabel="حذف از آرشیو"
+                testID={`archive-remove-${String(item.id)}`}
+              >
+                <Ionicons name="trash-outline" size={20} color={colors.error} />
+              </Pressable>
+            </Pressable>
+          )}
+        />
+      )}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  count: { color: colors.gold, fontWeight: '700' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: spacing.md },
+  empty: { color: colors.muted, textAlign: 'center', fontSize: fontSizes.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.card,
+    borderRadius: radii.lg,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.md,
+    padding: spacing.md,
+  },
+  avatar: { width: 48, height: 48, borderRadius: radii.md },
+  avatarEmpty: { backgroundColor: colors.cardRaised, alignItems: 'center', justifyContent: 'center' },
+  rowText: { flex: 1, gap: spacing.xxs },
+  title: { color: colors.text, fontWeight: '700' },
+  subtitle: { color: colors.muted, fontSize: fontSizes.sm },
+});
 
 export default ArchivedProfilesScreen;

@@ -1,8 +1,8 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+// A public profile page; the family is in ProfilePage.
+import { ProfilePage } from './ProfilePage';
 
 export function BuilderDetailScreen() {
-  return <PlaceholderScreen name="BuilderDetailScreen" />;
+  return <ProfilePage kind="builder" />;
 }
 
 export default BuilderDetailScreen;

@@ -1,8 +1,8 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+// One contractor category of the directory.
+import { CategoryPeoplePage } from './CategoryPeoplePage';
 
 export function ContractorCategoryDetailScreen() {
-  return <PlaceholderScreen name="ContractorCategoryDetailScreen" />;
+  return <CategoryPeoplePage kind="contractor" />;
 }
 
 export default ContractorCategoryDetailScreen;

@@ -1,8 +1,8 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+// A public profile page; the family is in ProfilePage.
+import { ProfilePage } from './ProfilePage';
 
 export function ContractorDetailScreen() {
-  return <PlaceholderScreen name="ContractorDetailScreen" />;
+  return <ProfilePage kind="contractor" />;
 }
 
 export default ContractorDetailScreen;

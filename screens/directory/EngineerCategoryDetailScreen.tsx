@@ -1,8 +1,8 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+// One engineer category of the directory.
+import { CategoryPeoplePage } from './CategoryPeoplePage';
 
 export function EngineerCategoryDetailScreen() {
-  return <PlaceholderScreen name="EngineerCategoryDetailScreen" />;
+  return <CategoryPeoplePage kind="engineer" />;
 }
 
 export default EngineerCategoryDetailScreen;

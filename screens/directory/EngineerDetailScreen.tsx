@@ -1,8 +1,8 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+// A public profile page; the family is in ProfilePage.
+import { ProfilePage } from './ProfilePage';
 
 export function EngineerDetailScreen() {
-  return <PlaceholderScreen name="EngineerDetailScreen" />;
+  return <ProfilePage kind="engineer" />;
 }
 
 export default EngineerDetailScreen;

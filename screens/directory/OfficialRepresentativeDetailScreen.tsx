@@ -1,8 +1,8 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+// A public profile page; the family is in ProfilePage.
+import { ProfilePage } from './ProfilePage';
 
 export function OfficialRepresentativeDetailScreen() {
-  return <PlaceholderScreen name="OfficialRepresentativeDetailScreen" />;
+  return <ProfilePage kind="official_representative" />;
 }
 
 export default OfficialRepresentativeDetailScreen;

@@ -538,7 +538,7 @@ function BuilderForm({ initial }: { initial: Initial }) {
       </FormSection>
       <FormSection title="پروانه">
         {text('permit_number', 'شماره پلاک ثبتی', 'شماره پلاک ثبتی')}
-        <Text style={formStyles.hint}>شماره پروانه فقط برای ثبت نام است .و به کاربران نمایش داده نمی‌شود</Text>
+        <Text style={formStyles.hint}>شماره پروانه فقط برای ثبت‌نام است .و به کاربران نمایش داده نمی‌شود</Text>
       </FormSection>
       <FormSection title="آدرس">
         <LocationPickers
@@ -557,7 +557,7 @@ function BuilderForm({ initial }: { initial: Initial }) {
       <FormSection title="اطلاعات تماس">
         {text('landline', 'شماره تماس ثابت', '021-12345678', { keyboardType: 'phone-pad' })}
         <FieldLabel>شماره موبایل *</FieldLabel>
-        <Text style={formStyles.hint}>شماره موبایل فقط برای ثبت نام است و به کاربران نمایش داده نمی‌شود</Text>
+        <Text style={formStyles.hint}>شماره موبایل فقط برای ثبت‌نام است و به کاربران نمایش داده نمی‌شود</Text>
         <FormField
           accessibilityLabel="شماره موبایل *"
           placeholder="09123456789"

@@ -1,8 +1,280 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+// Every factory, contractor, engineer and construction project of the first pages, searched and
+// filtered on the device.
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BottomTabs } from '@/components/BottomTabs';
+import { Picture } from '@/components/Picture';
+import { Screen } from '@/components/Screen';
+import { accents } from '@/constants/accents';
+import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
+import { useUser } from '@/context/UserContext';
+import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
+import { useLoad } from '@/hooks/useLoad';
+import { fetchConstructionProjects, fetchContractors, fetchEngineers, fetchFactories } from '@/lib/api/live';
+import { profileHref, type ProfileListEntry } from '@/lib/profiles';
+import { contextOrStoredToken } from '@/lib/sessionToken';
+
+type Rec = Record<string, any>;
+type Kind = 'factory' | 'contractor' | 'engineer' | 'builder';
+type Sources = Record<Kind, Rec[]>;
+
+const KINDS: Kind[] = ['factory', 'contractor', 'engineer', 'builder'];
+const NO_SOURCES: Sources = { factory: [], contractor: [], engineer: [], builder: [] };
+
+const CHIPS: { key: Kind | 'all'; label: string }[] = [
+  { key: 'all', label: 'همه' },
+  { key: 'factory', label: 'کارخانه' },
+  { key: 'contractor', label: 'پیمانکار' },
+  { key: 'engineer', label: 'مهندس' },
+  { key: 'builder', label: 'ساختمان‌ساز' },
+];
+
+const KIND_STYLE: Record<Kind, { label: string; color: string }> = {
+  factory: { label: 'کارخانه', color: accents.factory },
+  contractor: { label: 'پیمانکار', color: accents.contractor },
+  engineer: { label: 'مهندس', color: accents.engineer },
+  builder: { label: 'ساختمان‌ساز', color: accents.builder },
+};
+
+function firstText(record: Rec, keys: string[]): string {
+  for (const key of keys) if (typeof record[key] === 'string' && record[key] !== '') return record[key];
+  return '';
+}
+
+const SOURCE_RULES: Record<Kind, { name: string[]; category: string; search: string[] }> = {
+  factory: { name: ['factory_name'], category: 'category_name', search: ['factory_name', 'city', 'province'] },
+  contractor: { name: ['full_name', 'company_name'], category: 'contractor_category_name', search: ['full_name', 'company_name', 'city'] },
+  engineer: { name: ['full_name', 'company_name'], category: 'engineer_category_name', search: ['full_name', 'company_name', 'city'] },
+  builder: { name: ['company_name', 'project_name'], category: 'construction_type', search: ['company_name', 'project_name', 'city'] },
+};
+
+/** The entries on display, in kind order, each kind in its list's order. */
+export function filterResults(sources: Sources, query: string, kind: Kind | 'all'): ProfileListEntry[] {
+  const q = query.trim().toLowerCase();
+  const out: ProfileListEntry[] = [];
+  for (const type of KINDS) {
+    if (kind !== 'all' && kind !== type) continue;
+    const rule = SOURCE_RULES[type];
+    for (const record of sources[type]) {
+      if (!record || typeof record !== 'object') continue;
+      const hit =
+        q === '' ||
+        rule.search.some((field) => typeof record[field] === 'string' && record[field].toLowerCase().includes(q));
+      if (!hit) continue;
+      out.push({
+        id: record.id,
+        type,
+        name: firstText(record, rule.name),
+        category: record[rule.category] ?? null,
+        avatar: record.avatar ?? null,
+        city: record.city ?? null,
+        province: record.province ?? null,
+      });
+    }
+  }
+  return out;
+}
+
+const OPEN_AS: Record<Kind, string> = {
+  factory: 'factory',
+  contractor: 'contractor',
+  engineer: 'engineer',
+  // The builder entries are construction projects.
+  builder: 'builder_project',
+};
+
+function listOf(reply: { data?: Rec }, key: string): Rec[] {
+  const list = reply.data?.[key];
+  return Array.isArray(list) ? list : [];
+}
 
 export function AllProfilesScreen() {
-  return <PlaceholderScreen name="AllProfilesScreen" variant="tab list" />;
+  const router = useRouter();
+  const { token, userRole, isLoading } = useUser();
+  const bottomInset = useBottomTabsInset();
+  const [query, setQuery] = useState('');
+  const [kind, setKind] = useState<Kind | 'all'>('all');
+
+  const loader = useCallback(async (): Promise<Sources> => {
+    const found = await contextOrStoredToken(token);
+    const options = { page: 1, limit: 50 };
+    const [factories, contractors, engineers, projects] = await Promise.all([
+      fetchFactories(found, options),
+      fetchContractors(found, options),
+      fetchEngineers(found, options),
+      fetchConstructionProjects(found, options),
+    ]);
+    return {
+      factory: listOf(factories, 'factories'),
+      contractor: listOf(contractors, 'contractors'),
+      engineer: listOf(engineers, 'engineers'),
+      builder: listOf(projects, 'projects'),
+    };
+  }, [token]);
+  const load = useLoad(loader, { enabled: !isLoading, isEmpty: () => false });
+  // The lists of the last full success: a failed load keeps them.
+  const [sources, setSources] = useState<Sources>(NO_SOURCES);
+  if (load.data !== undefined && load.data !== sources) setSources(load.data);
+  const entries = useMemo(() => filterResults(sources, query, kind), [sources, query, kind]);
+  const loading = load.status === 'loading' || load.reloading;
+
+  const handleProfilePress = async (entry: ProfileListEntry) => {
+    const found = await contextOrStoredToken(token);
+    if (!found) {
+      router.push('/auth/login');
+      return;
+    }
+    const href = profileHref(OPEN_AS[entry.type as Kind], entry.id);
+    if (href) router.push(href);
+  };
+
+  const renderProfileCard = (entry: ProfileListEntry) => (
+    <ProfileCard entry={entry} onPress={() => void handleProfilePress(entry)} />
+  );
+
+  return (
+    <Screen footer={<BottomTabs userRole={userRole} />}>
+      <FlatList
+        data={loading ? [] : entries}
+        keyExtractor={(entry) => `${entry.type}-${String(entry.id)}`}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: bottomInset }}
+        ListHeaderComponent={
+          <View>
+            <Text style={styles.title} accessibilityRole="header">
+              همه پروفایل‌ها
+            </Text>
+            <View style={styles.search}>
+              <Ionicons name="search" size={18} color={colors.muted} />
+              <TextInput
+                value={query}
+                onChangeText={setQuery}
+                placeholder="جستجو در پروفایل‌ها..."
+                placeholderTextColor={colors.muted}
+                style={styles.input}
+                accessibilityLabel="جستجو در پروفایل‌ها"
+              />
+              {query !== '' ? (
+                <Pressable onPress={() => setQuery('')} accessibilityRole="button" accessibilityLabel="پاک کردن جستجو" hitSlop={8}>
+                  <Ionicons name="close-circle" size={18} color={colors.muted} />
+                </Pressable>
+              ) : null}
+            </View>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+              {CHIPS.map((chip) => {
+                const selected = chip.key === kind;
+                return (
+                  <Pressable
+                    key={chip.key}
+                    onPress={() => setKind(chip.key)}
+                    accessibilityRole="tab"
+                    accessibilityLabel={chip.label}
+                    accessibilityState={{ selected }}
+                    style={[styles.chip, selected && styles.chipOn]}
+                  >
+                    <Text style={[styles.chipText, selected && styles.chipTextOn]}>{chip.label}</Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+            <Text style={styles.count}>{`${entries.length} نتیجه یافت شد`}</Text>
+          </View>
+        }
+        ListEmptyComponent={
+          loading ? (
+            <ActivityIndicator size="large" color={colors.gold} style={styles.spinner} testID="profiles-loading" />
+          ) : (
+            <View style={styles.empty}>
+              <Ionicons name="search" size={40} color={colors.muted} />
+              <Text style={styles.muted}>نتیجه‌ای یافت نشد</Text>
+            </View>
+          )
+        }
+        renderItem={({ item }) => renderProfileCard(item)}
+      />
+    </Screen>
+  );
 }
+
+function ProfileCard({ entry, onPress }: { entry: ProfileListEntry; onPress: () => void }) {
+  const style = KIND_STYLE[entry.type as Kind];
+  const location = entry.city || entry.province ? `${entry.city ?? ''}${entry.province ? `، ${entry.province}` : ''}` : null;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={entry.name || style.label}
+      style={[styles.card, { borderStartColor: style.color }]}
+      testID={`profile-${entry.type}-${String(entry.id)}`}
+    >
+      <Picture
+        uri={entry.avatar}
+        style={styles.avatar}
+        fallback={
+          <View style={[styles.avatar, styles.avatarEmpty]}>
+            <Ionicons name="business-outline" size={24} color={colors.muted} />
+          </View>
+        }
+      />
+      <View style={styles.cardText}>
+        <Text style={styles.name} numberOfLines={1}>
+          {entry.name}
+        </Text>
+        {entry.category ? (
+          <Text style={styles.muted} numberOfLines={1}>
+            {entry.category}
+          </Text>
+        ) : null}
+        {location !== null ? <Text style={styles.muted}>{location}</Text> : null}
+      </View>
+      <View style={[styles.badge, { backgroundColor: withAlpha(style.color, '20') }]}>
+        <Text style={[styles.badgeText, { color: style.color }]}>{style.label}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: colors.text, fontSize: fontSizes.xl, fontWeight: '700', padding: spacing.lg },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginHorizontal: spacing.lg,
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.card,
+    borderRadius: radii.lg,
+  },
+  input: { flex: 1, color: colors.text, paddingVertical: spacing.md, textAlign: 'right' },
+  chips: { gap: spacing.sm, padding: spacing.lg },
+  chip: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: radii.pill, backgroundColor: colors.card },
+  chipOn: { backgroundColor: colors.gold },
+  chipText: { color: colors.textSoft, fontSize: fontSizes.sm },
+  chipTextOn: { color: colors.onGold, fontWeight: '700' },
+  count: { color: colors.muted, fontSize: fontSizes.sm, paddingHorizontal: spacing.lg, marginBottom: spacing.sm },
+  spinner: { marginTop: 40 },
+  empty: { alignItems: 'center', paddingVertical: 60, gap: spacing.md },
+  muted: { color: colors.muted, fontSize: fontSizes.sm },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.card,
+    borderRadius: radii.lg,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.md,
+    padding: spacing.md,
+    borderStartWidth: 4,
+  },
+  avatar: { width: 50, height: 50, borderRadius: 25 },
+  avatarEmpty: { backgroundColor: colors.cardRaised, alignItems: 'center', justifyContent: 'center' },
+  cardText: { flex: 1, gap: spacing.xxs },
+  name: { color: colors.text, fontSize: fontSizes.md, fontWeight: '700' },
+  badge: { borderRadius: radii.sm, paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs },
+  badgeText: { fontSize: fontSizes.xs, fontWeight: '700' },
+});
 
 export default AllProfilesScreen;

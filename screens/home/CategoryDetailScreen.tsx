@@ -1,8 +1,127 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+// One material category: its media slider and its factories, best rated first.
+import { Ionicons } from '@expo/vector-icons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { BottomTabs } from '@/components/BottomTabs';
+import { CategorySlider } from '@/components/CategorySlider';
+import { Picture } from '@/components/Picture';
+import { Screen } from '@/components/Screen';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { accents } from '@/constants/accents';
+import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+import { useUser } from '@/context/UserContext';
+import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
+import { useLoad } from '@/hooks/useLoad';
+import { useRefreshControl } from '@/hooks/useRefreshControl';
+import { fetchFactories } from '@/lib/api/live';
+import { userMessage } from '@/lib/errors';
+import { paramText } from '@/lib/profiles';
+import { formatRating } from '@/lib/rating';
+import { contextOrStoredToken } from '@/lib/sessionToken';
+
+export const SIGN_IN_TO_ACCESS = 'برای دسترسی باید وارد شوید';
+
+type Factory = Record<string, any>;
 
 export function CategoryDetailScreen() {
-  return <PlaceholderScreen name="CategoryDetailScreen" />;
+  const router = useRouter();
+  const params = useLocalSearchParams<{ slug?: string }>();
+  const slug = paramText(params.slug) ?? '';
+  const { token, userRole, isLoading } = useUser();
+  const bottomInset = useBottomTabsInset();
+
+  const loader = useCallback(async (): Promise<Factory[]> => {
+    const found = await contextOrStoredToken(token);
+    if (!found) throw new Error(SIGN_IN_TO_ACCESS);
+    const reply = await fetchFactories(found, { limit: 50, sort: 'rating', category: slug });
+    const list = reply.data?.factories;
+    return Array.isArray(list) ? list.slice(0, 50) : [];
+  }, [token, slug]);
+  const load = useLoad(loader, { enabled: slug !== '' && !isLoading, deps: [slug], isEmpty: () => false });
+  const { refreshing, onRefresh } = useRefreshControl(load.reload);
+
+  const busy = slug !== '' && (load.status === 'loading' || load.reloading);
+  const errorText = load.error !== undefined ? userMessage(load.error, 'خطا در بارگیری کارخانه‌ها') : null;
+  const factories = !busy && errorText === null ? (load.data ?? []) : [];
+
+  const openFactory = (factory: Factory) =>
+    router.push({
+      pathname: '/factory/[id]',
+      params: { id: String(factory.id ?? ''), factory: JSON.stringify(factory) },
+    });
+
+  const empty = busy ? (
+    <View style={styles.panel}>
+      <ActivityIndicator size="large" color={colors.gold} testID="factories-loading" />
+    </View>
+  ) : errorText !== null ? (
+    <View style={styles.panel}>
+      <Text style={styles.error}>{errorText}</Text>
+    </View>
+  ) : slug === '' ? null : (
+    <View style={styles.panel}>
+      <Ionicons name="alert-circle-outline" size={48} color={colors.muted} />
+      <Text style={styles.emptyTitle}>کارخانه‌ای یافت نشد</Text>
+      <Text style={styles.muted}>در حال حاضر کارخانه‌ای در این دسته‌بندی ثبت نشده است.</Text>
+    </View>
+  );
+
+  return (
+    <Screen header={<ScreenHeader title={slug} />} footer={<BottomTabs userRole={userRole} />}>
+      <FlatList
+        data={factories}
+        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+        ListHeaderComponent={slug !== '' ? <CategorySlider categorySlug={slug} /> : null}
+        ListEmptyComponent={empty}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.gold} />}
+        contentContainerStyle={{ paddingBottom: bottomInset }}
+        renderItem={({ item }) => <FactoryCard factory={item} onPress={() => openFactory(item)} />}
+      />
+    </Screen>
+  );
 }
+
+function FactoryCard({ factory, onPress }: { factory: Factory; onPress: () => void }) {
+  const name = typeof factory.factory_name === 'string' ? factory.factory_name : '';
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={name || 'کارخانه'} style={styles.card}>
+      {factory.cover ? <Picture uri={factory.cover} style={styles.cover} /> : null}
+      <View style={styles.cardBody}>
+        {factory.avatar ? <Picture uri={factory.avatar} style={styles.avatar} /> : null}
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <View style={styles.rating}>
+          <Ionicons name="star" size={14} color={accents.star} />
+          <Text style={styles.ratingText}>{formatRating(factory.rating)}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { alignItems: 'center', justifyContent: 'center', paddingVertical: 60, gap: spacing.md, paddingHorizontal: spacing.xl },
+  error: { color: colors.error, fontSize: fontSizes.md, textAlign: 'center' },
+  emptyTitle: { color: colors.text, fontSize: fontSizes.lg, fontWeight: '700' },
+  muted: { color: colors.muted, fontSize: fontSizes.sm, textAlign: 'center' },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radii.lg,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.md,
+    overflow: 'hidden',
+    borderStartWidth: 4,
+    borderStartColor: accents.product,
+  },
+  cover: { width: '100%', height: 120 },
+  cardBody: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
+  avatar: { width: 48, height: 48, borderRadius: 24 },
+  name: { flex: 1, color: colors.text, fontSize: fontSizes.md, fontWeight: '700' },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  ratingText: { color: colors.textSoft, fontSize: fontSizes.sm },
+});
 
 export default CategoryDetailScreen;

@@ -1,8 +1,316 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+// Featured discounted products and barter offers, twenty a page, filtered by three chips.
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { BottomTabs } from '@/components/BottomTabs';
+import { Picture } from '@/components/Picture';
+import { Screen } from '@/components/Screen';
+import { accents } from '@/constants/accents';
+import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+import { useUser } from '@/context/UserContext';
+import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
+import { usePagedLoad } from '@/hooks/useLoad';
+import { useRefreshControl } from '@/hooks/useRefreshControl';
+import { FEATURED_PAGE_SIZE, fetchFeaturedItems, type FeaturedType } from '@/lib/api/live';
+import { API_BASE } from '@/lib/config';
+import { userMessage } from '@/lib/errors';
+import { contextOrStoredToken } from '@/lib/sessionToken';
+
+const SIGN_IN_TO_ACCESS = 'برای دسترسی باید وارد شوید';
+
+export type FeaturedItem = Record<string, any> & {
+  id: unknown;
+  type?: string;
+  images: string[];
+  product_images: string[];
+  factory: { id: unknown; name: unknown };
+};
+
+/** Joins a "/..." address to the main server; every other address stays as it is. */
+export function normalizeImageUrl(address: string): string {
+  if (!address) return address;
+  if (address.startsWith('http://') || address.startsWith('https://')) return address;
+  if (address.startsWith('/')) return API_BASE.replace(/\/+$/, '') + address;
+  return address;
+}
+
+/** The server's item with the keys the product and barter pages read. */
+export function toFeaturedItem(raw: unknown): FeaturedItem {
+  const item = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, any>) : {};
+  const images = (Array.isArray(item.images) ? item.images : [])
+    .filter((a: unknown): a is string => typeof a === 'string')
+    .map(normalizeImageUrl);
+  return {
+    ...item,
+    id: item.id,
+    factory: { id: item.factory_id, name: item.factory_name },
+    product_name: item.name,
+    product_description: item.description,
+    product_category: item.category,
+    product_price: item.price,
+    product_images: images,
+    images,
+    chat_count: item.chat_count ?? 0,
+  };
+}
+
+const CHIPS: { type: FeaturedType; label: string }[] = [
+  { type: 'all', label: 'همه' },
+  { type: 'products', label: 'محصولات' },
+  { type: 'barters', label: 'تهاتر' },
+];
+
+function cut60(text: unknown): string {
+  return `${typeof text === 'string' ? text.slice(0, 60) : ''}...`;
+}
 
 export function FeaturedItemsScreen() {
-  return <PlaceholderScreen name="FeaturedItemsScreen" />;
+  const router = useRouter();
+  const { token, isLoading } = useUser();
+  const bottomInset = useBottomTabsInset();
+  const [type, setType] = useState<FeaturedType>('all');
+  const [guest, setGuest] = useState(false);
+  // Set by a chip tap and the first load: the whole screen waits for the page.
+  const [fullSpinner, setFullSpinner] = useState(true);
+  const [seenToken, setSeenToken] = useState(token);
+  if (token !== seenToken) {
+    setSeenToken(token);
+    setFullSpinner(true);
+  }
+
+  const loadPage = useCallback(
+    async (page: number) => {
+      const found = await contextOrStoredToken(token);
+      if (!found) {
+        setGuest(true);
+        throw new Error(SIGN_IN_TO_ACCESS);
+      }
+      const items = (await fetchFeaturedItems(found, type, page)).map(toFeaturedItem);
+      return { items, hasMore: items.length === FEATURED_PAGE_SIZE };
+    },
+    [token, type],
+  );
+  const list = usePagedLoad(loadPage, { enabled: !isLoading, deps: [type] });
+  const { items, setItems, refresh } = list;
+
+  const pullReload = useCallback(async () => {
+    setFullSpinner(false);
+    setItems([]);
+    await refresh();
+  }, [refresh, setItems]);
+  const { refreshing, onRefresh } = useRefreshControl(pullReload);
+
+  const chooseType = (next: FeaturedType) => {
+    setFullSpinner(true);
+    setItems([]);
+    if (next === type) void refresh();
+    else setType(next);
+  };
+
+  const open = (item: FeaturedItem) => {
+    const id = String(item.id ?? '');
+    if (item.type === 'product') {
+      router.push({ pathname: '/product/[id]', params: { id, product: JSON.stringify(item) } });
+    } else {
+      router.push({ pathname: '/barter/[id]', params: { id, barter: JSON.stringify(item) } });
+    }
+  };
+
+  if (list.status === 'loading' && items.length === 0 && fullSpinner) {
+    return (
+      <Screen>
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={colors.gold} testID="featured-loading" />
+        </View>
+      </Screen>
+    );
+  }
+
+  const errorText = list.error !== undefined ? userMessage(list.error, 'خطا در بارگیری داده‌ها') : null;
+
+  return (
+    <Screen footer={<BottomTabs />}>
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          تخفیفات و تهاتر ویژه
+        </Text>
+        <View style={styles.chips}>
+          {CHIPS.map((chip) => {
+            const selected = chip.type === type;
+            return (
+              <Pressable
+                key={chip.type}
+                onPress={() => chooseType(chip.type)}
+                accessibilityRole="tab"
+                accessibilityLabel={chip.label}
+                accessibilityState={{ selected }}
+                style={[styles.chip, selected && styles.chipOn]}
+              >
+                <Text style={[styles.chipText, selected && styles.chipTextOn]}>{chip.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+      {errorText !== null ? (
+        <View style={styles.center}>
+          <Ionicons name="alert-circle-outline" size={48} color={colors.error} />
+          <Text style={styles.error}>{errorText}</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={items}
+          keyExtractor={(item, index) => `${String(item.type)}-${String(item.id)}-${index}`}
+          onEndReached={() => void list.loadMore()}
+          onEndReachedThreshold={0.5}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.gold} />}
+          contentContainerStyle={{ paddingBottom: bottomInset }}
+          ListEmptyComponent={
+            <View style={styles.center}>
+              <Ionicons name="gift-outline" size={48} color={colors.muted} />
+              <Text style={styles.muted}>هیچ آیتم ویژه‌ای در این دسته وجود ندارد</Text>
+            </View>
+          }
+          ListFooterComponent={list.loadingMore ? <ActivityIndicator color={colors.gold} style={styles.more} /> : null}
+          renderItem={({ item }) =>
+            item.type === 'product' ? (
+              <ProductCard item={item} guest={guest} onPress={() => open(item)} onRegister={() => router.push('/auth/register')} />
+            ) : (
+              <BarterCard item={item} onPress={() => open(item)} />
+            )
+          }
+        />
+      )}
+    </Screen>
+  );
 }
+
+function ProductCard({
+  item,
+  guest,
+  onPress,
+  onRegister,
+}: {
+  item: FeaturedItem;
+  guest: boolean;
+  onPress: () => void;
+  onRegister: () => void;
+}) {
+  const discount = Number(item.discount_percentage);
+  const original = item.original_price;
+  const showOriginal = original !== undefined && original !== null && original !== '' && Number(original) !== 0;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={String(item.name ?? 'محصول')}
+      style={[styles.card, { borderStartColor: accents.product }]}
+      testID={`featured-product-${String(item.id)}`}
+    >
+      {item.images.length > 0 ? <Picture uri={item.images[0]} style={styles.image} testID={`featured-image-${String(item.id)}`} /> : null}
+      <View style={styles.cardBody}>
+        <View style={styles.titleRow}>
+          <View style={styles.flex}>
+            <Text style={styles.name} numberOfLines={1}>
+              {item.name}
+            </Text>
+            <Text style={styles.muted}>{item.factory_name}</Text>
+          </View>
+          {discount > 0 ? (
+            <View style={styles.discount}>
+              <Text style={styles.discountText}>{`${discount}%`}</Text>
+            </View>
+          ) : null}
+        </View>
+        <Text style={styles.description}>{cut60(item.description)}</Text>
+        <Text style={styles.muted}>{item.category}</Text>
+        {guest ? (
+          <Pressable onPress={onRegister} accessibilityRole="button" accessibilityLabel="ثبت‌نام" style={styles.register}>
+            <Text style={styles.registerText}>ثبت‌نام</Text>
+          </Pressable>
+        ) : null}
+        <View style={styles.priceRow}>
+          {showOriginal ? (
+            <Text style={styles.struck} testID="original-price">
+              {String(original)}
+            </Text>
+          ) : null}
+          <Text style={styles.price}>{String(item.price ?? '')}</Text>
+          <Ionicons name="star" size={14} color={accents.star} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+function BarterCard({ item, onPress }: { item: FeaturedItem; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={String(item.title ?? 'تهاتر')}
+      style={[styles.card, { borderStartColor: accents.barter }]}
+      testID={`featured-barter-${String(item.id)}`}
+    >
+      {item.images.length > 0 ? <Picture uri={item.images[0]} style={styles.image} /> : null}
+      <View style={styles.cardBody}>
+        <View style={styles.titleRow}>
+          <View style={styles.flex}>
+            <Text style={styles.name} numberOfLines={1}>
+              {item.title}
+            </Text>
+            <Text style={styles.muted}>{item.factory_name}</Text>
+          </View>
+          <Ionicons name="star" size={14} color={accents.star} />
+        </View>
+        <Text style={styles.description}>{cut60(item.description)}</Text>
+        <Text style={styles.muted}>{item.category}</Text>
+        <View style={styles.panel}>
+          <Text style={styles.panelText}>{`پیشنهاد: ${String(item.offer_product ?? '')}`}</Text>
+          <Text style={styles.panelText}>{`درخواست: ${String(item.request_product ?? '')}`}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60, gap: spacing.md, paddingHorizontal: spacing.xl },
+  header: { padding: spacing.lg, gap: spacing.md },
+  title: { color: colors.text, fontSize: fontSizes.xl, fontWeight: '700' },
+  chips: { flexDirection: 'row', gap: spacing.sm },
+  chip: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: radii.pill, backgroundColor: colors.card },
+  chipOn: { backgroundColor: colors.gold },
+  chipText: { color: colors.textSoft, fontSize: fontSizes.sm },
+  chipTextOn: { color: colors.onGold, fontWeight: '700' },
+  error: { color: colors.error, fontSize: fontSizes.md, textAlign: 'center' },
+  muted: { color: colors.muted, fontSize: fontSizes.sm },
+  more: { marginVertical: spacing.lg },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radii.lg,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.md,
+    overflow: 'hidden',
+    borderStartWidth: 4,
+  },
+  image: { width: '100%', height: 150 },
+  cardBody: { padding: spacing.md, gap: spacing.xs },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  flex: { flex: 1 },
+  name: { color: colors.text, fontSize: fontSizes.md, fontWeight: '700' },
+  description: { color: colors.textSoft, fontSize: fontSizes.sm },
+  discount: { backgroundColor: accents.discount, borderRadius: radii.sm, paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs },
+  discountText: { color: colors.white, fontSize: fontSizes.xs, fontWeight: '700' },
+  register: { alignSelf: 'flex-start', backgroundColor: colors.gold, borderRadius: radii.md, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  registerText: { color: colors.onGold, fontWeight: '700', fontSize: fontSizes.sm },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  struck: { color: colors.muted, textDecorationLine: 'line-through', fontSize: fontSizes.sm },
+  price: { color: colors.gold, fontWeight: '700', fontSize: fontSizes.md },
+  panel: { backgroundColor: colors.cardRaised, borderRadius: radii.md, padding: spacing.sm, gap: spacing.xxs },
+  panelText: { color: colors.textSoft, fontSize: fontSizes.sm },
+});
 
 export default FeaturedItemsScreen;

@@ -74,12 +74,12 @@ const loads = (r: { fakeFetch: FakeFetch }) => r.fakeFetch.requests.filter((q) =
 const alerted = (title: string, text?: string) => alertSpy.mock.calls.some(([t, m]) => t === title && m === text);
 
 describe('views', () => {
-  it('a guest sees the sign-in card with "ثبت نام" and the tab bar, and nothing is asked', async () => {
+  it('a guest sees the sign-in card with "ثبت‌نام" and the tab bar, and nothing is asked', async () => {
     const r = await open(() => {}, false);
     expect(screen.getByText('برای دسترسی باید وارد شوید')).toBeTruthy();
     expect(screen.getByLabelText('پروفایل')).toBeTruthy();
     expect(loads(r)).toBe(0);
-    await press('ثبت نام');
+    await press('ثبت‌نام');
     expect(currentPathname()).toBe('/auth/register');
   });
 
@@ -98,7 +98,7 @@ describe('views', () => {
     await open((f) => f.on(LOAD_URL, reply));
     expect(screen.getByTestId('profile-error')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.queryByText('ثبت نام')).toBeNull();
+    expect(screen.queryByText('ثبت‌نام')).toBeNull();
   });
 });
 

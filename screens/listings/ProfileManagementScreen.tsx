@@ -349,10 +349,10 @@ export function ProfileManagementScreen() {
           <Pressable
             onPress={() => router.push('/auth/register')}
             accessibilityRole="button"
-            accessibilityLabel="ثبت نام"
+            accessibilityLabel="ثبت‌نام"
             style={styles.goldButton}
           >
-            <Text style={styles.goldButtonText}>ثبت نام</Text>
+            <Text style={styles.goldButtonText}>ثبت‌نام</Text>
           </Pressable>
         </View>
       </Screen>

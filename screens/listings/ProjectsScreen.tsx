@@ -94,10 +94,10 @@ export function ProjectsScreen() {
           <Pressable
             onPress={() => router.push('/auth/register')}
             accessibilityRole="button"
-            accessibilityLabel="ثبت نام"
+            accessibilityLabel="ثبت‌نام"
             style={styles.register}
           >
-            <Text style={styles.registerText}>ثبت نام</Text>
+            <Text style={styles.registerText}>ثبت‌نام</Text>
           </Pressable>
         ) : null}
         {!shown ? (

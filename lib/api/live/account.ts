@@ -21,7 +21,7 @@ export async function fetchUserStats(token: string): Promise<SuccessReply> {
 /** The caller's multipart form, with only Authorization so the client sets the boundary. */
 export async function updateProfilebin(token: string, form: FormData): Promise<SuccessReply> {
   return send('api/live/profile/update/', { method: 'POST', headers: bearer(token), form }).then(
-    bothFlags('خطا در بهروزرسانی پروفایل'),
+    bothFlags('خطا در به‌روزرسانی پروفایل'),
   );
 }
 

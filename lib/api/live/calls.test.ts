@@ -582,7 +582,7 @@ const rows: Row[] = [
     call: () => live.fetchEngineerDetail(5),
     method: 'GET',
     url: 'api/live/engineers/5/',
-    headers: NO_HEADERS,
+    headers: JSON_ONLY,
   },
   {
     fn: 'fetchContractorCategories',
@@ -610,14 +610,14 @@ const rows: Row[] = [
     call: () => live.fetchContractorDetail(5, 'tok'),
     method: 'GET',
     url: 'api/live/contractors/5/',
-    headers: AUTH,
+    headers: { ...JSON_ONLY, ...AUTH },
   },
   {
     fn: 'fetchOfficialRepresentativeDetail',
     call: () => live.fetchOfficialRepresentativeDetail(5, ''),
     method: 'GET',
     url: 'api/live/official-representatives/5/',
-    headers: NO_HEADERS,
+    headers: JSON_ONLY,
   },
   {
     fn: 'fetchRepresentativeAuthorization',
@@ -842,7 +842,7 @@ const RULES: Record<string, Rule> = {
   fetchActivityStats: ['status-first', 'Failed to fetch activity stats'],
   fetchDetailedStats: ['status-first', 'Failed to fetch detailed stats'],
   fetchUserStats: ['both-flags', 'خطا در دریافت آمار'],
-  updateProfilebin: ['both-flags', 'خطا در بهروزرسانی پروفایل'],
+  updateProfilebin: ['both-flags', 'خطا در به‌روزرسانی پروفایل'],
   changePassword: ['both-flags', 'خطا در تغییر رمز عبور'],
   submitContactForm: ['raw'],
 };

@@ -53,7 +53,8 @@ export async function fetchBuilders(token: Token, options: BuildersOptions = {})
   return send(`api/live/builders/${query}`, { headers: jsonBearerIfGiven(token) }).then(raw);
 }
 
-// The public-profile details send no header but the optional Authorization.
+// The builder and project details send no header but the optional Authorization; the contractor,
+// engineer and representative details add Content-Type.
 
 export async function fetchBuilderDetail(builderId: Id, token?: Token): Promise<SuccessReply> {
   return send(`api/live/construction-projects/${pathId(builderId)}/`, { headers: bearerIfGiven(token) }).then(raw);
@@ -124,7 +125,7 @@ export async function fetchEngineers(
 }
 
 export async function fetchEngineerDetail(engineerId: Id, token?: Token): Promise<SuccessReply> {
-  return send(`api/live/engineers/${pathId(engineerId)}/`, { headers: bearerIfGiven(token) }).then(raw);
+  return send(`api/live/engineers/${pathId(engineerId)}/`, { headers: jsonBearerIfGiven(token) }).then(raw);
 }
 
 export async function fetchContractorCategories(token?: Token): Promise<SuccessReply<{ categories?: any[] }>> {
@@ -146,14 +147,14 @@ export async function fetchContractors(
 }
 
 export async function fetchContractorDetail(contractorId: Id, token?: Token): Promise<SuccessReply> {
-  return send(`api/live/contractors/${pathId(contractorId)}/`, { headers: bearerIfGiven(token) }).then(raw);
+  return send(`api/live/contractors/${pathId(contractorId)}/`, { headers: jsonBearerIfGiven(token) }).then(raw);
 }
 
 /* Official representatives */
 
 export async function fetchOfficialRepresentativeDetail(representativeId: Id, token?: Token): Promise<SuccessReply> {
   return send(`api/live/official-representatives/${pathId(representativeId)}/`, {
-    headers: bearerIfGiven(token),
+    headers: jsonBearerIfGiven(token),
   }).then(raw);
 }
 

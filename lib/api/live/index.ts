@@ -12,3 +12,4 @@ export * from './account';
 export * from './supportExtra';
 export * from './biddingExtra';
 export * from './listingsExtra';
+export * from './directoryExtra';

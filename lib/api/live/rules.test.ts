@@ -123,7 +123,7 @@ describe('both-flags rule', () => {
   it.each([
     ['fetchArchivedProfiles', () => live.fetchArchivedProfiles('tok'), 'خطا در بارگیری آرشیو'],
     ['fetchUserStats', () => live.fetchUserStats('tok'), 'خطا در دریافت آمار'],
-    ['updateProfilebin', () => live.updateProfilebin('tok', new FormData()), 'خطا در بهروزرسانی پروفایل'],
+    ['updateProfilebin', () => live.updateProfilebin('tok', new FormData()), 'خطا در به‌روزرسانی پروفایل'],
     ['changePassword', () => live.changePassword('tok', 'a', 'b'), 'خطا در تغییر رمز عبور'],
   ])('%s falls back to its Persian text', async (_name, call, fallback) => {
     const cases: [number, unknown, string][] = [

@@ -1,8 +1,8 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+// The older copy of the category page: people always asked, inert cards, no rating.
+import { CategoryPeoplePage } from '../CategoryPeoplePage';
 
 export function ContractorCategoryDetailScreen() {
-  return <PlaceholderScreen name="ContractorCategoryDetailScreen" variant="older copy" />;
+  return <CategoryPeoplePage kind="contractor" older />;
 }
 
 export default ContractorCategoryDetailScreen;

@@ -1,8 +1,8 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+// The older copy of the category page: people always asked, inert cards, no rating.
+import { CategoryPeoplePage } from '../CategoryPeoplePage';
 
 export function EngineerCategoryDetailScreen() {
-  return <PlaceholderScreen name="EngineerCategoryDetailScreen" variant="older copy" />;
+  return <CategoryPeoplePage kind="engineer" older />;
 }
 
 export default EngineerCategoryDetailScreen;

@@ -1,8 +1,166 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+// The server's combined profile list: six kinds, searched and filtered by the server, page by page.
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter, type Href } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { IconName } from '@/components/IconButton';
+import { Picture } from '@/components/Picture';
+import { Screen } from '@/components/Screen';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+import { useUser } from '@/context/UserContext';
+import { usePagedLoad } from '@/hooks/useLoad';
+import { fetchAllProfiles } from '@/lib/api/live';
+import { isEntityType, profileHref, type EntityType, type ProfileListEntry } from '@/lib/profiles';
+
+const KIND_CHIPS: { type: EntityType; label: string; icon: IconName }[] = [
+  { type: 'factory', label: 'کارخانه‌ها', icon: 'business-outline' },
+  { type: 'builder', label: 'ساختمان‌سازها', icon: 'construct-outline' },
+  { type: 'engineer', label: 'مهندسین', icon: 'school-outline' },
+  { type: 'contractor', label: 'پیمانکاران', icon: 'hammer-outline' },
+  { type: 'official_representative', label: 'نمایندگی‌ها', icon: 'people-outline' },
+  { type: 'builder_project', label: 'پروژه‌ها', icon: 'home-outline' },
+];
+
+export function getTypeIcon(type: unknown): IconName {
+  return KIND_CHIPS.find((chip) => chip.type === type)?.icon ?? 'person-outline';
+}
 
 export function AllProfilesScreen() {
-  return <PlaceholderScreen name="AllProfilesScreen" variant="paged list" />;
+  const router = useRouter();
+  const { token } = useUser();
+  const [search, setSearch] = useState('');
+  const [kind, setKind] = useState<EntityType | null>(null);
+
+  const loadPage = useCallback(
+    async (page: number) => {
+      const reply = await fetchAllProfiles(token ?? '', { page, type: kind, search });
+      return { items: reply.profiles as ProfileListEntry[], hasMore: reply.hasNext };
+    },
+    [token, kind, search],
+  );
+  const list = usePagedLoad(loadPage, { enabled: !!token, deps: [kind, search] });
+  const { items } = list;
+
+  const navigateToDetail = (entry: ProfileListEntry) => {
+    const href: Href = isEntityType(entry.type) ? (profileHref(entry.type, entry.id) as Href) : '/';
+    router.push(href);
+  };
+
+  const chips: { type: EntityType | null; label: string }[] = [{ type: null, label: 'همه' }, ...KIND_CHIPS];
+
+  return (
+    <Screen header={<ScreenHeader title="همه‌ی پروفایل‌ها" />}>
+      <TextInput
+        value={search}
+        onChangeText={setSearch}
+        onSubmitEditing={() => void list.refresh()}
+        placeholder="جستجو..."
+        placeholderTextColor={colors.muted}
+        style={styles.input}
+        accessibilityLabel="جستجو"
+        returnKeyType="search"
+      />
+      <View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {chips.map((chip) => {
+            const selected = chip.type === kind;
+            return (
+              <Pressable
+                key={chip.label}
+                onPress={() => setKind(chip.type)}
+                accessibilityRole="tab"
+                accessibilityLabel={chip.label}
+                accessibilityState={{ selected }}
+                style={[styles.chip, selected && styles.chipOn]}
+              >
+                <Text style={[styles.chipText, selected && styles.chipTextOn]}>{chip.label}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      {!token || (list.status === 'loading' && items.length === 0) ? (
+        <ActivityIndicator size="large" color={colors.gold} style={styles.spinner} testID="profiles-loading" />
+      ) : (
+        <FlatList
+          data={items}
+          keyExtractor={(entry, index) => `${String(entry.type)}-${String(entry.id)}-${index}`}
+          onEndReached={() => void list.loadMore()}
+          onEndReachedThreshold={0.5}
+          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} tintColor={colors.gold} />}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Ionicons name="search" size={40} color={colors.muted} />
+              <Text style={styles.muted}>نتیجه‌ای یافت نشد</Text>
+            </View>
+          }
+          renderItem={({ item }) => (
+            <Pressable
+              onPress={() => navigateToDetail(item)}
+              accessibilityRole="button"
+              accessibilityLabel={item.name || 'پروفایل'}
+              style={styles.row}
+              testID={`profile-row-${String(item.id)}`}
+            >
+              <Picture
+                uri={item.avatar}
+                style={styles.avatar}
+                fallback={
+                  <View style={[styles.avatar, styles.avatarEmpty]}>
+                    <Ionicons name={getTypeIcon(item.type)} size={22} color={colors.muted} testID={`icon-${getTypeIcon(item.type)}`} />
+                  </View>
+                }
+              />
+              <View style={styles.rowText}>
+                <Text style={styles.name} numberOfLines={1}>
+                  {item.name}
+                </Text>
+                {item.city ? <Text style={styles.muted}>{item.city}</Text> : null}
+              </View>
+              <Ionicons name="chevron-back" size={18} color={colors.muted} />
+            </Pressable>
+          )}
+        />
+      )}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  input: {
+    marginHorizontal: spacing.lg,
+    backgroundColor: colors.card,
+    color: colors.text,
+    borderRadius: radii.lg,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    textAlign: 'right',
+  },
+  chips: { gap: spacing.sm, padding: spacing.lg },
+  chip: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: radii.pill, backgroundColor: colors.card },
+  chipOn: { backgroundColor: colors.gold },
+  chipText: { color: colors.textSoft, fontSize: fontSizes.sm },
+  chipTextOn: { color: colors.onGold, fontWeight: '700' },
+  spinner: { marginTop: 60 },
+  empty: { alignItems: 'center', paddingVertical: 60, gap: spacing.md },
+  muted: { color: colors.muted, fontSize: fontSizes.sm },
+  // Reverse of the layout direction: in right to left the avatar sits on the left.
+  row: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    gap: spacing.md,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+    padding: spacing.md,
+    backgroundColor: colors.card,
+    borderRadius: radii.lg,
+  },
+  avatar: { width: 48, height: 48, borderRadius: 24 },
+  avatarEmpty: { backgroundColor: colors.cardRaised, alignItems: 'center', justifyContent: 'center' },
+  rowText: { flex: 1, alignItems: 'flex-end', gap: spacing.xxs },
+  name: { color: colors.text, fontSize: fontSizes.md, fontWeight: '700' },
+});
 
 export default AllProfilesScreen;

@@ -1,0 +1,109 @@
+// The square archive button of the public profile pages and the project page: shows whether the
+// signed-in user has saved the thing, and a tap saves it or takes it out.
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, radii, spacing, withAlpha } from '@/constants/theme';
+import { useUser } from '@/context/UserContext';
+import { useBusyAction } from '@/hooks/useBusyAction';
+import { useLoad } from '@/hooks/useLoad';
+import { checkArchivedProfile, toggleArchivedProfile } from '@/lib/api/live';
+import { showAlert } from '@/lib/platform/alert';
+import type { EntityType } from '@/lib/profiles';
+
+export interface ArchiveProfileButtonProps {
+  entityType: EntityType;
+  entityId: number | null | undefined;
+  style?: StyleProp<ViewStyle>;
+  size?: number;
+  onChange?: (archived: boolean) => void;
+}
+
+function isRecord(value: unknown): value is Record<string, any> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function usableId(id: unknown): id is number {
+  return typeof id === 'number' && Number.isFinite(id) && id !== 0;
+}
+
+export function ArchiveProfileButton({ entityType, entityId, style, size = 20, onChange }: ArchiveProfileButtonProps) {
+  const { token, isLoading } = useUser();
+  const canLook = !!token && usableId(entityId);
+  const [saved, setSaved] = useState(false);
+  const [checked, setChecked] = useState(false);
+  const { busy, run } = useBusyAction();
+
+  const lookUp = useCallback(async (): Promise<boolean | 'unchanged'> => {
+    try {
+      const reply = await checkArchivedProfile(token as string, entityType, entityId as number);
+      // A refusal leaves the flag as it is; a failure counts as not saved.
+      if (isRecord(reply) && reply.success === true) return Boolean(reply.is_archived);
+      return 'unchanged';
+    } catch {
+      return false;
+    }
+  }, [token, entityType, entityId]);
+  const look = useLoad(lookUp, { enabled: canLook, deps: [entityType, entityId], isEmpty: () => false });
+
+  const [seenAnswer, setSeenAnswer] = useState(look.data);
+  if (look.data !== seenAnswer) {
+    setSeenAnswer(look.data);
+    if (typeof look.data === 'boolean') setSaved(look.data);
+  }
+  if (!canLook && saved) setSaved(false);
+  // Only the first look-up shows the spinner; later ones run with the button enabled.
+  if (!checked && !isLoading && (!canLook || look.status !== 'loading')) setChecked(true);
+  const disabled = !checked || busy;
+
+  const press = () => {
+    if (!token) {
+      showAlert('ورود', 'برای آرشیو کردن پروفایل باید وارد شوید.');
+      return;
+    }
+    void run(async () => {
+      try {
+        const reply = await toggleArchivedProfile(token, entityType, entityId as number);
+        if (isRecord(reply) && reply.success === true) {
+          const now = Boolean(reply.is_archived);
+          setSaved(now);
+          onChange?.(now);
+          const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : null;
+          showAlert('موفق', message ?? (now ? 'به آرشیو اضافه شد' : 'از آرشیو حذف شد'));
+        } else {
+          const error = isRecord(reply) && typeof reply.error === 'string' && reply.error !== '' ? reply.error : 'عملیات ناموفق بود';
+          showAlert('خطا', error);
+        }
+      } catch {
+        showAlert('خطا', 'خطا در به‌روزرسانی آرشیو');
+      }
+    });
+  };
+
+  return (
+    <Pressable
+      onPress={press}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={saved ? 'حذف از آرشیو' : 'افزودن به آرشیو'}
+      accessibilityState={{ disabled, busy: disabled, selected: saved }}
+      style={[styles.button, saved ? styles.saved : styles.plain, style]}
+      testID="archive-button"
+    >
+      {disabled ? (
+        <ActivityIndicator size="small" color={colors.gold} />
+      ) : (
+        <Ionicons name={saved ? 'archive' : 'archive-outline'} size={size} color={colors.gold} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 40, height: 40, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center', padding: spacing.xs },
+  saved: { backgroundColor: withAlpha(colors.gold, '22'), borderWidth: 1, borderColor: colors.gold },
+  plain: { backgroundColor: colors.card },
+});
+
+export default ArchiveProfileButton;

@@ -1,0 +1,278 @@
+// The media slider above the category pages: the slides of one slug in a paged strip with dots,
+// an optional autoplay that steps to the previous slide, and an optional caption.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { accents } from '@/constants/accents';
+import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+import { useLoad } from '@/hooks/useLoad';
+import { fetchCategorySlider, type CategorySlide, type CategorySliderData } from '@/lib/api/live';
+import { userMessage } from '@/lib/errors';
+import { openExternalUrl } from '@/lib/platform/linking';
+
+import { LazyVideo, type SliderVideoPlayer } from './LazyVideo';
+import { Picture } from './Picture';
+
+export const SLIDER_HEIGHT = 280;
+export const IMAGE_SLIDE_MS = 1500;
+export const RESUME_AFTER_TOUCH_MS = 3000;
+
+const VIDEO_MARKS = ['.mp4', '.webm', '.mov', '.avi', '.mkv', '.m3u8'];
+
+export function isVideoUrl(url: string | null | undefined): boolean {
+  if (!url) return false;
+  const lower = url.toLowerCase();
+  return VIDEO_MARKS.some((mark) => lower.includes(mark));
+}
+
+export interface CategorySliderProps {
+  categorySlug: string;
+  onError?: (message: string) => void;
+}
+
+export function CategorySlider({ categorySlug, onError }: CategorySliderProps) {
+  const { width } = useWindowDimensions();
+  const onErrorRef = useRef(onError);
+  useEffect(() => {
+    onErrorRef.current = onError;
+  });
+
+  const loadSliderData = useCallback(async () => {
+    try {
+      return await fetchCategorySlider(categorySlug);
+    } catch (error) {
+      onErrorRef.current?.(userMessage(error, 'خطا در بارگیری اسلایدر'));
+      throw error;
+    }
+  }, [categorySlug]);
+  const load = useLoad<CategorySliderData>(loadSliderData, { deps: [categorySlug], isEmpty: () => false });
+  const data = load.data;
+  const slides: CategorySlide[] = data?.slider_images ?? [];
+  const n = slides.length;
+  const autoplay = data?.slider_autoplay === true;
+  const autoplayOn = data?.slider_enabled === true && autoplay && n > 1;
+
+  const [current, setCurrent] = useState(0);
+  const [interacting, setInteracting] = useState(false);
+  // New data: back to the first slide.
+  const [shownData, setShownData] = useState(data);
+  if (data !== shownData) {
+    setShownData(data);
+    setCurrent(0);
+    setInteracting(false);
+  }
+  const currentRef = useRef(0);
+  const listRef = useRef<FlatList<CategorySlide>>(null);
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const waits = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const [videoPlayers] = useState(() => new Map<number, SliderVideoPlayer>());
+
+  // What the timers read: the slides and switches of the data they were started for.
+  const live = useRef({ slides, n, autoplay, autoplayOn, width });
+  useEffect(() => {
+    live.current = { slides, n, autoplay, autoplayOn, width };
+  });
+
+  const select = useCallback((index: number) => {
+    currentRef.current = index;
+    setCurrent(index);
+  }, []);
+
+  const scrollToSlide = useCallback((index: number) => {
+    listRef.current?.scrollToOffset({ offset: index * live.current.width, animated: true });
+  }, []);
+
+  const cancelPending = useCallback(() => {
+    if (pending.current) clearTimeout(pending.current);
+    pending.current = null;
+  }, []);
+
+  // The advance of an image slide; a video slide waits for its end instead.
+  const scheduleRef = useRef<(index: number) => void>(() => {});
+  const scheduleAutoplayForSlide = useCallback((index: number) => scheduleRef.current(index), []);
+  useEffect(() => {
+    scheduleRef.current = (index: number) => {
+      cancelPending();
+      const { slides: list, n: count, autoplayOn: on } = live.current;
+      if (!on || !list[index] || isVideoUrl(list[index].url)) return;
+      pending.current = setTimeout(() => {
+        pending.current = null;
+        const next = (index - 1 + count) % count;
+        select(next);
+        scrollToSlide(next);
+        scheduleRef.current(next);
+      }, IMAGE_SLIDE_MS);
+    };
+  }, [cancelPending, scrollToSlide, select]);
+
+  // New data: the old timers gone, the autoplay started afresh from the first slide.
+  useEffect(() => {
+    const held = waits.current;
+    currentRef.current = 0;
+    scheduleAutoplayForSlide(0);
+    return () => {
+      cancelPending();
+      held.forEach(clearTimeout);
+      held.clear();
+    };
+  }, [data, scheduleAutoplayForSlide, cancelPending]);
+
+  const stepBack = useCallback(() => {
+    const { n: count } = live.current;
+    if (count === 0) return;
+    const next = (currentRef.current - 1 + count) % count;
+    select(next);
+    scrollToSlide(next);
+    scheduleAutoplayForSlide(next);
+  }, [scheduleAutoplayForSlide, scrollToSlide, select]);
+
+  const onVideoEnd = useCallback(
+    (index: number) => {
+      if (!live.current.autoplay || index !== currentRef.current) return;
+      stepBack();
+    },
+    [stepBack],
+  );
+
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const w = live.current.width || 1;
+      const index = Math.round(event.nativeEvent.contentOffset.x / w);
+      select(index);
+      videoPlayers.forEach((player, key) => {
+        if (key !== index) player.pause();
+      });
+      if (!live.current.autoplay) return;
+      setInteracting(true);
+      cancelPending();
+      const wait = setTimeout(() => {
+        waits.current.delete(wait);
+        setInteracting(false);
+        scheduleAutoplayForSlide(index);
+      }, RESUME_AFTER_TOUCH_MS);
+      waits.current.add(wait);
+    },
+    [cancelPending, scheduleAutoplayForSlide, select, videoPlayers],
+  );
+
+  const pressDot = (index: number) => {
+    select(index);
+    scrollToSlide(index);
+    if (live.current.autoplay) scheduleAutoplayForSlide(index);
+  };
+
+  if (load.status === 'loading' || load.reloading) {
+    return (
+      <View style={styles.spinnerBox} testID="category-slider-loading">
+        <ActivityIndicator size="large" color={colors.gold} />
+      </View>
+    );
+  }
+  if (!data || data.slider_enabled !== true || n === 0) return null;
+
+  const renderSlide = ({ item, index }: { item: CategorySlide; index: number }) => {
+    const body = isVideoUrl(item.url) ? (
+      <LazyVideo
+        mediaUrl={item.url}
+        index={index}
+        currentSlide={current}
+        sliderData={data}
+        isUserInteracting={interacting}
+        videoRefs={videoPlayers}
+        onVideoEnd={() => onVideoEnd(index)}
+        style={{ width, height: SLIDER_HEIGHT }}
+      />
+    ) : (
+      <Picture uri={item.url} style={{ width, height: SLIDER_HEIGHT }} contentFit="cover" testID={`slider-image-${index}`} />
+    );
+    if (!item.link_url) return <View style={{ width, height: SLIDER_HEIGHT }}>{body}</View>;
+    const link = item.link_url;
+    return (
+      <Pressable
+        style={{ width, height: SLIDER_HEIGHT }}
+        onPress={() => void openExternalUrl(link)}
+        accessibilityRole="link"
+        accessibilityLabel={`اسلاید ${index + 1}`}
+        testID={`slider-link-${index}`}
+      >
+        {body}
+      </Pressable>
+    );
+  };
+
+  return (
+    <View testID="category-slider">
+      <View style={styles.box}>
+        <FlatList
+          ref={listRef}
+          data={slides}
+          horizontal
+          pagingEnabled
+          scrollEnabled={n > 1}
+          showsHorizontalScrollIndicator={false}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={renderSlide}
+          onScroll={handleScroll}
+          scrollEventThrottle={16}
+          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+          testID="category-slider-strip"
+        />
+        {n > 1 ? (
+          <View style={styles.dots} testID="category-slider-dots">
+            {slides.map((_, index) => {
+              const selected = index === current;
+              return (
+                <Pressable
+                  key={index}
+                  onPress={() => pressDot(index)}
+                  accessibilityRole="button"
+                  accessibilityLabel={`اسلاید ${index + 1}`}
+                  accessibilityState={{ selected }}
+                  testID={`slider-dot-${index}`}
+                  hitSlop={6}
+                  style={[styles.dot, selected ? styles.dotCurrent : styles.dotIdle]}
+                />
+              );
+            })}
+          </View>
+        ) : null}
+      </View>
+      {data.custom_description ? (
+        <Text style={styles.caption} numberOfLines={3}>
+          {data.custom_description}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinnerBox: { padding: spacing.xxl, alignItems: 'center', justifyContent: 'center' },
+  box: { height: SLIDER_HEIGHT, overflow: 'hidden' },
+  // Reversed, so that in the right-to-left layout the first slide's dot is leftmost.
+  dots: {
+    position: 'absolute',
+    bottom: spacing.md,
+    left: 0,
+    right: 0,
+    flexDirection: 'row-reverse',
+    justifyContent: 'center',
+    gap: spacing.xs + 2,
+  },
+  dot: { height: 10, borderRadius: radii.pill },
+  dotCurrent: { width: 24, backgroundColor: accents.gold },
+  dotIdle: { width: 10, backgroundColor: accents.dotIdle },
+  caption: { color: colors.textSoft, fontSize: fontSizes.sm, padding: spacing.md },
+});
+
+export default CategorySlider;

@@ -1,0 +1,97 @@
+// The pieces of the product and barter pages: the picture with its back button, the message
+// button with its conversation parameters, and the failure page.
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
+import type { RouteRecord } from '@/lib/routeRecord';
+
+import { IconButton } from './IconButton';
+import { Picture } from './Picture';
+import { Screen } from './Screen';
+
+function filled(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** The conversation parameters of a listing's message button. */
+export function conversationParams(record: RouteRecord, key: 'productId' | 'barterId') {
+  const factory = record.factory && typeof record.factory === 'object' ? record.factory : null;
+  return {
+    label: 'conversation',
+    userId: factory && filled(factory.id) ? String(factory.id) : '',
+    userName: factory && filled(factory.name) ? String(factory.name) : '',
+    [key]: filled(record.id) ? String(record.id) : '',
+  };
+}
+
+export function FailurePage({ text }: { text: string }) {
+  const router = useRouter();
+  return (
+    <Screen>
+      <View style={styles.center}>
+        <Text style={styles.failure}>{text}</Text>
+        <Pressable onPress={() => router.back()} accessibilityRole="button" accessibilityLabel="بازگشت" style={styles.goldButton}>
+          <Text style={styles.goldText}>بازگشت</Text>
+        </Pressable>
+      </View>
+    </Screen>
+  );
+}
+
+export function ListingPicture({ uri }: { uri: string | undefined }) {
+  const router = useRouter();
+  return (
+    <View>
+      <Picture
+        uri={uri}
+        style={styles.picture}
+        testID="listing-picture"
+        fallback={
+          <View style={[styles.picture, styles.pictureEmpty]}>
+            <Ionicons name="image-outline" size={48} color={colors.muted} />
+          </View>
+        }
+      />
+      <IconButton name="arrow-forward" accessibilityLabel="بازگشت" onPress={() => router.back()} color={colors.white} style={styles.backCircle} />
+    </View>
+  );
+}
+
+export function MessageButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="ارسال پیام به کارخانه" style={styles.message} testID="message-factory">
+      <Ionicons name="chatbubbles-outline" size={18} color={colors.onGold} />
+      <Text style={styles.goldText}>ارسال پیام به کارخانه</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: spacing.lg },
+  failure: { color: colors.text, fontSize: fontSizes.md, textAlign: 'center' },
+  goldButton: { backgroundColor: colors.gold, borderRadius: radii.md, paddingHorizontal: spacing.xxl, paddingVertical: spacing.md },
+  goldText: { color: colors.onGold, fontWeight: '700' },
+  picture: { width: '100%', height: 220 },
+  pictureEmpty: { backgroundColor: colors.cardRaised, alignItems: 'center', justifyContent: 'center' },
+  backCircle: {
+    position: 'absolute',
+    top: spacing.xxxl,
+    left: spacing.lg,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: withAlpha(colors.black, '66'),
+  },
+  message: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.gold,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
+    marginTop: spacing.md,
+  },
+});

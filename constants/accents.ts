@@ -1,0 +1,16 @@
+// Accent colours of the directory's cards and profile kinds.
+import { colors } from './theme';
+
+export const accents = {
+  product: '#8B5CF6',
+  barter: '#06B6D4',
+  factory: '#10B981',
+  contractor: '#F97316',
+  engineer: '#0EA5E9',
+  builder: '#3B82F6',
+  discount: '#EF4444',
+  gold: colors.gold,
+  neutralBorder: colors.borderStrong,
+  dotIdle: 'rgba(255,255,255,0.5)',
+  star: '#FBBF24',
+} as const;

@@ -1,0 +1,39 @@
+// The contractor and engineer category trees as the directory reads them.
+
+export interface DirectoryCategory {
+  slug?: string;
+  name?: string;
+  contractor_kind?: string | null;
+  subcategories?: DirectoryCategory[] | null;
+  [key: string]: unknown;
+}
+
+function isRecord(value: unknown): value is DirectoryCategory {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export function categoryList(value: unknown): DirectoryCategory[] {
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+/** Depth-first, pre-order: the first category whose slug is exactly `slug`. */
+export function findCategory(tree: unknown, slug: string): DirectoryCategory | null {
+  for (const category of categoryList(tree)) {
+    if (category.slug === slug) return category;
+    const hit = findCategory(category.subcategories, slug);
+    if (hit) return hit;
+  }
+  return null;
+}
+
+/** With a kind, the subcategories of no kind or of that kind; without one, all. */
+export function filterByKind(list: DirectoryCategory[], kind: string | null | undefined): DirectoryCategory[] {
+  if (!kind) return list;
+  return list.filter((c) => !c.contractor_kind || c.contractor_kind === kind);
+}
+
+/** The kind page's categories: "general" exactly, anything else counts as "executor". */
+export function topCategoriesOfKind(tree: unknown, kind: string | null | undefined): DirectoryCategory[] {
+  const wanted = kind === 'general' ? 'general' : 'executor';
+  return categoryList(tree).filter((c) => c.contractor_kind === wanted);
+}

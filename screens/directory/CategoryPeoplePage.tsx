@@ -1,0 +1,183 @@
+// One contractor or engineer category: its subcategory rows or, for a leaf, its people. The older
+// copies ("contractorsbk", "engineersbk") are the same page with `older` set: the people are always
+// asked, the cards do nothing and show no rating.
+import { Ionicons } from '@expo/vector-icons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { BottomTabs } from '@/components/BottomTabs';
+import { CategoryPageSlider } from '@/components/CategoryPageSlider';
+import { PersonCard, type PersonKind } from '@/components/PersonCard';
+import { Screen } from '@/components/Screen';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+import { useUser } from '@/context/UserContext';
+import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
+import { useLoad } from '@/hooks/useLoad';
+import { useRefreshControl } from '@/hooks/useRefreshControl';
+import { fetchContractorCategories, fetchContractors, fetchEngineerCategories, fetchEngineers } from '@/lib/api/live';
+import { categoryList, filterByKind, findCategory, type DirectoryCategory } from '@/lib/directoryTree';
+import { paramText } from '@/lib/profiles';
+import { contextOrStoredToken } from '@/lib/sessionToken';
+
+type Rec = Record<string, any>;
+
+interface PageResult {
+  title: string;
+  rows: DirectoryCategory[];
+  people: Rec[];
+  error: string | null;
+}
+
+const TEXTS: Record<PersonKind, { pageKey: string; failed: string; none: string; noneLine: string; route: string; profile: string }> = {
+  contractor: {
+    pageKey: 'contractor_category_detail',
+    failed: 'خطا در بارگیری پیمانکاران',
+    none: 'پیمانکاری یافت نشد',
+    noneLine: 'در حال حاضر پیمانکاری در این دسته‌بندی ثبت نشده است.',
+    route: '/contractors/[slug]',
+    profile: '/contractors/profile/[id]',
+  },
+  engineer: {
+    pageKey: 'engineer_category_detail',
+    failed: 'خطا در بارگیری مهندسین',
+    none: 'مهندسی یافت نشد',
+    noneLine: 'در حال حاضر مهندسی در این دسته‌بندی ثبت نشده است.',
+    route: '/engineers/[slug]',
+    profile: '/engineers/profile/[id]',
+  },
+};
+
+function failureText(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message ? error.message : fallback;
+}
+
+export function CategoryPeoplePage({ kind, older = false }: { kind: PersonKind; older?: boolean }) {
+  const texts = TEXTS[kind];
+  const router = useRouter();
+  const params = useLocalSearchParams<{ slug?: string; kind?: string }>();
+  const slug = paramText(params.slug) ?? '';
+  const contractorKind = kind === 'contractor' ? paramText(params.kind) || null : null;
+  const { token, userRole, isLoading } = useUser();
+  const bottomInset = useBottomTabsInset();
+
+  const loadCategoryPage = useCallback(async (): Promise<PageResult> => {
+    const result: PageResult = { title: slug, rows: [], people: [], error: null };
+    try {
+      const found = await contextOrStoredToken(token);
+      const tree = kind === 'contractor' ? await fetchContractorCategories(found) : await fetchEngineerCategories(found);
+      const category = findCategory(tree.data?.categories, slug);
+      result.title = category?.name ? String(category.name) : slug;
+      const rows = filterByKind(categoryList(category?.subcategories), contractorKind);
+      result.rows = rows;
+      if (older || rows.length === 0) {
+        const options = { page: 1, limit: 50, sort: 'newest', category: slug };
+        const reply =
+          kind === 'contractor'
+            ? await fetchContractors(found, { ...options, contractor_kind: contractorKind })
+            : await fetchEngineers(found, options);
+        const data = reply.data as Rec | undefined;
+        const list = data?.[kind === 'contractor' ? 'contractors' : 'engineers'];
+        result.people = Array.isArray(list) ? list.slice(0, 50) : [];
+      }
+    } catch (error) {
+      result.error = failureText(error, texts.failed);
+    }
+    return result;
+  }, [token, slug, kind, contractorKind, older, texts.failed]);
+  const load = useLoad(loadCategoryPage, { enabled: slug !== '' && !isLoading, deps: [slug, contractorKind], isEmpty: () => false });
+  const { refreshing, onRefresh } = useRefreshControl(load.reload);
+  const page = load.data;
+  const loading = slug !== '' && (isLoading || load.status === 'loading' || load.reloading);
+
+  const openRow = (row: DirectoryCategory) =>
+    router.push({
+      pathname: texts.route,
+      params: contractorKind ? { slug: String(row.slug ?? ''), kind: contractorKind } : { slug: String(row.slug ?? '') },
+    } as never);
+
+  const openPerson = async (person: Rec) => {
+    const found = await contextOrStoredToken(token);
+    if (found) router.push({ pathname: texts.profile, params: { id: String(person.id) } } as never);
+    else router.push('/auth/login');
+  };
+
+  type Item = { row: DirectoryCategory } | { person: Rec };
+  const items: Item[] =
+    loading || !page || page.error
+      ? []
+      : page.rows.length > 0
+        ? page.rows.map((row) => ({ row }))
+        : page.people.map((person) => ({ person }));
+
+  const empty = loading ? (
+    <ActivityIndicator size="large" color={colors.gold} style={styles.spinner} testID="category-page-loading" />
+  ) : page?.error ? (
+    <View style={styles.banner}>
+      <Text style={styles.error}>{page.error}</Text>
+    </View>
+  ) : page ? (
+    <View style={styles.notice}>
+      <Ionicons name="people-outline" size={40} color={colors.muted} />
+      <Text style={styles.noticeTitle}>{texts.none}</Text>
+      <Text style={styles.muted}>{texts.noneLine}</Text>
+    </View>
+  ) : null;
+
+  const renderItem = ({ item }: { item: Item }) => {
+    if ('row' in item) {
+      const row = item.row;
+      return (
+        <Pressable
+          onPress={() => openRow(row)}
+          accessibilityRole="button"
+          accessibilityLabel={String(row.name ?? '')}
+          style={styles.row}
+          testID={`subcategory-${String(row.slug)}`}
+        >
+          <Text style={styles.rowText}>{row.name}</Text>
+          <Ionicons name="arrow-back" size={18} color={colors.gold} />
+        </Pressable>
+      );
+    }
+    const person = item.person;
+    return (
+      <PersonCard person={person} kind={kind} showRating={!older} onPress={older ? undefined : () => void openPerson(person)} />
+    );
+  };
+
+  return (
+    <Screen header={<ScreenHeader title={page?.title ?? slug} />} footer={<BottomTabs userRole={userRole} />}>
+      <FlatList
+        data={items}
+        keyExtractor={(item, index) => ('row' in item ? `row-${String(item.row.slug)}-${index}` : `person-${String(item.person.id)}-${index}`)}
+        renderItem={renderItem}
+        ListHeaderComponent={<CategoryPageSlider page={texts.pageKey} categorySlug={slug} />}
+        ListEmptyComponent={empty}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.gold} />}
+        contentContainerStyle={{ paddingBottom: bottomInset }}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginTop: 40 },
+  banner: { margin: spacing.lg, padding: spacing.md, backgroundColor: colors.errorSoft, borderRadius: radii.md },
+  error: { color: colors.error },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.card,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.md,
+  },
+  rowText: { color: colors.text, fontSize: fontSizes.md },
+  notice: { alignItems: 'center', padding: spacing.xxl, gap: spacing.sm },
+  noticeTitle: { color: colors.text, fontSize: fontSizes.lg, fontWeight: '700' },
+  muted: { color: colors.muted, fontSize: fontSizes.sm, textAlign: 'center' },
+});
