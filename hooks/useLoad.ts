@@ -13,6 +13,11 @@ export interface LoadOptions<T> {
   deps?: DependencyList;
   /** Whether a reply counts as empty; by default null, undefined and an empty list. */
   isEmpty?: (data: T) => boolean;
+  /**
+   * False: the data does not belong to an account (it is public, or the loader picks its own
+   * token), so a token change neither clears it, drops a call on its way, nor starts a new one.
+   */
+  followToken?: boolean;
 }
 
 export interface LoadResult<T> {
@@ -49,8 +54,9 @@ function useCallGuard() {
 }
 
 export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {}): LoadResult<T> {
-  const { enabled = true, deps = [], isEmpty = defaultIsEmpty } = options;
-  const token = useOptionalToken();
+  const { enabled = true, deps = [], isEmpty = defaultIsEmpty, followToken = true } = options;
+  const contextToken = useOptionalToken();
+  const token = followToken ? contextToken : null;
   const { begin, drop } = useCallGuard();
   const [state, setState] = useState<{ status: LoadStatus; data: T | undefined; error: unknown; reloading: boolean }>(
     { status: 'loading', data: undefined, error: undefined, reloading: false },

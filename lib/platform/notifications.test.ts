@@ -60,6 +60,19 @@ describe('requestNotificationPermission', () => {
     mocked.getPermissionsAsync.mockRejectedValue(new Error('x'));
     await expect(requestNotificationPermission()).resolves.toBe(false);
   });
+
+  it('asks the browser nothing on web', async () => {
+    const { Platform } = jest.requireActual('react-native') as typeof import('react-native');
+    const os = Platform.OS;
+    Platform.OS = 'web';
+    try {
+      await expect(requestNotificationPermission()).resolves.toBe(false);
+      expect(mocked.getPermissionsAsync).not.toHaveBeenCalled();
+      expect(mocked.requestPermissionsAsync).not.toHaveBeenCalled();
+    } finally {
+      Platform.OS = os;
+    }
+  });
 });
 
 describe('presentLocalNotice', () => {

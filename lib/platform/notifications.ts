@@ -1,6 +1,16 @@
 // Local notifications. Screens use these wrappers, never expo-notifications itself.
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
+
+type NotificationsModule = typeof import('expo-notifications');
+
+// Loaded on first use: in an Expo Go style environment (jest among them) merely loading the
+// module throws, which must not take down every screen that imports this file.
+let loaded: NotificationsModule | null = null;
+function notifications(): NotificationsModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  loaded ??= require('expo-notifications') as NotificationsModule;
+  return loaded;
+}
 
 /** What a notification that arrives while the app is open does: everything is shown. */
 export const FOREGROUND_PRESENTATION = {
@@ -14,7 +24,7 @@ export const FOREGROUND_PRESENTATION = {
 /** Installs the foreground handler; start-up goes on even when the platform refuses it. */
 export function installNotificationHandler(): boolean {
   try {
-    Notifications.setNotificationHandler({
+    notifications().setNotificationHandler({
       handleNotification: async () => ({ ...FOREGROUND_PRESENTATION }),
     });
     return true;
@@ -25,10 +35,12 @@ export function installNotificationHandler(): boolean {
 
 /** Asks for the notification permission when it is not granted yet; the answer is only advisory. */
 export async function requestNotificationPermission(): Promise<boolean> {
+  // The web build shows no local notifications, so it asks the browser for nothing.
+  if (Platform.OS === 'web') return false;
   try {
-    const current = await Notifications.getPermissionsAsync();
+    const current = await notifications().getPermissionsAsync();
     if (current.status === 'granted') return true;
-    const asked = await Notifications.requestPermissionsAsync();
+    const asked = await notifications().requestPermissionsAsync();
     return asked.status === 'granted';
   } catch {
     return false;
@@ -41,7 +53,7 @@ export async function presentLocalNotice(title: string, body: string, data?: Rec
   if (Platform.OS === 'web') return;
   try {
     const content = data === undefined ? { title, body } : { title, body, data };
-    await Notifications.scheduleNotificationAsync({ content, trigger: null });
+    await notifications().scheduleNotificationAsync({ content, trigger: null });
   } catch {
     // A notice that cannot be shown changes nothing else.
   }

@@ -1,8 +1,109 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+// The centre tab "فعالیت": the one thing the user's role adds to the marketplace.
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter, type Href } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BottomTabs } from '@/components/BottomTabs';
+import { Screen } from '@/components/Screen';
+import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+import { useUser } from '@/context/UserContext';
+import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
+
+interface RoleCard {
+  heading: string;
+  title: string;
+  icon: keyof typeof Ionicons.glyphMap;
+  color: string;
+  route: Href;
+}
+
+const REQUEST_CARD = {
+  title: 'افزودن درخواست',
+  icon: 'document-text-outline',
+  color: '#8B5CF6',
+  route: '/bidding/request/create',
+} as const;
+
+// A Map, so a label such as "constructor" finds nothing rather than a prototype member.
+export const ADD_CARDS: ReadonlyMap<string, RoleCard> = new Map<string, RoleCard>([
+  [
+    'کارخانه',
+    { heading: 'کارخانه', title: 'افزودن محصول', icon: 'add-circle-outline', color: '#3B82F6', route: '/menu/add-product' },
+  ],
+  ['ساختمان ساز', { heading: 'ساختمان ساز', ...REQUEST_CARD }],
+  ['مهندس', { heading: 'مهندس', ...REQUEST_CARD }],
+  ['پیمانکار', { heading: 'پیمانکار', ...REQUEST_CARD }],
+]);
+
+export function ActionCard({
+  title,
+  icon,
+  color,
+  onPress,
+}: {
+  title: string;
+  icon: keyof typeof Ionicons.glyphMap;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={[styles.stripe, { backgroundColor: color }]} />
+      <Text style={styles.cardTitle}>{title}</Text>
+      <Ionicons name={icon} size={28} color={color} />
+    </Pressable>
+  );
+}
 
 export function AddItemsScreen() {
-  return <PlaceholderScreen name="AddItemsScreen" />;
+  const router = useRouter();
+  const { userRole } = useUser();
+  const inset = useBottomTabsInset();
+  const card = userRole ? ADD_CARDS.get(userRole) : undefined;
+
+  return (
+    <Screen preset="scroll" contentStyle={[styles.content, { paddingBottom: inset }]} footer={<BottomTabs userRole={userRole} />}>
+      <Text style={styles.title} accessibilityRole="header">
+        افزودن
+      </Text>
+      {!userRole ? (
+        <View style={styles.notice}>
+          <Text style={styles.noticeText}>ابتدا نقش کاربری خود را انتخاب کنید</Text>
+        </View>
+      ) : card ? (
+        <View style={styles.section}>
+          <Text style={styles.heading}>{card.heading}</Text>
+          <ActionCard title={card.title} icon={card.icon} color={card.color} onPress={() => router.push(card.route)} />
+        </View>
+      ) : null}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.xl, gap: spacing.lg },
+  title: { color: colors.text, fontSize: fontSizes.xxl, fontWeight: '800' },
+  notice: { padding: spacing.lg, borderRadius: radii.lg, backgroundColor: colors.card },
+  noticeText: { color: colors.muted, fontSize: fontSizes.md, textAlign: 'center' },
+  section: { gap: spacing.md },
+  heading: { color: colors.gold, fontSize: fontSizes.lg, fontWeight: '700' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: spacing.lg,
+    borderRadius: radii.lg,
+    backgroundColor: colors.card,
+    overflow: 'hidden',
+  },
+  stripe: { position: 'absolute', top: 0, bottom: 0, start: 0, width: 4 },
+  cardTitle: { color: colors.text, fontSize: fontSizes.md, fontWeight: '600' },
+  pressed: { opacity: 0.7 },
+});
 
 export default AddItemsScreen;

@@ -1,8 +1,7 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+import { BROKERAGE_OPTIONS, ServiceOptionsScreen } from './ServiceOptionsScreen';
 
 export function BrokerageScreen() {
-  return <PlaceholderScreen name="BrokerageScreen" />;
+  return <ServiceOptionsScreen title="کارگذاری" guidance="یکی از خدمات کارگذاری را انتخاب کنید" options={BROKERAGE_OPTIONS} />;
 }
 
 export default BrokerageScreen;

@@ -1,8 +1,13 @@
-// Stand-in until the screen is built.
-import { PlaceholderScreen } from '@/screens/core/PlaceholderScreen';
+import { INVESTMENT_OPTIONS, ServiceOptionsScreen } from './ServiceOptionsScreen';
 
 export function InvestmentOptionsScreen() {
-  return <PlaceholderScreen name="InvestmentOptionsScreen" />;
+  return (
+    <ServiceOptionsScreen
+      title="سرمایه‌گذاری"
+      guidance="یکی از روش‌های سرمایه‌گذاری را انتخاب کنید"
+      options={INVESTMENT_OPTIONS}
+    />
+  );
 }
 
 export default InvestmentOptionsScreen;

@@ -1,0 +1,5 @@
+export function FeaturedProjectsSection() {
+  return null;
+}
+
+export default FeaturedProjectsSection;

@@ -1,0 +1,22 @@
+// The touch layer under the open side menu: a faint dark blur over the whole home; a tap
+// closes the menu.
+import { BlurView } from 'expo-blur';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { homeStyles } from '@/constants/home';
+
+export function MenuOverlay({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      style={homeStyles.overlay}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="بستن منو"
+      testID="menu-overlay"
+    >
+      <BlurView intensity={10} tint="dark" style={StyleSheet.absoluteFill} />
+    </Pressable>
+  );
+}
+
+export default MenuOverlay;

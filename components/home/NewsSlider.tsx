@@ -1,0 +1,89 @@
+// The news slides near the bottom of the home: one slide a page, mirrored, advancing by itself
+// every 5000 ms. A slide with a link opens it outside the app; one without ignores taps.
+import { useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Picture } from '@/components/Picture';
+import { homeStyles, SLIDE_GAP, SLIDE_WIDTH } from '@/constants/home';
+import { colors, fontSizes, spacing } from '@/constants/theme';
+import { openExternalUrl } from '@/lib/platform/linking';
+
+import type { HomeSlide } from './types';
+import { useAutoAdvance } from './useAutoAdvance';
+
+export const SLIDE_ADVANCE_MS = 5000;
+
+const GEOMETRY = { step: SLIDE_WIDTH + SLIDE_GAP, length: SLIDE_WIDTH, padding: 20 };
+const layout = (_: unknown, index: number) => ({
+  length: GEOMETRY.step,
+  offset: GEOMETRY.padding + GEOMETRY.step * index,
+  index,
+});
+
+export function SliderItem({ item }: { item: HomeSlide }) {
+  const link = item.link_url && item.link_url.trim() !== '' ? item.link_url : null;
+  const body = (
+    <View style={homeStyles.slide}>
+      <Picture uri={item.imageUri} style={StyleSheet.absoluteFill} />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {item.title}
+        </Text>
+        {item.subtitle ? (
+          <Text style={styles.subtitle} numberOfLines={2}>
+            {item.subtitle}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+  if (!link) return <View testID={`slide-${item.id}`}>{body}</View>;
+  return (
+    <Pressable
+      testID={`slide-${item.id}`}
+      onPress={() => void openExternalUrl(link)}
+      accessibilityRole="link"
+      accessibilityLabel={item.title}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+export function NewsSlider({ data }: { data: HomeSlide[] }) {
+  const list = useRef<FlatList<HomeSlide>>(null);
+  const onLayout = useAutoAdvance(list, data.length, SLIDE_ADVANCE_MS, GEOMETRY);
+  return (
+    <FlatList
+      ref={list}
+      testID="news-slider"
+      data={data}
+      horizontal
+      inverted
+      pagingEnabled
+      snapToInterval={SLIDE_WIDTH + SLIDE_GAP}
+      decelerationRate="fast"
+      showsHorizontalScrollIndicator={false}
+      keyExtractor={(item) => item.id}
+      getItemLayout={layout}
+      onLayout={onLayout}
+      contentContainerStyle={homeStyles.slideContent}
+      renderItem={({ item }) => <SliderItem item={item} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  texts: {
+    position: 'absolute',
+    bottom: 0,
+    start: 0,
+    end: 0,
+    padding: spacing.md,
+    backgroundColor: colors.overlay,
+  },
+  title: { color: colors.white, fontSize: fontSizes.md, fontWeight: '700' },
+  subtitle: { color: colors.textSoft, fontSize: fontSizes.sm, marginTop: spacing.xxs },
+});
+
+export default NewsSlider;

@@ -1,0 +1,5 @@
+export function PromoBanner() {
+  return null;
+}
+
+export default PromoBanner;
