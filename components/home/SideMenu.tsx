@@ -1,6 +1,73 @@
-import type { Animated } from 'react-native';
+// The home's slide-in panel: the user's picture, name, role and subscription days; the web
+// dashboard link, the role's shortcuts and sign-out for a signed-in user; sign-in and sign-up
+// for a guest. The home owns its position and open flag.
+import { Ionicons } from '@expo/vector-icons';
+import { BlurView } from 'expo-blur';
+import { useRouter, type Href } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { MenuItem } from '@/constants/home';
+import { Picture } from '@/components/Picture';
+import { homeStyles, SUPPORT_DIAL, type MenuItem } from '@/constants/home';
+import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
+import { useUser } from '@/context/UserContext';
+import { useBusyAction } from '@/hooks/useBusyAction';
+import { useLoad } from '@/hooks/useLoad';
+import { apiGenerateWebLoginLink } from '@/lib/api/auth';
+import { apiGetProfileAvatar } from '@/lib/api/profile';
+import { apiGetPaymentSummary } from '@/lib/api/user';
+import { SUPPORT_PHONE } from '@/lib/config';
+import { showAlert } from '@/lib/platform/alert';
+import { openExternalUrl, telUrl } from '@/lib/platform/linking';
+
+import { isAppPath } from './types';
+
+export const LOGIN_LINK_MISSING = 'لینک ورود در پاسخ یافت نشد.';
+export const LOGIN_LINK_FAILED = 'دریافت لینک ورود با مشکل مواجه شد.';
+
+const SUMMARY_TYPES: ReadonlyMap<string, string> = new Map([
+  ['کارخانه', 'factory'],
+  ['پیمانکار', 'contractor'],
+  ['مهندس', 'engineer'],
+  ['نمایندگی رسمی', 'official_representative'],
+]);
+
+/** The payment-summary type of a role label; builders, "سایر" and none have no subscription. */
+export function summaryTypeFor(role: string | null | undefined): string | null {
+  return role ? (SUMMARY_TYPES.get(role) ?? null) : null;
+}
+
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** A sign-in link is opened only over https (plain http only on this machine, for the sample server). */
+export function isUsableLoginUrl(value: unknown): value is string {
+  if (typeof value !== 'string' || value.trim() === '') return false;
+  const match = /^(https?):\/\/([^/?#:]+|\[[^\]]+\])(?::\d+)?(?:[/?#]|$)/i.exec(value.trim());
+  if (!match || /\s/.test(value.trim())) return false;
+  return match[1].toLowerCase() === 'https' || LOOPBACK.has(match[2].toLowerCase());
+}
+
+type Push = (href: Href) => void;
+
+/** What a press on an entry opens (the caller has closed the menu). */
+export function openMenuItem(item: MenuItem, push: Push): void {
+  if (item.formRoute && item.route) {
+    const segment = item.route.split('/').pop() ?? '';
+    push({ pathname: '/menu/[label]', params: { label: segment } });
+    return;
+  }
+  const target = item.route ?? item.url;
+  if (!target) {
+    push({ pathname: '/menu/[label]', params: { label: item.label } });
+  } else if (isAppPath(target)) {
+    push(target as Href);
+  } else if (target === SUPPORT_DIAL) {
+    void openExternalUrl(telUrl(SUPPORT_PHONE));
+  } else {
+    void openExternalUrl(target);
+  }
+}
 
 export interface SideMenuProps {
   menuAnim: Animated.Value;
@@ -8,8 +75,171 @@ export interface SideMenuProps {
   menuItems: readonly MenuItem[];
 }
 
-export function SideMenu(_props: SideMenuProps) {
-  return null;
+export function SideMenu({ menuAnim, onClose, menuItems }: SideMenuProps) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { token, userName, userRole, logout } = useUser();
+  const { busy, run } = useBusyAction();
+
+  const avatar = useLoad(
+    async () => (token ? apiGetProfileAvatar(token) : null),
+    { enabled: !!token, isEmpty: (uri) => !uri },
+  );
+  const picture = token ? (avatar.data ?? null) : null;
+
+  const type = summaryTypeFor(userRole);
+  const heldDays = useRef<number | undefined>(undefined);
+  const summary = useLoad<number | undefined>(
+    async () => {
+      const reply = await apiGetPaymentSummary(token as string, type);
+      const days = reply?.subscription_days_left;
+      // A reply without the field leaves the held value as it was.
+      return typeof days === 'number' ? days : heldDays.current;
+    },
+    { enabled: !!token && !!type, deps: [type], isEmpty: () => false },
+  );
+  const days = token && type ? summary.data : undefined;
+  useEffect(() => {
+    heldDays.current = summary.data;
+  }, [summary.data]);
+
+  const openDashboard = () => {
+    if (!token) return;
+    void run(async () => {
+      try {
+        const reply = await apiGenerateWebLoginLink(token);
+        const link = reply?.login_url;
+        if (!isUsableLoginUrl(link)) {
+          showAlert('خطا', LOGIN_LINK_MISSING);
+          return;
+        }
+        onClose();
+        if (!(await openExternalUrl(link))) showAlert('خطا', LOGIN_LINK_FAILED);
+      } catch (error) {
+        const message = error instanceof Error ? error.message : '';
+        showAlert('خطا', message || LOGIN_LINK_FAILED);
+      }
+    });
+  };
+
+  const press = (item: MenuItem) => {
+    onClose();
+    openMenuItem(item, (href) => router.push(href));
+  };
+
+  const signOut = async () => {
+    onClose();
+    await logout();
+    router.replace('/auth/login');
+  };
+
+  const guestGo = (path: '/auth/login' | '/auth/register') => {
+    onClose();
+    router.push(path);
+  };
+
+  return (
+    <Animated.View style={[homeStyles.sideMenu, { transform: [{ translateX: menuAnim }] }]} testID="side-menu">
+      <BlurView intensity={60} tint="dark" style={[StyleSheet.absoluteFill, styles.surface]} />
+      <View style={styles.header}>
+        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="بستن منو" style={styles.close} hitSlop={10}>
+          <Ionicons name="close-circle-outline" size={28} color={colors.text} />
+        </Pressable>
+        <Picture
+          uri={picture}
+          style={homeStyles.menuPicture}
+          fallback={<Ionicons name="person-circle-outline" size={80} color={colors.textSoft} />}
+          testID="menu-picture"
+        />
+        <Text style={styles.name}>{token && userName ? userName : 'میهمان'}</Text>
+        <Text style={styles.role} numberOfLines={1}>
+          {token && userRole ? userRole : 'لاگین نشده'}
+        </Text>
+        {typeof days === 'number' && days > 0 ? (
+          <View style={styles.pill} testID="subscription-pill">
+            <Text style={styles.pillText}>{`${days} روز اشتراک باقی مانده`}</Text>
+          </View>
+        ) : null}
+      </View>
+
+      {token ? (
+        <>
+          <Pressable
+            onPress={openDashboard}
+            disabled={busy}
+            accessibilityRole="button"
+            accessibilityLabel={busy ? 'در حال انتقال...' : 'ورود به داشبورد'}
+            accessibilityState={{ disabled: busy, busy }}
+            style={[homeStyles.menuRow, styles.dashboard]}
+            testID="menu-dashboard"
+          >
+            {busy ? <ActivityIndicator size="small" color={colors.gold} /> : <Ionicons name="grid-outline" size={22} color={colors.gold} />}
+            <Text style={styles.dashboardText}>{busy ? 'در حال انتقال...' : 'ورود به داشبورد'}</Text>
+          </Pressable>
+          <ScrollView style={styles.list} showsVerticalScrollIndicator={false} testID="menu-list">
+            {menuItems.map((item) => (
+              <Pressable
+                key={item.label}
+                onPress={() => press(item)}
+                accessibilityRole="button"
+                accessibilityLabel={item.label.trim()}
+                style={({ pressed }) => [homeStyles.menuRow, pressed && styles.pressed]}
+              >
+                <Ionicons name={item.icon as keyof typeof Ionicons.glyphMap} size={22} color={item.color} />
+                <Text style={styles.label}>{item.label}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+          <Pressable
+            onPress={() => void signOut()}
+            accessibilityRole="button"
+            accessibilityLabel="خروج از حساب"
+            style={[homeStyles.menuRow, styles.signOut]}
+          >
+            <Ionicons name="log-out-outline" size={22} color={colors.error} />
+            <Text style={styles.signOutText}>خروج از حساب</Text>
+          </Pressable>
+        </>
+      ) : (
+        <View style={styles.guest}>
+          <Pressable onPress={() => guestGo('/auth/login')} accessibilityRole="button" accessibilityLabel="ورود" style={styles.guestButton}>
+            <Text style={styles.guestText}>ورود</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => guestGo('/auth/register')}
+            accessibilityRole="button"
+            accessibilityLabel="ثبت‌نام"
+            style={[styles.guestButton, styles.outline]}
+          >
+            <Text style={[styles.guestText, styles.outlineText]}>ثبت‌نام</Text>
+          </Pressable>
+        </View>
+      )}
+      <View style={{ height: insets.bottom }} />
+    </Animated.View>
+  );
 }
+
+const styles = StyleSheet.create({
+  surface: { backgroundColor: withAlpha(colors.card, 'e6') },
+  header: { alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
+  close: { position: 'absolute', top: -30, end: spacing.lg },
+  name: { color: colors.text, fontSize: fontSizes.lg, fontWeight: '700', marginTop: spacing.sm },
+  role: { color: colors.muted, fontSize: fontSizes.sm },
+  pill: { marginTop: spacing.xs, paddingHorizontal: spacing.md, paddingVertical: spacing.xxs, borderRadius: radii.pill, backgroundColor: withAlpha(colors.success, '26') },
+  pillText: { color: colors.success, fontSize: fontSizes.xs, fontWeight: '700' },
+  dashboard: { borderTopWidth: 1, borderBottomWidth: 1, borderColor: colors.border },
+  dashboardText: { color: colors.gold, fontSize: fontSizes.md, fontWeight: '800' },
+  list: { flex: 1 },
+  label: { color: colors.text, fontSize: fontSizes.md },
+  pressed: { opacity: 0.6 },
+  signOut: { borderTopWidth: 1, borderColor: colors.border },
+  signOutText: { color: colors.error, fontSize: fontSizes.md, fontWeight: '700' },
+  guest: { gap: spacing.md, padding: spacing.lg },
+  guestButton: { alignItems: 'center', paddingVertical: spacing.md, borderRadius: radii.md, backgroundColor: colors.gold },
+  guestText: { color: colors.onGold, fontSize: fontSizes.md, fontWeight: '700' },
+  outline: { backgroundColor: colors.transparent, borderWidth: 1, borderColor: colors.gold },
+  outlineText: { color: colors.gold },
+});
 
 export default SideMenu;

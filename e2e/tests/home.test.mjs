@@ -18,6 +18,9 @@ const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).filter({ vi
 const zw = (text) => new RegExp(text.split('').map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\u200c?'));
 
 const CONTRACTOR = { userToken: 'tok-home-contractor', userRole: 'پیمانکار', userName: 'پیمانکار آزمون', userId: '41' };
+const FACTORY = { userToken: 'tok-home-factory', userRole: 'کارخانه', userName: 'کارخانه آزمون', userId: '42' };
+const FULL = { membershipStartStep: 'approved' };
+const THIRTY_DAYS = { 'POST /api/payment/summary/': { body: { ok: true, subscription_days_left: 30 } } };
 const NO_SLIDES = { 'GET /api/live/home-sliders/': { body: { success: true, data: { sliders: [] } } } };
 
 describe('home as a guest', () => {
@@ -103,3 +106,64 @@ describe('home for an incomplete account', () => {
     }));
 });
 
+
+describe('home sections and side menu', () => {
+  test('a factory sees its counters, the menu header and entries, and signs out', (t) =>
+    withApp(t, '/', { storage: FACTORY, state: { ...FULL, overrides: THIRTY_DAYS } }, async (app) => {
+      const { page } = app;
+      await waitForText(page, '3 مکالمه');
+      await waitForText(page, '4 اعلان');
+      await waitForText(page, '5 درخواست');
+      assert.equal((await byTestId(page, 'report-total').innerText()).trim(), '12');
+      assert.equal(await page.locator('[data-testid="report-guest-layer"]').count(), 0);
+
+      await page.getByRole('button', { name: 'منو', exact: true }).click();
+      await byTestId(page, 'menu-overlay').waitFor({ state: 'visible' });
+      const menu = byTestId(page, 'side-menu');
+      await menu.getByText('کارخانه آزمون').waitFor();
+      await menu.getByText('کارخانه', { exact: true }).waitFor();
+      await menu.getByText('30 روز اشتراک باقی مانده').waitFor();
+      await menu.getByText(zw('تراکنش‌های من')).click();
+      await waitForPath(page, '/transactions');
+
+      await page.goBack();
+      await waitForPath(page, '/');
+      await page.getByRole('button', { name: 'منو', exact: true }).filter({ visible: true }).first().click();
+      await byTestId(page, 'menu-overlay').waitFor({ state: 'visible' });
+      await byTestId(page, 'side-menu').getByText('خروج از حساب').click();
+      await waitForPath(page, '/auth/login');
+      const stored = await page.evaluate(() =>
+        ['userToken', 'userRole', 'userName', 'userId'].map((k) => localStorage.getItem(k)),
+      );
+      assert.deepEqual(stored, [null, null, null, null]);
+    }));
+
+  test('the web-dashboard row opens the sample sign-in page', (t) =>
+    withApp(t, '/', { storage: FACTORY, state: FULL }, async (app) => {
+      const { page } = app;
+      await page.getByRole('button', { name: 'منو', exact: true }).click();
+      await byTestId(page, 'menu-overlay').waitFor({ state: 'visible' });
+      const [tab] = await Promise.all([page.context().waitForEvent('page'), byTestId(page, 'menu-dashboard').click()]);
+      await tab.waitForLoadState('load');
+      assert.match(tab.url(), /\/web-login\/sample\/$/);
+      await tab.close();
+    }));
+
+  test('a guest sees the sign-up layer, a menu of "ورود" and "ثبت‌نام", and "محصولات" opens the products list', (t) =>
+    withApp(t, '/', {}, async ({ page }) => {
+      await waitForText(page, zw('دسترسی کامل می‌خوای؟'));
+      await page.getByRole('button', { name: 'منو', exact: true }).click();
+      await byTestId(page, 'menu-overlay').waitFor({ state: 'visible' });
+      const menu = byTestId(page, 'side-menu');
+      await menu.getByText('ورود', { exact: true }).waitFor();
+      await menu.getByText(zw('ثبت‌نام')).waitFor();
+      assert.equal(await menu.getByText('خروج از حساب').count(), 0);
+      assert.equal(await menu.getByText(zw('ورود به داشبورد')).count(), 0);
+      await byTestId(page, 'menu-overlay').click({ position: { x: 10, y: 300 } });
+      await page.locator('[data-testid="menu-overlay"]').waitFor({ state: 'detached' });
+
+      await byTestId(page, 'grid-محصولات').click();
+      await waitForPath(page, '/factories');
+      assert.equal(new URL(page.url()).searchParams.get('tab'), 'products');
+    }));
+});

@@ -1,0 +1,88 @@
+// The home report card's counters: unread messages, unread notifications and the user's own
+// bidding requests. Loaded with the stored token (the context's is not used) when the screen
+// gains focus (its first focus is the mount) and every 10 s; the three calls run one after
+// another and the counts change together, only when all three have answered.
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useLoad } from '@/hooks/useLoad';
+import { fetchBiddingRequests, fetchConversations, getUnreadNotificationsCount } from '@/lib/api/live';
+import { getStoredToken } from '@/lib/platform/storage';
+
+export const COUNTS_PERIOD_MS = 10000;
+export const COUNTS_FAILURE_TEXT = 'خطا در بارگیری اطلاعات';
+
+export interface Counts {
+  messages: number;
+  notifications: number;
+  requests: number;
+}
+
+export interface NotificationCounts extends Counts {
+  loading: boolean;
+  error: string | null;
+  refresh?: () => Promise<void>;
+}
+
+const ZERO: Counts = { messages: 0, notifications: 0, requests: 0 };
+
+const whole = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/** One load with a token: the three counts, or a failure. */
+export async function loadCounts(token: string): Promise<Counts> {
+  const conversations = (await fetchConversations(token, { page: 1, limit: 100 }))?.data?.conversations;
+  if (!Array.isArray(conversations)) throw new Error(COUNTS_FAILURE_TEXT);
+  const messages = conversations.reduce(
+    (sum: number, c: { unread_count?: unknown } | null) => sum + whole(c?.unread_count),
+    0,
+  );
+  const pagination = (
+    await fetchBiddingRequests(token, { section: 'my_requests', status: 'all', page: 1, limit: 1 })
+  )?.data?.pagination;
+  if (!pagination || typeof pagination !== 'object') throw new Error(COUNTS_FAILURE_TEXT);
+  const requests = whole(pagination.total);
+  const notifications = whole((await getUnreadNotificationsCount(token))?.data?.unread_count);
+  return { messages, notifications, requests };
+}
+
+export function useNotificationCounts(): NotificationCounts {
+  const shown = useRef<Counts>(ZERO);
+  const [hadToken, setHadToken] = useState(false);
+  const counts = useLoad<Counts>(
+    async () => {
+      const token = await getStoredToken();
+      // Without a stored token nothing is asked and the counts stay as they are.
+      if (!token) return shown.current;
+      setHadToken(true);
+      return loadCounts(token);
+    },
+    { enabled: false, followToken: false, isEmpty: () => false },
+  );
+  const { reload } = counts;
+  const value = counts.data ?? ZERO;
+  useEffect(() => {
+    shown.current = value;
+  }, [value]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void reload();
+    }, [reload]),
+  );
+  useEffect(() => {
+    const timer = setInterval(() => void reload(), COUNTS_PERIOD_MS);
+    return () => clearInterval(timer);
+  }, [reload]);
+
+  const failure = counts.error;
+  const error =
+    failure === undefined ? null : failure instanceof Error && failure.message ? failure.message : COUNTS_FAILURE_TEXT;
+  return {
+    ...value,
+    loading: counts.status === 'loading',
+    error,
+    refresh: hadToken ? reload : undefined,
+  };
+}
+
+export default useNotificationCounts;
