@@ -167,3 +167,54 @@ describe('home sections and side menu', () => {
       assert.equal(new URL(page.url()).searchParams.get('tab'), 'products');
     }));
 });
+
+describe('story viewer and search', () => {
+  test('the second story shows "2 / 5", a tap near the right edge "3 / 5", and close returns home', (t) =>
+    withApp(t, '/', {}, async ({ page }) => {
+      await byTestId(page, 'story-2').click();
+      await waitForPath(page, '/story/2');
+      const counter = byTestId(page, 'story-counter');
+      await counter.waitFor({ state: 'visible' });
+      assert.equal((await counter.innerText()).replace(/[\u2066\u2069]/g, '').trim(), '2 / 5');
+      const size = page.viewportSize();
+      await page.mouse.click(size.width - 15, size.height / 2);
+      await page.waitForFunction(
+        () => (document.querySelector('[data-testid="story-counter"]')?.textContent ?? '').includes('3 / 5'),
+        null,
+        { timeout: 5000 },
+      );
+      await byTestId(page, 'story-close').click();
+      await waitForPath(page, '/');
+      await waitForText(page, 'ولمورا');
+    }));
+
+  test('search: a word over all kinds, then the engineer chip, then an engineer\u2019s page', (t) =>
+    withApp(t, '/', {}, async ({ page }) => {
+      await byTestId(page, 'header-search').click();
+      await waitForPath(page, '/search');
+      const input = byTestId(page, 'search-input');
+      await input.waitFor({ state: 'visible' });
+      await input.fill('سارا');
+      await byTestId(page, 'search-button').click();
+      await byTestId(page, 'search-count').waitFor({ state: 'visible' });
+      assert.match(await byTestId(page, 'search-count').innerText(), /^\d+ نتیجه یافت شد$/);
+      const all = await serverLog({ method: 'GET' });
+      const asked = all.filter((e) => e.query.search === 'سارا').map((e) => e.path);
+      assert.deepEqual(asked, [
+        '/api/live/factory-products/',
+        '/api/live/engineers/',
+        '/api/live/contractors/',
+        '/api/live/factories/',
+        '/api/live/construction-projects/',
+      ]);
+
+      await byTestId(page, 'chip-engineer').click();
+      await byTestId(page, 'search-count').waitFor({ state: 'visible' });
+      const cards = page.locator('[data-testid^="result-"]:not([data-testid="result-image"])').filter({ visible: true });
+      const ids = await cards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+      assert.ok(ids.length > 0 && ids.every((id) => id.startsWith('result-engineer-')), ids.join(','));
+      await visible(page, 'مهندس سارا احمدی').waitFor();
+      await cards.first().click();
+      await waitForPath(page, '/engineers/profile/1');
+    }));
+});
