@@ -213,6 +213,106 @@ export function menuItemsFor(role: string | null | undefined): readonly MenuItem
   return factoryOwnerMenuItems;
 }
 
+/* ------------------------------------------------------------------ other pages' colours */
+
+/** The story bubbles' ring, from one side to the other. */
+export const STORY_RING_COLORS = ['#833ab4', '#fd1d1d', '#fcb045'] as const;
+/** The icon of a grid tile that is not available yet. */
+export const URGENT_ICON_GREY = '#b4b4b43b';
+
+/** The accent of each search kind's chip and cards (factories and products share one). */
+export const SEARCH_KIND_COLORS = {
+  product: '#8B5CF6',
+  engineer: '#0ea5e9',
+  contractor: '#f59e0b',
+  factory: '#8B5CF6',
+  project: '#3B82F6',
+} as const;
+
+/* ------------------------------------------------------------------ add tab */
+
+export interface AddCard {
+  heading: string;
+  title: string;
+  icon: string;
+  color: string;
+  route: string;
+}
+
+const REQUEST_CARD = {
+  title: 'افزودن درخواست',
+  icon: 'document-text-outline',
+  color: '#8B5CF6',
+  route: '/bidding/request/create',
+} as const;
+
+// A Map, so a label such as "constructor" finds nothing rather than a prototype member.
+export const ADD_CARDS: ReadonlyMap<string, AddCard> = new Map<string, AddCard>([
+  ['کارخانه', { heading: 'کارخانه', title: 'افزودن محصول', icon: 'add-circle-outline', color: '#3B82F6', route: '/menu/add-product' }],
+  ['ساختمان ساز', { heading: 'ساختمان ساز', ...REQUEST_CARD }],
+  ['مهندس', { heading: 'مهندس', ...REQUEST_CARD }],
+  ['پیمانکار', { heading: 'پیمانکار', ...REQUEST_CARD }],
+]);
+
+/* ------------------------------------------------------------------ coming-soon pages */
+
+export interface ServiceOption {
+  id: string;
+  title: string;
+  description: string;
+  icon: string;
+  color: string;
+  enabled: boolean;
+  route?: string;
+  url?: string;
+}
+
+export const BROKERAGE_OPTIONS: readonly ServiceOption[] = [
+  {
+    id: 'taminkala',
+    title: 'کارگذاری تامین کالا',
+    description: 'تامین و تدارک کالاهای مورد نیاز پروژه‌های ساختمانی',
+    icon: 'cube-outline',
+    color: '#22c55e',
+    enabled: false,
+  },
+  {
+    id: 'taminkonane',
+    title: 'کارگزاری تامین پیمانکار',
+    description: 'معرفی و تامین پیمانکاران معتبر برای پروژه‌ها',
+    icon: 'people-outline',
+    color: '#3b82f6',
+    enabled: false,
+  },
+  {
+    id: 'engineering',
+    title: 'کارگذاری خدمات مهندسی',
+    description: 'ارائه خدمات مهندسی و مشاوره تخصصی',
+    icon: 'construct-outline',
+    color: '#f59e0b',
+    enabled: false,
+  },
+];
+
+export const INVESTMENT_OPTIONS: readonly ServiceOption[] = [
+  {
+    id: 'construction',
+    title: 'مشارکت در ساخت',
+    description: 'سرمایه‌گذاری در پروژه‌های ساختمانی و دریافت سود',
+    icon: 'business-outline',
+    color: '#22c55e',
+    enabled: false,
+  },
+  {
+    id: 'bourse',
+    title: 'بورس',
+    description: 'سرمایه‌گذاری در بازار بورس و اوراق بهادار',
+    icon: 'trending-up-outline',
+    color: '#f59e0b',
+    enabled: false,
+  },
+];
+
 /* ------------------------------------------------------------------ styles */
 
 export const homeStyles = StyleSheet.create({

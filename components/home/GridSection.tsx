@@ -4,13 +4,12 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { homeStyles, type GridItem } from '@/constants/home';
+import { homeStyles, URGENT_ICON_GREY, type GridItem } from '@/constants/home';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
 import { openExternalUrl } from '@/lib/platform/linking';
 
 import { isAppPath } from './types';
 
-const URGENT_GREY = '#b4b4b43b';
 const filled = (value: string | undefined): value is string => typeof value === 'string' && value.trim() !== '';
 
 export function GridCard({ item }: { item: GridItem }) {
@@ -31,7 +30,7 @@ export function GridCard({ item }: { item: GridItem }) {
         <Ionicons
           name={item.icon as keyof typeof Ionicons.glyphMap}
           size={28}
-          color={item.urgent ? URGENT_GREY : item.color}
+          color={item.urgent ? URGENT_ICON_GREY : item.color}
         />
         {item.urgent ? (
           <View style={styles.soon}>

@@ -6,7 +6,7 @@ import { useCallback, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '@/components/Picture';
-import { homeStyles, STORY_GAP, STORY_WIDTH } from '@/constants/home';
+import { homeStyles, STORY_GAP, STORY_RING_COLORS, STORY_WIDTH } from '@/constants/home';
 import { colors, fontSizes, spacing } from '@/constants/theme';
 import { openExternalUrl, isHttpUrl } from '@/lib/platform/linking';
 
@@ -14,7 +14,6 @@ import { isAppPath, type Story } from './types';
 import { useAutoAdvance } from './useAutoAdvance';
 
 export const STORY_ADVANCE_MS = 3000;
-const RING_COLORS = ['#833ab4', '#fd1d1d', '#fcb045'] as const;
 
 function filled(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
@@ -84,7 +83,7 @@ export function StorySection({ data }: { data: Story[] }) {
               accessibilityLabel={caption || 'استوری'}
               testID={`story-${item.id}`}
             >
-              <LinearGradient colors={RING_COLORS} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={homeStyles.storyRing}>
+              <LinearGradient colors={STORY_RING_COLORS} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={homeStyles.storyRing}>
                 <Picture uri={pictureOf(item)} style={homeStyles.storyPicture} />
               </LinearGradient>
             </Pressable>

@@ -5,35 +5,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomTabs } from '@/components/BottomTabs';
 import { Screen } from '@/components/Screen';
+import { ADD_CARDS } from '@/constants/home';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
-
-interface RoleCard {
-  heading: string;
-  title: string;
-  icon: keyof typeof Ionicons.glyphMap;
-  color: string;
-  route: Href;
-}
-
-const REQUEST_CARD = {
-  title: 'افزودن درخواست',
-  icon: 'document-text-outline',
-  color: '#8B5CF6',
-  route: '/bidding/request/create',
-} as const;
-
-// A Map, so a label such as "constructor" finds nothing rather than a prototype member.
-export const ADD_CARDS: ReadonlyMap<string, RoleCard> = new Map<string, RoleCard>([
-  [
-    'کارخانه',
-    { heading: 'کارخانه', title: 'افزودن محصول', icon: 'add-circle-outline', color: '#3B82F6', route: '/menu/add-product' },
-  ],
-  ['ساختمان ساز', { heading: 'ساختمان ساز', ...REQUEST_CARD }],
-  ['مهندس', { heading: 'مهندس', ...REQUEST_CARD }],
-  ['پیمانکار', { heading: 'پیمانکار', ...REQUEST_CARD }],
-]);
 
 export function ActionCard({
   title,
@@ -78,7 +53,12 @@ export function AddItemsScreen() {
       ) : card ? (
         <View style={styles.section}>
           <Text style={styles.heading}>{card.heading}</Text>
-          <ActionCard title={card.title} icon={card.icon} color={card.color} onPress={() => router.push(card.route)} />
+          <ActionCard
+            title={card.title}
+            icon={card.icon as keyof typeof Ionicons.glyphMap}
+            color={card.color}
+            onPress={() => router.push(card.route as Href)}
+          />
         </View>
       ) : null}
     </Screen>

@@ -9,6 +9,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, Vi
 import { Picture } from '@/components/Picture';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { SEARCH_KIND_COLORS } from '@/constants/home';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
@@ -36,13 +37,7 @@ const LABELS: Record<Kind, string> = {
   project: 'پروژه',
 };
 
-const COLORS: Record<Kind, string> = {
-  product: '#8B5CF6',
-  engineer: '#0ea5e9',
-  contractor: '#f59e0b',
-  factory: '#8B5CF6',
-  project: '#3B82F6',
-};
+const COLORS: Record<Kind, string> = SEARCH_KIND_COLORS;
 
 const ROUTES = {
   factory: '/factory/[id]',

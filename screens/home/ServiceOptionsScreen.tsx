@@ -6,66 +6,10 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { BROKERAGE_OPTIONS, INVESTMENT_OPTIONS, type ServiceOption } from '@/constants/home';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
 import { isAppPath } from '@/components/home/types';
 import { openExternalUrl } from '@/lib/platform/linking';
-
-export interface ServiceOption {
-  id: string;
-  title: string;
-  description: string;
-  icon: keyof typeof Ionicons.glyphMap;
-  color: string;
-  enabled: boolean;
-  route?: string;
-  url?: string;
-}
-
-export const BROKERAGE_OPTIONS: readonly ServiceOption[] = [
-  {
-    id: 'taminkala',
-    title: 'کارگذاری تامین کالا',
-    description: 'تامین و تدارک کالاهای مورد نیاز پروژه‌های ساختمانی',
-    icon: 'cube-outline',
-    color: '#22c55e',
-    enabled: false,
-  },
-  {
-    id: 'taminkonane',
-    title: 'کارگزاری تامین پیمانکار',
-    description: 'معرفی و تامین پیمانکاران معتبر برای پروژه‌ها',
-    icon: 'people-outline',
-    color: '#3b82f6',
-    enabled: false,
-  },
-  {
-    id: 'engineering',
-    title: 'کارگذاری خدمات مهندسی',
-    description: 'ارائه خدمات مهندسی و مشاوره تخصصی',
-    icon: 'construct-outline',
-    color: '#f59e0b',
-    enabled: false,
-  },
-];
-
-export const INVESTMENT_OPTIONS: readonly ServiceOption[] = [
-  {
-    id: 'construction',
-    title: 'مشارکت در ساخت',
-    description: 'سرمایه‌گذاری در پروژه‌های ساختمانی و دریافت سود',
-    icon: 'business-outline',
-    color: '#22c55e',
-    enabled: false,
-  },
-  {
-    id: 'bourse',
-    title: 'بورس',
-    description: 'سرمایه‌گذاری در بازار بورس و اوراق بهادار',
-    icon: 'trending-up-outline',
-    color: '#f59e0b',
-    enabled: false,
-  },
-];
 
 export interface ServiceOptionsScreenProps {
   title: string;
@@ -100,7 +44,7 @@ export function ServiceOptionsScreen({ title, guidance, options }: ServiceOption
             testID={`option-${item.id}`}
           >
             <View style={[styles.iconBox, { backgroundColor: withAlpha(item.color, '20') }]}>
-              <Ionicons name={item.icon} size={28} color={item.color} />
+              <Ionicons name={item.icon as keyof typeof Ionicons.glyphMap} size={28} color={item.color} />
             </View>
             <View style={styles.texts}>
               <Text style={[styles.title, !item.enabled && styles.greyTitle]}>{item.title}</Text>
@@ -140,5 +84,8 @@ const styles = StyleSheet.create({
   pill: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs, borderRadius: radii.pill, backgroundColor: colors.cardRaised },
   pillText: { color: colors.gold, fontSize: fontSizes.xs, fontWeight: '700' },
 });
+
+export { BROKERAGE_OPTIONS, INVESTMENT_OPTIONS };
+export type { ServiceOption };
 
 export default ServiceOptionsScreen;
