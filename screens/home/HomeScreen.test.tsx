@@ -264,6 +264,21 @@ describe('redirect and banner', () => {
 });
 
 describe('side menu', () => {
+  it('a sign-out by the status poll while the home stays turns the panel to the guest view', async () => {
+    await signIn('کارخانه');
+    let status: object = fullAccess;
+    await renderApp('/', { beforeRender: (f) => f.on(STATUS_URL, () => status) });
+    await settle();
+    expect(screen.getByRole('button', { name: 'خروج از حساب' })).toBeTruthy();
+    status = { status: 400, body: { ok: false, error: 'token is invalid' } };
+    await advance(10000);
+    expect(screen).toHavePathname('/');
+    expect(screen.queryByRole('button', { name: 'خروج از حساب' })).toBeNull();
+    expect(screen.getByText('میهمان')).toBeTruthy();
+    expect(screen.getByText('لاگین نشده')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ورود' })).toBeTruthy();
+  });
+
   it('the overlay appears only when the opening slide ends and goes only when the closing one ends', async () => {
     const runs: { config: Animated.TimingAnimationConfig; done: (r: { finished: boolean }) => void }[] = [];
     const timing = jest.spyOn(Animated, 'timing').mockImplementation((_value, config) => {
