@@ -73,9 +73,11 @@ export interface SideMenuProps {
   menuAnim: Animated.Value;
   onClose: () => void;
   menuItems: readonly MenuItem[];
+  /** False while the panel is fully closed: it stays mounted but draws nothing to read or tap. */
+  visible?: boolean;
 }
 
-export function SideMenu({ menuAnim, onClose, menuItems }: SideMenuProps) {
+export function SideMenu({ menuAnim, onClose, menuItems, visible = true }: SideMenuProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { token, userName, userRole, logout } = useUser();
@@ -137,6 +139,10 @@ export function SideMenu({ menuAnim, onClose, menuItems }: SideMenuProps) {
     onClose();
     router.push(path);
   };
+
+  if (!visible) {
+    return <Animated.View style={[homeStyles.sideMenu, { transform: [{ translateX: menuAnim }] }]} testID="side-menu" />;
+  }
 
   return (
     <Animated.View style={[homeStyles.sideMenu, { transform: [{ translateX: menuAnim }] }]} testID="side-menu">

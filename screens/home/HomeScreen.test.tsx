@@ -244,6 +244,18 @@ describe('redirect and banner', () => {
     expect(screen).toHavePathname(path);
   });
 
+  it('a page opened over the home is not replaced; the home checks when it comes to the front', async () => {
+    await signIn('پیمانکار');
+    await renderApp('/transactions', { beforeRender: (f) => f.on(STATUS_URL, statusReply('select_plan', false)) });
+    await advance(10000);
+    expect(screen).toHavePathname('/transactions');
+    act(() => {
+      jest.requireActual('expo-router').router.back();
+    });
+    await settle();
+    expect(screen).toHavePathname('/incomplete-profile');
+  });
+
   it('back on the home tab the banner shows, and a poll with the same flag does not replace again', async () => {
     await signIn('پیمانکار');
     await renderApp('/', { beforeRender: (f) => f.on(STATUS_URL, statusReply('select_plan', false)) });
@@ -264,11 +276,25 @@ describe('redirect and banner', () => {
 });
 
 describe('side menu', () => {
+  it('draws nothing while closed and its contents from the start of the opening slide', async () => {
+    await signIn('کارخانه');
+    await open();
+    expect(screen.queryByText('خروج از حساب')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'منو' }));
+    expect(screen.getByText('خروج از حساب')).toBeTruthy();
+    await advance(400);
+    fireEvent.press(screen.getByTestId('menu-overlay'));
+    await advance(400);
+    expect(screen.queryByText('خروج از حساب')).toBeNull();
+  });
+
   it('a sign-out by the status poll while the home stays turns the panel to the guest view', async () => {
     await signIn('کارخانه');
     let status: object = fullAccess;
     await renderApp('/', { beforeRender: (f) => f.on(STATUS_URL, () => status) });
     await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'منو' }));
+    await advance(400);
     expect(screen.getByRole('button', { name: 'خروج از حساب' })).toBeTruthy();
     status = { status: 400, body: { ok: false, error: 'token is invalid' } };
     await advance(10000);

@@ -1,7 +1,7 @@
 // The landing screen for guests and signed-in users: the header with the live bell, the
 // dashboard sections, the side menu, and the redirect of an account without full access.
 import { StatusBar } from 'expo-status-bar';
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -138,27 +138,42 @@ export function HomeScreen() {
   /* ---- redirect of an account without full access */
 
   // The arrival of a status counts as a change of its flag, so a status without the flag is
-  // checked too; a poll reply with the same token and flag checks nothing again.
+  // checked too; a poll reply with the same token and flag checks nothing again. The home is the
+  // tab group's anchor and stays mounted under other pages: it redirects only while it is the
+  // page in front (a change meanwhile is checked when it comes back), never replacing a page
+  // the user opened over it.
+  const focused = useIsFocused();
   const flagKey = userStatus ? String(userStatus.can_access_full_features) : 'none';
+  const checkKey = `${token ?? ''}|${flagKey}`;
+  const lastChecked = useRef<string | null>(null);
   useEffect(() => {
+    if (!focused || lastChecked.current === checkKey) return;
+    lastChecked.current = checkKey;
     if (token && userStatus && userStatus.can_access_full_features !== true) {
       router.replace(INCOMPLETE_PROFILE_ROUTE);
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [token, flagKey]);
+  }, [focused, checkKey]);
 
   /* ---- side menu */
 
   const [menuOpen, setMenuOpen] = useState(false);
+  // The panel draws its contents from the start of the opening slide to the end of the closing
+  // one; while closed it stays mounted (its loads keep running) but holds nothing to read.
+  const [menuVisible, setMenuVisible] = useState(false);
   const [menuAnim] = useState(() => new Animated.Value(MENU_TRANSLATE_CLOSED));
   const toggleMenu = useCallback(() => {
     const next = !menuOpen;
+    if (next) setMenuVisible(true);
     Animated.timing(menuAnim, {
       toValue: next ? MENU_TRANSLATE_OPEN : MENU_TRANSLATE_CLOSED,
       duration: MENU_SLIDE_MS,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: true,
-    }).start(() => setMenuOpen(next));
+    }).start(() => {
+      setMenuOpen(next);
+      if (!next) setMenuVisible(false);
+    });
   }, [menuOpen, menuAnim]);
 
   const handleRoleSelect = useCallback((role: RoleLabel) => setUserRole(role), [setUserRole]);
@@ -179,7 +194,7 @@ export function HomeScreen() {
         <>
           <BottomTabs userRole={userRole} />
           {menuOpen ? <MenuOverlay onPress={toggleMenu} /> : null}
-          <SideMenu menuAnim={menuAnim} onClose={toggleMenu} menuItems={menuItemsFor(userRole)} />
+          <SideMenu menuAnim={menuAnim} onClose={toggleMenu} menuItems={menuItemsFor(userRole)} visible={menuVisible} />
         </>
       }
     >
