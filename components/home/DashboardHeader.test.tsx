@@ -108,7 +108,7 @@ describe('the badge', () => {
   it('the bell resets it; an equal REST value keeps it hidden, another shows, a frame after the tap shows 1', async () => {
     let count = 3;
     await openAs('کارخانه', () => unreadReply(count));
-    act(() => sockets.last().open());
+    act(() => sockets.instances[0].open());
     await advance(2000);
     expect(badge()).toHaveTextContent('3');
     fireEvent.press(screen.getByTestId('header-bell'));
@@ -122,7 +122,7 @@ describe('the badge', () => {
     await advance(900000);
     expect(badge()).toBeNull();
 
-    act(() => sockets.last().receive({ type: 'notification' }));
+    act(() => sockets.instances[0].receive({ type: 'notification' }));
     expect(badge()).toHaveTextContent('1');
 
     count = 4;

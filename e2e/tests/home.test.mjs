@@ -21,6 +21,17 @@ const CONTRACTOR = { userToken: 'tok-home-contractor', userRole: 'پیمانکا
 const FACTORY = { userToken: 'tok-home-factory', userRole: 'کارخانه', userName: 'کارخانه آزمون', userId: '42' };
 const FULL = { membershipStartStep: 'approved' };
 const THIRTY_DAYS = { 'POST /api/payment/summary/': { body: { ok: true, subscription_days_left: 30 } } };
+// The report card's three sources, as fixed answers: unread 2, 1 and none; five own requests; four notifications.
+const COUNTERS = {
+  'GET /api/live/conversations/': {
+    body: { success: true, data: { conversations: [{ id: 1, unread_count: 2 }, { id: 2, unread_count: 1 }, { id: 3 }] } },
+  },
+  'GET /api/live/bidding-requests/': {
+    body: { success: true, data: { requests: [{ id: 900 }], pagination: { page: 1, limit: 1, total: 5, has_next: true } } },
+  },
+  'GET /api/live/notifications/unread-count/': { body: { success: true, data: { unread_count: 4 } } },
+};
+const NO_UNREAD = { 'GET /api/live/notifications/unread-count/': { body: { success: true, data: { unread_count: 0 } } } };
 const NO_SLIDES = { 'GET /api/live/home-sliders/': { body: { success: true, data: { sliders: [] } } } };
 
 describe('home as a guest', () => {
@@ -93,7 +104,7 @@ describe('home for an incomplete account', () => {
     }));
 
   test('full access: no redirect, no banner; a pushed notification lifts the badge', (t) =>
-    withApp(t, '/', { storage: { ...CONTRACTOR, userToken: 'tok-home-full' }, state: { membershipStartStep: 'approved', homeUnread: 0 } }, async ({ page }) => {
+    withApp(t, '/', { storage: { ...CONTRACTOR, userToken: 'tok-home-full' }, state: { membershipStartStep: 'approved', overrides: NO_UNREAD } }, async ({ page }) => {
       await waitForText(page, 'ولمورا');
       await sleep(2500);
       assert.equal(new URL(page.url()).pathname, '/');
@@ -109,7 +120,7 @@ describe('home for an incomplete account', () => {
 
 describe('home sections and side menu', () => {
   test('a factory sees its counters, the menu header and entries, and signs out', (t) =>
-    withApp(t, '/', { storage: FACTORY, state: { ...FULL, overrides: THIRTY_DAYS } }, async (app) => {
+    withApp(t, '/', { storage: FACTORY, state: { ...FULL, overrides: { ...THIRTY_DAYS, ...COUNTERS } } }, async (app) => {
       const { page } = app;
       await waitForText(page, '3 مکالمه');
       await waitForText(page, '4 اعلان');
