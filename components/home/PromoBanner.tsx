@@ -24,10 +24,12 @@ export async function shareApp(): Promise<void> {
 export function PromoBanner() {
   const [shimmer] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    // Not an interaction: an endless one would hold back every list that waits for interactions
+    // to end (they render their next rows only then), on this page and the pages opened over it.
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(shimmer, { toValue: 1, duration: 2000, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
-        Animated.timing(shimmer, { toValue: 0, duration: 2000, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
+        Animated.timing(shimmer, { toValue: 1, duration: 2000, easing: Easing.inOut(Easing.ease), useNativeDriver: true, isInteraction: false }),
+        Animated.timing(shimmer, { toValue: 0, duration: 2000, easing: Easing.inOut(Easing.ease), useNativeDriver: true, isInteraction: false }),
       ]),
     );
     loop.start();

@@ -162,6 +162,7 @@ export function StoryDetailScreen() {
       duration,
       easing: Easing.linear,
       useNativeDriver: false,
+      isInteraction: false,
     });
     animation.start();
     const timer = setTimeout(() => nextRef.current(), duration);
