@@ -23,3 +23,13 @@ beforeEach(async () => {
 
 // The native safe-area provider draws nothing under jest; its own mock gives fixed insets.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+// The home tab is the tab group's anchor, so it stays mounted under every page a screen test
+// opens, with its own timers, sockets, loads and lists. Screen tests stand it aside; the home's
+// own tests bring it back with jest.unmock('@/screens/home/HomeScreen').
+jest.mock('@/screens/home/HomeScreen', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  const Home = () => createElement(Text, { testID: 'home-stub' }, 'home-stub');
+  return { __esModule: true, default: Home, HomeScreen: Home };
+});

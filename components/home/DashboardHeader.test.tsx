@@ -8,6 +8,9 @@ import { advance, fullAccess, STATUS_URL, to, UNREAD_URL, unreadReply, user } fr
 
 import { badgeText } from './DashboardHeader';
 
+// The home itself is under test here (the test setup stands it aside for other screens).
+jest.unmock('@/screens/home/HomeScreen');
+
 jest.mock('@/components/ConnectivityGate', () => {
   const { useUser } = jest.requireActual('@/context/UserContext');
   const { userHandle } = jest.requireActual('@/screens/home/homeTestKit');

@@ -14,6 +14,9 @@ import { SHARE_MESSAGE, SHARE_TITLE } from './PromoBanner';
 import { RING_CIRCUMFERENCE, ringSegments, rowCaption } from './ReportCard';
 import { SpecialToolsSection } from './SpecialToolsSection';
 
+// The home itself is under test here (the test setup stands it aside for other screens).
+jest.unmock('@/screens/home/HomeScreen');
+
 jest.mock('@/lib/platform/linking', () => ({
   ...jest.requireActual('@/lib/platform/linking'),
   openExternalUrl: jest.fn(async () => true),

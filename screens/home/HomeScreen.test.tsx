@@ -24,6 +24,9 @@ import {
   user,
 } from './homeTestKit';
 
+// The home itself is under test here (the test setup stands it aside for other screens).
+jest.unmock('@/screens/home/HomeScreen');
+
 jest.mock('@/components/ConnectivityGate', () => {
   const { useUser } = jest.requireActual('@/context/UserContext');
   const { userHandle } = jest.requireActual('@/screens/home/homeTestKit');

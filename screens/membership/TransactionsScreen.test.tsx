@@ -7,12 +7,6 @@ import type { FakeFetch, FakeReply, RecordedRequest } from '@/test/fakeFetch';
 
 import { getStatusColor } from './TransactionsScreen';
 
-// The home tab under the pushed page has a pull-to-refresh of its own; it is not under test here.
-jest.mock('@/screens/home/HomeScreen', () => {
-  const { Text } = jest.requireActual('react-native');
-  const Home = () => <Text>home-stub</Text>;
-  return { __esModule: true, default: Home, HomeScreen: Home };
-});
 
 const BASE = 'http://localhost:8000/api/live/transactions/';
 const isList = (q: RecordedRequest) => q.url.startsWith(BASE);

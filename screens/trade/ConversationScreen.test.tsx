@@ -6,13 +6,6 @@ import { installFakeWebSocket, type InstalledFakeWebSocket } from '@/test/fakeWe
 import { renderApp, settle } from '@/test/renderApp';
 import { textPattern as textLike } from '@/test/text';
 
-// The home tab under these pages has sockets, loads and a pull-to-refresh of its own; not under test here.
-jest.mock('@/screens/home/HomeScreen', () => {
-  const { Text } = jest.requireActual('react-native');
-  const Home = () => <Text>home-stub</Text>;
-  return { __esModule: true, default: Home, HomeScreen: Home };
-});
-
 const API = 'http://localhost:8000/api/live/conversations/';
 const isMessages = (q: RecordedRequest) => q.method === 'GET' && q.url.startsWith(API);
 const isSend = (q: RecordedRequest) => q.method === 'POST' && /\/send\/$/.test(q.url);

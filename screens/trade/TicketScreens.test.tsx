@@ -6,13 +6,6 @@ import { writeStoredUser } from '@/lib/platform/storage';
 import type { FakeFetch, FakeReply, RecordedRequest } from '@/test/fakeFetch';
 import { currentPathname, renderApp, settle } from '@/test/renderApp';
 
-// The home tab under these pages has sockets, loads and a pull-to-refresh of its own; not under test here.
-jest.mock('@/screens/home/HomeScreen', () => {
-  const { Text } = jest.requireActual('react-native');
-  const Home = () => <Text>home-stub</Text>;
-  return { __esModule: true, default: Home, HomeScreen: Home };
-});
-
 const BASE = 'http://localhost:8000/api/live/tickets/';
 const isList = (q: RecordedRequest) => q.method === 'GET' && q.url.startsWith(BASE + '?');
 const isDetail = (q: RecordedRequest) => q.method === 'GET' && /\/tickets\/[^/?]+\/\?/.test(q.url);
