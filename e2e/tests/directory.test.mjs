@@ -42,7 +42,7 @@ async function scrollUntil(page, testIdPrefix, selector, ms = 20000) {
 
 describe('discovery', () => {
   test('the category tree: drill in, breadcrumb, a leaf and its factories, a factory page', (t) =>
-    withApp(t, '/categories', { storage: BUILDER }, async ({ page }) => {
+    withApp(t, '/categories', { storage: BUILDER, state: { categoryFixture: 'directory' } }, async ({ page }) => {
       await waitForText(page, 'دسته‌بندی اصلی');
       await waitForText(page, 'بهترین مصالح از کارخانه‌های معتبر');
       await byTestId(page, 'category-card-materials').click();

@@ -27,10 +27,8 @@ export function register(r) {
   const disc = r.fixture('directory-discovery.json');
   const live = r.fixture('live-directory.json');
 
-  // The tree answers as an object; state.categoryShape "list" makes it a bare list.
-  r.get('/api/categories/', ({ state }) =>
-    state.categoryShape === 'list' ? { body: disc.category_tree } : { success: true, data: { categories: disc.category_tree } },
-  );
+  // The material tree is answered by the forms routes; state.categoryFixture "directory" picks
+  // this fixture's tree there.
   r.get('/api/live/categories/:slug/slider/', (ctx) => {
     const data = disc.category_sliders[ctx.params.slug];
     if (!data) return { status: 404, body: { success: false, error: 'اسلایدر یافت نشد' } };

@@ -58,10 +58,15 @@ function builderProfileFrom(parts, origin) {
 }
 
 export function register(r) {
-  // One material tree for every screen; a test may name another fixture (state.categoryFixture).
-  r.get('/api/categories/', ({ state }) =>
-    categoryReply(state, r.fixture(state.categoryFixture || 'forms-categories.json')),
-  );
+  // One material tree for every screen. A test may name another fixture (state.categoryFixture),
+  // or "directory" for the discovery fixture's tree.
+  r.get('/api/categories/', ({ state }) => {
+    const tree =
+      state.categoryFixture === 'directory'
+        ? r.fixture('directory-discovery.json').category_tree
+        : r.fixture(state.categoryFixture || 'forms-categories.json');
+    return categoryReply(state, tree);
+  });
 
   r.post('/api/forms/factory-details/', () => accepted('اطلاعات عمومی کارخانه ثبت شد'));
   r.post('/api/forms/factory-legal/', () => accepted('اطلاعات حقوقی ثبت شد'));
