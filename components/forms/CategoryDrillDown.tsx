@@ -18,6 +18,7 @@ import {
 
 import { formStyles } from './FormFrame';
 import { webDirection } from './FullScreenList';
+import { ModalHeader, modalStyles } from './ModalHeader';
 
 export interface SelectionBadgesProps {
   tree: readonly CategoryNode[];
@@ -160,23 +161,12 @@ export function CategoryDrillDown({ tree, loading, selection, onToggle }: Catego
       </Pressable>
       <SelectionBadges tree={tree} selection={selection} onRemove={onToggle} />
       <Modal visible={open} animationType="slide" onRequestClose={handleBack}>
-        <View style={styles.screen} {...webDirection} testID="category-drilldown">
-          <View style={styles.header}>
-            {path.length > 0 ? (
-              <IconButton
-                name="arrow-forward"
-                accessibilityLabel="بازگشت"
-                onPress={() => setPath((p) => p.slice(0, -1))}
-                color={colors.lightText}
-              />
-            ) : (
-              <IconButton name="close" accessibilityLabel="بستن" onPress={() => setOpen(false)} color={colors.lightText} />
-            )}
-            <Text style={styles.title} accessibilityRole="header">
-              انتخاب دسته‌بندی
-            </Text>
-            <View style={styles.side} />
-          </View>
+        <View style={modalStyles.screen} {...webDirection} testID="category-drilldown">
+          <ModalHeader
+            title="انتخاب دسته‌بندی"
+            action={path.length > 0 ? 'back' : 'close'}
+            onPress={path.length > 0 ? () => setPath((p) => p.slice(0, -1)) : () => setOpen(false)}
+          />
           <View style={styles.searchRow}>
             <Ionicons name="search" size={18} color={colors.lightMuted} />
             <TextInput
@@ -254,18 +244,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
   },
   badgeText: { fontSize: fontSizes.sm, color: colors.lightText },
-  screen: { flex: 1, backgroundColor: colors.lightPage },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    backgroundColor: colors.lightCard,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.lightBorder,
-  },
-  title: { flex: 1, textAlign: 'center', fontSize: fontSizes.lg, fontWeight: '700', color: colors.lightText },
-  side: { width: 24 },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',

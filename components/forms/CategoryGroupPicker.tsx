@@ -4,11 +4,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { IconButton } from '@/components/IconButton';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 
 import { formStyles, SelectButton } from './FormFrame';
 import { webDirection } from './FullScreenList';
+import { ModalHeader, modalStyles } from './ModalHeader';
 
 export interface CategoryGroup {
   title: string;
@@ -45,14 +45,8 @@ export function CategoryGroupPicker({ groups, selection, onToggle, title }: Cate
         }}
       />
       <Modal visible={open} animationType="slide" onRequestClose={close}>
-        <View style={styles.screen} {...webDirection} testID="category-groups">
-          <View style={styles.header}>
-            <IconButton name="close" accessibilityLabel="بستن" onPress={close} color={colors.lightText} />
-            <Text style={styles.title} accessibilityRole="header">
-              {title}
-            </Text>
-            <View style={styles.side} />
-          </View>
+        <View style={modalStyles.screen} {...webDirection} testID="category-groups">
+          <ModalHeader title={title} action="close" onPress={close} />
           <ScrollView contentContainerStyle={styles.list}>
             {groups.map((group, index) => {
               const number = index + 1;
@@ -132,18 +126,6 @@ export function CategoryGroupPicker({ groups, selection, onToggle, title }: Cate
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.lightPage },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    backgroundColor: colors.lightCard,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.lightBorder,
-  },
-  title: { flex: 1, textAlign: 'center', fontSize: fontSizes.lg, fontWeight: '700', color: colors.lightText },
-  side: { width: 24 },
   list: { padding: spacing.lg, gap: spacing.sm },
   group: { borderRadius: radii.md, overflow: 'hidden', backgroundColor: colors.lightCard },
   groupHeader: {

@@ -3,9 +3,10 @@
 import { useState } from 'react';
 import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { IconButton } from '@/components/IconButton';
-import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+import { colors, fontSizes, spacing } from '@/constants/theme';
 import type { ListOption } from '@/lib/forms';
+
+import { ModalHeader, modalStyles } from './ModalHeader';
 
 // A web modal is drawn outside the app's root element, so it names its own direction.
 export const webDirection = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'fa' } as object) : {};
@@ -45,21 +46,15 @@ export function FullScreenList({
   const rows = filter(options, search);
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
-      <View style={styles.screen} {...webDirection} testID={testID}>
-        <View style={styles.header}>
-          <IconButton name="close" accessibilityLabel="بستن" onPress={onClose} color={colors.lightText} />
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-            {title}
-          </Text>
-          <View style={styles.side} />
-        </View>
+      <View style={modalStyles.screen} {...webDirection} testID={testID}>
+        <ModalHeader title={title} action="close" onPress={onClose} numberOfLines={1} />
         <TextInput
           value={search}
           onChangeText={setSearch}
           placeholder={searchPlaceholder}
           placeholderTextColor={colors.lightMuted}
           accessibilityLabel={searchPlaceholder}
-          style={styles.search}
+          style={modalStyles.search}
         />
         <FlatList
           data={rows}
@@ -89,30 +84,6 @@ export function FullScreenList({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.lightPage },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    backgroundColor: colors.lightCard,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.lightBorder,
-  },
-  title: { flex: 1, textAlign: 'center', fontSize: fontSizes.lg, fontWeight: '700', color: colors.lightText },
-  side: { width: 24 },
-  search: {
-    margin: spacing.lg,
-    borderWidth: 1,
-    borderColor: colors.lightBorder,
-    borderRadius: radii.lg,
-    backgroundColor: colors.lightCard,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    fontSize: fontSizes.md,
-    color: colors.lightText,
-    textAlign: 'right',
-  },
   row: {
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md + 2,

@@ -4,11 +4,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IconButton } from '@/components/IconButton';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 
 import { formStyles } from './FormFrame';
 import { webDirection } from './FullScreenList';
+import { ModalHeader, modalStyles } from './ModalHeader';
 
 /** A category as the server sent it, with an id made sure of and its children under `children`. */
 export interface RepresentativeNode {
@@ -99,18 +99,13 @@ export function RepresentativeDrillDown({ tree, loading, selection, onToggle }: 
         </View>
       ) : null}
       <Modal visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
-        <View style={styles.screen} {...webDirection} testID="rep-drilldown">
-          <View style={styles.header}>
-            {path.length > 0 ? (
-              <IconButton name="arrow-forward" accessibilityLabel="بازگشت" onPress={() => setPath((p) => p.slice(0, -1))} color={colors.lightText} />
-            ) : (
-              <IconButton name="close" accessibilityLabel="بستن" onPress={() => setOpen(false)} color={colors.lightText} />
-            )}
-            <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-              {path.length > 0 ? nodeName(path[path.length - 1]) : 'انتخاب دسته‌بندی'}
-            </Text>
-            <View style={styles.side} />
-          </View>
+        <View style={modalStyles.screen} {...webDirection} testID="rep-drilldown">
+          <ModalHeader
+            title={path.length > 0 ? nodeName(path[path.length - 1]) : 'انتخاب دسته‌بندی'}
+            action={path.length > 0 ? 'back' : 'close'}
+            onPress={path.length > 0 ? () => setPath((p) => p.slice(0, -1)) : () => setOpen(false)}
+            numberOfLines={1}
+          />
           {path.length > 0 ? (
             <View style={styles.crumbs} testID="rep-breadcrumb">
               <Pressable accessibilityRole="button" accessibilityLabel="دسته‌بندی‌ها" onPress={() => setPath([])}>
@@ -180,18 +175,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
   },
   badgeText: { fontSize: fontSizes.sm, color: colors.lightText },
-  screen: { flex: 1, backgroundColor: colors.lightPage },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    backgroundColor: colors.lightCard,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.lightBorder,
-  },
-  title: { flex: 1, textAlign: 'center', fontSize: fontSizes.lg, fontWeight: '700', color: colors.lightText },
-  side: { width: 24 },
   crumbs: { flexDirection: 'row', flexWrap: 'wrap', padding: spacing.lg, paddingBottom: spacing.sm },
   crumb: { color: colors.gold, fontSize: fontSizes.sm, fontWeight: '600' },
   row: {

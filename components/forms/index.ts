@@ -5,6 +5,7 @@ export { DateFieldButton, useDatePicker } from './DateField';
 export { FileSlot, ImageList, isPictureAsset } from './FileSlot';
 export { FieldLabel, FormScreen, FormSection, formStyles, SelectButton, SubmitButton } from './FormFrame';
 export { FullScreenList, webDirection } from './FullScreenList';
+export { ModalHeader, modalStyles } from './ModalHeader';
 export { filterByName, LocationPickers } from './LocationPickers';
 export { FULL_SCREEN_FROM, InlineList, OptionPicker, useRenderPicker } from './OptionPicker';
 export {

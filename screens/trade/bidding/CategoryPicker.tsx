@@ -5,8 +5,7 @@ import { useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { webDirection } from '@/components/forms';
-import { IconButton } from '@/components/IconButton';
+import { ModalHeader, modalStyles, webDirection } from '@/components/forms';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
 
 import { MAX_CATEGORIES, searchInCategories, type PickerEntry } from './categories';
@@ -120,20 +119,14 @@ export function CategoryPicker({
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={handleBack}>
       <SafeAreaView style={styles.page} {...webDirection}>
-        <View style={styles.header}>
-          <IconButton name="arrow-forward" accessibilityLabel="بازگشت" onPress={handleBack} color={colors.lightText} />
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-            {title}
-          </Text>
-          <View style={styles.side} />
-        </View>
+        <ModalHeader title={title} action="back" onPress={handleBack} numberOfLines={1} />
         <TextInput
           value={search}
           onChangeText={setSearch}
           placeholder={searchPlaceholder}
           placeholderTextColor={colors.lightMuted}
           accessibilityLabel={searchPlaceholder}
-          style={styles.search}
+          style={modalStyles.search}
         />
         {path.length > 0 ? (
           <View style={styles.crumbs} testID="category-breadcrumb">
@@ -187,29 +180,6 @@ export function CategoryPicker({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lightPage },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    backgroundColor: colors.lightCard,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.lightBorder,
-  },
-  title: { flex: 1, textAlign: 'center', fontSize: fontSizes.lg, fontWeight: '700', color: colors.lightText },
-  side: { width: 24 },
-  search: {
-    margin: spacing.lg,
-    borderWidth: 1,
-    borderColor: colors.lightBorder,
-    borderRadius: radii.lg,
-    backgroundColor: colors.lightCard,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    fontSize: fontSizes.md,
-    color: colors.lightText,
-    textAlign: 'right',
-  },
   crumbs: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
   crumb: { color: colors.gold, fontSize: fontSizes.sm, fontWeight: '600' },
   rows: { flex: 1 },

@@ -1,0 +1,57 @@
+// The header of the form kit's full-screen pickers: a close or back button, a centred title and a
+// spacer that keeps the title centred; with the page and search styles those pickers share.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { IconButton } from '@/components/IconButton';
+import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+
+export interface ModalHeaderProps {
+  title: string;
+  /** "close" names the button "بستن", "back" shows an arrow named "بازگشت". */
+  action: 'close' | 'back';
+  onPress: () => void;
+  numberOfLines?: number;
+}
+
+export function ModalHeader({ title, action, onPress, numberOfLines }: ModalHeaderProps) {
+  return (
+    <View style={modalStyles.header}>
+      {action === 'back' ? (
+        <IconButton name="arrow-forward" accessibilityLabel="بازگشت" onPress={onPress} color={colors.lightText} />
+      ) : (
+        <IconButton name="close" accessibilityLabel="بستن" onPress={onPress} color={colors.lightText} />
+      )}
+      <Text style={modalStyles.title} accessibilityRole="header" numberOfLines={numberOfLines}>
+        {title}
+      </Text>
+      <View style={modalStyles.side} />
+    </View>
+  );
+}
+
+export const modalStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.lightPage },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    backgroundColor: colors.lightCard,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.lightBorder,
+  },
+  title: { flex: 1, textAlign: 'center', fontSize: fontSizes.lg, fontWeight: '700', color: colors.lightText },
+  side: { width: 24 },
+  search: {
+    margin: spacing.lg,
+    borderWidth: 1,
+    borderColor: colors.lightBorder,
+    borderRadius: radii.lg,
+    backgroundColor: colors.lightCard,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    fontSize: fontSizes.md,
+    color: colors.lightText,
+    textAlign: 'right',
+  },
+});
