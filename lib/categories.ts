@@ -1,17 +1,8 @@
 // The material category tree of "api/categories/": the accepted reply shapes and one normalised
 // record, shared by the category browser and the category pickers.
+import { imagesOf, type CategoryNode as TreeNode } from './categoryTree';
 
-export interface CategoryNode {
-  id: unknown;
-  name: string;
-  slug: string;
-  level: unknown;
-  order: number;
-  featured: boolean;
-  description: string;
-  images: string[];
-  subcategories: CategoryNode[];
-}
+export type CategoryNode = TreeNode<string>;
 
 type Rec = Record<string, unknown>;
 
@@ -29,13 +20,6 @@ function orderOf(record: Rec): number {
     if (record[key] !== undefined && record[key] !== null && Number.isFinite(value) && value !== 0) return value;
   }
   return 0;
-}
-
-function imagesOf(record: Rec): string[] {
-  const image = record.image;
-  if (isRecord(image) && typeof image.url === 'string' && image.url !== '') return [image.url];
-  if (Array.isArray(record.images)) return record.images.filter((item): item is string => typeof item === 'string');
-  return [];
 }
 
 export interface ProcessOptions {

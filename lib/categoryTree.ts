@@ -3,16 +3,17 @@
 import { getJson } from '@/lib/api/core';
 import { getStoredToken } from '@/lib/platform/storage';
 
-export interface CategoryNode {
+/** One normalised category; the category browser reads its slug as text. */
+export interface CategoryNode<Slug = unknown> {
   id: unknown;
   name: string;
-  slug: unknown;
+  slug: Slug;
   level: unknown;
   order: number;
   featured: boolean;
   description: string;
   images: string[];
-  subcategories: CategoryNode[];
+  subcategories: CategoryNode<Slug>[];
 }
 
 type Rec = Record<string, unknown>;
@@ -33,7 +34,8 @@ function orderOf(record: Rec): number {
   return 0;
 }
 
-function imagesOf(record: Rec): string[] {
+/** `image.url` when set, else the texts of `images`. */
+export function imagesOf(record: Rec): string[] {
   const image = record.image;
   if (isRecord(image) && typeof image.url === 'string' && image.url !== '') return [image.url];
   if (Array.isArray(record.images)) return record.images.filter((item): item is string => typeof item === 'string');
@@ -104,9 +106,23 @@ export const hasId = (node: CategoryNode): boolean =>
 
 export const idText = (node: CategoryNode): string => (hasId(node) ? String(node.id) : '');
 
+/** Depth-first, pre-order: the first node that matches. */
+export function findInTree<T>(
+  nodes: readonly T[],
+  matches: (node: T) => boolean,
+  childrenOf: (node: T) => readonly T[],
+): T | null {
+  for (const node of nodes) {
+    if (matches(node)) return node;
+    const hit = findInTree(childrenOf(node), matches, childrenOf);
+    if (hit) return hit;
+  }
+  return null;
+}
+
 /** The first category (pre-order) whose id as text equals the key. */
 export function findCategory(nodes: readonly CategoryNode[], key: string): CategoryNode | null {
-  return flattenTree(nodes).find((node) => hasId(node) && String(node.id) === key) ?? null;
+  return findInTree(nodes, (node) => hasId(node) && String(node.id) === key, (node) => node.subcategories);
 }
 
 /** The chosen ids' names in selection order, ids without a name dropped, joined with ", ". */

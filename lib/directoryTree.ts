@@ -1,4 +1,5 @@
 // The contractor and engineer category trees as the directory reads them.
+import { findInTree } from './categoryTree';
 
 export interface DirectoryCategory {
   slug?: string;
@@ -18,12 +19,7 @@ export function categoryList(value: unknown): DirectoryCategory[] {
 
 /** Depth-first, pre-order: the first category whose slug is exactly `slug`. */
 export function findCategory(tree: unknown, slug: string): DirectoryCategory | null {
-  for (const category of categoryList(tree)) {
-    if (category.slug === slug) return category;
-    const hit = findCategory(category.subcategories, slug);
-    if (hit) return hit;
-  }
-  return null;
+  return findInTree(categoryList(tree), (c) => c.slug === slug, (c) => categoryList(c.subcategories));
 }
 
 /** With a kind, the subcategories of no kind or of that kind; without one, all. */
