@@ -38,3 +38,22 @@ export function parts(req: RecordedRequest | undefined): [string, unknown][] {
 }
 
 export const partNamesOf = (req: RecordedRequest | undefined) => parts(req).map(([n]) => n);
+
+/**
+ * The module of a page a form leads to, as a stand-in that shows the user's status; for
+ * `jest.mock(path, () => jest.requireActual('@/test/forms').userStatusPage(name, testID))`.
+ */
+export function userStatusPage(exportName: string, testID: string) {
+  const { Text } = jest.requireActual('react-native');
+  const { useUser } = jest.requireActual('@/context/UserContext');
+  const Page = () => <Text testID={testID}>{JSON.stringify(useUser().userStatus)}</Text>;
+  return { __esModule: true, default: Page, [exportName]: Page };
+}
+
+/** The picture library, allowed, with nothing chosen until a test says so. */
+export function imagePickerMock() {
+  return {
+    requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
+    launchImageLibraryAsync: jest.fn(),
+  };
+}

@@ -7,12 +7,7 @@ import { parts, press, signIn, submit, type } from '@/test/forms';
 import { currentPathname, renderApp, settle } from '@/test/renderApp';
 import type { FakeReply } from '@/test/fakeFetch';
 
-jest.mock('@/screens/membership/IncompleteProfileScreen', () => {
-  const { Text } = jest.requireActual('react-native');
-  const { useUser } = jest.requireActual('@/context/UserContext');
-  const Page = () => <Text testID="account-stub">{JSON.stringify(useUser().userStatus)}</Text>;
-  return { __esModule: true, default: Page, IncompleteProfileScreen: Page };
-});
+jest.mock('@/screens/membership/IncompleteProfileScreen', () => jest.requireActual('@/test/forms').userStatusPage('IncompleteProfileScreen', 'account-stub'));
 
 withNativeFormData();
 

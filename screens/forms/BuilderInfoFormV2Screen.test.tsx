@@ -9,16 +9,8 @@ import { chooseFromList, parts, partNamesOf, press, signIn, submit, type } from 
 import { currentPathname, renderApp, settle } from '@/test/renderApp';
 import type { FakeReply } from '@/test/fakeFetch';
 
-jest.mock('expo-image-picker', () => ({
-  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  launchImageLibraryAsync: jest.fn(),
-}));
-jest.mock('@/screens/membership/IncompleteProfileScreen', () => {
-  const { Text } = jest.requireActual('react-native');
-  const { useUser } = jest.requireActual('@/context/UserContext');
-  const Page = () => <Text testID="account-stub">{JSON.stringify(useUser().userStatus)}</Text>;
-  return { __esModule: true, default: Page, IncompleteProfileScreen: Page };
-});
+jest.mock('expo-image-picker', () => jest.requireActual('@/test/forms').imagePickerMock());
+jest.mock('@/screens/membership/IncompleteProfileScreen', () => jest.requireActual('@/test/forms').userStatusPage('IncompleteProfileScreen', 'account-stub'));
 
 withNativeFormData();
 

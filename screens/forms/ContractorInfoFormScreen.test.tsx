@@ -10,17 +10,9 @@ import { chooseFromList, parts, partNamesOf, press, signIn, submit, type } from 
 import { currentPathname, renderApp, settle } from '@/test/renderApp';
 import type { FakeReply } from '@/test/fakeFetch';
 
-jest.mock('expo-image-picker', () => ({
-  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  launchImageLibraryAsync: jest.fn(),
-}));
+jest.mock('expo-image-picker', () => jest.requireActual('@/test/forms').imagePickerMock());
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-jest.mock('@/screens/membership/SelectPlanFormScreen', () => {
-  const { Text } = jest.requireActual('react-native');
-  const { useUser } = jest.requireActual('@/context/UserContext');
-  const Plans = () => <Text testID="plans-stub">{JSON.stringify(useUser().userStatus)}</Text>;
-  return { __esModule: true, default: Plans, SelectPlanFormScreen: Plans };
-});
+jest.mock('@/screens/membership/SelectPlanFormScreen', () => jest.requireActual('@/test/forms').userStatusPage('SelectPlanFormScreen', 'plans-stub'));
 
 withNativeFormData();
 

@@ -8,15 +8,7 @@ import { chooseFromList, parts, press, signIn, submit, type } from '@/test/forms
 import { currentPathname, renderApp, settle } from '@/test/renderApp';
 import type { FakeFetch, FakeReply } from '@/test/fakeFetch';
 
-jest.mock('@/screens/membership/SelectPlanFormScreen', () => {
-  const { Text } = jest.requireActual('react-native');
-  const { useUser } = jest.requireActual('@/context/UserContext');
-  const Plans = () => {
-    const { userStatus } = useUser();
-    return <Text testID="plans-stub">{JSON.stringify(userStatus)}</Text>;
-  };
-  return { __esModule: true, default: Plans, SelectPlanFormScreen: Plans };
-});
+jest.mock('@/screens/membership/SelectPlanFormScreen', () => jest.requireActual('@/test/forms').userStatusPage('SelectPlanFormScreen', 'plans-stub'));
 
 withNativeFormData();
 

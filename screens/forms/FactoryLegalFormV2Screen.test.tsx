@@ -8,16 +8,8 @@ import { parts, partNamesOf, press, signIn, submit } from '@/test/forms';
 import { currentPathname, renderApp, settle } from '@/test/renderApp';
 import type { FakeReply } from '@/test/fakeFetch';
 
-jest.mock('expo-image-picker', () => ({
-  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  launchImageLibraryAsync: jest.fn(),
-}));
-jest.mock('@/screens/membership/SelectPlanFormScreen', () => {
-  const { Text } = jest.requireActual('react-native');
-  const { useUser } = jest.requireActual('@/context/UserContext');
-  const Plans = () => <Text testID="plans-stub">{JSON.stringify(useUser().userStatus)}</Text>;
-  return { __esModule: true, default: Plans, SelectPlanFormScreen: Plans };
-});
+jest.mock('expo-image-picker', () => jest.requireActual('@/test/forms').imagePickerMock());
+jest.mock('@/screens/membership/SelectPlanFormScreen', () => jest.requireActual('@/test/forms').userStatusPage('SelectPlanFormScreen', 'plans-stub'));
 
 withNativeFormData();
 
