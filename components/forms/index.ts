@@ -4,6 +4,7 @@ export { CategoryGroupPicker, categoryCountText, type CategoryGroup } from './Ca
 export { DateFieldButton, useDatePicker } from './DateField';
 export { FileSlot, ImageList, isPictureAsset } from './FileSlot';
 export { FieldLabel, FormScreen, FormSection, formStyles, SelectButton, SubmitButton } from './FormFrame';
+export { fieldMakers, type FieldMakersOptions } from './fieldMakers';
 export { FullScreenList, webDirection } from './FullScreenList';
 export { ModalHeader, modalStyles } from './ModalHeader';
 export { filterByName, LocationPickers } from './LocationPickers';

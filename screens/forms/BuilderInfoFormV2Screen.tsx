@@ -8,7 +8,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 're
 
 import { FormField } from '@/components/FormField';
 import {
-  DateFieldButton,
   FieldLabel,
   filterByName,
   FormScreen,
@@ -19,6 +18,7 @@ import {
   SelectButton,
   SubmitButton,
   useDatePicker,
+  fieldMakers,
 } from '@/components/forms';
 import { Picture } from '@/components/Picture';
 import { CONSTRUCTION_STAGES } from '@/constants/constructionStages';
@@ -340,22 +340,7 @@ function BuilderForm({ initial }: { initial: Initial }) {
     });
   };
 
-  const text = (key: Field, label: string, placeholder: string, extra: object = {}) => (
-    <FormField
-      label={label}
-      placeholder={placeholder}
-      value={record[key]}
-      onChangeText={(v) => handleInputChange(key, v)}
-      style={formStyles.field}
-      {...extra}
-    />
-  );
-  const date = (key: Field, label: string, title: string) => (
-    <View style={formStyles.field}>
-      <FieldLabel>{label}</FieldLabel>
-      <DateFieldButton value={record[key]} accessibilityLabel={label} onPress={() => openDate(key, title)} />
-    </View>
-  );
+  const { text, date } = fieldMakers<Field>({ record, onChange: handleInputChange, openDate });
   const grid = (type: 'outside' | 'inside' | 'company_newspaper') => (
     <View style={styles.grid} testID={`images-${type}`}>
       {images

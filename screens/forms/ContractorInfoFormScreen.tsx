@@ -8,7 +8,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FormField } from '@/components/FormField';
 import {
   CategoryGroupPicker,
-  DateFieldButton,
   FieldLabel,
   FileSlot,
   FormScreen,
@@ -19,6 +18,7 @@ import {
   useDatePicker,
   useRenderPicker,
   type CategoryGroup,
+  fieldMakers,
 } from '@/components/forms';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { LOCAL_STATUS, SELECT_PLAN_ROUTE } from '@/constants/userStatus';
@@ -249,28 +249,7 @@ export function ContractorInfoFormScreen() {
       },
     });
 
-  const text = (key: Key, label: string, placeholder: string, extra: object = {}) => (
-    <FormField
-      label={label}
-      placeholder={placeholder}
-      value={record[key]}
-      onChangeText={(v) => handleInputChange(key, v)}
-      style={formStyles.field}
-      {...extra}
-    />
-  );
-  const choice = (key: string, label: string, placeholder: string) => (
-    <View style={formStyles.field}>
-      <FieldLabel>{label}</FieldLabel>
-      {renderPicker(key, placeholder, codesOf(key))}
-    </View>
-  );
-  const date = (key: Key, label: string, title: string) => (
-    <View style={formStyles.field}>
-      <FieldLabel>{label}</FieldLabel>
-      <DateFieldButton value={record[key]} accessibilityLabel={label} onPress={() => openDate(key, title)} />
-    </View>
-  );
+  const { text, choice, date } = fieldMakers<Key>({ record, onChange: handleInputChange, renderPicker, codesOf, openDate });
   const multiline = { multiline: true, numberOfLines: 3, inputStyle: formStyles.multiline };
 
   return (

@@ -4,7 +4,6 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { FormField } from '@/components/FormField';
 import {
   CategoryGroupPicker,
   DateFieldButton,
@@ -17,6 +16,7 @@ import {
   SubmitButton,
   useDatePicker,
   useRenderPicker,
+  fieldMakers,
 } from '@/components/forms';
 import { engineerCategoryGroups } from '@/constants/engineerCategories';
 import { colors, fontSizes, spacing } from '@/constants/theme';
@@ -191,22 +191,7 @@ export function EngineerInfoFormScreen() {
       },
     });
 
-  const text = (key: TextKey, label: string, placeholder: string, extra: object = {}) => (
-    <FormField
-      label={label}
-      placeholder={placeholder}
-      value={record[key]}
-      onChangeText={(v) => handleInputChange(key, v)}
-      style={formStyles.field}
-      {...extra}
-    />
-  );
-  const choice = (key: string, label: string, placeholder: string) => (
-    <View style={formStyles.field}>
-      <FieldLabel>{label}</FieldLabel>
-      {renderPicker(key, placeholder, codesOf(key))}
-    </View>
-  );
+  const { text, choice } = fieldMakers<TextKey>({ record, onChange: handleInputChange, renderPicker, codesOf });
   const threeLines = { multiline: true, numberOfLines: 3, inputStyle: formStyles.multiline };
 
   return (

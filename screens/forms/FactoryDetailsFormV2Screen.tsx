@@ -4,7 +4,6 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { FormField } from '@/components/FormField';
 import {
   CategoryDrillDown,
   DateFieldButton,
@@ -18,6 +17,7 @@ import {
   SelectButton,
   SubmitButton,
   useDatePicker,
+  fieldMakers,
 } from '@/components/forms';
 import { MENU_LABELS } from '@/constants/menuLabels';
 import { LOCAL_STATUS } from '@/constants/userStatus';
@@ -157,17 +157,7 @@ export function FactoryDetailsFormV2Screen() {
       },
     });
 
-  const text = (key: Field, label: string, placeholder: string, extra: object = {}) => (
-    <FormField
-      key={key}
-      label={label}
-      placeholder={placeholder}
-      value={record[key]}
-      onChangeText={(v) => handleInputChange(key, v)}
-      style={formStyles.field}
-      {...extra}
-    />
-  );
+  const { text } = fieldMakers<Field>({ record, onChange: handleInputChange });
 
   const range = (key: RangeField, label: string) => (
     <View style={formStyles.field} key={key}>

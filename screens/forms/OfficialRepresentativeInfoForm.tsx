@@ -7,7 +7,6 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FormField } from '@/components/FormField';
 import {
   DateFieldButton,
   FieldLabel,
@@ -22,6 +21,7 @@ import {
   useDatePicker,
   useRenderPicker,
   type RepresentativeNode,
+  fieldMakers,
 } from '@/components/forms';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { LOCAL_STATUS, SELECT_PLAN_ROUTE } from '@/constants/userStatus';
@@ -177,22 +177,7 @@ export function OfficialRepresentativeInfoFormScreen() {
         showAlert('خطا در ارسال اطلاعات', `خطا: ${failureText(error)}\n\nلطفاً با پشتیبانی تماس بگیرید.`),
     });
 
-  const text = (key: Key, label: string, placeholder: string, extra: object = {}) => (
-    <FormField
-      label={label}
-      placeholder={placeholder}
-      value={record[key]}
-      onChangeText={(v) => handleInputChange(key, v)}
-      style={formStyles.field}
-      {...extra}
-    />
-  );
-  const choice = (key: Key, label: string, placeholder: string, options: string[]) => (
-    <View style={formStyles.field}>
-      <FieldLabel>{label}</FieldLabel>
-      {renderPicker(key, placeholder, options)}
-    </View>
-  );
+  const { text, choice } = fieldMakers<Key>({ record, onChange: handleInputChange, renderPicker });
   const licenseIsPdf = license?.mimeType === 'application/pdf';
 
   return (
