@@ -6,6 +6,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { CategorySelector } from '@/components/CategorySelector';
 import { FormField } from '@/components/FormField';
+import { FieldLabel, formStyles } from '@/components/forms';
 import { IconButton } from '@/components/IconButton';
 import { Picture } from '@/components/Picture';
 import { Screen } from '@/components/Screen';
@@ -294,7 +295,7 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
             ) : (
               <>
                 {edit ? null : <Ionicons name="checkmark" size={20} color={colors.onGold} />}
-                <Text style={styles.submitText}>{config.submitLabel}</Text>
+                <Text style={formStyles.goldButtonText}>{config.submitLabel}</Text>
               </>
             )}
           </Pressable>
@@ -323,7 +324,7 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
       ))}
 
       <View style={styles.group}>
-        <Text style={styles.label}>دسته‌بندی</Text>
+        <FieldLabel>دسته‌بندی</FieldLabel>
         <Pressable
           onPress={() => setPickerOpen(true)}
           disabled={locked}
@@ -340,8 +341,8 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
 
       {edit ? null : (
         <View style={styles.group}>
-          <Text style={styles.label}>وضعیت</Text>
-          <View style={styles.choiceRow}>
+          <FieldLabel>وضعیت</FieldLabel>
+          <View style={formStyles.row}>
             {(
               [
                 ['active', 'فعال'],
@@ -357,7 +358,7 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
                   accessibilityRole="radio"
                   accessibilityLabel={label}
                   accessibilityState={{ checked: chosen, disabled: locked }}
-                  style={[styles.choice, chosen && styles.choiceOn]}
+                  style={[formStyles.outlineButton, chosen && formStyles.outlineButtonChosen]}
                 >
                   <Text style={chosen ? styles.choiceTextOn : styles.selectText}>{label}</Text>
                 </Pressable>
@@ -389,7 +390,7 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
       ) : null}
 
       <View style={styles.group}>
-        <Text style={styles.label}>{`تصاویر (${count}/5)`}</Text>
+        <FieldLabel>{`تصاویر (${count}/5)`}</FieldLabel>
         <View style={styles.thumbs}>
           {thumbnails.map((item) => (
             <View key={`${item.remote ? 'kept' : 'new'}-${item.index}`} style={styles.thumb}>
@@ -444,7 +445,6 @@ const styles = StyleSheet.create({
   multiline: { minHeight: 96, textAlignVertical: 'top' },
   counter: { color: colors.lightMuted, fontSize: fontSizes.xs, marginTop: spacing.xs },
   group: { gap: spacing.sm },
-  label: { fontSize: fontSizes.sm, fontWeight: '600', color: colors.lightText },
   select: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -457,17 +457,6 @@ const styles = StyleSheet.create({
   },
   selectText: { color: colors.lightText, fontSize: fontSizes.md },
   placeholder: { color: colors.lightMuted, fontSize: fontSizes.md },
-  choiceRow: { flexDirection: 'row', gap: spacing.sm },
-  choice: {
-    flex: 1,
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.lightBorder,
-    borderRadius: radii.lg,
-    paddingVertical: spacing.md,
-    backgroundColor: colors.lightCard,
-  },
-  choiceOn: { backgroundColor: colors.gold, borderColor: colors.gold },
   choiceTextOn: { color: colors.onGold, fontWeight: '700' },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   note: { color: colors.lightMuted, fontSize: fontSizes.xs },
@@ -496,7 +485,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     paddingVertical: spacing.md,
   },
-  submitText: { color: colors.onGold, fontWeight: '700', fontSize: fontSizes.md },
   dim: { opacity: 0.6 },
 });
 
