@@ -214,3 +214,8 @@ export function firstFailure(checks: readonly FormCheck[]): string | null {
 /** Empty after trimming. */
 export const blank = (value: string | null | undefined): boolean => (value ?? '').trim() === '';
 
+/** A form's record: every key empty, then the preset values. */
+export function blankRecord<K extends string>(keys: readonly K[], preset: Partial<Record<K, string>> = {}): Record<K, string> {
+  return { ...(Object.fromEntries(keys.map((k) => [k, ''])) as Record<K, string>), ...preset };
+}
+

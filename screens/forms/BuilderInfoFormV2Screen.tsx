@@ -34,7 +34,7 @@ import {
   buildBuilderFormData,
   type BuilderProfileResponse,
 } from '@/lib/api/user';
-import { blank } from '@/lib/forms';
+import { blank, blankRecord } from '@/lib/forms';
 import { showAlert } from '@/lib/platform/alert';
 import { pickFromLibrary, type ImagePickOptions, type PickedAsset } from '@/lib/platform/pickers';
 import {
@@ -72,11 +72,7 @@ export const BUILDER_FIELDS = [
 type Field = (typeof BUILDER_FIELDS)[number];
 type BuilderRecord = Record<Field, string>;
 
-const emptyRecord = (): BuilderRecord => {
-  const record = Object.fromEntries(BUILDER_FIELDS.map((k) => [k, ''])) as BuilderRecord;
-  record.has_company = 'no';
-  return record;
-};
+const emptyRecord = (): BuilderRecord => blankRecord(BUILDER_FIELDS, { has_company: 'no' });
 
 export const PROJECT_ROLES: [code: string, label: string][] = [
   ['ownership_build', 'مالکیت و ساخت'],

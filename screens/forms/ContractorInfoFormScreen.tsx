@@ -29,6 +29,7 @@ import { apiSubmitContractorInfo } from '@/lib/api/user';
 import {
   appendFormFile,
   blank,
+  blankRecord,
   joinCodes,
   pickDocumentFor,
   pickImageFor,
@@ -64,7 +65,7 @@ const RECORD_KEYS = [...CONTRACTOR_TEXT_FIELDS, 'contractor_type', 'activity_typ
 type Key = (typeof RECORD_KEYS)[number];
 type ContractorRecord = Record<Key, string>;
 
-const emptyRecord = () => Object.fromEntries(RECORD_KEYS.map((k) => [k, ''])) as ContractorRecord;
+const emptyRecord = (): ContractorRecord => blankRecord(RECORD_KEYS);
 
 /** Codes and their Persian labels per choice field, in list order. */
 export const CONTRACTOR_CHOICES: Record<string, [code: string, label: string][]> = {

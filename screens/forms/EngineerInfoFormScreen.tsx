@@ -27,6 +27,7 @@ import { apiSubmitEngineerInfo } from '@/lib/api/user';
 import {
   appendFormFile,
   blank,
+  blankRecord,
   chooseImageOrPdf,
   joinCodes,
   pickDocumentFor,
@@ -68,10 +69,8 @@ export const ENGINEER_FIELDS = [
 type TextKey = Exclude<(typeof ENGINEER_FIELDS)[number], 'has_engineering_license' | 'engineer_category'>;
 type EngineerRecord = Record<TextKey, string>;
 
-const emptyRecord = () =>
-  Object.fromEntries(
-    ENGINEER_FIELDS.filter((k) => k !== 'has_engineering_license' && k !== 'engineer_category').map((k) => [k, '']),
-  ) as EngineerRecord;
+const emptyRecord = (): EngineerRecord =>
+  blankRecord(ENGINEER_FIELDS.filter((k): k is TextKey => k !== 'has_engineering_license' && k !== 'engineer_category'));
 
 const PROJECT_COUNTS: [string, string][] = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'].map((n) => [n, n]);
 

@@ -26,7 +26,7 @@ import { useFormSubmit } from '@/hooks/useFormSubmit';
 import { useLoad } from '@/hooks/useLoad';
 import { apiSubmitFactoryDetails } from '@/lib/api/user';
 import { loadCategoryTree, normalizeCategories, selectedNames, TREE_LOAD_FAILED, type CategoryNode } from '@/lib/categoryTree';
-import { blank, toggleKey, type ListOption } from '@/lib/forms';
+import { blank, blankRecord, toggleKey, type ListOption } from '@/lib/forms';
 import { showAlert } from '@/lib/platform/alert';
 
 export const FACTORY_DETAILS_FIELDS = [
@@ -56,11 +56,7 @@ export const FACTORY_DETAILS_FIELDS = [
 type Field = (typeof FACTORY_DETAILS_FIELDS)[number];
 type FactoryRecord = Record<Field, string>;
 
-const initialRecord = (): FactoryRecord => {
-  const record = Object.fromEntries(FACTORY_DETAILS_FIELDS.map((key) => [key, ''])) as FactoryRecord;
-  record.after_sales_service = 'no';
-  return record;
-};
+const initialRecord = (): FactoryRecord => blankRecord(FACTORY_DETAILS_FIELDS, { after_sales_service: 'no' });
 
 type RangeField = 'establishment_year' | 'factory_area' | 'permanent_staff_count';
 

@@ -31,7 +31,7 @@ import { useLoad } from '@/hooks/useLoad';
 import { postForm } from '@/lib/api/core';
 import { readTextFirst, type OkReply } from '@/lib/api/replies';
 import { loadCategoryTree, TREE_LOAD_FAILED } from '@/lib/categoryTree';
-import { appendFormFile, blank, chooseImageOrPdf, toFilePart, toggleKey, type PickedAsset } from '@/lib/forms';
+import { appendFormFile, blank, blankRecord, chooseImageOrPdf, toFilePart, toggleKey, type PickedAsset } from '@/lib/forms';
 import { showAlert } from '@/lib/platform/alert';
 import { pickDocument, pickFromLibrary, requestMediaLibraryAccess } from '@/lib/platform/pickers';
 
@@ -77,7 +77,7 @@ export function sizeText(size: number | null | undefined): string {
   return typeof size === 'number' && size > 0 ? `${(size / 1024 / 1024).toFixed(2)} MB` : 'حجم نامشخص';
 }
 
-const emptyRecord = () => Object.fromEntries(REPRESENTATIVE_FIELDS.map((k) => [k, ''])) as RepresentativeRecord;
+const emptyRecord = (): RepresentativeRecord => blankRecord(REPRESENTATIVE_FIELDS);
 
 export function OfficialRepresentativeInfoFormScreen() {
   const router = useRouter();
