@@ -16,9 +16,9 @@ import {
   type CategoryNode,
 } from '@/lib/categoryTree';
 
-import { formStyles } from './FormFrame';
 import { webDirection } from './FullScreenList';
-import { ModalHeader, modalStyles } from './ModalHeader';
+import { DrillDownButton, NameBadges } from './DrillDownParts';
+import { ModalFooterButton, ModalHeader, modalStyles } from './ModalHeader';
 
 export interface SelectionBadgesProps {
   tree: readonly CategoryNode[];
@@ -32,18 +32,7 @@ export function SelectionBadges({ tree, selection, onRemove }: SelectionBadgesPr
     .map((key) => ({ key, node: findCategory(tree, key) }))
     .filter((entry): entry is { key: string; node: CategoryNode } => entry.node !== null);
   if (found.length === 0) return null;
-  return (
-    <View style={styles.badges} testID="category-badges">
-      {found.map(({ key, node }) => (
-        <View key={key} style={styles.badge}>
-          <Text style={styles.badgeText}>{node.name}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={`حذف ${node.name}`} hitSlop={6} onPress={() => onRemove(key)}>
-            <Ionicons name="close" size={14} color={colors.lightText} />
-          </Pressable>
-        </View>
-      ))}
-    </View>
-  );
+  return <NameBadges items={found.map(({ key, node }) => ({ key, name: node.name }))} onRemove={onRemove} testID="category-badges" />;
 }
 
 interface RowProps {
@@ -145,20 +134,7 @@ export function CategoryDrillDown({ tree, loading, selection, onToggle }: Catego
 
   return (
     <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={count > 0 ? `${count} دسته‌بندی انتخاب شده` : 'انتخاب دسته‌بندی‌ها'}
-        accessibilityState={{ disabled: loading }}
-        disabled={loading}
-        onPress={() => setOpen(true)}
-        style={[formStyles.goldButton, loading && styles.disabled]}
-        testID="category-drilldown-button"
-      >
-        <Ionicons name="list" size={18} color={colors.onGold} />
-        <Text style={formStyles.goldButtonText}>
-          {count > 0 ? `${count} دسته‌بندی انتخاب شده` : 'انتخاب دسته‌بندی‌ها'}
-        </Text>
-      </Pressable>
+      <DrillDownButton count={count} disabled={loading} onPress={() => setOpen(true)} testID="category-drilldown-button" />
       <SelectionBadges tree={tree} selection={selection} onRemove={onToggle} />
       <Modal visible={open} animationType="slide" onRequestClose={handleBack}>
         <View style={modalStyles.screen} {...webDirection} testID="category-drilldown">
@@ -220,11 +196,7 @@ export function CategoryDrillDown({ tree, loading, selection, onToggle }: Catego
               />
             )}
           </View>
-          <View style={styles.footer}>
-            <Pressable accessibilityRole="button" accessibilityLabel="تایید" onPress={() => setOpen(false)} style={formStyles.goldButton}>
-              <Text style={formStyles.goldButtonText}>تایید</Text>
-            </Pressable>
-          </View>
+          <ModalFooterButton label="تایید" onPress={() => setOpen(false)} />
         </View>
       </Modal>
     </View>
@@ -232,18 +204,6 @@ export function CategoryDrillDown({ tree, loading, selection, onToggle }: Catego
 }
 
 const styles = StyleSheet.create({
-  disabled: { opacity: 0.5 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.sm },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    backgroundColor: colors.goldSoft,
-    borderRadius: radii.pill,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
-  },
-  badgeText: { fontSize: fontSizes.sm, color: colors.lightText },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -275,5 +235,4 @@ const styles = StyleSheet.create({
   rowDescription: { fontSize: fontSizes.xs, color: colors.lightMuted },
   empty: { alignItems: 'center', gap: spacing.sm, paddingTop: spacing.xxxl },
   emptyText: { color: colors.lightMuted, fontSize: fontSizes.md },
-  footer: { padding: spacing.lg, backgroundColor: colors.lightCard },
 });

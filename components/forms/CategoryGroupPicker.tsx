@@ -6,9 +6,9 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 
-import { formStyles, SelectButton } from './FormFrame';
+import { SelectButton } from './FormFrame';
 import { webDirection } from './FullScreenList';
-import { ModalHeader, modalStyles } from './ModalHeader';
+import { ModalFooterButton, ModalHeader, modalStyles } from './ModalHeader';
 
 export interface CategoryGroup {
   title: string;
@@ -109,16 +109,7 @@ export function CategoryGroupPicker({ groups, selection, onToggle, title }: Cate
               );
             })}
           </ScrollView>
-          <View style={styles.footer}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`تأیید انتخاب (${count})`}
-              onPress={close}
-              style={formStyles.goldButton}
-            >
-              <Text style={formStyles.goldButtonText}>{`تأیید انتخاب (${count})`}</Text>
-            </Pressable>
-          </View>
+          <ModalFooterButton label={`تأیید انتخاب (${count})`} onPress={close} />
         </View>
       </Modal>
     </View>
@@ -153,5 +144,4 @@ const styles = StyleSheet.create({
   itemChosen: { backgroundColor: colors.goldSoft },
   itemText: { fontSize: fontSizes.md, color: colors.lightText },
   itemTextChosen: { color: colors.gold, fontWeight: '700' },
-  footer: { padding: spacing.lg, backgroundColor: colors.lightCard },
 });

@@ -1,9 +1,11 @@
 // The header of the form kit's full-screen pickers: a close or back button, a centred title and a
-// spacer that keeps the title centred; with the page and search styles those pickers share.
-import { StyleSheet, Text, View } from 'react-native';
+// spacer that keeps the title centred; the footer button, and the page and search styles.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+
+import { formStyles } from './FormFrame';
 
 export interface ModalHeaderProps {
   title: string;
@@ -25,6 +27,17 @@ export function ModalHeader({ title, action, onPress, numberOfLines }: ModalHead
         {title}
       </Text>
       <View style={modalStyles.side} />
+    </View>
+  );
+}
+
+/** The gold button in the footer of a picker. */
+export function ModalFooterButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <View style={modalStyles.footer}>
+      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={formStyles.goldButton}>
+        <Text style={formStyles.goldButtonText}>{label}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -54,4 +67,5 @@ export const modalStyles = StyleSheet.create({
     color: colors.lightText,
     textAlign: 'right',
   },
+  footer: { padding: spacing.lg, backgroundColor: colors.lightCard },
 });

@@ -4,11 +4,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+import { colors, fontSizes, spacing } from '@/constants/theme';
 
-import { formStyles } from './FormFrame';
 import { webDirection } from './FullScreenList';
-import { ModalHeader, modalStyles } from './ModalHeader';
+import { DrillDownButton, NameBadges } from './DrillDownParts';
+import { ModalFooterButton, ModalHeader, modalStyles } from './ModalHeader';
 
 /** A category as the server sent it, with an id made sure of and its children under `children`. */
 export interface RepresentativeNode {
@@ -73,30 +73,9 @@ export function RepresentativeDrillDown({ tree, loading, selection, onToggle }: 
   }
   return (
     <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={count > 0 ? `${count} دسته‌بندی انتخاب شده` : 'انتخاب دسته‌بندی‌ها'}
-        onPress={() => setOpen(true)}
-        style={formStyles.goldButton}
-        testID="rep-categories-button"
-      >
-        <Ionicons name="list" size={18} color={colors.onGold} />
-        <Text style={formStyles.goldButtonText}>{count > 0 ? `${count} دسته‌بندی انتخاب شده` : 'انتخاب دسته‌بندی‌ها'}</Text>
-      </Pressable>
+      <DrillDownButton count={count} onPress={() => setOpen(true)} testID="rep-categories-button" />
       {named.length > 0 ? (
-        <View style={styles.badges}>
-          {named.map((key) => {
-            const name = getCategoryNameById(tree, key);
-            return (
-              <View key={key} style={styles.badge}>
-                <Text style={styles.badgeText}>{name}</Text>
-                <Pressable accessibilityRole="button" accessibilityLabel={`حذف ${name}`} hitSlop={6} onPress={() => onToggle(key)}>
-                  <Ionicons name="close" size={14} color={colors.lightText} />
-                </Pressable>
-              </View>
-            );
-          })}
-        </View>
+        <NameBadges items={named.map((key) => ({ key, name: getCategoryNameById(tree, key) }))} onRemove={onToggle} />
       ) : null}
       <Modal visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
         <View style={modalStyles.screen} {...webDirection} testID="rep-drilldown">
@@ -150,11 +129,7 @@ export function RepresentativeDrillDown({ tree, loading, selection, onToggle }: 
               );
             }}
           />
-          <View style={styles.footer}>
-            <Pressable accessibilityRole="button" accessibilityLabel="تایید" onPress={() => setOpen(false)} style={formStyles.goldButton}>
-              <Text style={formStyles.goldButtonText}>تایید</Text>
-            </Pressable>
-          </View>
+          <ModalFooterButton label="تایید" onPress={() => setOpen(false)} />
         </View>
       </Modal>
     </View>
@@ -164,17 +139,6 @@ export function RepresentativeDrillDown({ tree, loading, selection, onToggle }: 
 const styles = StyleSheet.create({
   loadingRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.sm },
   loadingText: { color: colors.lightMuted, fontSize: fontSizes.sm },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.sm },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    backgroundColor: colors.goldSoft,
-    borderRadius: radii.pill,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
-  },
-  badgeText: { fontSize: fontSizes.sm, color: colors.lightText },
   crumbs: { flexDirection: 'row', flexWrap: 'wrap', padding: spacing.lg, paddingBottom: spacing.sm },
   crumb: { color: colors.gold, fontSize: fontSizes.sm, fontWeight: '600' },
   row: {
@@ -192,5 +156,4 @@ const styles = StyleSheet.create({
   rowName: { fontSize: fontSizes.md, color: colors.lightText },
   more: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   moreText: { fontSize: fontSizes.xs, color: colors.lightMuted },
-  footer: { padding: spacing.lg, backgroundColor: colors.lightCard },
 });

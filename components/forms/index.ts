@@ -6,7 +6,8 @@ export { FileSlot, ImageList, isPictureAsset } from './FileSlot';
 export { FieldLabel, FormScreen, FormSection, formStyles, SelectButton, SubmitButton } from './FormFrame';
 export { fieldMakers, type FieldMakersOptions } from './fieldMakers';
 export { FullScreenList, webDirection } from './FullScreenList';
-export { ModalHeader, modalStyles } from './ModalHeader';
+export { DrillDownButton, NameBadges } from './DrillDownParts';
+export { ModalFooterButton, ModalHeader, modalStyles } from './ModalHeader';
 export { filterByName, LocationPickers } from './LocationPickers';
 export { FULL_SCREEN_FROM, InlineList, OptionPicker, useRenderPicker } from './OptionPicker';
 export {

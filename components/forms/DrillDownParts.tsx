@@ -1,0 +1,71 @@
+// What the two category drill-downs show outside their dialog: the gold button with the count,
+// and a removable badge for each chosen name.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+
+import { formStyles } from './FormFrame';
+
+export interface DrillDownButtonProps {
+  count: number;
+  onPress: () => void;
+  /** Only the factory's button can be disabled (while its tree loads). */
+  disabled?: boolean;
+  testID: string;
+}
+
+export function DrillDownButton({ count, onPress, disabled, testID }: DrillDownButtonProps) {
+  const text = count > 0 ? `${count} دسته‌بندی انتخاب شده` : 'انتخاب دسته‌بندی‌ها';
+  const lock = disabled === undefined ? {} : { accessibilityState: { disabled }, disabled };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      {...lock}
+      onPress={onPress}
+      style={[formStyles.goldButton, disabled && styles.disabled]}
+      testID={testID}
+    >
+      <Ionicons name="list" size={18} color={colors.onGold} />
+      <Text style={formStyles.goldButtonText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+export interface NameBadgesProps {
+  items: readonly { key: string; name: string }[];
+  onRemove: (key: string) => void;
+  testID?: string;
+}
+
+/** One badge per item, each with a "حذف <name>" button. */
+export function NameBadges({ items, onRemove, testID }: NameBadgesProps) {
+  return (
+    <View style={styles.badges} testID={testID}>
+      {items.map(({ key, name }) => (
+        <View key={key} style={styles.badge}>
+          <Text style={styles.badgeText}>{name}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={`حذف ${name}`} hitSlop={6} onPress={() => onRemove(key)}>
+            <Ionicons name="close" size={14} color={colors.lightText} />
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  disabled: { opacity: 0.5 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.sm },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    backgroundColor: colors.goldSoft,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
+  badgeText: { fontSize: fontSizes.sm, color: colors.lightText },
+});
