@@ -19,7 +19,7 @@ import { webDirection } from '@/components/forms/FullScreenList';
 import { IconButton } from '@/components/IconButton';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
 import { useLoad } from '@/hooks/useLoad';
-import { loadCategoryTree, normalizeCategories, flattenTree, type CategoryNode } from '@/lib/categoryTree';
+import { loadCategoryTree, normalizeCategories, flattenTree, isParent, type CategoryNode } from '@/lib/categoryTree';
 
 export type { CategoryNode } from '@/lib/categoryTree';
 
@@ -39,8 +39,6 @@ export interface CategorySelectorProps {
 }
 
 const DESCRIPTION_LENGTH = 50;
-
-const isParent = (node: CategoryNode) => node.subcategories.length > 0;
 
 export function CategorySelector({
   visible,

@@ -100,6 +100,9 @@ export function flattenTree(nodes: readonly CategoryNode[]): CategoryNode[] {
   return out;
 }
 
+/** A category with subcategories opens a level; any other is a leaf. */
+export const isParent = (node: CategoryNode): boolean => node.subcategories.length > 0;
+
 /** Whether an id can be chosen and compared (a category without one is shown only). */
 export const hasId = (node: CategoryNode): boolean =>
   node.id !== undefined && node.id !== null && String(node.id) !== '';

@@ -20,13 +20,11 @@ import {
   updateFactoryCategories,
   type FactoryCategorySelection,
 } from '@/lib/api/live';
-import { shortDescription, type CategoryNode } from '@/lib/categoryTree';
+import { isParent, shortDescription, type CategoryNode } from '@/lib/categoryTree';
 import { showAlert } from '@/lib/platform/alert';
 import { getItem, getStoredToken, USER_KEYS } from '@/lib/platform/storage';
 
 /** A chosen category. Entries the server named without ids keep none. */
-const isParent = (node: CategoryNode) => node.subcategories.length > 0;
-
 export interface ChosenCategory {
   id: unknown;
   name: string;
