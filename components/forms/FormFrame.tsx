@@ -2,7 +2,7 @@
 // titled sections, and the gold submit button last.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AlertHost } from '@/components/AlertHost';
 import { Screen } from '@/components/Screen';
@@ -87,6 +87,28 @@ export function SelectButton({
         {empty ? placeholder : text}
       </Text>
       <Ionicons name={icon} size={18} color={disabled ? colors.lightBorder : colors.lightMuted} />
+    </Pressable>
+  );
+}
+
+export interface ChoiceButtonProps {
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** One outlined radio of a row of choices; gold when chosen. */
+export function ChoiceButton({ label, chosen, onPress, style }: ChoiceButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: chosen }}
+      onPress={onPress}
+      style={[formStyles.outlineButton, chosen && formStyles.outlineButtonChosen, style]}
+    >
+      <Text style={[formStyles.outlineButtonText, chosen && formStyles.outlineButtonTextChosen]}>{label}</Text>
     </Pressable>
   );
 }

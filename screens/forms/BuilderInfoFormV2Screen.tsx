@@ -19,6 +19,7 @@ import {
   SubmitButton,
   useDatePicker,
   fieldMakers,
+  ChoiceButton,
 } from '@/components/forms';
 import { Picture } from '@/components/Picture';
 import { CONSTRUCTION_STAGES } from '@/constants/constructionStages';
@@ -504,16 +505,13 @@ function BuilderForm({ initial }: { initial: Initial }) {
         {PROJECT_ROLES.map(([roleCode, label]) => {
           const chosen = record.project_role === roleCode;
           return (
-            <Pressable
+            <ChoiceButton
               key={roleCode}
-              accessibilityRole="radio"
-              accessibilityLabel={label}
-              accessibilityState={{ checked: chosen }}
+              label={label}
+              chosen={chosen}
               onPress={() => handleInputChange('project_role', roleCode)}
-              style={[formStyles.outlineButton, chosen && formStyles.outlineButtonChosen, styles.role]}
-            >
-              <Text style={[formStyles.outlineButtonText, chosen && formStyles.outlineButtonTextChosen]}>{label}</Text>
-            </Pressable>
+              style={styles.role}
+            />
           );
         })}
       </FormSection>

@@ -2,7 +2,7 @@
 // after-sales service, links and the material categories; then the plan choice above the form.
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import {
   CategoryDrillDown,
@@ -18,6 +18,7 @@ import {
   SubmitButton,
   useDatePicker,
   fieldMakers,
+  ChoiceButton,
 } from '@/components/forms';
 import { MENU_LABELS } from '@/constants/menuLabels';
 import { LOCAL_STATUS } from '@/constants/userStatus';
@@ -228,16 +229,12 @@ export function FactoryDetailsFormV2Screen() {
           ].map(([code, label]) => {
             const chosen = record.after_sales_service === code;
             return (
-              <Pressable
+              <ChoiceButton
                 key={code}
-                accessibilityRole="radio"
-                accessibilityLabel={label}
-                accessibilityState={{ checked: chosen }}
+                label={label}
+                chosen={chosen}
                 onPress={() => handleInputChange('after_sales_service', code)}
-                style={[formStyles.outlineButton, chosen && formStyles.outlineButtonChosen]}
-              >
-                <Text style={[formStyles.outlineButtonText, chosen && formStyles.outlineButtonTextChosen]}>{label}</Text>
-              </Pressable>
+              />
             );
           })}
         </View>
