@@ -16,6 +16,8 @@ const PNG = Buffer.from(
 const png = (name) => ({ name, mimeType: 'image/png', buffer: PNG });
 
 const FACTORY = { userToken: 'tok-factory', userRole: 'کارخانه', userName: 'کارخانه آزمون', userId: '51' };
+// Accounts with full access: the home sends any other account to the account page.
+const APPROVED = { membershipStartStep: 'approved' };
 const BUILDER = { userToken: 'tok-builder', userRole: 'ساختمان ساز', userName: 'سازنده آزمون', userId: '52' };
 
 const visible = (page, text, exact = false) => page.getByText(text, { exact }).filter({ visible: true }).first();
@@ -30,7 +32,7 @@ async function pickFiles(page, trigger, files) {
 
 describe('a factory', () => {
   test('adds a product with a leaf found by search and two pictures', (t) =>
-    withApp(t, '/menu/add-product', { storage: FACTORY }, async (app) => {
+    withApp(t, '/menu/add-product', { storage: FACTORY, state: APPROVED }, async (app) => {
       const { page } = app;
       await waitForText(page, 'افزودن محصول جدید');
       await field(page, 'نام محصول *').fill('آجر سفالی');
@@ -73,7 +75,7 @@ describe('a factory', () => {
     }));
 
   test('changes its category set: a made-up name, a removed badge, a leaf added, saved', (t) =>
-    withApp(t, '/manage-categories', { storage: FACTORY }, async (app) => {
+    withApp(t, '/manage-categories', { storage: FACTORY, state: APPROVED }, async (app) => {
       const { page } = app;
       await waitForText(page, 'کارخانه آزمون');
       await waitForText(page, 'دسته‌بندی 7');
@@ -94,7 +96,7 @@ describe('a factory', () => {
     }));
 
   test('edits the profile, saves it and sends it for approval', (t) =>
-    withApp(t, '/profile-management', { storage: FACTORY }, async (app) => {
+    withApp(t, '/profile-management', { storage: FACTORY, state: APPROVED }, async (app) => {
       const { page } = app;
       await waitForText(page, 'پیش‌نویس');
       await button(page, 'ویرایش پروفایل').click();
@@ -127,7 +129,7 @@ describe('a factory', () => {
     }));
 
   test('changes the password on the account editor', (t) =>
-    withApp(t, '/menu/editdeta', { storage: FACTORY }, async (app) => {
+    withApp(t, '/menu/editdeta', { storage: FACTORY, state: APPROVED }, async (app) => {
       const { page } = app;
       await waitForText(page, 'ویرایش پروفایل');
       await button(page, 'تغییر رمز عبور').click();
@@ -156,7 +158,7 @@ describe('own barters', () => {
   }));
 
   test('a factory scrolls its barter list to 45 cards, three pages and no more', (t) =>
-    withApp(t, '/menu/manage-barters', { storage: FACTORY, state: { ownBarters: own } }, async (app) => {
+    withApp(t, '/menu/manage-barters', { storage: FACTORY, state: { ...APPROVED, ownBarters: own } }, async (app) => {
       const { page } = app;
       await waitForText(page, 'مدیریت تهاترها');
       await waitForText(page, 'تهاتر 1');
@@ -178,7 +180,7 @@ describe('own barters', () => {
 
 describe('a builder', () => {
   test('adds a project with two pictures, edits it and deletes it', (t) =>
-    withApp(t, '/menu/add-project', { storage: BUILDER }, async (app) => {
+    withApp(t, '/menu/add-project', { storage: BUILDER, state: APPROVED }, async (app) => {
       const { page } = app;
       await waitForText(page, 'افزودن پروژه جدید');
       await field(page, 'نام پروژه *').fill('برج آزمون');

@@ -130,10 +130,7 @@ export function register(r) {
     if (!record) return { success: false, error: 'کارخانه یافت نشد' };
     return withBase({ success: true, data: { ...record, ...(disc.factory_details[String(record.id)] ?? {}) } }, originOf(ctx));
   });
-  r.get('/api/live/factory-categories/', ({ query }) => ({
-    success: true,
-    data: { categories: disc.factory_categories[query.user_id] ?? [] },
-  }));
+  // The factories' category sets are answered by the listings routes, which read this fixture's.
 
   // The directory pages' banner slides, by page key.
   r.get('/api/live/category-sliders/', (ctx) => {

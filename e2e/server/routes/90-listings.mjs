@@ -42,8 +42,12 @@ export function register(r) {
   const profiles = r.fixture('listings-profiles.json');
 
   // The factory's category set
+  // The factories of the directory fixture keep their own sets; any other factory has the sample one.
+  const directorySets = r.fixture('directory-discovery.json').factory_categories ?? {};
   r.get('/api/live/factory-categories/', ({ query }) => {
     if (!/^\d+$/.test(query.user_id ?? '')) return { status: 400, body: { success: false, error: 'user_id' } };
+    const listed = directorySets[query.user_id];
+    if (listed) return { success: true, data: { categories: listed } };
     return { success: true, data: { factory_name: 'کارخانه آزمون', category_ids: [5, 7], categories: ['A'] } };
   });
   r.post('/api/live/update-factory-categories/', ({ body, token }) => {
