@@ -5,6 +5,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { BottomTabs } from '@/components/BottomTabs';
+import { ChipTabs, type ChipOption } from '@/components/ChipTabs';
 import { Picture } from '@/components/Picture';
 import { Screen } from '@/components/Screen';
 import { accents } from '@/constants/accents';
@@ -56,10 +57,10 @@ export function toFeaturedItem(raw: unknown): FeaturedItem {
   };
 }
 
-const CHIPS: { type: FeaturedType; label: string }[] = [
-  { type: 'all', label: 'همه' },
-  { type: 'products', label: 'محصولات' },
-  { type: 'barters', label: 'تهاتر' },
+const CHIPS: ChipOption<FeaturedType>[] = [
+  { value: 'all', label: 'همه' },
+  { value: 'products', label: 'محصولات' },
+  { value: 'barters', label: 'تهاتر' },
 ];
 
 function cut60(text: unknown): string {
@@ -136,23 +137,7 @@ export function FeaturedItemsScreen() {
         <Text style={styles.title} accessibilityRole="header">
           تخفیفات و تهاتر ویژه
         </Text>
-        <View style={styles.chips}>
-          {CHIPS.map((chip) => {
-            const selected = chip.type === type;
-            return (
-              <Pressable
-                key={chip.type}
-                onPress={() => chooseType(chip.type)}
-                accessibilityRole="tab"
-                accessibilityLabel={chip.label}
-                accessibilityState={{ selected }}
-                style={[styles.chip, selected && styles.chipOn]}
-              >
-                <Text style={[styles.chipText, selected && styles.chipTextOn]}>{chip.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <ChipTabs options={CHIPS} selected={type} onSelect={chooseType} />
       </View>
       {errorText !== null ? (
         <View style={styles.center}>
@@ -280,11 +265,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60, gap: spacing.md, paddingHorizontal: spacing.xl },
   header: { padding: spacing.lg, gap: spacing.md },
   title: { color: colors.text, fontSize: fontSizes.xl, fontWeight: '700' },
-  chips: { flexDirection: 'row', gap: spacing.sm },
-  chip: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: radii.pill, backgroundColor: colors.card },
-  chipOn: { backgroundColor: colors.gold },
-  chipText: { color: colors.textSoft, fontSize: fontSizes.sm },
-  chipTextOn: { color: colors.onGold, fontWeight: '700' },
   error: { color: colors.error, fontSize: fontSizes.md, textAlign: 'center' },
   muted: { color: colors.muted, fontSize: fontSizes.sm },
   more: { marginVertical: spacing.lg },
