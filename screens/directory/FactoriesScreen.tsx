@@ -8,6 +8,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { BottomTabs } from '@/components/BottomTabs';
 import { ChipTabs, type ChipOption } from '@/components/ChipTabs';
 import { Picture } from '@/components/Picture';
+import { RegisterButton } from '@/components/RegisterButton';
 import { isReasonGiven, reportKey, ReportReasonModal, type ReportTarget } from '@/components/ReportReasonModal';
 import { Screen } from '@/components/Screen';
 import { accents } from '@/constants/accents';
@@ -246,9 +247,7 @@ export const FactoriesListHeader = memo(function FactoriesListHeader({
         selectedTextStyle={styles.tabTextOn}
       />
       {showRegisterButton ? (
-        <Pressable onPress={onRegister} accessibilityRole="button" accessibilityLabel="ثبت‌نام" style={styles.register}>
-          <Text style={styles.registerText}>ثبت‌نام</Text>
-        </Pressable>
+        <RegisterButton onPress={onRegister} />
       ) : null}
       {error && !loading ? (
         <View style={styles.errorBox}>
@@ -383,8 +382,6 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', gap: spacing.sm },
   tabText: { color: colors.textSoft },
   tabTextOn: { color: colors.page, fontWeight: '700' },
-  register: { alignSelf: 'flex-start', backgroundColor: colors.gold, borderRadius: radii.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
-  registerText: { color: colors.onGold, fontWeight: '700' },
   errorBox: { backgroundColor: colors.errorSoft, borderRadius: radii.md, padding: spacing.md },
   errorText: { color: colors.error },
   empty: { color: colors.muted, textAlign: 'center', paddingVertical: 40 },

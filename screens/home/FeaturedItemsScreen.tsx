@@ -7,6 +7,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { BottomTabs } from '@/components/BottomTabs';
 import { ChipTabs, type ChipOption } from '@/components/ChipTabs';
 import { Picture } from '@/components/Picture';
+import { RegisterButton } from '@/components/RegisterButton';
 import { Screen } from '@/components/Screen';
 import { accents } from '@/constants/accents';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
@@ -212,9 +213,7 @@ function ProductCard({
         <Text style={styles.description}>{cut60(item.description)}</Text>
         <Text style={styles.muted}>{item.category}</Text>
         {guest ? (
-          <Pressable onPress={onRegister} accessibilityRole="button" accessibilityLabel="ثبت‌نام" style={styles.register}>
-            <Text style={styles.registerText}>ثبت‌نام</Text>
-          </Pressable>
+          <RegisterButton onPress={onRegister} compact />
         ) : null}
         <View style={styles.priceRow}>
           {showOriginal ? (
@@ -284,8 +283,6 @@ const styles = StyleSheet.create({
   description: { color: colors.textSoft, fontSize: fontSizes.sm },
   discount: { backgroundColor: accents.discount, borderRadius: radii.sm, paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs },
   discountText: { color: colors.white, fontSize: fontSizes.xs, fontWeight: '700' },
-  register: { alignSelf: 'flex-start', backgroundColor: colors.gold, borderRadius: radii.md, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
-  registerText: { color: colors.onGold, fontWeight: '700', fontSize: fontSizes.sm },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   struck: { color: colors.muted, textDecorationLine: 'line-through', fontSize: fontSizes.sm },
   price: { color: colors.gold, fontWeight: '700', fontSize: fontSizes.md },
