@@ -13,14 +13,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { accents } from '@/constants/accents';
-import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
+import { colors, fontSizes, spacing, withAlpha } from '@/constants/theme';
 import { useLoad } from '@/hooks/useLoad';
 import { fetchCategoryPageSliders, type CategoryPageSlide } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { openExternalUrl } from '@/lib/platform/linking';
 
 import { Picture } from './Picture';
+import { SliderDots } from './SliderDots';
 
 export const PAGE_SLIDE_MS = 4000;
 const HEIGHT = 280;
@@ -150,25 +150,7 @@ export function CategoryPageSlider({ page, categorySlug, onError }: CategoryPage
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         testID="page-slider-strip"
       />
-      {n > 1 ? (
-        <View style={styles.dots} testID="page-slider-dots">
-          {slides.map((_, index) => {
-            const selected = index === current;
-            return (
-              <Pressable
-                key={index}
-                onPress={() => pressDot(index)}
-                accessibilityRole="button"
-                accessibilityLabel={`اسلاید ${index + 1}`}
-                accessibilityState={{ selected }}
-                hitSlop={6}
-                testID={`page-dot-${index}`}
-                style={[styles.dot, selected ? styles.dotOn : styles.dotOff]}
-              />
-            );
-          })}
-        </View>
-      ) : null}
+      {n > 1 ? <SliderDots count={n} current={current} onPress={pressDot} testID="page-slider-dots" dotTestID="page-dot-" /> : null}
     </View>
   );
 }
@@ -180,19 +162,6 @@ const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   band: { backgroundColor: withAlpha(colors.black, '80'), paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
   caption: { color: colors.white, textAlign: 'center', fontSize: fontSizes.md },
-  // Reversed, so in the right-to-left layout the dots run left to right.
-  dots: {
-    position: 'absolute',
-    bottom: spacing.md,
-    left: 0,
-    right: 0,
-    flexDirection: 'row-reverse',
-    justifyContent: 'center',
-    gap: spacing.xs + 2,
-  },
-  dot: { height: 10, borderRadius: radii.pill },
-  dotOn: { width: 24, backgroundColor: accents.gold },
-  dotOff: { width: 10, backgroundColor: accents.dotIdle },
 });
 
 export default CategoryPageSlider;

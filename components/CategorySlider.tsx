@@ -13,8 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { accents } from '@/constants/accents';
-import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+import { colors, fontSizes, spacing } from '@/constants/theme';
 import { useLoad } from '@/hooks/useLoad';
 import { fetchCategorySlider, type CategorySlide, type CategorySliderData } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
@@ -22,6 +21,7 @@ import { openExternalUrl } from '@/lib/platform/linking';
 
 import { LazyVideo, type SliderVideoPlayer } from './LazyVideo';
 import { Picture } from './Picture';
+import { SliderDots } from './SliderDots';
 
 export const SLIDER_HEIGHT = 280;
 export const IMAGE_SLIDE_MS = 1500;
@@ -227,25 +227,7 @@ export function CategorySlider({ categorySlug, onError }: CategorySliderProps) {
           getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
           testID="category-slider-strip"
         />
-        {n > 1 ? (
-          <View style={styles.dots} testID="category-slider-dots">
-            {slides.map((_, index) => {
-              const selected = index === current;
-              return (
-                <Pressable
-                  key={index}
-                  onPress={() => pressDot(index)}
-                  accessibilityRole="button"
-                  accessibilityLabel={`اسلاید ${index + 1}`}
-                  accessibilityState={{ selected }}
-                  testID={`slider-dot-${index}`}
-                  hitSlop={6}
-                  style={[styles.dot, selected ? styles.dotCurrent : styles.dotIdle]}
-                />
-              );
-            })}
-          </View>
-        ) : null}
+        {n > 1 ? <SliderDots count={n} current={current} onPress={pressDot} testID="category-slider-dots" dotTestID="slider-dot-" /> : null}
       </View>
       {data.custom_description ? (
         <Text style={styles.caption} numberOfLines={3}>
@@ -259,19 +241,6 @@ export function CategorySlider({ categorySlug, onError }: CategorySliderProps) {
 const styles = StyleSheet.create({
   spinnerBox: { padding: spacing.xxl, alignItems: 'center', justifyContent: 'center' },
   box: { height: SLIDER_HEIGHT, overflow: 'hidden' },
-  // Reversed, so that in the right-to-left layout the first slide's dot is leftmost.
-  dots: {
-    position: 'absolute',
-    bottom: spacing.md,
-    left: 0,
-    right: 0,
-    flexDirection: 'row-reverse',
-    justifyContent: 'center',
-    gap: spacing.xs + 2,
-  },
-  dot: { height: 10, borderRadius: radii.pill },
-  dotCurrent: { width: 24, backgroundColor: accents.gold },
-  dotIdle: { width: 10, backgroundColor: accents.dotIdle },
   caption: { color: colors.textSoft, fontSize: fontSizes.sm, padding: spacing.md },
 });
 

@@ -1,5 +1,6 @@
 // The pieces of the product and barter pages: the picture with its back button, the message
-// button with its conversation parameters, and the failure page.
+// button with its conversation parameters, and the failure page; the factory page shares the last
+// two and the back button.
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -26,12 +27,13 @@ export function conversationParams(record: RouteRecord, key: 'productId' | 'bart
   };
 }
 
-export function FailurePage({ text }: { text: string }) {
+/** `tone` "error" draws the text in the error colour, as the factory page does. */
+export function FailurePage({ text, tone = 'plain' }: { text: string; tone?: 'plain' | 'error' }) {
   const router = useRouter();
   return (
     <Screen>
       <View style={styles.center}>
-        <Text style={styles.failure}>{text}</Text>
+        <Text style={[styles.failure, tone === 'error' && styles.failureError]}>{text}</Text>
         <Pressable onPress={() => router.back()} accessibilityRole="button" accessibilityLabel="بازگشت" style={styles.goldButton}>
           <Text style={styles.goldText}>بازگشت</Text>
         </Pressable>
@@ -41,7 +43,6 @@ export function FailurePage({ text }: { text: string }) {
 }
 
 export function ListingPicture({ uri }: { uri: string | undefined }) {
-  const router = useRouter();
   return (
     <View>
       <Picture
@@ -54,9 +55,15 @@ export function ListingPicture({ uri }: { uri: string | undefined }) {
           </View>
         }
       />
-      <IconButton name="arrow-forward" accessibilityLabel="بازگشت" onPress={() => router.back()} color={colors.white} style={styles.backCircle} />
+      <BackCircle />
     </View>
   );
+}
+
+/** The round back button over a page's top picture. */
+export function BackCircle() {
+  const router = useRouter();
+  return <IconButton name="arrow-forward" accessibilityLabel="بازگشت" onPress={() => router.back()} color={colors.white} style={styles.backCircle} />;
 }
 
 export function MessageButton({ onPress }: { onPress: () => void }) {
@@ -71,6 +78,7 @@ export function MessageButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: spacing.lg },
   failure: { color: colors.text, fontSize: fontSizes.md, textAlign: 'center' },
+  failureError: { color: colors.error },
   goldButton: { backgroundColor: colors.gold, borderRadius: radii.md, paddingHorizontal: spacing.xxl, paddingVertical: spacing.md },
   goldText: { color: colors.onGold, fontWeight: '700' },
   picture: { width: '100%', height: 220 },

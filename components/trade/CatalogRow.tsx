@@ -1,10 +1,12 @@
 // One catalog in a sent or received list: title, the other side's name, the date, and a stripe
 // that says whether the builder has read it.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+import { colors, fontSizes } from '@/constants/theme';
 import { tradeColors } from '@/constants/trade';
 import { formatDateFa } from '@/lib/format';
+
+import { StripeCard } from './StripeCard';
 
 export interface Catalog {
   id: number;
@@ -27,41 +29,23 @@ export function counterpartLine(catalog: Catalog, kind: 'sent' | 'received'): st
 export function CatalogRow({ catalog, kind, onOpen }: { catalog: Catalog; kind: 'sent' | 'received'; onOpen: () => void }) {
   const title = text(catalog.title);
   return (
-    <Pressable
+    <StripeCard
       onPress={onOpen}
-      accessibilityRole="button"
       accessibilityLabel={title || 'کاتالوگ'}
       testID={`catalog-${text(catalog.id)}`}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      stripeColor={catalog.is_read === true ? tradeColors.catalogRead : tradeColors.catalogUnread}
+      stripeTestID="catalog-stripe"
     >
-      <View
-        style={[styles.stripe, { backgroundColor: catalog.is_read === true ? tradeColors.catalogRead : tradeColors.catalogUnread }]}
-        testID="catalog-stripe"
-      />
-      <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-        <Text style={styles.line}>{counterpartLine(catalog, kind)}</Text>
-        <Text style={styles.meta}>{formatDateFa(catalog.created_at)}</Text>
-      </View>
-    </Pressable>
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <Text style={styles.line}>{counterpartLine(catalog, kind)}</Text>
+      <Text style={styles.meta}>{formatDateFa(catalog.created_at)}</Text>
+    </StripeCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    backgroundColor: colors.card,
-    borderRadius: radii.lg,
-    overflow: 'hidden',
-    marginBottom: spacing.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  pressed: { opacity: 0.8 },
-  stripe: { width: 5 },
-  body: { flex: 1, padding: spacing.md + 2, gap: spacing.xs },
   title: { color: colors.text, fontWeight: '700', fontSize: fontSizes.md },
   line: { color: colors.textSoft, fontSize: fontSizes.sm },
   meta: { color: colors.muted, fontSize: fontSizes.xs + 1 },

@@ -6,7 +6,9 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BottomTabs } from '@/components/BottomTabs';
+import { ChipTabs, type ChipOption } from '@/components/ChipTabs';
 import { Picture } from '@/components/Picture';
+import { RegisterButton } from '@/components/RegisterButton';
 import { isReasonGiven, reportKey, ReportReasonModal, type ReportTarget } from '@/components/ReportReasonModal';
 import { Screen } from '@/components/Screen';
 import { accents } from '@/constants/accents';
@@ -34,6 +36,10 @@ const EMPTY_TEXT: Record<ListKind, string> = {
   products: 'محصولی موجود نیست',
   barters: 'تهاتری موجود نیست',
 };
+const TABS: ChipOption<ListKind>[] = [
+  { value: 'factories', label: 'کارخانجات' },
+  { value: 'products', label: 'محصولات' },
+];
 const REPORT_KIND: Record<ListKind, string> = { factories: 'factory', products: 'product', barters: 'barter' };
 
 function readTab(value: string | undefined): ListKind {
@@ -200,10 +206,6 @@ export const FactoriesListHeader = memo(function FactoriesListHeader({
   error,
   onRegister,
 }: HeaderProps) {
-  const tabs: { kind: ListKind; label: string }[] = [
-    { kind: 'factories', label: 'کارخانجات' },
-    { kind: 'products', label: 'محصولات' },
-  ];
   return (
     <View style={styles.header}>
       <Text style={styles.title} accessibilityRole="header">
@@ -236,27 +238,16 @@ export const FactoriesListHeader = memo(function FactoriesListHeader({
           <Ionicons name="arrow-back-circle" size={28} color={loading ? colors.mutedDark : colors.gold} />
         </Pressable>
       </View>
-      <View style={styles.tabs}>
-        {tabs.map((tab) => {
-          const selected = tab.kind === activeTab;
-          return (
-            <Pressable
-              key={tab.kind}
-              onPress={() => handleTabChange(tab.kind)}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.label}
-              accessibilityState={{ selected }}
-              style={[styles.tab, selected && styles.tabOn]}
-            >
-              <Text style={[styles.tabText, selected && styles.tabTextOn]}>{tab.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChipTabs
+        options={TABS}
+        selected={activeTab}
+        onSelect={handleTabChange}
+        style={styles.tabs}
+        textStyle={styles.tabText}
+        selectedTextStyle={styles.tabTextOn}
+      />
       {showRegisterButton ? (
-        <Pressable onPress={onRegister} accessibilityRole="button" accessibilityLabel="ثبت‌نام" style={styles.register}>
-          <Text style={styles.registerText}>ثبت‌نام</Text>
-        </Pressable>
+        <RegisterButton onPress={onRegister} />
       ) : null}
       {error && !loading ? (
         <View style={styles.errorBox}>
@@ -389,12 +380,8 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, color: colors.text, paddingVertical: spacing.md, textAlign: 'right' },
   tabs: { flexDirection: 'row', gap: spacing.sm },
-  tab: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: radii.pill, backgroundColor: colors.card },
-  tabOn: { backgroundColor: colors.gold },
   tabText: { color: colors.textSoft },
   tabTextOn: { color: colors.page, fontWeight: '700' },
-  register: { alignSelf: 'flex-start', backgroundColor: colors.gold, borderRadius: radii.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
-  registerText: { color: colors.onGold, fontWeight: '700' },
   errorBox: { backgroundColor: colors.errorSoft, borderRadius: radii.md, padding: spacing.md },
   errorText: { color: colors.error },
   empty: { color: colors.muted, textAlign: 'center', paddingVertical: 40 },

@@ -7,12 +7,12 @@ import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, V
 
 import { ArchiveProfileButton } from '@/components/ArchiveProfileButton';
 import { BottomTabs } from '@/components/BottomTabs';
-import { IconButton } from '@/components/IconButton';
+import { BackCircle, FailurePage } from '@/components/ListingDetail';
 import { Picture } from '@/components/Picture';
 import { ProfileCommentsSection } from '@/components/ProfileCommentsSection';
 import { Screen } from '@/components/Screen';
 import { renderStars } from '@/components/StarRow';
-import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
+import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { useLoad } from '@/hooks/useLoad';
@@ -126,14 +126,7 @@ export function FactoryDetailScreen() {
   }
   if (errorText !== null || !shown) {
     return (
-      <Screen>
-        <View style={styles.center}>
-          <Text style={styles.error}>{errorText ?? NOT_AVAILABLE}</Text>
-          <Pressable onPress={() => router.back()} accessibilityRole="button" accessibilityLabel="بازگشت" style={styles.back}>
-            <Text style={styles.backText}>بازگشت</Text>
-          </Pressable>
-        </View>
-      </Screen>
+      <FailurePage text={errorText ?? NOT_AVAILABLE} tone="error" />
     );
   }
 
@@ -157,7 +150,7 @@ export function FactoryDetailScreen() {
               <Ionicons name="image-outline" size={40} color={colors.muted} />
             </View>
           )}
-          <IconButton name="arrow-forward" accessibilityLabel="بازگشت" onPress={() => router.back()} style={styles.backCircle} color={colors.white} />
+          <BackCircle />
           {set(top.avatar) ? <Picture uri={top.avatar} style={styles.avatar} /> : null}
         </View>
         <View style={styles.titleRow}>
@@ -294,21 +287,10 @@ function ImageRow({ title, images, testID }: { title: string; images: string[]; 
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: spacing.lg },
-  error: { color: colors.error, fontSize: fontSizes.md, textAlign: 'center' },
-  back: { backgroundColor: colors.gold, borderRadius: radii.md, paddingHorizontal: spacing.xxl, paddingVertical: spacing.md },
   backText: { color: colors.onGold, fontWeight: '700' },
   band: { height: 200, marginBottom: 40 },
   cover: { width: '100%', height: 200 },
   coverEmpty: { backgroundColor: colors.cardRaised, alignItems: 'center', justifyContent: 'center' },
-  backCircle: {
-    position: 'absolute',
-    top: spacing.xxxl,
-    left: spacing.lg,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: withAlpha(colors.black, '66'),
-  },
   avatar: { position: 'absolute', bottom: -36, right: spacing.lg, width: 80, height: 80, borderRadius: 40, borderWidth: 3, borderColor: colors.page },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, gap: spacing.md },
   flex: { flex: 1 },

@@ -3,9 +3,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BottomTabs } from '@/components/BottomTabs';
+import { ChipTabs, type ChipOption } from '@/components/ChipTabs';
 import { Picture } from '@/components/Picture';
 import { Screen } from '@/components/Screen';
 import { accents } from '@/constants/accents';
@@ -24,12 +25,12 @@ type Sources = Record<Kind, Rec[]>;
 const KINDS: Kind[] = ['factory', 'contractor', 'engineer', 'builder'];
 const NO_SOURCES: Sources = { factory: [], contractor: [], engineer: [], builder: [] };
 
-const CHIPS: { key: Kind | 'all'; label: string }[] = [
-  { key: 'all', label: 'همه' },
-  { key: 'factory', label: 'کارخانه' },
-  { key: 'contractor', label: 'پیمانکار' },
-  { key: 'engineer', label: 'مهندس' },
-  { key: 'builder', label: 'ساختمان‌ساز' },
+const CHIPS: ChipOption<Kind | 'all'>[] = [
+  { value: 'all', label: 'همه' },
+  { value: 'factory', label: 'کارخانه' },
+  { value: 'contractor', label: 'پیمانکار' },
+  { value: 'engineer', label: 'مهندس' },
+  { value: 'builder', label: 'ساختمان‌ساز' },
 ];
 
 const KIND_STYLE: Record<Kind, { label: string; color: string }> = {
@@ -163,23 +164,7 @@ export function AllProfilesScreen() {
                 </Pressable>
               ) : null}
             </View>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-              {CHIPS.map((chip) => {
-                const selected = chip.key === kind;
-                return (
-                  <Pressable
-                    key={chip.key}
-                    onPress={() => setKind(chip.key)}
-                    accessibilityRole="tab"
-                    accessibilityLabel={chip.label}
-                    accessibilityState={{ selected }}
-                    style={[styles.chip, selected && styles.chipOn]}
-                  >
-                    <Text style={[styles.chipText, selected && styles.chipTextOn]}>{chip.label}</Text>
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
+            <ChipTabs options={CHIPS} selected={kind} onSelect={setKind} scroll />
             <Text style={styles.count}>{`${entries.length} نتیجه یافت شد`}</Text>
           </View>
         }
@@ -249,11 +234,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
   },
   input: { flex: 1, color: colors.text, paddingVertical: spacing.md, textAlign: 'right' },
-  chips: { gap: spacing.sm, padding: spacing.lg },
-  chip: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: radii.pill, backgroundColor: colors.card },
-  chipOn: { backgroundColor: colors.gold },
-  chipText: { color: colors.textSoft, fontSize: fontSizes.sm },
-  chipTextOn: { color: colors.onGold, fontWeight: '700' },
   count: { color: colors.muted, fontSize: fontSizes.sm, paddingHorizontal: spacing.lg, marginBottom: spacing.sm },
   spinner: { marginTop: 40 },
   empty: { alignItems: 'center', paddingVertical: 60, gap: spacing.md },

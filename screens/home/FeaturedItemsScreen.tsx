@@ -5,7 +5,9 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { BottomTabs } from '@/components/BottomTabs';
+import { ChipTabs, type ChipOption } from '@/components/ChipTabs';
 import { Picture } from '@/components/Picture';
+import { RegisterButton } from '@/components/RegisterButton';
 import { Screen } from '@/components/Screen';
 import { accents } from '@/constants/accents';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
@@ -56,10 +58,10 @@ export function toFeaturedItem(raw: unknown): FeaturedItem {
   };
 }
 
-const CHIPS: { type: FeaturedType; label: string }[] = [
-  { type: 'all', label: 'همه' },
-  { type: 'products', label: 'محصولات' },
-  { type: 'barters', label: 'تهاتر' },
+const CHIPS: ChipOption<FeaturedType>[] = [
+  { value: 'all', label: 'همه' },
+  { value: 'products', label: 'محصولات' },
+  { value: 'barters', label: 'تهاتر' },
 ];
 
 function cut60(text: unknown): string {
@@ -136,23 +138,7 @@ export function FeaturedItemsScreen() {
         <Text style={styles.title} accessibilityRole="header">
           تخفیفات و تهاتر ویژه
         </Text>
-        <View style={styles.chips}>
-          {CHIPS.map((chip) => {
-            const selected = chip.type === type;
-            return (
-              <Pressable
-                key={chip.type}
-                onPress={() => chooseType(chip.type)}
-                accessibilityRole="tab"
-                accessibilityLabel={chip.label}
-                accessibilityState={{ selected }}
-                style={[styles.chip, selected && styles.chipOn]}
-              >
-                <Text style={[styles.chipText, selected && styles.chipTextOn]}>{chip.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <ChipTabs options={CHIPS} selected={type} onSelect={chooseType} />
       </View>
       {errorText !== null ? (
         <View style={styles.center}>
@@ -227,9 +213,7 @@ function ProductCard({
         <Text style={styles.description}>{cut60(item.description)}</Text>
         <Text style={styles.muted}>{item.category}</Text>
         {guest ? (
-          <Pressable onPress={onRegister} accessibilityRole="button" accessibilityLabel="ثبت‌نام" style={styles.register}>
-            <Text style={styles.registerText}>ثبت‌نام</Text>
-          </Pressable>
+          <RegisterButton onPress={onRegister} compact />
         ) : null}
         <View style={styles.priceRow}>
           {showOriginal ? (
@@ -280,11 +264,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60, gap: spacing.md, paddingHorizontal: spacing.xl },
   header: { padding: spacing.lg, gap: spacing.md },
   title: { color: colors.text, fontSize: fontSizes.xl, fontWeight: '700' },
-  chips: { flexDirection: 'row', gap: spacing.sm },
-  chip: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: radii.pill, backgroundColor: colors.card },
-  chipOn: { backgroundColor: colors.gold },
-  chipText: { color: colors.textSoft, fontSize: fontSizes.sm },
-  chipTextOn: { color: colors.onGold, fontWeight: '700' },
   error: { color: colors.error, fontSize: fontSizes.md, textAlign: 'center' },
   muted: { color: colors.muted, fontSize: fontSizes.sm },
   more: { marginVertical: spacing.lg },
@@ -304,8 +283,6 @@ const styles = StyleSheet.create({
   description: { color: colors.textSoft, fontSize: fontSizes.sm },
   discount: { backgroundColor: accents.discount, borderRadius: radii.sm, paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs },
   discountText: { color: colors.white, fontSize: fontSizes.xs, fontWeight: '700' },
-  register: { alignSelf: 'flex-start', backgroundColor: colors.gold, borderRadius: radii.md, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
-  registerText: { color: colors.onGold, fontWeight: '700', fontSize: fontSizes.sm },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   struck: { color: colors.muted, textDecorationLine: 'line-through', fontSize: fontSizes.sm },
   price: { color: colors.gold, fontWeight: '700', fontSize: fontSizes.md },

@@ -2,13 +2,12 @@
 // fields or the company and contact fields by role, and the password change.
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ErrorView } from '@/components/LoadState';
 import { FormField } from '@/components/FormField';
 import { webDirection } from '@/components/forms/FullScreenList';
-import { IconButton } from '@/components/IconButton';
-import { Picture } from '@/components/Picture';
+import { MediaListField, MediaThumb } from '@/components/listings/ProfileMedia';
 import { Screen } from '@/components/Screen';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
@@ -283,32 +282,15 @@ export function EditProfileScreen() {
     />
   );
   const list = (key: ListKey, label: string) => (
-    <View style={styles.group} key={key}>
-      <Text style={styles.caption}>{label}</Text>
-      <Pressable
-        onPress={() => void pickMultiImages(key)}
-        accessibilityRole="button"
-        accessibilityLabel={`${label}: افزودن تصاویر`}
-        style={styles.outline}
-      >
-        <Text style={styles.value}>افزودن تصاویر</Text>
-      </Pressable>
-      <ScrollView horizontal contentContainerStyle={styles.thumbRow}>
-        {form[key].map((media, index) => (
-          <View key={`${media.uri}-${index}`}>
-            <Thumb media={media} style={styles.thumb} />
-            <IconButton
-              name="close-circle"
-              size={20}
-              color={colors.error}
-              accessibilityLabel={`حذف ${label} ${index + 1}`}
-              style={styles.remove}
-              onPress={() => removeImage(key, index)}
-            />
-          </View>
-        ))}
-      </ScrollView>
-    </View>
+    <MediaListField
+      key={key}
+      label={label}
+      items={form[key]}
+      pickText="افزودن تصاویر"
+      pickLabel={`${label}: افزودن تصاویر`}
+      onPick={() => void pickMultiImages(key)}
+      onRemove={(index) => removeImage(key, index)}
+    />
   );
 
   return (
@@ -325,7 +307,7 @@ export function EditProfileScreen() {
           style={styles.avatarBox}
         >
           {form.avatar ? (
-            <Thumb media={form.avatar} style={styles.avatar} />
+            <MediaThumb media={form.avatar} style={styles.avatar} />
           ) : (
             <Ionicons name="person-circle-outline" size={88} color={colors.muted} />
           )}
@@ -338,7 +320,7 @@ export function EditProfileScreen() {
           style={styles.coverBox}
         >
           {form.cover ? (
-            <Thumb media={form.cover} style={styles.cover} />
+            <MediaThumb media={form.cover} style={styles.cover} />
           ) : (
             <Text style={styles.muted}>انتخاب تصویر کاور</Text>
           )}
@@ -460,14 +442,6 @@ export function EditProfileScreen() {
   );
 }
 
-function Thumb({ media, style }: { media: ProfileMedia; style: object }) {
-  return media.origin === 'kept' ? (
-    <Picture uri={media.uri} style={style} />
-  ) : (
-    <Image source={{ uri: media.uri }} style={style} />
-  );
-}
-
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
   muted: { color: colors.muted, fontSize: fontSizes.sm },
@@ -475,7 +449,6 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: fontSizes.xl, fontWeight: '700' },
   caption: { color: colors.muted, fontSize: fontSizes.sm },
   value: { color: colors.text, fontSize: fontSizes.md },
-  group: { gap: spacing.sm },
   avatarBox: { alignSelf: 'center' },
   avatar: { width: 88, height: 88, borderRadius: 44 },
   coverBox: {
@@ -489,9 +462,6 @@ const styles = StyleSheet.create({
   },
   cover: { width: '100%', height: 120 },
   outline: { borderWidth: 1, borderColor: colors.borderStrong, borderRadius: radii.lg, padding: spacing.md },
-  thumbRow: { gap: spacing.sm, paddingVertical: spacing.xs },
-  thumb: { width: 64, height: 64, borderRadius: radii.md },
-  remove: { position: 'absolute', top: -6, left: -6 },
   button: { alignItems: 'center', justifyContent: 'center', borderRadius: radii.lg, paddingVertical: spacing.md },
   gold: { backgroundColor: colors.gold },
   buttonText: { color: colors.onGold, fontWeight: '700', fontSize: fontSizes.md },

@@ -3,12 +3,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomTabs } from '@/components/BottomTabs';
 import { CategorySelector, type CategoryEntry } from '@/components/CategorySelector';
 import { FormField } from '@/components/FormField';
-import { IconButton } from '@/components/IconButton';
+import { MediaListField, MediaThumb } from '@/components/listings/ProfileMedia';
 import { Picture } from '@/components/Picture';
 import { Screen } from '@/components/Screen';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
@@ -557,32 +557,13 @@ function EditRows({
     />
   );
   const list = (key: ListField, label: string, empty: string) => (
-    <View style={styles.group}>
-      <Text style={styles.caption}>{label}</Text>
-      <Pressable
-        onPress={() => pickList(key)}
-        accessibilityRole="button"
-        accessibilityLabel={form[key].length > 0 ? `${form[key].length} تصویر انتخاب شده` : empty}
-        style={styles.outline}
-      >
-        <Text style={styles.value}>{form[key].length > 0 ? `${form[key].length} تصویر انتخاب شده` : empty}</Text>
-      </Pressable>
-      <ScrollView horizontal contentContainerStyle={styles.thumbRow}>
-        {form[key].map((media, index) => (
-          <View key={`${media.uri}-${index}`}>
-            <Thumb media={media} style={styles.thumb} />
-            <IconButton
-              name="close-circle"
-              size={20}
-              color={colors.error}
-              accessibilityLabel={`حذف ${label} ${index + 1}`}
-              style={styles.remove}
-              onPress={() => removeAt(key, index)}
-            />
-          </View>
-        ))}
-      </ScrollView>
-    </View>
+    <MediaListField
+      label={label}
+      items={form[key]}
+      pickText={form[key].length > 0 ? `${form[key].length} تصویر انتخاب شده` : empty}
+      onPick={() => pickList(key)}
+      onRemove={(index) => removeAt(key, index)}
+    />
   );
 
   return (
@@ -595,7 +576,7 @@ function EditRows({
         style={styles.dashed}
       >
         {form.cover ? (
-          <Thumb media={form.cover} style={styles.cover} />
+          <MediaThumb media={form.cover} style={styles.cover} />
         ) : (
           <>
             <Ionicons name="image-outline" size={28} color={colors.muted} />
@@ -611,7 +592,7 @@ function EditRows({
         style={[styles.dashed, styles.avatarBox]}
       >
         {form.avatar ? (
-          <Thumb media={form.avatar} style={styles.avatar} />
+          <MediaThumb media={form.avatar} style={styles.avatar} />
         ) : (
           <>
             <Ionicons name="person-outline" size={28} color={colors.muted} />
@@ -704,15 +685,6 @@ function EditRows({
   );
 }
 
-/** A kept picture from the server through the cache, a picked one from the device. */
-function Thumb({ media, style }: { media: ProfileMedia; style: object }) {
-  return media.origin === 'kept' ? (
-    <Picture uri={media.uri} style={style} />
-  ) : (
-    <Image source={{ uri: media.uri }} style={style} />
-  );
-}
-
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: spacing.lg, gap: spacing.lg },
@@ -764,9 +736,6 @@ const styles = StyleSheet.create({
   },
   avatarBox: { width: 110, minHeight: 110, alignSelf: 'center' },
   outline: { borderWidth: 1, borderColor: colors.borderStrong, borderRadius: radii.lg, padding: spacing.md },
-  thumbRow: { gap: spacing.sm, paddingVertical: spacing.xs },
-  thumb: { width: 64, height: 64, borderRadius: radii.md },
-  remove: { position: 'absolute', top: -6, left: -6 },
   formButtons: { flexDirection: 'row', gap: spacing.md },
   half: { flex: 1 },
 });

@@ -2,10 +2,11 @@
 // resumed while the device keeps its id, with the staff's messages arriving on its socket.
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { KeyboardAwareScreen } from '@/components/KeyboardAwareScreen';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { MessageComposer } from '@/components/trade/MessageComposer';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { tradeColors } from '@/constants/trade';
 import { useUser } from '@/context/UserContext';
@@ -169,30 +170,18 @@ export function OnlineSupportScreen() {
         renderItem={({ item }) => <Bubble message={item} />}
         contentContainerStyle={styles.list}
       />
-      <View style={styles.inputRow}>
-        <TextInput
-          style={styles.input}
-          value={input}
-          onChangeText={setInput}
-          placeholder="پیام خود را بنویسید..."
-          placeholderTextColor={colors.muted}
-          accessibilityLabel="پیام خود را بنویسید..."
-          multiline
-          editable={!closed}
-          testID="support-input"
-        />
-        <Pressable
-          onPress={handleSendMessage}
-          disabled={!canSend}
-          accessibilityRole="button"
-          accessibilityLabel="ارسال پیام"
-          accessibilityState={{ disabled: !canSend }}
-          testID="support-send"
-          style={[styles.send, closed && styles.sendClosed, !canSend && styles.sendIdle]}
-        >
-          <Ionicons name="send" size={20} color={colors.onGold} />
-        </Pressable>
-      </View>
+      <MessageComposer
+        value={input}
+        onChangeText={setInput}
+        placeholder="پیام خود را بنویسید..."
+        inputTestID="support-input"
+        editable={!closed}
+        onSend={handleSendMessage}
+        sendLabel="ارسال پیام"
+        sendTestID="support-send"
+        sendDisabled={!canSend}
+        sendStyle={closed && styles.sendClosed}
+      />
     </KeyboardAwareScreen>
   );
 }
@@ -235,34 +224,6 @@ const styles = StyleSheet.create({
   content: { color: colors.white, fontSize: fontSizes.md },
   time: { color: colors.textSoft, fontSize: fontSizes.xs, marginTop: spacing.xs },
   unsent: { marginTop: spacing.xxs },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: spacing.sm,
-    padding: spacing.md,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-  },
-  input: {
-    flex: 1,
-    minHeight: 44,
-    maxHeight: 120,
-    color: colors.text,
-    backgroundColor: colors.card,
-    borderRadius: radii.lg,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    textAlign: 'right',
-  },
-  send: {
-    width: 44,
-    height: 44,
-    borderRadius: radii.pill,
-    backgroundColor: colors.gold,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sendIdle: { opacity: 0.6 },
   sendClosed: { backgroundColor: tradeColors.sendDisabled },
 });
 

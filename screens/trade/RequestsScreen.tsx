@@ -6,6 +6,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ErrorBanner } from '@/components/bidding/ErrorBanner';
+import { loadMoreFooter } from '@/components/LoadMoreFooter';
 import { StatusBadge } from '@/components/bidding/StatusBadge';
 import { BottomTabs } from '@/components/BottomTabs';
 import { IconButton } from '@/components/IconButton';
@@ -172,20 +173,7 @@ export function RequestsScreen() {
         }
         contentContainerStyle={[styles.listContent, { paddingBottom: inset }]}
         ListEmptyComponent={errorText ? null : <Text style={styles.empty}>درخواستی وجود ندارد</Text>}
-        ListFooterComponent={
-          list.loadingMore ? (
-            <ActivityIndicator color={colors.gold} style={styles.footer} />
-          ) : list.hasMore && !loading ? (
-            <Pressable
-              onPress={() => void list.loadMore()}
-              accessibilityRole="button"
-              accessibilityLabel="بارگیری بیشتر"
-              style={styles.more}
-            >
-              <Text style={styles.moreText}>بارگیری بیشتر</Text>
-            </Pressable>
-          ) : null
-        }
+        ListFooterComponent={loadMoreFooter(list, loading)}
       />
       <BottomTabs userRole={userRole} />
       <ResponseModal
@@ -283,9 +271,6 @@ const styles = StyleSheet.create({
   newText: { color: colors.onGold, fontSize: fontSizes.sm, fontWeight: '700' },
   listContent: { paddingHorizontal: spacing.lg, gap: spacing.md },
   empty: { color: colors.muted, fontSize: fontSizes.md, textAlign: 'center', paddingVertical: 60 },
-  footer: { marginVertical: spacing.lg },
-  more: { alignSelf: 'center', padding: spacing.md },
-  moreText: { color: colors.gold, fontSize: fontSizes.md, fontWeight: '600' },
   card: {
     backgroundColor: colors.card,
     borderRadius: radii.lg,

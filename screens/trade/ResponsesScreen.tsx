@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { ErrorBanner } from '@/components/bidding/ErrorBanner';
+import { loadMoreFooter } from '@/components/LoadMoreFooter';
 import { StatusBadge } from '@/components/bidding/StatusBadge';
 import { BottomTabs } from '@/components/BottomTabs';
 import { IconButton } from '@/components/IconButton';
@@ -320,20 +321,7 @@ export function ResponsesScreen() {
         }
         contentContainerStyle={[styles.listContent, { paddingBottom: inset }]}
         ListEmptyComponent={banner ? null : empty}
-        ListFooterComponent={
-          list.loadingMore ? (
-            <ActivityIndicator color={colors.gold} style={styles.footer} />
-          ) : list.hasMore && !loading ? (
-            <Pressable
-              onPress={() => void list.loadMore()}
-              accessibilityRole="button"
-              accessibilityLabel="بارگیری بیشتر"
-              style={styles.more}
-            >
-              <Text style={styles.moreText}>بارگیری بیشتر</Text>
-            </Pressable>
-          ) : null
-        }
+        ListFooterComponent={loadMoreFooter(list, loading)}
       />
       <BottomTabs userRole={userRole} />
       {detail ? <RequestDetail request={detail} onClose={() => setDetail(null)} /> : null}
@@ -567,9 +555,6 @@ const styles = StyleSheet.create({
   listContent: { paddingHorizontal: spacing.lg, gap: spacing.md },
   empty: { alignItems: 'center', paddingVertical: 60, gap: spacing.sm },
   emptyTitle: { color: colors.text, fontSize: fontSizes.md, fontWeight: '700' },
-  footer: { marginVertical: spacing.lg },
-  more: { alignSelf: 'center', padding: spacing.md },
-  moreText: { color: colors.gold, fontSize: fontSizes.md, fontWeight: '600' },
   card: { backgroundColor: colors.card, borderRadius: radii.lg, borderRightWidth: 4, padding: spacing.md, gap: spacing.sm },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   title: { flex: 1, color: colors.text, fontSize: fontSizes.md, fontWeight: '700' },

@@ -1,12 +1,12 @@
 // One ticket with its replies and the reply box. A refused load leaves the page at once; after a
 // network failure the header stays so the user can go back.
-import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { KeyboardAwareScreen } from '@/components/KeyboardAwareScreen';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { MessageComposer } from '@/components/trade/MessageComposer';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { pageStatusLabel, priorityLabel, tradeColors } from '@/constants/trade';
 import { useUser } from '@/context/UserContext';
@@ -135,33 +135,17 @@ export function TicketDetailScreen() {
           </View>
         }
       />
-      <View style={styles.inputRow}>
-        <TextInput
-          style={styles.input}
-          value={replyText}
-          onChangeText={setReplyText}
-          placeholder="پاسخ خود را بنویسید..."
-          placeholderTextColor={colors.muted}
-          accessibilityLabel="پاسخ خود را بنویسید..."
-          multiline
-          testID="ticket-reply-input"
-        />
-        <Pressable
-          onPress={sendReply}
-          disabled={busy}
-          accessibilityRole="button"
-          accessibilityLabel="ارسال پاسخ"
-          accessibilityState={{ disabled: busy, busy }}
-          testID="ticket-reply-send"
-          style={[styles.send, busy && styles.sendBusy]}
-        >
-          {busy ? (
-            <ActivityIndicator size="small" color={colors.onGold} />
-          ) : (
-            <Ionicons name="send" size={20} color={colors.onGold} />
-          )}
-        </Pressable>
-      </View>
+      <MessageComposer
+        value={replyText}
+        onChangeText={setReplyText}
+        placeholder="پاسخ خود را بنویسید..."
+        inputTestID="ticket-reply-input"
+        onSend={sendReply}
+        sendLabel="ارسال پاسخ"
+        sendTestID="ticket-reply-send"
+        sendDisabled={busy}
+        busy={busy}
+      />
     </KeyboardAwareScreen>
   );
 }
@@ -181,34 +165,6 @@ const styles = StyleSheet.create({
   replyHead: { flexDirection: 'row', justifyContent: 'space-between' },
   replyName: { color: colors.text, fontWeight: '700', fontSize: fontSizes.sm },
   replyText: { color: colors.textSoft, fontSize: fontSizes.md },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: spacing.sm,
-    padding: spacing.md,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-  },
-  input: {
-    flex: 1,
-    minHeight: 44,
-    maxHeight: 120,
-    color: colors.text,
-    backgroundColor: colors.card,
-    borderRadius: radii.lg,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    textAlign: 'right',
-  },
-  send: {
-    width: 44,
-    height: 44,
-    borderRadius: radii.pill,
-    backgroundColor: colors.gold,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sendBusy: { opacity: 0.6 },
 });
 
 export default TicketDetailScreen;

@@ -1,11 +1,12 @@
 // The signed-in user's support tickets, page by page; pull-to-refresh or a new token reloads.
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
 import { EmptyNote, PagedList } from '@/components/PagedList';
 import { Screen } from '@/components/Screen';
+import { StripeCard } from '@/components/trade/StripeCard';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
 import { categoryLabel, listStatus } from '@/constants/trade';
@@ -36,32 +37,30 @@ function TicketRow({ ticket, onOpen }: { ticket: Ticket; onOpen: () => void }) {
   const status = listStatus(ticket.status);
   const subject = textOf(ticket.subject);
   return (
-    <Pressable
+    <StripeCard
       onPress={onOpen}
-      accessibilityRole="button"
       accessibilityLabel={subject || 'تیکت'}
       testID={`ticket-${textOf(ticket.id)}`}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      stripeColor={status.color}
+      stripeTestID="ticket-stripe"
+      bodyStyle={styles.body}
     >
-      <View style={[styles.stripe, { backgroundColor: status.color }]} testID="ticket-stripe" />
-      <View style={styles.body}>
-        <View style={styles.firstLine}>
-          <Text style={styles.subject} numberOfLines={1}>
-            {subject}
-          </Text>
-          <View style={[styles.badge, { backgroundColor: withAlpha(status.color, '20') }]} testID="ticket-badge">
-            <Text style={[styles.badgeText, { color: status.color }]}>{status.label}</Text>
-          </View>
-        </View>
-        <Text style={styles.preview} numberOfLines={2}>
-          {textOf(ticket.message_preview)}
+      <View style={styles.firstLine}>
+        <Text style={styles.subject} numberOfLines={1}>
+          {subject}
         </Text>
-        <View style={styles.lastLine}>
-          <Text style={styles.meta}>{categoryLabel(ticket.category)}</Text>
-          <Text style={styles.meta}>{formatDateFa(ticket.created_at)}</Text>
+        <View style={[styles.badge, { backgroundColor: withAlpha(status.color, '20') }]} testID="ticket-badge">
+          <Text style={[styles.badgeText, { color: status.color }]}>{status.label}</Text>
         </View>
       </View>
-    </Pressable>
+      <Text style={styles.preview} numberOfLines={2}>
+        {textOf(ticket.message_preview)}
+      </Text>
+      <View style={styles.lastLine}>
+        <Text style={styles.meta}>{categoryLabel(ticket.category)}</Text>
+        <Text style={styles.meta}>{formatDateFa(ticket.created_at)}</Text>
+      </View>
+    </StripeCard>
   );
 }
 
@@ -105,18 +104,7 @@ export function TicketsListScreen() {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    backgroundColor: colors.card,
-    borderRadius: radii.lg,
-    overflow: 'hidden',
-    marginBottom: spacing.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  pressed: { opacity: 0.8 },
-  stripe: { width: 5 },
-  body: { flex: 1, padding: spacing.md + 2, gap: spacing.xs + 2 },
+  body: { gap: spacing.xs + 2 },
   firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   subject: { flex: 1, color: colors.text, fontWeight: '700', fontSize: fontSizes.md },
   badge: { borderRadius: radii.sm, paddingHorizontal: spacing.sm, paddingVertical: 3 },

@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomTabs } from '@/components/BottomTabs';
+import { ChipTabs, type ChipOption } from '@/components/ChipTabs';
 import { Picture } from '@/components/Picture';
 import { Screen } from '@/components/Screen';
 import { renderStars } from '@/components/StarRow';
@@ -20,10 +21,10 @@ import { contextOrStoredToken } from '@/lib/sessionToken';
 type Rec = Record<string, any>;
 type Sort = 'newest' | 'oldest' | 'rating';
 
-const SORTS: { sort: Sort; label: string }[] = [
-  { sort: 'newest', label: 'جدیدترین' },
-  { sort: 'oldest', label: 'قدیمی‌ترین' },
-  { sort: 'rating', label: 'بهترین' },
+const SORTS: ChipOption<Sort>[] = [
+  { value: 'newest', label: 'جدیدترین' },
+  { value: 'oldest', label: 'قدیمی‌ترین' },
+  { value: 'rating', label: 'بهترین' },
 ];
 
 /** The first two names of a "," list, trimmed. */
@@ -71,23 +72,7 @@ export function FactoriesScreen() {
         کارخانجات
       </Text>
       <Text style={styles.count}>{`${items.length} کارخانه یافت شد`}</Text>
-      <View style={styles.chips}>
-        {SORTS.map((chip) => {
-          const selected = chip.sort === sort;
-          return (
-            <Pressable
-              key={chip.sort}
-              onPress={() => setSort(chip.sort)}
-              accessibilityRole="tab"
-              accessibilityLabel={chip.label}
-              accessibilityState={{ selected }}
-              style={[styles.chip, selected && styles.chipOn]}
-            >
-              <Text style={[styles.chipText, selected && styles.chipTextOn]}>{chip.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChipTabs options={SORTS} selected={sort} onSelect={setSort} textStyle={styles.chipText} selectedTextStyle={styles.chipTextOn} />
     </View>
   );
 
@@ -164,9 +149,6 @@ const styles = StyleSheet.create({
   header: { padding: spacing.lg, gap: spacing.sm },
   title: { color: colors.text, fontSize: fontSizes.xl, fontWeight: '700' },
   count: { color: colors.muted, fontSize: fontSizes.sm },
-  chips: { flexDirection: 'row', gap: spacing.sm },
-  chip: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: radii.pill, backgroundColor: colors.card },
-  chipOn: { backgroundColor: colors.gold },
   chipText: { color: colors.gold },
   chipTextOn: { color: colors.page, fontWeight: '700' },
   spinner: { marginTop: 60 },

@@ -2,8 +2,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ChipTabs, type ChipOption } from '@/components/ChipTabs';
 import type { IconName } from '@/components/IconButton';
 import { Picture } from '@/components/Picture';
 import { Screen } from '@/components/Screen';
@@ -48,7 +49,7 @@ export function AllProfilesScreen() {
     router.push(href);
   };
 
-  const chips: { type: EntityType | null; label: string }[] = [{ type: null, label: 'همه' }, ...KIND_CHIPS];
+  const chips: ChipOption<EntityType | null>[] = [{ value: null, label: 'همه' }, ...KIND_CHIPS.map((chip) => ({ value: chip.type, label: chip.label }))];
 
   return (
     <Screen header={<ScreenHeader title="همه‌ی پروفایل‌ها" />}>
@@ -63,23 +64,7 @@ export function AllProfilesScreen() {
         returnKeyType="search"
       />
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {chips.map((chip) => {
-            const selected = chip.type === kind;
-            return (
-              <Pressable
-                key={chip.label}
-                onPress={() => setKind(chip.type)}
-                accessibilityRole="tab"
-                accessibilityLabel={chip.label}
-                accessibilityState={{ selected }}
-                style={[styles.chip, selected && styles.chipOn]}
-              >
-                <Text style={[styles.chipText, selected && styles.chipTextOn]}>{chip.label}</Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <ChipTabs options={chips} selected={kind} onSelect={setKind} scroll />
       </View>
       {!token || (list.status === 'loading' && items.length === 0) ? (
         <ActivityIndicator size="large" color={colors.gold} style={styles.spinner} testID="profiles-loading" />
@@ -138,11 +123,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     textAlign: 'right',
   },
-  chips: { gap: spacing.sm, padding: spacing.lg },
-  chip: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: radii.pill, backgroundColor: colors.card },
-  chipOn: { backgroundColor: colors.gold },
-  chipText: { color: colors.textSoft, fontSize: fontSizes.sm },
-  chipTextOn: { color: colors.onGold, fontWeight: '700' },
   spinner: { marginTop: 60 },
   empty: { alignItems: 'center', paddingVertical: 60, gap: spacing.md },
   muted: { color: colors.muted, fontSize: fontSizes.sm },

@@ -1,0 +1,93 @@
+// The field and send button under a conversation: the support chat and a ticket's replies.
+import { Ionicons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, radii, spacing } from '@/constants/theme';
+
+interface Props {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Also the field's spoken label. */
+  placeholder: string;
+  inputTestID: string;
+  editable?: boolean;
+  onSend: () => void;
+  sendLabel: string;
+  sendTestID: string;
+  sendDisabled: boolean;
+  /** Given where the send is a write in flight: a spinner and a busy state while it runs. */
+  busy?: boolean;
+  sendStyle?: StyleProp<ViewStyle>;
+}
+
+export function MessageComposer({
+  value,
+  onChangeText,
+  placeholder,
+  inputTestID,
+  editable,
+  onSend,
+  sendLabel,
+  sendTestID,
+  sendDisabled,
+  busy,
+  sendStyle,
+}: Props) {
+  return (
+    <View style={styles.inputRow}>
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.muted}
+        accessibilityLabel={placeholder}
+        multiline
+        editable={editable}
+        testID={inputTestID}
+      />
+      <Pressable
+        onPress={onSend}
+        disabled={sendDisabled}
+        accessibilityRole="button"
+        accessibilityLabel={sendLabel}
+        accessibilityState={busy === undefined ? { disabled: sendDisabled } : { disabled: sendDisabled, busy }}
+        testID={sendTestID}
+        style={[styles.send, sendStyle, sendDisabled && styles.sendIdle]}
+      >
+        {busy ? <ActivityIndicator size="small" color={colors.onGold} /> : <Ionicons name="send" size={20} color={colors.onGold} />}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  input: {
+    flex: 1,
+    minHeight: 44,
+    maxHeight: 120,
+    color: colors.text,
+    backgroundColor: colors.card,
+    borderRadius: radii.lg,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    textAlign: 'right',
+  },
+  send: {
+    width: 44,
+    height: 44,
+    borderRadius: radii.pill,
+    backgroundColor: colors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendIdle: { opacity: 0.6 },
+});
