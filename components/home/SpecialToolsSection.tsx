@@ -1,5 +1,5 @@
-// "ابزارهای پرکاربرد": the partner tiles. The first four fill a fixed row; the rest scroll in
-// a mirrored strip. A tile opens the partner's site outside the app.
+// The partner tiles of the home page: four stand in a row, the others scroll in a strip that
+// starts on the right like the rest of the page. A tile opens the partner's site in the browser.
 import { Ionicons } from '@expo/vector-icons';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // The support live chat: a conversation on the support server, created once per user and
 // resumed while the device keeps its id, with the staff's messages arriving on its socket.
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { KeyboardAwareScreen } from '@/components/KeyboardAwareScreen';
@@ -10,6 +10,7 @@ import { MessageComposer } from '@/components/trade/MessageComposer';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { tradeColors } from '@/constants/trade';
 import { useUser } from '@/context/UserContext';
+import { useLoad } from '@/hooks/useLoad';
 import { createSupportConversation, fetchSupportHistory, type SupportMessage } from '@/lib/api/supportChat';
 import { formatTimeFa } from '@/lib/format';
 import { getItem, LIVE_CHAT_KEY, LIVE_CHAT_OWNER_KEY, removeItem, setItem } from '@/lib/platform/storage';
@@ -42,92 +43,88 @@ export function newestFirst<T extends { timestamp?: unknown }>(messages: T[]): T
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== null && String(a) === String(b);
 
+interface StartedChat {
+  id: string | number;
+  messages: ShownMessage[];
+}
+
+/** The user's conversation (resumed when the device holds one of theirs) and its history. */
+async function startChat(userId: number, userName: string): Promise<StartedChat> {
+  const owner = String(userId);
+  let id: string | number | null = await getItem(LIVE_CHAT_KEY);
+  const storedOwner = await getItem(LIVE_CHAT_OWNER_KEY);
+  // A conversation kept for another user is never resumed.
+  if (!id || storedOwner !== owner) {
+    id = await createSupportConversation({ visitorId: userId, visitorName: userName });
+    await setItem(LIVE_CHAT_KEY, String(id));
+    await setItem(LIVE_CHAT_OWNER_KEY, owner);
+  }
+  const history = await fetchSupportHistory(id);
+  return { id, messages: newestFirst(history) };
+}
+
 export function OnlineSupportScreen() {
   const { userId, userName } = useUser();
-  const [messages, setMessages] = useState<ShownMessage[]>([]);
-  const [conversationId, setConversationId] = useState<string | number | null>(null);
-  const [loading, setLoading] = useState(true);
   const [input, setInput] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const [closed, setClosed] = useState(false);
-  const conversationRef = useRef<string | number | null>(null);
+  // The conversation the staff closed; a new user or a new conversation is open again.
+  const [closedId, setClosedId] = useState<string | number | null>(null);
 
-  const holdConversation = (id: string | number | null) => {
-    conversationRef.current = id;
-    setConversationId(id);
-  };
+  const signedIn = !!userId && !!userName;
+  // The support server knows no token: the chat follows the user, not the token.
+  const chat = useLoad(() => startChat(userId as number, userName as string), {
+    enabled: signedIn,
+    deps: [userId, userName],
+    followToken: false,
+    isEmpty: () => false,
+  });
+  const { setData } = chat;
+  const conversationId = chat.data?.id ?? null;
+  const closed = conversationId !== null && sameId(closedId, conversationId);
+  const messages = chat.data?.messages ?? [];
+  const loading = signedIn && chat.status === 'loading';
+  const error = !signedIn
+    ? SIGN_IN_TEXT
+    : closed
+      ? CLOSED_TEXT
+      : chat.status === 'error'
+        ? CONNECT_FAILED_TEXT
+        : null;
+
+  const addMessage = useCallback(
+    (message: ShownMessage) =>
+      setData((previous) => (previous ? { ...previous, messages: [message, ...previous.messages] } : previous!)),
+    [setData],
+  );
 
   useEffect(() => {
+    if (conversationId === null || !userId) return undefined;
     const service = LiveChatService.getInstance();
-    let active = true;
-
     const handleMessage = (frame: SupportFrame) => {
-      if (!active || !sameId(frame.conversationId, conversationRef.current)) return;
+      if (!sameId(frame.conversationId, conversationId)) return;
       if (frame.type === 'conversation_closed') {
         void removeItem(LIVE_CHAT_KEY).catch(() => {});
         void removeItem(LIVE_CHAT_OWNER_KEY).catch(() => {});
-        holdConversation(null);
-        setError(CLOSED_TEXT);
-        setClosed(true);
+        setClosedId(conversationId);
         service.disconnect();
         return;
       }
       if (frame.senderType === 'visitor') return;
-      setMessages((previous) => [frame as ShownMessage, ...previous]);
+      addMessage(frame as ShownMessage);
     };
-
-    const initializeChat = async () => {
-      setLoading(true);
-      setError(null);
-      setClosed(false);
-      setMessages([]);
-      holdConversation(null);
-      if (!userId || !userName) {
-        setError(SIGN_IN_TEXT);
-        setLoading(false);
-        return;
-      }
-      try {
-        const owner = String(userId);
-        let id: string | number | null = await getItem(LIVE_CHAT_KEY);
-        const storedOwner = await getItem(LIVE_CHAT_OWNER_KEY);
-        if (!active) return;
-        // A conversation kept for another user is never resumed.
-        if (!id || storedOwner !== owner) {
-          id = await createSupportConversation({ visitorId: userId, visitorName: userName });
-          if (!active) return;
-          await setItem(LIVE_CHAT_KEY, String(id));
-          await setItem(LIVE_CHAT_OWNER_KEY, owner);
-        }
-        if (!active) return;
-        holdConversation(id);
-        const history = await fetchSupportHistory(id);
-        if (!active) return;
-        setMessages(newestFirst(history));
-        service.connect('visitor', userId, id);
-        service.addListener(handleMessage);
-      } catch {
-        if (active) setError(CONNECT_FAILED_TEXT);
-      } finally {
-        if (active) setLoading(false);
-      }
-    };
-
-    void initializeChat();
+    service.connect('visitor', userId, conversationId);
+    service.addListener(handleMessage);
     return () => {
-      active = false;
       service.removeListener(handleMessage);
       service.disconnect();
     };
-  }, [userId, userName]);
+  }, [conversationId, userId, addMessage]);
 
   const handleSendMessage = useCallback(() => {
     const content = input.trim();
-    const id = conversationRef.current;
-    if (content === '' || id === null || !userId || closed) return;
+    if (content === '' || conversationId === null || !userId || closed) return;
     const message: SupportMessage = {
       type: 'message',
-      conversationId: id,
+      conversationId,
       content,
       senderId: userId,
       senderName: userName || 'User',
@@ -135,9 +132,9 @@ export function OnlineSupportScreen() {
       timestamp: Date.now(),
     };
     const sent = LiveChatService.getInstance().sendMessage(message);
-    setMessages((previous) => [{ ...message, unsent: !sent }, ...previous]);
+    addMessage({ ...message, unsent: !sent });
     setInput('');
-  }, [input, userId, userName, closed]);
+  }, [input, conversationId, userId, userName, closed, addMessage]);
 
   if (loading) {
     return (
