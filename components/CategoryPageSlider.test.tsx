@@ -1,4 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { UserProvider, useUser, type UserContextValue } from '@/context/UserContext';
+import { writeStoredUser } from '@/lib/platform/storage';
 
 import { openExternalUrl } from '@/lib/platform/linking';
 import { installFakeFetch, type FakeFetch, type FakeReply } from '@/test/fakeFetch';
@@ -101,5 +105,32 @@ describe('CategoryPageSlider', () => {
     expect(openExternalUrl).toHaveBeenCalledWith('https://x/1');
     expect(current()).toBe(0);
     expect(screen.queryByTestId('page-slide-link-1')).toBeNull();
+  });
+
+  it('loads once for a page, whatever the signed-in user does', async () => {
+    const user: { current: UserContextValue | null } = { current: null };
+    function Holder() {
+      const value = useUser();
+      useEffect(() => {
+        user.current = value;
+      });
+      return null;
+    }
+    await writeStoredUser({ token: 'tok-1', role: 'کارخانه', name: 'Ali', id: '7' });
+    fake.on(/category-sliders/, { body: { success: true, data: { sliders: THREE } } });
+    render(
+      <UserProvider>
+        <Holder />
+        <CategoryPageSlider page="engineer_categories" />
+      </UserProvider>,
+    );
+    await flush();
+    await act(async () => user.current!.logout());
+    await flush();
+    await act(async () => user.current!.setFromBackend({ token: 'tok-2', userName: 'Sara', userId: 8, role: 'engineer' }));
+    await flush();
+    expect(fake.requests).toHaveLength(1);
+    expect(fake.requests[0].headers).toEqual({});
+    expect(screen.getByTestId('page-slide-link-0')).toBeTruthy();
   });
 });

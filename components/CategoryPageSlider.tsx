@@ -45,7 +45,8 @@ export function CategoryPageSlider({ page, categorySlug, onError }: CategoryPage
       throw error;
     }
   }, [page, categorySlug]);
-  const load = useLoad(loadSliders, { deps: [page, categorySlug], isEmpty: () => false });
+  // Public slides: they follow the page and the category, never the signed-in user.
+  const load = useLoad(loadSliders, { deps: [page, categorySlug], isEmpty: () => false, followToken: false });
   const slides = load.data ?? [];
   const n = slides.length;
 

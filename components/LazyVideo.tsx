@@ -69,6 +69,34 @@ export function LazyVideo(props: LazyVideoProps) {
   return <VideoSlide {...props} mod={mod} />;
 }
 
+type WebElement = { play: () => Promise<void> | undefined };
+
+/** The failures of play() that mean this video will not play here; an interrupted play is not one. */
+function isRefusal(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'NotAllowedError' || name === 'NotSupportedError';
+}
+
+/**
+ * Starts the player. expo-video's web player calls its elements' play() and drops the promise, so a
+ * refusal would surface as an unhandled rejection: on the web the slide plays the elements itself.
+ */
+function startPlaying(player: { play: () => unknown }, onRefused: () => void): void {
+  const catchRefusal = (result: unknown) => {
+    if (result && typeof (result as Promise<void>).then === 'function') {
+      (result as Promise<void>).catch((error: unknown) => {
+        if (isRefusal(error)) onRefused();
+      });
+    }
+  };
+  const elements = Platform.OS === 'web' ? (player as { _mountedVideos?: unknown })._mountedVideos : undefined;
+  if (elements instanceof Set && elements.size > 0) {
+    for (const element of elements as Set<WebElement>) catchRefusal(element.play());
+    return;
+  }
+  catchRefusal(player.play());
+}
+
 // With looping on, Android and iOS report each wrap as an end; the web player never fires its
 // "ended" event while it loops, so there a jump back to the start counts as the end.
 const WRAP_JUMP_SECONDS = 0.5;
@@ -108,14 +136,17 @@ function VideoSlide({
     };
   }, [player, index, videoRefs]);
 
+  // A video the browser will not play (autoplay blocked, a format it lacks) leaves an empty slide.
+  const [refused, setRefused] = useState(false);
   useEffect(() => {
+    if (refused) return;
     try {
-      if (shouldPlay) player.play();
+      if (shouldPlay) startPlaying(player, () => setRefused(true));
       else player.pause();
     } catch {
       // a released player
     }
-  }, [shouldPlay, player]);
+  }, [shouldPlay, player, refused]);
 
   useEffect(() => {
     const ended = () => {
@@ -134,6 +165,7 @@ function VideoSlide({
     return () => subs.forEach((sub) => sub.remove());
   }, [player]);
 
+  if (refused) return <View style={[styles.box, style]} testID={`slider-video-refused-${index}`} />;
   return (
     <mod.VideoView
       player={player}
