@@ -91,6 +91,8 @@ export interface UserContextValue {
   isLoading: boolean;
   logout: () => Promise<void>;
   tokenExpiredLogout: () => Promise<void>;
+  /** Asks the server about the current token now (a socket refused it); a dead token signs out. */
+  checkStatus: () => Promise<void>;
 }
 
 const UserContext = createContext<UserContextValue | null>(null);
@@ -233,6 +235,30 @@ export function UserProvider({ children }: { children: React.ReactNode }) {
     await quietly(handleTokenExpired);
   }, [clearMembers]);
 
+  // One check per token at a time: the bell, the tab and a conversation may all be refused at once.
+  const statusCheck = useRef<{ token: string; run: Promise<void> } | null>(null);
+  const checkStatus = useCallback(() => {
+    const startedWith = tokenRef.current;
+    if (!startedWith) return Promise.resolve();
+    if (statusCheck.current?.token === startedWith) return statusCheck.current.run;
+    const check = async () => {
+      try {
+        const status = await apiCheckUserStatus(startedWith);
+        if (tokenRef.current === startedWith) setUserStatus(status);
+      } catch (error) {
+        if (tokenRef.current === startedWith && isTokenExpiredError(error)) await tokenExpiredLogout();
+      }
+    };
+    const entry = {
+      token: startedWith,
+      run: check().finally(() => {
+        if (statusCheck.current === entry) statusCheck.current = null;
+      }),
+    };
+    statusCheck.current = entry;
+    return entry.run;
+  }, [tokenExpiredLogout]);
+
   useEffect(() => {
     if (!token || userRole !== FACTORY_LABEL) return;
     const startedWith = token;
@@ -274,6 +300,7 @@ export function UserProvider({ children }: { children: React.ReactNode }) {
       isLoading,
       logout,
       tokenExpiredLogout,
+      checkStatus,
     }),
     [
       userRole,
@@ -289,6 +316,7 @@ export function UserProvider({ children }: { children: React.ReactNode }) {
       isLoading,
       logout,
       tokenExpiredLogout,
+      checkStatus,
     ],
   );
 
@@ -298,6 +326,11 @@ export function UserProvider({ children }: { children: React.ReactNode }) {
 /** The signed-in token, or null outside a provider (the screen kit's hooks use this). */
 export function useOptionalToken(): string | null {
   return useContext(UserContext)?.token ?? null;
+}
+
+/** The context's status check, or null outside a provider (the socket hook uses this). */
+export function useOptionalStatusCheck(): (() => Promise<void>) | null {
+  return useContext(UserContext)?.checkStatus ?? null;
 }
 
 export function useUser(): UserContextValue {

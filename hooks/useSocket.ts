@@ -1,8 +1,11 @@
 // Owns one socket for a screen: connects while there is a token, starts over when the token or
-// the endpoint changes, and closes for good on unmount.
+// the endpoint changes, and closes for good on unmount. A server that refuses the token makes the
+// user context check it, so a dead token signs out instead of leaving every socket silent.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useOptionalStatusCheck } from '@/context/UserContext';
 import {
+  isRefusalClose,
   WebSocketService,
   type CloseHandler,
   type ErrorHandler,
@@ -33,6 +36,11 @@ export function useSocket(
   useEffect(() => {
     handlersRef.current = handlers;
   });
+  const checkStatus = useOptionalStatusCheck();
+  const checkRef = useRef(checkStatus);
+  useEffect(() => {
+    checkRef.current = checkStatus;
+  });
   const [service, setService] = useState<WebSocketService | null>(null);
 
   useEffect(() => {
@@ -43,7 +51,10 @@ export function useSocket(
     void socket.connect(
       (event) => handlersRef.current.onMessage?.(event),
       (event) => handlersRef.current.onError?.(event),
-      (event) => handlersRef.current.onClose?.(event),
+      (event) => {
+        if (isRefusalClose(event.code)) void checkRef.current?.();
+        handlersRef.current.onClose?.(event);
+      },
     );
     return () => {
       socket.disconnect();

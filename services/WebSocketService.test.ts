@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { setItem, USER_KEYS } from '@/lib/platform/storage';
-import { WebSocketService } from '@/services/WebSocketService';
+import { MAX_RECONNECTS_PER_TOKEN, WebSocketService } from '@/services/WebSocketService';
 import { FakeWebSocket, installFakeWebSocket, InstalledFakeWebSocket } from '@/test/fakeWebSocket';
 
 let mockApiBase = 'http://localhost:8000/';
@@ -157,15 +157,31 @@ describe('reconnect waits', () => {
     await expectNoReconnect(closeOnly);
   });
 
-  it('starts a new series after a reconnect opens', async () => {
+  it.each([
+    ['stays up 10 s', (ws: FakeWebSocket) => advance(10000).then(() => ws)],
+    ['delivers a frame', async (ws: FakeWebSocket) => ws.receive({ type: 'notification' })],
+  ])('starts a new series, one step later, after a reconnect that %s', async (_, prove) => {
     const s = service();
     await s.connect();
     sockets.last().open();
     await expectReconnectAfter(1000, closeOnly);
     await expectReconnectAfter(2000, closeOnly);
     sockets.last().open();
-    await advance(60 * 60 * 1000);
-    await expectReconnectAfter(1000, closeOnly);
+    await prove(sockets.last());
+    await expectReconnectAfter(2000, closeOnly);
+    await expectReconnectAfter(4000, closeOnly);
+  });
+
+  it('counts an open that drops within 10 s without a frame as a failed attempt', async () => {
+    await service().connect();
+    for (const wait of [1000, 2000, 4000, 8000, 16000]) {
+      sockets.last().open();
+      await advance(9999);
+      await expectReconnectAfter(wait, closeOnly);
+    }
+    sockets.last().open();
+    await advance(9999);
+    await expectNoReconnect(closeOnly);
   });
 
   it('treats a normal close from the server like any drop', async () => {
@@ -200,6 +216,109 @@ describe('reconnect waits', () => {
     expect(first).toHaveBeenCalledWith({ type: 'notification', message: 'hi' });
     expect(second).toHaveBeenCalledWith({ type: 'notification', message: 'hi' });
     expect(first.mock.invocationCallOrder[0]).toBeLessThan(second.mock.invocationCallOrder[0]);
+  });
+});
+
+describe('a server that keeps closing', () => {
+  const TEN_MINUTES = 10 * 60 * 1000;
+
+  /** Plays a server that answers every socket with `answer`, for `ms` of fake time. */
+  async function serve(ms: number, answer: (ws: FakeWebSocket) => Promise<void> | void) {
+    const answered = new Set<FakeWebSocket>();
+    for (let left = ms; left > 0; left -= 500) {
+      for (const ws of sockets.instances) {
+        if (answered.has(ws)) continue;
+        answered.add(ws);
+        await answer(ws);
+      }
+      await advance(500);
+    }
+  }
+
+  it('that accepts and closes sees the first connection and 5 more in ten minutes', async () => {
+    const onClose = jest.fn();
+    await service().connect(undefined, undefined, onClose);
+    await serve(TEN_MINUTES, (ws) => {
+      ws.open();
+      ws.serverClose(1006);
+    });
+    expect(count()).toBe(6);
+    expect(onClose).toHaveBeenCalledTimes(6);
+  });
+
+  it.each([
+    ['sends a frame and closes', (ws: FakeWebSocket) => {
+      ws.open();
+      ws.receive({ type: 'notification_list', notifications: [] });
+      ws.serverClose(1000);
+    }],
+    ['stays up 10 s and closes', async (ws: FakeWebSocket) => {
+      ws.open();
+      await advance(10000);
+      ws.serverClose(1006);
+    }],
+  ])('that %s gets ever longer waits and a bounded number of reconnects', async (_, answer) => {
+    await service().connect();
+    await serve(60 * 60 * 1000, answer);
+    expect(count()).toBe(1 + MAX_RECONNECTS_PER_TOKEN);
+  });
+
+  it('gives a new token its own reconnects', async () => {
+    const s = service();
+    await s.connect();
+    await serve(TEN_MINUTES, (ws) => {
+      ws.open();
+      ws.serverClose(1006);
+    });
+    expect(count()).toBe(6);
+    await setItem(USER_KEYS.token, 'tok456');
+    await s.connect();
+    await serve(TEN_MINUTES, (ws) => {
+      ws.open();
+      ws.serverClose(1006);
+    });
+    expect(count()).toBe(12);
+    expect(sockets.last().url).toContain('token=tok456');
+  });
+});
+
+describe('a server that refuses the token', () => {
+  it.each([1008, 4000, 4001, 4403, 4999])('by close code %i gets no reconnect', async (code) => {
+    const onClose = jest.fn();
+    await service().connect(undefined, undefined, onClose);
+    sockets.last().open();
+    await expectNoReconnect((ws) => ws.serverClose(code, 'token rejected'));
+    expect(onClose).toHaveBeenCalledWith(expect.objectContaining({ code }));
+  });
+
+  it.each([1000, 1006, 1011, 3999, 5000])('by close code %i is a drop like any other', async (code) => {
+    await service().connect();
+    sockets.last().open();
+    await expectReconnectAfter(1000, (ws) => ws.serverClose(code));
+  });
+
+  it('cancels the reconnect an error planned before the refusing close', async () => {
+    await service().connect();
+    await expectNoReconnect((ws) => {
+      ws.readyState = FakeWebSocket.CLOSED;
+      ws.error();
+      ws.serverClose(4001);
+    });
+  });
+
+  it('is not offered the refused token again, but a new one', async () => {
+    const onError = jest.fn();
+    const s = service();
+    await s.connect(undefined, onError);
+    sockets.last().open();
+    sockets.last().serverClose(4001);
+    await s.connect();
+    expect(count()).toBe(1);
+    expect(onError).toHaveBeenCalledWith({ type: 'Token refused' });
+    await setItem(USER_KEYS.token, 'tok456');
+    await s.connect();
+    expect(count()).toBe(2);
+    expect(sockets.last().url).toContain('token=tok456');
   });
 });
 

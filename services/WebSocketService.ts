@@ -41,6 +41,19 @@ const MAX_RECONNECTS = 5;
 const BASE_DELAY_MS = 1000;
 const MAX_DELAY_MS = 30000;
 const NORMAL_CLOSURE = 1000;
+/** An open counts as a success once it has stayed up this long or delivered a frame. */
+export const STABLE_OPEN_MS = 10000;
+/**
+ * Reconnects one token gets over all its series. A server that accepts and then drops (or sends a
+ * frame and drops) would otherwise be called forever with the token in the address.
+ */
+export const MAX_RECONNECTS_PER_TOKEN = 15;
+const POLICY_VIOLATION = 1008;
+
+/** Close codes by which the server refuses this token (policy, or its own 4000-4999): no retry. */
+export function isRefusalClose(code: number | undefined): boolean {
+  return code === POLICY_VIOLATION || (typeof code === 'number' && code >= 4000 && code <= 4999);
+}
 
 // The standard ready states.
 const CONNECTING = 0;
@@ -68,6 +81,15 @@ export class WebSocketService {
   private attempt = 0;
   /** True while an attempt is reading the token, before its socket exists. */
   private startingAttempt = false;
+  /** The token of the latest attempt; the counts below belong to it. */
+  private token: string | null = null;
+  /** Reconnects run for `token`, over all its series. */
+  private tokenReconnects = 0;
+  /** Series of `token` that ended in a successful open; each later one starts a step further. */
+  private earlierSeries = 0;
+  /** Set when the server refused `token`: it is not offered again. */
+  private refused = false;
+  private stableTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(endpoint: string) {
     this.endpoint = endpoint;
@@ -81,14 +103,30 @@ export class WebSocketService {
   }
 
   scheduleReconnect(): void {
-    if (this.isExplicitlyDisconnected || this.reconnectAttempts >= MAX_RECONNECTS) return;
+    if (this.isExplicitlyDisconnected || this.refused || this.reconnectAttempts >= MAX_RECONNECTS) return;
+    if (this.tokenReconnects >= MAX_RECONNECTS_PER_TOKEN) return;
     this.clearReconnectTimeout();
-    const delay = Math.min(BASE_DELAY_MS * 2 ** this.reconnectAttempts, MAX_DELAY_MS);
+    const delay = Math.min(BASE_DELAY_MS * 2 ** (this.reconnectAttempts + this.earlierSeries), MAX_DELAY_MS);
     this.reconnectTimeout = setTimeout(() => {
       this.reconnectTimeout = null;
+      this.tokenReconnects += 1;
       void this.connect();
     }, delay);
     this.reconnectAttempts += 1;
+  }
+
+  private clearStableTimer(): void {
+    if (this.stableTimer !== null) {
+      clearTimeout(this.stableTimer);
+      this.stableTimer = null;
+    }
+  }
+
+  /** The current connection proved itself: a later drop starts a new series. */
+  private markStable(): void {
+    this.clearStableTimer();
+    if (this.reconnectAttempts > 0) this.earlierSeries += 1;
+    this.reconnectAttempts = 0;
   }
 
   /** Starts a connection; resolves once it is started, never rejects. */
@@ -115,6 +153,17 @@ export class WebSocketService {
         this.triggerError({ type: 'No token' });
         return;
       }
+      if (token !== this.token) {
+        this.token = token;
+        this.reconnectAttempts = 0;
+        this.tokenReconnects = 0;
+        this.earlierSeries = 0;
+        this.refused = false;
+      }
+      if (this.refused) {
+        this.triggerError({ type: 'Token refused' });
+        return;
+      }
       this.clearReconnectTimeout();
       // The token goes in as stored; the server expects it unencoded.
       const ws = new WebSocket(`${socketBase()}/ws${this.endpoint}?token=${token}`);
@@ -133,10 +182,15 @@ export class WebSocketService {
     const current = () => this.socket === ws;
     ws.onopen = () => {
       if (!current()) return;
-      this.reconnectAttempts = 0;
+      this.clearStableTimer();
+      this.stableTimer = setTimeout(() => {
+        this.stableTimer = null;
+        if (current()) this.markStable();
+      }, STABLE_OPEN_MS);
     };
     ws.onmessage = (event: { data?: unknown }) => {
       if (!current()) return;
+      if (this.stableTimer !== null) this.markStable();
       let frame: unknown;
       try {
         frame = JSON.parse(String(event.data));
@@ -154,6 +208,11 @@ export class WebSocketService {
     };
     ws.onclose = (event: SocketCloseEvent) => {
       if (!current()) return;
+      this.clearStableTimer();
+      if (isRefusalClose(event.code)) {
+        this.refused = true;
+        this.clearReconnectTimeout();
+      }
       this.triggerClose(event);
       if (!this.isExplicitlyDisconnected) this.scheduleReconnect();
       if (current()) this.socket = null;
@@ -187,6 +246,7 @@ export class WebSocketService {
     this.attempt += 1;
     this.startingAttempt = false;
     this.clearReconnectTimeout();
+    this.clearStableTimer();
     const ws = this.socket;
     this.socket = null;
     if (ws) {
