@@ -7,7 +7,7 @@ import { useUser, UserProvider, type UserContextValue } from '@/context/UserCont
 import * as Notifications from 'expo-notifications';
 import { writeStoredUser } from '@/lib/platform/storage';
 import { installFakeFetch, type FakeFetch, type FakeReply, type RecordedRequest } from '@/test/fakeFetch';
-import { installFakeWebSocket, type InstalledFakeWebSocket } from '@/test/fakeWebSocket';
+import { FakeWebSocket, installFakeWebSocket, type InstalledFakeWebSocket } from '@/test/fakeWebSocket';
 import { renderApp, settle } from '@/test/renderApp';
 import { textPattern } from '@/test/text';
 
@@ -20,6 +20,8 @@ jest.mock('expo-notifications', () => ({
   scheduleNotificationAsync: jest.fn(async () => 'id'),
 }));
 const scheduled = () => jest.mocked(Notifications.scheduleNotificationAsync);
+jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
+const { showAlert } = jest.requireMock('@/lib/platform/alert') as { showAlert: jest.Mock };
 
 const API = 'http://localhost:8000/api/live/notifications/';
 const isList = (q: RecordedRequest) => q.method === 'GET' && q.url.split('?')[0] === API;
@@ -29,6 +31,7 @@ let sockets: InstalledFakeWebSocket;
 beforeEach(() => {
   sockets = installFakeWebSocket();
   scheduled().mockClear();
+  showAlert.mockReset();
 });
 afterEach(() => sockets.restore());
 
@@ -212,6 +215,22 @@ describe('marks and clearing', () => {
     fireEvent.press(screen.getByText('یک'));
     // Two frames in one millisecond still have two ids.
     expect(socket.sent.map((s) => JSON.parse(s).payload.notification_id)).toEqual([1766000000001, 1766000000000]);
+  });
+
+  it.each([
+    ['closed', (socket: FakeWebSocket) => socket.serverClose(1006)],
+    ['failing to send', (socket: FakeWebSocket) => (socket.failSend = true)],
+  ])('with the socket %s, the trash button says it failed and keeps the list', async (_, breakIt) => {
+    const { r, socket } = await openWithSocket([note(1), note(2)]);
+    act(() => {
+      breakIt(socket);
+    });
+    fireEvent.press(screen.getByLabelText('پاک کردن همه'));
+    expect(showAlert).toHaveBeenCalledWith('خطا', expect.stringMatching(textPattern('حذف اعلانها انجام نشد؛ اتصال به سرور برقرار نیست. لطفاً دوباره تلاش کنید.')));
+    expect(screen.getByText('متن 1')).toBeTruthy();
+    expect(screen.getByText('متن 2')).toBeTruthy();
+    expect(socket.sent).toEqual([]);
+    expect(r.fakeFetch.requests.filter((q) => q.method !== 'GET')).toEqual([]);
   });
 
   it('the trash button empties the list and sends the clear command', async () => {

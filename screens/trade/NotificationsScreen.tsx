@@ -15,6 +15,7 @@ import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { useLoad } from '@/hooks/useLoad';
 import { useSocket } from '@/hooks/useSocket';
 import { fetchNotifications, markNotificationAsRead, normalizeText } from '@/lib/api/live';
+import { alertError } from '@/lib/errors';
 import { presentLocalNotice } from '@/lib/platform/notifications';
 import type { SocketEvent } from '@/services/WebSocketService';
 
@@ -26,6 +27,7 @@ export const NOTICE_TITLE = 'اعلان جدید';
 
 const LOAD_FAILED = 'خطا در بارگیری اعلان‌ها';
 const SOCKET_FAILED = 'خطا در اتصال به سرور';
+const CLEAR_FAILED = 'حذف اعلان‌ها انجام نشد؛ اتصال به سرور برقرار نیست. لطفاً دوباره تلاش کنید.';
 
 class Cancelled extends Error {}
 
@@ -122,9 +124,10 @@ export function NotificationsScreen() {
     }
   };
 
+  // No REST call deletes notifications: only a command the open socket took empties the list.
   const handleClearAll = () => {
-    setData([]);
-    if (socket.service?.isConnected()) socket.send('clear_all_notifications', {});
+    if (socket.send('clear_all_notifications', {})) setData([]);
+    else alertError(null, CLEAR_FAILED);
   };
 
   const handleRefresh = async () => {
