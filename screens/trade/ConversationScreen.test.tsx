@@ -7,7 +7,8 @@ import { renderApp, settle } from '@/test/renderApp';
 import { textPattern as textLike } from '@/test/text';
 
 const API = 'http://localhost:8000/api/live/conversations/';
-const isMessages = (q: RecordedRequest) => q.method === 'GET' && q.url.startsWith(API);
+const isMessages = (q: RecordedRequest) => q.method === 'GET' && /\/conversations\/\d+\//.test(q.url);
+const isList = (q: RecordedRequest) => q.method === 'GET' && q.url.startsWith(`${API}?`);
 const isSend = (q: RecordedRequest) => q.method === 'POST' && /\/send\/$/.test(q.url);
 const queryOf = (q: RecordedRequest) => Object.fromEntries(new URL(q.url).searchParams);
 
@@ -98,6 +99,48 @@ describe('the conversation and its chat key', () => {
     expect(screen.queryByText('در حال نوشتن...')).toBeNull();
     await type('س');
     expect(screen.getByText('در حال نوشتن...')).toBeTruthy();
+  });
+});
+
+describe('the title', () => {
+  const listReply = (conversations: object[]): FakeReply => ({ body: { success: true, data: { conversations } } });
+  const LINK = '/menu/conversation?userId=12&userName=پشتیبانی';
+
+  it('shows the route name as given until the server answers', async () => {
+    await open(LINK, (f) => f.on(isMessages, { hang: true }));
+    expect(screen.getByText('پشتیبانی')).toBeTruthy();
+  });
+
+  it('takes the name from a message of the other user, and asks no list', async () => {
+    const r = await open(LINK, (f) => f.on(isMessages, pageReply([msg(1, ME, 'سلام'), msg(2, PEER, 'درود')])));
+    expect(screen.getByText('Reza')).toBeTruthy();
+    expect(screen.queryByText('پشتیبانی')).toBeNull();
+    expect(r.fakeFetch.requests.filter(isList)).toHaveLength(0);
+  });
+
+  it.each<[string, object[], string]>([
+    ['names the other user', [{ id: 3, other_participant: { id: 9, full_name: 'Sara' } }, { id: 4, other_participant: { id: 12, full_name: 'Reza' } }], 'Reza'],
+    ['does not hold the conversation', [{ id: 3, other_participant: { id: 9, full_name: 'Sara' } }], 'پشتیبانی'],
+    ['holds it without a name', [{ id: 4, other_participant: { id: 12, full_name: '' } }], 'پشتیبانی'],
+  ])('without a message of theirs, asks the conversation list once; where it %s the title is %s', async (_, conversations, title) => {
+    const r = await open(LINK, (f) => {
+      f.on(isMessages, pageReply([msg(1, ME, 'سلام')]));
+      f.on(isList, listReply(conversations));
+    });
+    expect(screen.getByText(title)).toBeTruthy();
+    await tick(10000);
+    const asked = r.fakeFetch.requests.filter(isList);
+    expect(asked).toHaveLength(1);
+    expect(queryOf(asked[0])).toEqual({ page: '1', limit: '50', sort: 'newest' });
+    expect(asked[0].headers.Authorization).toBe('Bearer tok-1');
+  });
+
+  it('keeps the route name when the list fails or is of the wrong shape', async () => {
+    await open(LINK, (f) => {
+      f.on(isMessages, pageReply([]));
+      f.on(isList, { body: { success: true, data: { conversations: 'none' } } });
+    });
+    expect(screen.getByText('پشتیبانی')).toBeTruthy();
   });
 });
 

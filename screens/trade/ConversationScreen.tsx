@@ -22,9 +22,9 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { useBusyAction } from '@/hooks/useBusyAction';
-import { usePagedLoad, type Page } from '@/hooks/useLoad';
+import { useLoad, usePagedLoad, type Page } from '@/hooks/useLoad';
 import { useSocket } from '@/hooks/useSocket';
-import { fetchConversationMessages, sendMessage } from '@/lib/api/live';
+import { fetchConversationMessages, fetchConversations, sendMessage } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { getStoredToken } from '@/lib/platform/storage';
 import type { SocketEvent } from '@/services/WebSocketService';
@@ -40,6 +40,7 @@ import {
   isOwnMessage,
   readConversationParams,
   SIGN_IN_TO_READ,
+  type Conversation,
   startsNewDay,
   type ChatMessage,
 } from './chat/chatModel';
@@ -57,6 +58,34 @@ function textParam(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+function givenName(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+/** The other user's name as one of their own messages carries it. */
+function peerNameIn(messages: ChatMessage[], peerId: number): string | null {
+  for (const message of messages) {
+    const sender = message.sender;
+    if (sender && String(sender.id) === String(peerId)) {
+      const name = givenName(sender.name);
+      if (name !== null) return name;
+    }
+  }
+  return null;
+}
+
+/** The other user's name in the conversation list (the first page, as the messages tab holds it). */
+async function peerNameInList(peerId: number): Promise<{ peerId: number; name: string | null }> {
+  const stored = await getStoredToken();
+  if (!stored) return { peerId, name: null };
+  const reply = await fetchConversations(stored, { page: 1, limit: 50, sort: 'newest' });
+  const list: unknown = reply?.data?.conversations;
+  const entry = Array.isArray(list)
+    ? list.find((c: Conversation | null) => c && typeof c === 'object' && String(c.other_participant?.id) === String(peerId))
+    : undefined;
+  return { peerId, name: givenName(entry?.other_participant?.full_name) };
+}
+
 export function ConversationScreen() {
   const raw = useLocalSearchParams();
   const { userId: rawUserId, responseId: rawResponse, barterId: rawBarter, productId: rawProduct } = raw;
@@ -64,7 +93,9 @@ export function ConversationScreen() {
     () => readConversationParams({ userId: rawUserId, responseId: rawResponse, barterId: rawBarter, productId: rawProduct }),
     [rawUserId, rawResponse, rawBarter, rawProduct],
   );
-  const title = textParam(raw.userName);
+  // A link from outside may name the peer as it likes: the route's name stands only until the
+  // server names the other user.
+  const routeName = textParam(raw.userName);
   const { token, userName, userId, isLoading } = useUser();
   const { peerId } = params;
   const paramsKey = `${params.peerId}|${params.responseId}|${params.barterId}|${params.productId}`;
@@ -109,6 +140,15 @@ export function ConversationScreen() {
   // Loading shows only until the first load of the screen has ended.
   const [firstDone, setFirstDone] = useState(false);
   if (!firstDone && (peerId === null || paged.status !== 'loading')) setFirstDone(true);
+
+  const namedByMessages = peerId === null ? null : peerNameIn(items, peerId);
+  const listLoad = useLoad(() => (peerId === null ? Promise.resolve(null) : peerNameInList(peerId)), {
+    enabled: peerId !== null && firstDone && namedByMessages === null,
+    deps: [peerId],
+    isEmpty: () => false,
+  });
+  const namedByList = listLoad.data && listLoad.data.peerId === peerId ? listLoad.data.name : null;
+  const title = namedByMessages ?? namedByList ?? routeName;
 
   const loadingMore = useRef(false);
   useLayoutEffect(() => {
