@@ -118,11 +118,11 @@ describe('the title', () => {
     expect(r.fakeFetch.requests.filter(isList)).toHaveLength(0);
   });
 
-  it.each<[string, object[], string]>([
-    ['names the other user', [{ id: 3, other_participant: { id: 9, full_name: 'Sara' } }, { id: 4, other_participant: { id: 12, full_name: 'Reza' } }], 'Reza'],
-    ['does not hold the conversation', [{ id: 3, other_participant: { id: 9, full_name: 'Sara' } }], 'پشتیبانی'],
-    ['holds it without a name', [{ id: 4, other_participant: { id: 12, full_name: '' } }], 'پشتیبانی'],
-  ])('without a message of theirs, asks the conversation list once; where it %s the title is %s', async (_, conversations, title) => {
+  it.each<[string, string, object[]]>([
+    ['names the other user', 'Reza', [{ id: 3, other_participant: { id: 9, full_name: 'Sara' } }, { id: 4, other_participant: { id: 12, full_name: 'Reza' } }]],
+    ['does not hold the conversation', 'پشتیبانی', [{ id: 3, other_participant: { id: 9, full_name: 'Sara' } }]],
+    ['holds it without a name', 'پشتیبانی', [{ id: 4, other_participant: { id: 12, full_name: '' } }]],
+  ])('without a message of theirs, asks the conversation list once; where it %s the title is %s', async (_, title, conversations) => {
     const r = await open(LINK, (f) => {
       f.on(isMessages, pageReply([msg(1, ME, 'سلام')]));
       f.on(isList, listReply(conversations));
