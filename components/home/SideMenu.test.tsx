@@ -17,15 +17,23 @@ import { readStoredUser, writeStoredUser } from '@/lib/platform/storage';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 import { currentPathname, settle } from '@/test/renderApp';
 
-import { isUsableLoginUrl, openMenuItem, SideMenu, summaryTypeFor } from './SideMenu';
+import { openMenuItem, SideMenu, summaryTypeFor } from './SideMenu';
 
 jest.mock('@/lib/platform/linking', () => ({
   ...jest.requireActual('@/lib/platform/linking'),
   openExternalUrl: jest.fn(async () => true),
 }));
 jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
+// The main server's address as a build sets it; null keeps the local sample server's.
+let mockApiBase: string | null = null;
+jest.mock('@/lib/config', () => {
+  const actual = jest.requireActual('@/lib/config');
+  // A getter of its own: an object spread would read the value once, when the mock is made.
+  return Object.defineProperty({ ...actual }, 'API_BASE', { get: () => mockApiBase ?? actual.API_BASE });
+});
 
 beforeEach(() => {
+  mockApiBase = null;
   jest.mocked(openExternalUrl).mockClear();
   jest.mocked(showAlert).mockClear();
 });
@@ -113,19 +121,6 @@ describe('small rules', () => {
     expect(summaryTypeFor(role)).toBe(type);
   });
 
-  it.each([
-    ['https://dash.example/l/1', true],
-    ['http://127.0.0.1:8000/web-login/sample/', true],
-    ['http://localhost/x', true],
-    ['http://dash.example/l/1', false],
-    ['javascript:alert(1)', false],
-    ['https://', false],
-    ['', false],
-    [undefined, false],
-    [42, false],
-  ])('the sign-in link %p is usable: %p', (url, ok) => {
-    expect(isUsableLoginUrl(url)).toBe(ok);
-  });
 });
 
 /* ------------------------------------------------------------------ the panel */
@@ -292,6 +287,25 @@ describe('entries, the web dashboard and sign-out', () => {
     expect(events).toEqual(['close at /', 'open']);
     expect(openExternalUrl).toHaveBeenCalledWith('https://dash.example/l/1');
     expect(screen.getByText('ورود به داشبورد')).toBeTruthy();
+  });
+
+  it.each<[string, string, boolean]>([
+    ['https://dash.example/l/1', 'https://api.example.ir/', true],
+    ['http://127.0.0.1:8000/web-login/sample/', 'http://localhost:8000/', true],
+    ['http://127.0.0.1:8000/web-login/sample/', 'https://api.example.ir/', false],
+    ['http://localhost/x', 'http://192.168.1.5:8000/', false],
+    ['http://dash.example/l/1', 'http://localhost:8000/', false],
+    ['javascript:alert(1)', 'http://localhost:8000/', false],
+  ])('the sign-in link %s under the server %s is opened: %s', async (link, base, opened) => {
+    mockApiBase = base;
+    await mountPanel((f) => f.on(/generate-web-login-link\/$/, { body: { ok: true, login_url: link } }));
+    fireEvent.press(screen.getByTestId('menu-dashboard'));
+    await settle();
+    if (opened) expect(openExternalUrl).toHaveBeenCalledWith(link);
+    else {
+      expect(openExternalUrl).not.toHaveBeenCalled();
+      expect(showAlert).toHaveBeenCalledWith('خطا', 'لینک ورود در پاسخ یافت نشد.');
+    }
   });
 
   it.each([

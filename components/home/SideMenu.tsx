@@ -19,6 +19,7 @@ import { apiGetProfileAvatar } from '@/lib/api/profile';
 import { apiGetPaymentSummary } from '@/lib/api/user';
 import { SUPPORT_PHONE } from '@/lib/config';
 import { showAlert } from '@/lib/platform/alert';
+import { isAllowedBrowserUrl } from '@/lib/platform/browser';
 import { openExternalUrl, telUrl } from '@/lib/platform/linking';
 
 import { isAppPath } from './types';
@@ -36,16 +37,6 @@ const SUMMARY_TYPES: ReadonlyMap<string, string> = new Map([
 /** The payment-summary type of a role label; builders, "سایر" and none have no subscription. */
 export function summaryTypeFor(role: string | null | undefined): string | null {
   return role ? (SUMMARY_TYPES.get(role) ?? null) : null;
-}
-
-const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-/** A sign-in link is opened only over https (plain http only on this machine, for the sample server). */
-export function isUsableLoginUrl(value: unknown): value is string {
-  if (typeof value !== 'string' || value.trim() === '') return false;
-  const match = /^(https?):\/\/([^/?#:]+|\[[^\]]+\])(?::\d+)?(?:[/?#]|$)/i.exec(value.trim());
-  if (!match || /\s/.test(value.trim())) return false;
-  return match[1].toLowerCase() === 'https' || LOOPBACK.has(match[2].toLowerCase());
 }
 
 type Push = (href: Href) => void;
@@ -111,7 +102,7 @@ export function SideMenu({ menuAnim, onClose, menuItems, visible = true }: SideM
       try {
         const reply = await apiGenerateWebLoginLink(token);
         const link = reply?.login_url;
-        if (!isUsableLoginUrl(link)) {
+        if (!isAllowedBrowserUrl(link)) {
           showAlert('خطا', LOGIN_LINK_MISSING);
           return;
         }

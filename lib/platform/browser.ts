@@ -31,8 +31,9 @@ function parseHttpUrl(url: string): { scheme: string; host: string } | null {
 }
 
 /**
- * Whether a payment address from the server may be opened: https always; plain http only for a
- * loopback host while the app itself talks to a loopback http server (the local sample server).
+ * Whether an address from the server (a payment gateway, the web dashboard's sign-in link) may be
+ * opened: https always; plain http only for a loopback host while the app itself talks to a
+ * loopback http server (the local sample server).
  */
 export function isAllowedBrowserUrl(url: unknown, apiBase: string = API_BASE): url is string {
   if (typeof url !== 'string') return false;
