@@ -108,7 +108,7 @@ export function BuilderInfoFormScreen() {
         <Text style={styles.infoText}>اطلاعات شما برای تایید توسط مدیریت سایت ارسال خواهد شد</Text>
       </View>
       <FormSection>
-        {field('national_id', 'شناسه ملی *', 'شناسه ملی خود را وارد کنید', { keyboardType: 'numeric' })}
+        {field('national_id', 'شناسه ملی *', 'شناسه ملی خود را وارد کنید', { keyboardType: 'numeric', latinDigits: true })}
         {field('project_history', 'سابقه پروژه‌ها *', 'سابقه پروژه‌های خود را شرح دهید', {
           multiline: true,
           numberOfLines: 4,
@@ -128,8 +128,8 @@ export function BuilderInfoFormScreen() {
             onPress={() => setList('city')}
           />
         </View>
-        {field('mobile_phone', 'موبایل', '09123456789', { keyboardType: 'phone-pad' })}
-        {field('landline_phone', 'تلفن ثابت', '021-12345678', { keyboardType: 'phone-pad' })}
+        {field('mobile_phone', 'موبایل', '09123456789', { keyboardType: 'phone-pad', latinDigits: true })}
+        {field('landline_phone', 'تلفن ثابت', '021-12345678', { keyboardType: 'phone-pad', latinDigits: true })}
         {field('office_address', 'آدرس دفتر', 'آدرس دفتر', { multiline: true, numberOfLines: 3, inputStyle: formStyles.multiline })}
       </FormSection>
       <SubmitButton label="ثبت اطلاعات" busy={busy} onPress={handleSubmit} />

@@ -374,7 +374,7 @@ function BuilderForm({ initial }: { initial: Initial }) {
       </FormSection>
       <FormSection title="اطلاعات اصلی">
         {text('owner_names', 'نام مالک / مالکین *', 'نام مالک')}
-        {text('national_id', 'کد ملی / شناسه *', 'کد ملی', { keyboardType: 'numeric' })}
+        {text('national_id', 'کد ملی / شناسه *', 'کد ملی', { keyboardType: 'numeric', latinDigits: true })}
         {date('owner_dob', 'تاریخ تولد (شمسی)', 'انتخاب تاریخ تولد')}
       </FormSection>
       <FormSection title="سوابق پروژه">
@@ -395,8 +395,8 @@ function BuilderForm({ initial }: { initial: Initial }) {
             {(
               [
                 ['projectName', 'نام پروژه', {}],
-                ['landArea', 'متراژ زمین (مترمربع)', { keyboardType: 'numeric' }],
-                ['floorsCount', 'تعداد طبقات', { keyboardType: 'numeric' }],
+                ['landArea', 'متراژ زمین (مترمربع)', { keyboardType: 'numeric', latinDigits: true }],
+                ['floorsCount', 'تعداد طبقات', { keyboardType: 'numeric', latinDigits: true }],
               ] as const
             ).map(([key, placeholder, extra]) => (
               <FormField
@@ -458,10 +458,10 @@ function BuilderForm({ initial }: { initial: Initial }) {
       </FormSection>
       <FormSection title="اطلاعات پروژه فعلی">
         {text('project_name', 'نام پروژه', 'نام پروژه')}
-        {text('land_area', 'متراژ زمین', 'متراژ زمین', { keyboardType: 'numeric' })}
+        {text('land_area', 'متراژ زمین', 'متراژ زمین', { keyboardType: 'numeric', latinDigits: true })}
         {date('start_date', 'تاریخ شروع پروژه (شمسی)', 'انتخاب تاریخ شروع پروژه')}
         {date('end_date', 'تاریخ پایان پروژه (شمسی)', 'انتخاب تاریخ پایان پروژه')}
-        {text('floors_count', 'تعداد طبقات', 'تعداد طبقات', { keyboardType: 'numeric' })}
+        {text('floors_count', 'تعداد طبقات', 'تعداد طبقات', { keyboardType: 'numeric', latinDigits: true })}
         <View style={formStyles.field}>
           <FieldLabel>مرحله فعلی پروژه</FieldLabel>
           <SelectButton
@@ -516,7 +516,7 @@ function BuilderForm({ initial }: { initial: Initial }) {
         })}
       </FormSection>
       <FormSection title="پروانه">
-        {text('permit_number', 'شماره پلاک ثبتی', 'شماره پلاک ثبتی')}
+        {text('permit_number', 'شماره پلاک ثبتی', 'شماره پلاک ثبتی', { latinDigits: true })}
         <Text style={formStyles.hint}>شماره پروانه فقط برای ثبت‌نام است .و به کاربران نمایش داده نمی‌شود</Text>
       </FormSection>
       <FormSection title="آدرس">
@@ -534,13 +534,14 @@ function BuilderForm({ initial }: { initial: Initial }) {
         })}
       </FormSection>
       <FormSection title="اطلاعات تماس">
-        {text('landline', 'شماره تماس ثابت', '021-12345678', { keyboardType: 'phone-pad' })}
+        {text('landline', 'شماره تماس ثابت', '021-12345678', { keyboardType: 'phone-pad', latinDigits: true })}
         <FieldLabel>شماره موبایل *</FieldLabel>
         <Text style={formStyles.hint}>شماره موبایل فقط برای ثبت‌نام است و به کاربران نمایش داده نمی‌شود</Text>
         <FormField
           accessibilityLabel="شماره موبایل *"
           placeholder="09123456789"
           keyboardType="phone-pad"
+          latinDigits
           value={record.mobile}
           onChangeText={(v) => handleInputChange('mobile', v)}
           style={formStyles.field}

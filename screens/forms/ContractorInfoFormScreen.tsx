@@ -259,8 +259,8 @@ export function ContractorInfoFormScreen() {
         {text('first_name', 'نام *', 'نام')}
         {text('last_name', 'نام خانوادگی *', 'نام خانوادگی')}
         {date('birth_date', 'تاریخ تولد', 'انتخاب تاریخ تولد')}
-        {text('national_code', 'کد ملی', 'کد ملی ۱۰ رقمی', { keyboardType: 'numeric' })}
-        {text('mobile', 'شماره موبایل', '۰۹۱۲۳۴۵۶۷۸۹', { keyboardType: 'phone-pad' })}
+        {text('national_code', 'کد ملی', 'کد ملی ۱۰ رقمی', { keyboardType: 'numeric', latinDigits: true })}
+        {text('mobile', 'شماره موبایل', '۰۹۱۲۳۴۵۶۷۸۹', { keyboardType: 'phone-pad', latinDigits: true })}
         <LocationPickers
           province={record.province}
           city={record.city}
@@ -297,10 +297,10 @@ export function ContractorInfoFormScreen() {
       {record.activity_type === 'legal' ? (
         <FormSection title="اطلاعات حقوقی">
           {choice('company_type', 'نوع شرکت', 'نوع شرکت')}
-          {text('registration_number', 'شماره ثبت', 'شماره ثبت', { keyboardType: 'numeric' })}
+          {text('registration_number', 'شماره ثبت', 'شماره ثبت', { keyboardType: 'numeric', latinDigits: true })}
           {date('registration_date', 'تاریخ ثبت', 'انتخاب تاریخ ثبت')}
           {text('office_address', 'آدرس دفتر', 'آدرس دفتر', multiline)}
-          {text('office_phone', 'تلفن دفتر', 'تلفن دفتر', { keyboardType: 'phone-pad' })}
+          {text('office_phone', 'تلفن دفتر', 'تلفن دفتر', { keyboardType: 'phone-pad', latinDigits: true })}
           <FileSlot
             label="تصویر روزنامه رسمی"
             asset={files.official_gazette_image}
@@ -345,6 +345,7 @@ export function ContractorInfoFormScreen() {
               accessibilityLabel={`موبایل کارفرما ${index + 1}`}
               placeholder="شماره موبایل"
               keyboardType="phone-pad"
+              latinDigits
               value={row.mobile}
               onChangeText={(v) => handleEmployerChange(index, 'mobile', v)}
               style={formStyles.field}

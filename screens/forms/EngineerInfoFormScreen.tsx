@@ -224,8 +224,8 @@ export function EngineerInfoFormScreen() {
         />
         {text('field_of_study', 'رشته تحصیلی', 'مثال: مهندسی عمران')}
         {choice('education_level', 'مقطع تحصیلی', 'انتخاب مقطع')}
-        {text('national_code', 'کد ملی', 'کد ملی', { keyboardType: 'numeric' })}
-        {text('mobile', 'شماره موبایل', 'شماره موبایل', { keyboardType: 'numeric' })}
+        {text('national_code', 'کد ملی', 'کد ملی', { keyboardType: 'numeric', latinDigits: true })}
+        {text('mobile', 'شماره موبایل', 'شماره موبایل', { keyboardType: 'numeric', latinDigits: true })}
         <View style={styles.switchRow}>
           <Text style={styles.switchLabel}>پروانه نظام مهندسی دارم</Text>
           <Switch
@@ -243,7 +243,7 @@ export function EngineerInfoFormScreen() {
       {record.activity_type === 'legal' ? (
         <FormSection title="اطلاعات حقوقی">
           {choice('company_type', 'نوع شرکت', 'انتخاب نوع شرکت')}
-          {text('registration_number', 'شماره ثبت', 'شماره ثبت شرکت', { keyboardType: 'numeric' })}
+          {text('registration_number', 'شماره ثبت', 'شماره ثبت شرکت', { keyboardType: 'numeric', latinDigits: true })}
           <FileSlot
             label="تصویر آگهی روزنامه رسمی"
             asset={files.official_gazette_image}
@@ -252,7 +252,7 @@ export function EngineerInfoFormScreen() {
             onRemove={() => removeFile('official_gazette_image')}
           />
           {text('position', 'سمت', 'سمت در شرکت')}
-          {text('office_phone', 'شماره تماس دفتر', 'شماره تماس دفتر', { keyboardType: 'numeric' })}
+          {text('office_phone', 'شماره تماس دفتر', 'شماره تماس دفتر', { keyboardType: 'numeric', latinDigits: true })}
           {text('office_address', 'آدرس دفتر', 'آدرس کامل دفتر مرکزی', threeLines)}
         </FormSection>
       ) : null}

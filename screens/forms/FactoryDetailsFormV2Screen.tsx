@@ -211,9 +211,9 @@ export function FactoryDetailsFormV2Screen() {
         {text('office_address', 'آدرس دقیق', 'آدرس دقیق دفتر مرکزی', { multiline: true, numberOfLines: 3, inputStyle: formStyles.multiline })}
       </FormSection>
       <FormSection title="اطلاعات تماس">
-        {text('mobile_phone', 'موبایل *', '09123456789', { keyboardType: 'phone-pad' })}
-        {text('landline_phone', 'تلفن ثابت کارخانه', '021-12345678', { keyboardType: 'phone-pad' })}
-        {text('office_landline', 'تلفن ثابت دفتر مرکزی', '021-12345678', { keyboardType: 'phone-pad' })}
+        {text('mobile_phone', 'موبایل *', '09123456789', { keyboardType: 'phone-pad', latinDigits: true })}
+        {text('landline_phone', 'تلفن ثابت کارخانه', '021-12345678', { keyboardType: 'phone-pad', latinDigits: true })}
+        {text('office_landline', 'تلفن ثابت دفتر مرکزی', '021-12345678', { keyboardType: 'phone-pad', latinDigits: true })}
       </FormSection>
       <FormSection title="اطلاعات کارخانه">
         {range('establishment_year', 'سال احداث *')}

@@ -84,6 +84,7 @@ export function FactoryLegalFormScreen() {
       placeholder={placeholder}
       value={record[key]}
       keyboardType={numeric ? 'numeric' : 'default'}
+      latinDigits={numeric}
       onChangeText={(v) => handleInputChange(key, v)}
       style={formStyles.field}
     />

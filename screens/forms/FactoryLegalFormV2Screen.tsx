@@ -223,18 +223,18 @@ export function FactoryLegalFormV2Screen() {
     <FormScreen title="اطلاعات حقوقی">
       <FormSection title="پروانه تولید">
         {switchRow('آیا پروانه تولید اخذ نموده اید؟', record.has_production_license, setLicence)}
-        {record.has_production_license ? input('production_license_number', 'شماره پروانه تولید', 'شماره پروانه') : null}
+        {record.has_production_license ? input('production_license_number', 'شماره پروانه تولید', 'شماره پروانه', { latinDigits: true }) : null}
       </FormSection>
       <FormSection title="جواز تولید">
         {switchRow('آیا جواز تولید اخذ نموده اید؟', record.has_production_permit, setPermit)}
-        {record.has_production_permit ? input('production_permit_number', 'شماره جواز تایید', 'شماره جواز') : null}
+        {record.has_production_permit ? input('production_permit_number', 'شماره جواز تایید', 'شماره جواز', { latinDigits: true }) : null}
       </FormSection>
       <FormSection title="شرکت حقوقی">
         {switchRow('آیا دارای شرکت حقوقی می‌باشید؟', record.has_company, (on) => handleInputChange('has_company', on))}
         {record.has_company ? (
           <>
-            {input('company_registration_number', 'شماره ثبت', 'شماره ثبت')}
-            {input('economic_code', 'شماره کد اقتصادی', 'کد اقتصادی')}
+            {input('company_registration_number', 'شماره ثبت', 'شماره ثبت', { latinDigits: true })}
+            {input('economic_code', 'شماره کد اقتصادی', 'کد اقتصادی', { latinDigits: true })}
           </>
         ) : null}
       </FormSection>

@@ -194,9 +194,9 @@ export function OfficialRepresentativeInfoFormScreen() {
             onPress={() => openDate('birth_date', 'انتخاب تاریخ تولد')}
           />
         </View>
-        {text('national_code', 'کد ملی *', 'کد ملی ۱۰ رقمی', { keyboardType: 'numeric' })}
-        {text('mobile', 'شماره موبایل *', '۰۹۱۲۳۴۵۶۷۸۹', { keyboardType: 'phone-pad' })}
-        {text('landline', 'شماره تماس ثابت *', 'همراه با کد شهر', { keyboardType: 'phone-pad' })}
+        {text('national_code', 'کد ملی *', 'کد ملی ۱۰ رقمی', { keyboardType: 'numeric', latinDigits: true })}
+        {text('mobile', 'شماره موبایل *', '۰۹۱۲۳۴۵۶۷۸۹', { keyboardType: 'phone-pad', latinDigits: true })}
+        {text('landline', 'شماره تماس ثابت *', 'همراه با کد شهر', { keyboardType: 'phone-pad', latinDigits: true })}
         {text('company_name', 'نام شرکت', 'نام شرکت')}
         {text('activity_address', 'آدرس محل فعالیت *', 'آدرس کامل را وارد کنید', {
           multiline: true,

@@ -278,6 +278,7 @@ export function EditProfileScreen() {
       multiline={extra.lines !== undefined}
       numberOfLines={extra.lines}
       keyboardType={extra.phone ? 'phone-pad' : 'default'}
+      latinDigits={extra.phone}
       autoCapitalize={key === 'slug' ? 'none' : undefined}
     />
   );

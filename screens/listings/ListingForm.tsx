@@ -315,6 +315,7 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
             multiline={field.multiline}
             numberOfLines={field.multiline && !edit ? 4 : undefined}
             keyboardType={field.numeric ? 'numeric' : 'default'}
+            latinDigits={field.numeric}
             inputStyle={field.multiline ? styles.multiline : undefined}
           />
           {!edit && field.max ? (

@@ -233,7 +233,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
   }
 
   const text = (key: string) => String(record[key] ?? '');
-  const input = (key: string, label: string, hint: string, extra: { lines?: number; numeric?: boolean } = {}) => (
+  const input = (key: string, label: string, hint: string, extra: { lines?: number; numeric?: boolean; digits?: boolean } = {}) => (
     <FormField
       key={key}
       label={label}
@@ -243,6 +243,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
       multiline={extra.lines !== undefined}
       numberOfLines={extra.lines}
       keyboardType={extra.numeric ? 'numeric' : 'default'}
+      latinDigits={extra.numeric || extra.digits}
       style={styles.flex}
     />
   );
@@ -372,7 +373,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
       )}
       {input('address', 'آدرس', 'آدرس کامل پروژه', { lines: 3 })}
       {input('construction_type', 'نوع ساخت', 'نوع ساخت (مثلا: آپارتمان، ویلایی)')}
-      {input('permit_number', 'شماره پروانه', 'شماره پروانه ساخت')}
+      {input('permit_number', 'شماره پروانه', 'شماره پروانه ساخت', { digits: true })}
       <View style={styles.row}>
         {dateField('start_date', 'تاریخ شروع')}
         {dateField('end_date', 'تاریخ پایان')}

@@ -259,7 +259,7 @@ export function CreateRequestScreen() {
       />
     ),
     budget: () => (
-      <FormField placeholder="بودجه پروژه (اختیاری)" value={budget} onChangeText={setBudget} keyboardType="numeric" />
+      <FormField placeholder="بودجه پروژه (اختیاری)" value={budget} onChangeText={setBudget} keyboardType="numeric" latinDigits />
     ),
     time: () => <FormField placeholder="زمان‌بندی پروژه (اختیاری)" value={time} onChangeText={setTime} />,
     unit: () => (

@@ -91,7 +91,7 @@ export function ResponseModal({ visible, requestId, onClose, onSuccess }: Respon
             numberOfLines={5}
             inputStyle={styles.multiline}
           />
-          <FormField placeholder="قیمت پیشنهادی" value={price} onChangeText={setPrice} keyboardType="numeric" />
+          <FormField placeholder="قیمت پیشنهادی" value={price} onChangeText={setPrice} keyboardType="numeric" latinDigits />
           <FormField placeholder="زمان تحویل" value={deliveryTime} onChangeText={setDeliveryTime} />
           <Pressable
             onPress={() => void chooseFile()}
