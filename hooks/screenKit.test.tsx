@@ -12,7 +12,7 @@ import { useBusyAction } from './useBusyAction';
 import { useSocket } from './useSocket';
 
 let mockUser = { token: 'tok-1' as string | null, isLoading: false };
-jest.mock('@/context/UserContext', () => ({ useUser: () => mockUser }));
+jest.mock('@/context/UserContext', () => ({ useUser: () => mockUser, useOptionalStatusCheck: () => null }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 const mockPush = jest.fn();
 
