@@ -1,6 +1,8 @@
 // One realtime socket to one endpoint of the main server, with a bounded automatic reconnect.
 // Each screen owns an instance: `connect` once when it mounts, `disconnect` when it unmounts or
-// when what the connection depends on (the token, the peer) changes.
+// when what the connection depends on (the token, the peer) changes. An open ends a series of
+// retries only once it has lasted 10 s or brought a frame; a refusing close code ends them for
+// the token; and a token's retries over all series are capped.
 import { socketBase } from '@/lib/config';
 import { getStoredToken } from '@/lib/platform/storage';
 
