@@ -137,11 +137,13 @@ function VideoSlide({
   }, [player, index, videoRefs]);
 
   // A video the browser will not play (autoplay blocked, a format it lacks) leaves an empty slide.
-  const [refused, setRefused] = useState(false);
+  // Held with its player, so a new address is tried afresh.
+  const [refusedPlayer, setRefusedPlayer] = useState<unknown>(null);
+  const refused = refusedPlayer === player;
   useEffect(() => {
     if (refused) return;
     try {
-      if (shouldPlay) startPlaying(player, () => setRefused(true));
+      if (shouldPlay) startPlaying(player, () => setRefusedPlayer(player));
       else player.pause();
     } catch {
       // a released player
