@@ -91,6 +91,19 @@ describe('a socket the server refuses', () => {
     expect(sockets.instances).toHaveLength(2);
   });
 
+  it('an answer that comes after another sign-in leaves the new user alone', async () => {
+    let answer: (error: Error) => void = () => undefined;
+    checkStatus.mockImplementation(() => new Promise((_, reject) => (answer = reject)));
+    await mountTwo();
+    act(() => sockets.instances[0].serverClose(4003));
+    await flush();
+    await act(async () => user.current!.setFromBackend({ token: 'tok-2', userName: 'Sara', userId: 8, role: 'engineer' }));
+    await act(async () => answer(createTokenExpiredError('Token expired')));
+    await flush();
+    expect(user.current!.token).toBe('tok-2');
+    expect(handleTokenExpired).not.toHaveBeenCalled();
+  });
+
   it('a drop is no reason to check the token', async () => {
     await mountTwo();
     act(() => sockets.instances[0].serverClose(1006));
