@@ -49,7 +49,7 @@ const groups = () => within(screen.getByTestId('category-groups'));
 function chooseSurveying() {
   press(/انتخاب دسته‌بندی|دسته انتخاب شده/);
   fireEvent.press(groups().getByRole('checkbox', { name: 'مهندسین نقشه بردار' }));
-  press(/تأیید انتخاب/);
+  press(/تایید انتخاب/);
 }
 function fillRequired() {
   type('نام *', 'مریم');
@@ -107,7 +107,7 @@ describe('checks and body', () => {
     const industrial = groups().getAllByRole('checkbox', { name: 'طراح پروژه هاي صنعتی' });
     expect(industrial).toHaveLength(2);
     fireEvent.press(industrial[1]);
-    press(/تأیید انتخاب/);
+    press(/تایید انتخاب/);
     type('وب‌سایت', '  ');
     library.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///a/face.jpg' }] });
     await act(async () => fireEvent.press(screen.getByTestId('slot-avatar-pick')));

@@ -272,7 +272,7 @@ export function EngineerInfoFormScreen() {
           />
         </View>
         <FileSlot
-          label="بارگذاری کاتالوگ (PDF or Image)"
+          label="بارگذاری کاتالوگ (PDF یا تصویر)"
           asset={files.catalog_file}
           preview="document"
           buttonText="انتخاب فایل"

@@ -12,7 +12,7 @@ import { PersianDatePicker } from '@/components/PersianDatePicker';
 import { Picture } from '@/components/Picture';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { CONSTRUCTION_STAGES } from '@/constants/constructionStages';
+import { CONSTRUCTION_STAGE_OPTIONS, stageLabel } from '@/constants/constructionStages';
 import { getCitiesByProvince, PROVINCES } from '@/constants/provinces';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
@@ -247,7 +247,8 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
     />
   );
   const choose = (key: 'province' | 'city' | 'stage', label: string, empty: string, disabled = false) => {
-    const value = text(key === 'stage' ? 'current_stage' : key);
+    const stored = text(key === 'stage' ? 'current_stage' : key);
+    const value = key === 'stage' ? stageLabel(stored) : stored;
     return (
       <View style={[styles.group, styles.flex, disabled && styles.half]}>
         <Text style={styles.label}>{label}</Text>
@@ -416,7 +417,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
             visible={chooser === 'province'}
             title="انتخاب استان"
             testID="province-list"
-            searchPlaceholder="جستجو استان..."
+            searchPlaceholder="جستجوی استان..."
             options={asOptions(PROVINCES)}
             selected={province}
             filter={bySubstring}
@@ -430,7 +431,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
             visible={chooser === 'city'}
             title="انتخاب شهر"
             testID="city-list"
-            searchPlaceholder="جستجو شهر..."
+            searchPlaceholder="جستجوی شهر..."
             options={asOptions(getCitiesByProvince(province))}
             selected={text('city')}
             filter={bySubstring}
@@ -445,7 +446,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
             title="انتخاب مرحله ساخت"
             testID="stage-list"
             searchPlaceholder="جستجو..."
-            options={asOptions(CONSTRUCTION_STAGES)}
+            options={CONSTRUCTION_STAGE_OPTIONS}
             selected={text('current_stage')}
             filter={bySubstring}
             onSelect={(value) => {
