@@ -134,6 +134,15 @@ describe('checks and body', () => {
       message: 'برای فعال‌سازی حساب مهندسی، انتخاب پلن اشتراک را انجام دهید',
     });
   });
+
+  it('the licence row toggles from its label, as the switch does', async () => {
+    await open();
+    // The grade picker shows while the licence is on.
+    fireEvent.press(screen.getByText('پروانه نظام مهندسی دارم'));
+    expect(screen.getByTestId('picker-license_grade')).toBeTruthy();
+    fireEvent.press(screen.getByText('پروانه نظام مهندسی دارم'));
+    expect(screen.queryByTestId('picker-license_grade')).toBeNull();
+  });
 });
 
 describe('the catalogue', () => {

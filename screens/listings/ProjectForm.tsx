@@ -345,15 +345,16 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
       tone="light"
       preset="scroll"
       header={
-        edit ? (
-          <ScreenHeader title="ویرایش پروژه" tone="light" />
-        ) : (
-          <View style={styles.addHeader}>
-            <Text style={styles.title} accessibilityRole="header">
+        // Opaque, so the fields scroll beneath the title rather than through it.
+        <View style={styles.headerBar}>
+          {edit ? (
+            <ScreenHeader title="ویرایش پروژه" tone="light" />
+          ) : (
+            <Text style={[styles.title, styles.addTitle]} accessibilityRole="header">
               افزودن پروژه جدید
             </Text>
-          </View>
-        )
+          )}
+        </View>
       }
       contentStyle={styles.content}
     >
@@ -486,7 +487,8 @@ export function ImagePreview({ uri }: { uri: string }) {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
   content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxxl },
-  addHeader: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
+  headerBar: { backgroundColor: colors.lightCard, borderBottomWidth: 1, borderBottomColor: colors.lightBorder },
+  addTitle: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.lightText },
   muted: { color: colors.lightMuted, fontSize: fontSizes.sm },
   row: { flexDirection: 'row', gap: spacing.md },
