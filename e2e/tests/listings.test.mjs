@@ -133,7 +133,7 @@ describe('a factory', () => {
       const { page } = app;
       await waitForText(page, 'ویرایش پروفایل');
       await button(page, 'تغییر رمز عبور').click();
-      await field(page, 'رمز عبور قدیم').fill('secret1');
+      await field(page, 'رمز عبور قدیم').fill('123456');
       await field(page, 'رمز عبور جدید').fill('abcdef');
       await field(page, 'تایید رمز عبور جدید').fill('abcdeg');
       await button(page, 'تغییر').click();
@@ -142,7 +142,7 @@ describe('a factory', () => {
       await button(page, 'تغییر').click();
       await app.waitForDialog('رمز عبور با موفقیت تغییر کرد');
       const [sent] = await serverLog({ method: 'POST', path: '/api/live/profile/change-password/' });
-      assert.deepEqual(sent.body, { old_password: 'secret1', new_password: 'abcdef' });
+      assert.deepEqual(sent.body, { old_password: '123456', new_password: 'abcdef' });
     }));
 });
 
