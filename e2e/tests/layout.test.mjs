@@ -54,27 +54,22 @@ function assertForward(boxes, where) {
 }
 
 describe('drill-down chevrons', () => {
+  // Each list's route, the button that opens it (if any) and the text of a row with a chevron.
+  const LISTS = [
+    ['factory form', '/menu/factory-details-form-v2', 'انتخاب دسته‌بندی‌ها', 'مصالح ساختمانی'],
+    ['product form', '/menu/add-product', 'انتخاب دسته‌بندی', 'مصالح ساختمانی'],
+    ['builder list', '/catalog/builders', null, 'ساختمان‌سازی البرز'],
+  ];
   test('the factory form, the product form and the builder list point forward alike', async (t) => {
-    await withApp(t, '/menu/factory-details-form-v2', { storage: FACTORY }, async ({ page }) => {
-      await button(page, 'انتخاب دسته‌بندی‌ها').click();
-      const name = visible(page, 'مصالح ساختمانی');
-      await name.waitFor();
-      assertForward(await chevronRow(name), 'factory form');
-      await shot(page, 'chevron-factory-form');
-    });
-    await withApp(t, '/menu/add-product', { storage: FACTORY }, async ({ page }) => {
-      await button(page, 'انتخاب دسته‌بندی').click();
-      const name = visible(page, 'مصالح ساختمانی');
-      await name.waitFor();
-      assertForward(await chevronRow(name), 'product form');
-      await shot(page, 'chevron-product-form');
-    });
-    await withApp(t, '/catalog/builders', { storage: FACTORY }, async ({ page }) => {
-      const name = visible(page, 'ساختمان‌سازی البرز');
-      await name.waitFor();
-      assertForward(await chevronRow(name), 'builder list');
-      await shot(page, 'chevron-builder-list');
-    });
+    for (const [where, route, opener, row] of LISTS) {
+      await withApp(t, route, { storage: FACTORY }, async ({ page }) => {
+        if (opener) await button(page, opener).click();
+        const name = visible(page, row);
+        await name.waitFor();
+        assertForward(await chevronRow(name), where);
+        await shot(page, `chevron-${where.replace(' ', '-')}`);
+      });
+    }
   });
 });
 
@@ -141,7 +136,10 @@ describe('forms', () => {
       await visible(page, 'پروانه نظام مهندسی دارم').click();
       await page.getByTestId('picker-license_grade').filter({ visible: true }).waitFor();
       assert.equal(await toggle.isChecked(), true);
+      // A tap where the switch is drawn, as a finger would (the row takes it, the switch shows it).
+      await toggle.scrollIntoViewIfNeeded();
       const sw = await toggle.boundingBox();
+      assert.ok(sw.y >= 0 && sw.y + sw.height <= page.viewportSize().height, 'the switch is in view');
       await page.mouse.click(sw.x + sw.width / 2, sw.y + sw.height / 2);
       await page.getByTestId('picker-license_grade').waitFor({ state: 'detached' });
       assert.equal(await toggle.isChecked(), false);
