@@ -164,13 +164,13 @@ describe('multi mode', () => {
     render(<Host multi onMany={jest.fn()} />);
     await openPicker();
     expect(screen.getByText('انتخاب دسته‌بندی‌ها')).toBeTruthy();
-    expect(screen.queryByText(/تأیید/)).toBeNull();
+    expect(screen.queryByText(/تایید/)).toBeNull();
     await tap('Steel Bar');
     expect(check('Steel Bar')).toBe(true);
-    expect(screen.getByText('تأیید (1)')).toBeTruthy();
+    expect(screen.getByText('تایید (1)')).toBeTruthy();
     await tap('Steel Bar');
     expect(check('Steel Bar')).toBe(false);
-    expect(screen.queryByText(/تأیید/)).toBeNull();
+    expect(screen.queryByText(/تایید/)).toBeNull();
   });
 
   it('keeps two ticks over a close, hands them over in order, and starts empty after a confirm', async () => {
@@ -190,14 +190,14 @@ describe('multi mode', () => {
 
     await openPicker();
     expect(check('Steel Bar')).toBe(true);
-    fireEvent.press(screen.getByText('تأیید (2)'));
+    fireEvent.press(screen.getByText('تایید (2)'));
     await settle();
     expect(onMany.mock.calls[0][0].map((c: CategoryEntry) => c.id)).toEqual([7, 5]);
     expect(screen.queryByTestId('category-selector')).toBeNull();
 
     await openPicker();
     expect(check('Steel Bar')).toBe(false);
-    expect(screen.queryByText(/تأیید/)).toBeNull();
+    expect(screen.queryByText(/تایید/)).toBeNull();
   });
 
   it('counts and hands back a preselected entry that is not in the tree, never ticking a row for it', async () => {
@@ -218,7 +218,7 @@ describe('multi mode', () => {
     await openPicker();
     expect(check('Steel Bar')).toBe(false);
     await tap('Steel Bar');
-    fireEvent.press(screen.getByText('تأیید (2)'));
+    fireEvent.press(screen.getByText('تایید (2)'));
     await settle();
     expect(onMany.mock.calls[0][0].map((c: CategoryEntry) => c.id)).toEqual([-1, 5]);
   });

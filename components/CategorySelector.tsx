@@ -151,10 +151,10 @@ export function CategorySelector({
             <Pressable
               onPress={handleConfirmSelection}
               accessibilityRole="button"
-              accessibilityLabel={`تأیید (${selection.length})`}
+              accessibilityLabel={`تایید (${selection.length})`}
               style={styles.confirm}
             >
-              <Text style={styles.confirmText}>{`تأیید (${selection.length})`}</Text>
+              <Text style={styles.confirmText}>{`تایید (${selection.length})`}</Text>
             </Pressable>
           ) : (
             <View style={styles.side} />

@@ -82,7 +82,7 @@ describe('ProfileCommentsSection', () => {
     let release: (() => void) | undefined;
     fake.on(/comments\/add/, () => new Promise((resolve) => (release = () => resolve({ body: { success: true, message: 'ok' } }))));
     await mount('profile', fake);
-    expect(screen.getByText('برای نظر دادن باید پروفایل عمومی تأیید شده داشته باشید')).toBeTruthy();
+    expect(screen.getByText('برای نظر دادن باید پروفایل عمومی تایید شده داشته باشید')).toBeTruthy();
     expect(screen.getByText('هنوز نظری ثبت نشده')).toBeTruthy();
     await act(async () => allow?.());
     await settle();

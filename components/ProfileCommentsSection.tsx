@@ -132,7 +132,7 @@ export function ProfileCommentsSection({ profileType, profileId, variant = 'prof
           </Pressable>
         </View>
       ) : (
-        <Text style={styles.gate}>برای نظر دادن باید پروفایل عمومی تأیید شده داشته باشید</Text>
+        <Text style={styles.gate}>برای نظر دادن باید پروفایل عمومی تایید شده داشته باشید</Text>
       )}
       {listLoading ? (
         <ActivityIndicator color={colors.gold} testID="comments-loading" />

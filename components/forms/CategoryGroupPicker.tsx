@@ -109,7 +109,7 @@ export function CategoryGroupPicker({ groups, selection, onToggle, title }: Cate
               );
             })}
           </ScrollView>
-          <ModalFooterButton label={`تأیید انتخاب (${count})`} onPress={close} />
+          <ModalFooterButton label={`تایید انتخاب (${count})`} onPress={close} />
         </View>
       </Modal>
     </View>

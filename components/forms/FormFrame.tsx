@@ -197,7 +197,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   selectDisabled: { opacity: 0.6 },
-  selectText: { flex: 1, fontSize: fontSizes.md, color: colors.lightText },
+  // As wide as its text, so a value that reads left to right (a number) still sits at the start.
+  selectText: { flexShrink: 1, fontSize: fontSizes.md, color: colors.lightText },
   placeholder: { color: colors.lightMuted },
   submit: {
     flexDirection: 'row',

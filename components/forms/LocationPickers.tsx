@@ -67,7 +67,7 @@ export function LocationPickers({
       <FullScreenList
         visible={open === 'province'}
         title={provinceTitle}
-        searchPlaceholder="جستجو استان..."
+        searchPlaceholder="جستجوی استان..."
         options={asOptions(PROVINCES)}
         selected={province}
         filter={filterByName}
@@ -81,7 +81,7 @@ export function LocationPickers({
       <FullScreenList
         visible={open === 'city'}
         title={cityTitle}
-        searchPlaceholder="جستجو شهر..."
+        searchPlaceholder="جستجوی شهر..."
         options={asOptions(province ? getCitiesByProvince(province) : [])}
         selected={city}
         filter={filterByName}

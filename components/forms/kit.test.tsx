@@ -109,12 +109,12 @@ describe('province and city', () => {
     fireEvent.press(screen.getByTestId('location-province'));
     const provinces = within(screen.getByTestId('location-province-list'));
     expect(provinces.getByText('انتخاب استان', { exact: true })).toBeTruthy();
-    fireEvent.changeText(provinces.getByPlaceholderText('جستجو استان...'), PROVINCES[1].slice(0, 3));
+    fireEvent.changeText(provinces.getByPlaceholderText('جستجوی استان...'), PROVINCES[1].slice(0, 3));
     fireEvent.press(provinces.getByText(PROVINCES[1]));
     fireEvent.press(screen.getByTestId('location-city'));
     const city = getCitiesByProvince(PROVINCES[1])[0];
     const cities = within(screen.getByTestId('location-city-list'));
-    expect(cities.getByPlaceholderText('جستجو شهر...')).toBeTruthy();
+    expect(cities.getByPlaceholderText('جستجوی شهر...')).toBeTruthy();
     fireEvent.press(cities.getByText(city));
     fireEvent.press(screen.getByTestId('location-province'));
     fireEvent.press(within(screen.getByTestId('location-province-list')).getByText(PROVINCES[0]));
@@ -163,7 +163,7 @@ describe('numbered groups', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: 'نقشه برداری' }));
     expect(screen.queryByText('نقشه بردار')).toBeNull();
     expect(screen.getByRole('checkbox', { name: 'نقشه برداری', checked: true })).toBeTruthy();
-    expect(screen.getByText('تأیید انتخاب (1)')).toBeTruthy();
+    expect(screen.getByText('تایید انتخاب (1)')).toBeTruthy();
     expect(record()).toEqual(['survey']);
   });
 
@@ -175,7 +175,7 @@ describe('numbered groups', () => {
     press('ساختمانی');
     for (const label of ['اسکلت', 'نازک کاری', 'نما', 'اسکلت']) fireEvent.press(screen.getByRole('checkbox', { name: label }));
     expect(record()).toEqual(['b', 'c']);
-    press('تأیید انتخاب (2)');
+    press('تایید انتخاب (2)');
     expect(screen.getByText('2 دسته انتخاب شده')).toBeTruthy();
     press('2 دسته انتخاب شده');
     expect(screen.queryByText('اسکلت')).toBeNull();

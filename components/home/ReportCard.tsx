@@ -131,10 +131,10 @@ export function ReportCard({ notificationCards, onRoleSelect }: ReportCardProps)
           <Pressable
             onPress={() => router.push('/auth/register')}
             accessibilityRole="button"
-            accessibilityLabel="ثبت نام"
+            accessibilityLabel="ثبت‌نام"
             style={({ pressed }) => [styles.guestButton, pressed && styles.pressed]}
           >
-            <Text style={styles.guestButtonText}>ثبت نام</Text>
+            <Text style={styles.guestButtonText}>ثبت‌نام</Text>
             <Ionicons name="arrow-back" size={16} color={colors.onGold} />
           </Pressable>
         </View>

@@ -48,16 +48,16 @@ describe('the lists', () => {
     const labels = (list: readonly MenuItem[]) => list.map((i) => i.label.replace(/\u200c/g, ''));
     expect(labels(factoryOwnerMenuItems)).toEqual([
       ' جستجو', 'پروفایلهای آرشیو شده', 'ارسال کاتالوگ', 'کاتالوگهای ارسال شده', ' ارسال درخواست  ',
-      'درخواستهای دریافتی', 'پیامها', 'پروفایل عمومی من', 'مدیریت محصولات', 'آمار و گزارشات', 'اعلان ها',
+      'درخواستهای دریافتی', 'پیامها', 'پروفایل عمومی من', 'مدیریت محصولات', 'آمار و گزارشات', 'اعلانها',
       'ویرایش اطلاعات', 'تیکتها', 'تراکنشهای من', 'آموزش', 'پشتیبانی',
     ]);
     expect(labels(constructionManagerMenuItems)).toEqual([
       'لیست پروژههای من', 'افزودن پروژه', 'پروفایلهای آرشیو شده', ' جستجو', 'ارسال درخواست', 'پاسخها', 'پیامها',
-      'کاتالوگهای دریافتی', 'پروفایل عمومی من', 'اعلان ها', 'ویرایش اطلاعات', 'تیکتها', 'آموزش', 'پشتیبانی',
+      'کاتالوگهای دریافتی', 'پروفایل عمومی من', 'اعلانها', 'ویرایش اطلاعات', 'تیکتها', 'آموزش', 'پشتیبانی',
       'آمار و گزارشات',
     ]);
     expect(labels(contractorEngineerOtherMenuItems)).toEqual([
-      ' جستجو', ' پروفایلهای آرشیو شده', 'درخواستها', 'پاسخها', 'پیامها', 'پروفایل عمومی من', 'اعلان ها',
+      ' جستجو', ' پروفایلهای آرشیو شده', 'درخواستها', 'پاسخها', 'پیامها', 'پروفایل عمومی من', 'اعلانها',
       'آمار و گزارشات', 'ویرایش اطلاعات', 'تیکتها', 'ایجاد تیکت', 'تراکنشهای من', 'پشتیبانی', 'آموزش',
     ]);
     for (const list of [factoryOwnerMenuItems, constructionManagerMenuItems, contractorEngineerOtherMenuItems]) {
@@ -172,10 +172,10 @@ async function mountPanel(answer: (f: FakeFetch) => void = () => undefined, role
 const summaryReply = (days?: number) => ({ body: { ok: true, ...(days === undefined ? {} : { subscription_days_left: days }) } });
 
 describe('the header', () => {
-  it('a guest sees "میهمان", "لاگین نشده", the person icon and only the two buttons', async () => {
+  it('a guest sees "میهمان", "وارد نشده‌اید", the person icon and only the two buttons', async () => {
     const f = await mountPanel(() => undefined, null);
     expect(screen.getByText('میهمان')).toBeTruthy();
-    expect(screen.getByText('لاگین نشده')).toBeTruthy();
+    expect(screen.getByText('وارد نشده‌اید')).toBeTruthy();
     expect(screen.getByTestId('menu-picture-fallback')).toBeTruthy();
     expect(screen.queryByTestId('subscription-pill')).toBeNull();
     expect(screen.queryByTestId('menu-dashboard')).toBeNull();
@@ -340,7 +340,7 @@ describe('entries, the web dashboard and sign-out', () => {
     });
     await settle();
     expect(screen.getByText('میهمان')).toBeTruthy();
-    expect(screen.getByText('لاگین نشده')).toBeTruthy();
+    expect(screen.getByText('وارد نشده‌اید')).toBeTruthy();
     expect(screen.queryByTestId('subscription-pill')).toBeNull();
     expect(screen.queryByTestId('menu-list')).toBeNull();
     expect(screen.getByRole('button', { name: 'ورود' })).toBeTruthy();

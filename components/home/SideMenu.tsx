@@ -150,7 +150,7 @@ export function SideMenu({ menuAnim, onClose, menuItems, visible = true }: SideM
         />
         <Text style={styles.name}>{token && userName ? userName : 'میهمان'}</Text>
         <Text style={styles.role} numberOfLines={1}>
-          {token && userRole ? userRole : 'لاگین نشده'}
+          {token && userRole ? userRole : 'وارد نشده‌اید'}
         </Text>
         {typeof days === 'number' && days > 0 ? (
           <View style={styles.pill} testID="subscription-pill">

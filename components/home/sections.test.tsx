@@ -69,11 +69,11 @@ const guestHome = (answer: (f: import('@/test/fakeFetch').FakeFetch) => void = (
   renderApp('/', { beforeRender: (f) => (answer(f), f.on(STATUS_URL, fullAccess)) });
 
 describe('the report card on the home', () => {
-  it('a guest sees the sign-up layer; "ثبت نام" opens the registration', async () => {
+  it('a guest sees the sign-up layer; "ثبت‌نام" opens the registration', async () => {
     await guestHome();
     expect(screen.getByText('دسترسی کامل می\u200cخوای؟')).toBeTruthy();
     expect(screen.getByText('ثبت\u200cنام کن تا جزئیات باز شه.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'ثبت نام' }));
+    fireEvent.press(screen.getByRole('button', { name: 'ثبت‌نام' }));
     await settle();
     expect(screen).toHavePathname('/auth/register');
   });

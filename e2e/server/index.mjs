@@ -119,7 +119,7 @@ export async function startSampleServer({ port = 8000, host = '127.0.0.1', quiet
     };
     const send = (status, payload, type = 'application/json; charset=utf-8') => {
       res.writeHead(status, { 'Content-Type': type });
-      res.end(typeof payload === 'string' ? payload : JSON.stringify(payload));
+      res.end(typeof payload === 'string' || Buffer.isBuffer(payload) ? payload : JSON.stringify(payload));
     };
 
     // Test controls.

@@ -54,16 +54,16 @@ describe('quote road', () => {
       await press(rows, 'میلگرد', true);
       const limit = await app.waitForDialog('حداکثر ۳ دسته');
       assert.equal(limit.message, 'حداکثر ۳ دسته\n\nحداکثر ۳ دسته‌بندی می‌توانید انتخاب کنید.');
-      await press(page, 'تأیید (3/3)', true);
+      await press(page, 'تایید (3/3)', true);
       await waitForText(page, '3 دسته انتخاب شده');
 
       await page.getByTestId('unit-select').click();
       await press(page.getByTestId('unit-list'), 'تن', true);
       await page.getByTestId('province-select').click();
-      await page.getByPlaceholder('جستجو استان...').fill('تهران');
+      await page.getByPlaceholder('جستجوی استان...').fill('تهران');
       await press(page.getByTestId('province-list'), 'تهران', true);
       await page.getByTestId('city-select').click();
-      await page.getByPlaceholder('جستجو شهر...').fill('تهران');
+      await page.getByPlaceholder('جستجوی شهر...').fill('تهران');
       await press(page.getByTestId('city-list'), 'تهران', true);
 
       await page.getByTestId('form-submit').click();

@@ -176,7 +176,7 @@ describe('contractor and engineer forms', () => {
       await byTestId(page, 'category-groups-button').click();
       const groups = byTestId(page, 'category-groups');
       await groups.getByRole('checkbox', { name: 'پیمانکار عمومی' }).click();
-      await groups.getByRole('button', { name: 'تأیید انتخاب (1)' }).click();
+      await groups.getByRole('button', { name: 'تایید انتخاب (1)' }).click();
       await waitForText(page, '1 دسته انتخاب شده');
 
       await pickFile(page, () => byTestId(page, 'slot-avatar-pick').click(), {
@@ -228,7 +228,7 @@ describe('contractor and engineer forms', () => {
       await byTestId(page, 'category-groups-button').click();
       const groups = byTestId(page, 'category-groups');
       await groups.getByRole('checkbox', { name: 'مهندسین نقشه بردار' }).click();
-      await groups.getByRole('button', { name: 'تأیید انتخاب (1)' }).click();
+      await groups.getByRole('button', { name: 'تایید انتخاب (1)' }).click();
 
       // Three buttons do not fit window.confirm: the app draws the choice itself.
       await byTestId(page, 'slot-catalog_file-pick').click();

@@ -100,7 +100,7 @@ describe('a factory', () => {
       const { page } = app;
       await waitForText(page, 'پیش‌نویس');
       await button(page, 'ویرایش پروفایل').click();
-      await field(page, 'نام کاربری در لینک عمومی (Slug)').fill('Ali  Reza');
+      await field(page, 'نام کاربری در لینک عمومی').fill('Ali  Reza');
       await waitForText(page, '/ali-reza');
 
       await button(page, 'زیردسته‌های قابل نمایش').click();
@@ -110,7 +110,7 @@ describe('a factory', () => {
       await picker.getByText('سیمان سفید', { exact: true }).click();
       await search.fill('لوله');
       await picker.getByText('لوله و اتصالات', { exact: true }).click();
-      await picker.getByRole('button', { name: 'تأیید (2)', exact: true }).click();
+      await picker.getByRole('button', { name: 'تایید (2)', exact: true }).click();
       await waitForText(page, 'سیمان سفید, لوله و اتصالات');
 
       await button(page, 'ذخیره').click();
@@ -133,16 +133,16 @@ describe('a factory', () => {
       const { page } = app;
       await waitForText(page, 'ویرایش پروفایل');
       await button(page, 'تغییر رمز عبور').click();
-      await field(page, 'رمز عبور قدیم').fill('secret1');
+      await field(page, 'رمز عبور قدیم').fill('123456');
       await field(page, 'رمز عبور جدید').fill('abcdef');
-      await field(page, 'تأیید رمز عبور جدید').fill('abcdeg');
+      await field(page, 'تایید رمز عبور جدید').fill('abcdeg');
       await button(page, 'تغییر').click();
-      await app.waitForDialog('رمز عبور جدید و تأیید آن مطابقت ندارند');
-      await field(page, 'تأیید رمز عبور جدید').fill('abcdef');
+      await app.waitForDialog('رمز عبور جدید و تایید آن مطابقت ندارند');
+      await field(page, 'تایید رمز عبور جدید').fill('abcdef');
       await button(page, 'تغییر').click();
       await app.waitForDialog('رمز عبور با موفقیت تغییر کرد');
       const [sent] = await serverLog({ method: 'POST', path: '/api/live/profile/change-password/' });
-      assert.deepEqual(sent.body, { old_password: 'secret1', new_password: 'abcdef' });
+      assert.deepEqual(sent.body, { old_password: '123456', new_password: 'abcdef' });
     }));
 });
 

@@ -53,7 +53,7 @@ export function LoginScreen() {
           latinDigits
           onChangeText={setPhone}
         />
-        <View style={styles.passwordRow}>
+        <View style={styles.passwordField}>
           <AuthInput
             testID="login-password"
             style={styles.passwordInput}
@@ -102,10 +102,20 @@ export function LoginScreen() {
   );
 }
 
+// The eye sits inside the field's frame at its end; the text keeps clear of it.
+const TOGGLE_SIZE = 44;
+
 const styles = StyleSheet.create({
-  passwordRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  passwordInput: { flex: 1 },
-  toggle: { padding: 6 },
+  passwordField: { justifyContent: 'center' },
+  passwordInput: { paddingEnd: TOGGLE_SIZE + 4 },
+  toggle: {
+    position: 'absolute',
+    end: 2,
+    width: TOGGLE_SIZE,
+    height: TOGGLE_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
 
 export default LoginScreen;

@@ -21,7 +21,7 @@ export function ContractorCategoriesScreen() {
   const { userRole } = useUser();
   const bottomInset = useBottomTabsInset();
   return (
-    <Screen header={<ScreenHeader title="دسته بندی پیمانکاران" />} footer={<BottomTabs userRole={userRole} />}>
+    <Screen header={<ScreenHeader title="دسته‌بندی پیمانکاران" />} footer={<BottomTabs userRole={userRole} />}>
       <ScrollView contentContainerStyle={{ paddingBottom: bottomInset }}>
         <Text style={styles.line}>ابتدا نوع پیمانکار را انتخاب کنید</Text>
         <CategoryPageSlider page="contractor_categories" />

@@ -37,7 +37,7 @@ export function EngineerCategoriesScreen() {
   );
 
   return (
-    <Screen header={<ScreenHeader title="دسته بندی مهندسین" />} footer={<BottomTabs userRole={userRole} />}>
+    <Screen header={<ScreenHeader title="دسته‌بندی مهندسین" />} footer={<BottomTabs userRole={userRole} />}>
       <FlatList
         data={grid.loading || grid.error !== null ? [] : grid.categories}
         numColumns={2}

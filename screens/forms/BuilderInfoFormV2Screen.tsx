@@ -22,7 +22,7 @@ import {
   ChoiceButton,
 } from '@/components/forms';
 import { Picture } from '@/components/Picture';
-import { CONSTRUCTION_STAGES } from '@/constants/constructionStages';
+import { CONSTRUCTION_STAGE_OPTIONS, stageLabel } from '@/constants/constructionStages';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { INCOMPLETE_PROFILE_ROUTE, LOCAL_STATUS } from '@/constants/userStatus';
 import { useUser } from '@/context/UserContext';
@@ -465,7 +465,7 @@ function BuilderForm({ initial }: { initial: Initial }) {
         <View style={formStyles.field}>
           <FieldLabel>مرحله فعلی پروژه</FieldLabel>
           <SelectButton
-            text={record.current_stage}
+            text={stageLabel(record.current_stage)}
             placeholder="انتخاب مرحله"
             accessibilityLabel="مرحله فعلی پروژه"
             onPress={() => setStageOpen(true)}
@@ -577,7 +577,7 @@ function BuilderForm({ initial }: { initial: Initial }) {
       <FullScreenList
         visible={stageOpen}
         title="انتخاب مرحله ساخت"
-        options={CONSTRUCTION_STAGES.map((s) => ({ value: s, label: s }))}
+        options={CONSTRUCTION_STAGE_OPTIONS}
         selected={record.current_stage}
         filter={filterByName}
         testID="stage-list"

@@ -72,7 +72,7 @@ function chooseSpecialities(...labels: string[]) {
     const item = picker.queryByRole('checkbox', { name: label });
     if (item) fireEvent.press(item);
   }
-  press(/تأیید انتخاب/);
+  press(/تایید انتخاب/);
 }
 
 async function fillMinimal() {
@@ -119,7 +119,7 @@ describe('checks', () => {
           press('انتخاب دسته‌بندی');
           press('برق');
           fireEvent.press(screen.getByRole('checkbox', { name: 'سیم کشی' }));
-          press('تأیید انتخاب (1)');
+          press('تایید انتخاب (1)');
         },
         'استان و شهر الزامی است',
       ],
@@ -190,7 +190,7 @@ describe('the body', () => {
     press(/دسته انتخاب شده/);
     press('برق');
     for (const label of ['روشنایی', 'سیم کشی']) fireEvent.press(screen.getByRole('checkbox', { name: label }));
-    press(/تأیید انتخاب/);
+    press(/تایید انتخاب/);
     chooseFromList('location-province', 'location-province-list', PROVINCE);
     chooseFromList('location-city', 'location-city-list', CITY);
     inline('activity_type', 'حقوقی');

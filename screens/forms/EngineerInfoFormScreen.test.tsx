@@ -49,7 +49,7 @@ const groups = () => within(screen.getByTestId('category-groups'));
 function chooseSurveying() {
   press(/انتخاب دسته‌بندی|دسته انتخاب شده/);
   fireEvent.press(groups().getByRole('checkbox', { name: 'مهندسین نقشه بردار' }));
-  press(/تأیید انتخاب/);
+  press(/تایید انتخاب/);
 }
 function fillRequired() {
   type('نام *', 'مریم');
@@ -107,7 +107,7 @@ describe('checks and body', () => {
     const industrial = groups().getAllByRole('checkbox', { name: 'طراح پروژه هاي صنعتی' });
     expect(industrial).toHaveLength(2);
     fireEvent.press(industrial[1]);
-    press(/تأیید انتخاب/);
+    press(/تایید انتخاب/);
     type('وب‌سایت', '  ');
     library.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///a/face.jpg' }] });
     await act(async () => fireEvent.press(screen.getByTestId('slot-avatar-pick')));
@@ -133,6 +133,15 @@ describe('checks and body', () => {
       title: 'پرداخت اشتراک مهندس',
       message: 'برای فعال‌سازی حساب مهندسی، انتخاب پلن اشتراک را انجام دهید',
     });
+  });
+
+  it('the licence row toggles from its label, as the switch does', async () => {
+    await open();
+    // The grade picker shows while the licence is on.
+    fireEvent.press(screen.getByText('پروانه نظام مهندسی دارم'));
+    expect(screen.getByTestId('picker-license_grade')).toBeTruthy();
+    fireEvent.press(screen.getByText('پروانه نظام مهندسی دارم'));
+    expect(screen.queryByTestId('picker-license_grade')).toBeNull();
   });
 });
 

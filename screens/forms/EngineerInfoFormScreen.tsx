@@ -2,7 +2,7 @@
 // section, work data, categories from the fixed table and three files; then the plan choice.
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import {
   CategoryGroupPicker,
@@ -226,17 +226,21 @@ export function EngineerInfoFormScreen() {
         {choice('education_level', 'مقطع تحصیلی', 'انتخاب مقطع')}
         {text('national_code', 'کد ملی', 'کد ملی', { keyboardType: 'numeric', latinDigits: true })}
         {text('mobile', 'شماره موبایل', 'شماره موبایل', { keyboardType: 'numeric', latinDigits: true })}
-        <View style={styles.switchRow}>
+        {/* The whole row toggles, as a label does; the switch stays the control a screen reader
+            reaches, and takes no touches of its own so that one tap toggles once. */}
+        <Pressable style={styles.switchRow} onPress={() => setHasLicense((on) => !on)} accessible={false} focusable={false}>
           <Text style={styles.switchLabel}>پروانه نظام مهندسی دارم</Text>
-          <Switch
-            accessibilityLabel="پروانه نظام مهندسی دارم"
-            accessibilityRole="switch"
-            value={hasLicense}
-            onValueChange={setHasLicense}
-            trackColor={{ true: colors.gold, false: colors.lightBorder }}
-            thumbColor={colors.white}
-          />
-        </View>
+          <View style={styles.switchBox}>
+            <Switch
+              accessibilityLabel="پروانه نظام مهندسی دارم"
+              accessibilityRole="switch"
+              value={hasLicense}
+              onValueChange={setHasLicense}
+              trackColor={{ true: colors.gold, false: colors.lightBorder }}
+              thumbColor={colors.white}
+            />
+          </View>
+        </Pressable>
         {hasLicense ? choice('license_grade', 'پایه پروانه', 'انتخاب پایه') : null}
         {choice('activity_type', 'نحوه فعالیت', 'انتخاب نحوه فعالیت')}
       </FormSection>
@@ -272,7 +276,7 @@ export function EngineerInfoFormScreen() {
           />
         </View>
         <FileSlot
-          label="بارگذاری کاتالوگ (PDF or Image)"
+          label="بارگذاری کاتالوگ (PDF یا تصویر)"
           asset={files.catalog_file}
           preview="document"
           buttonText="انتخاب فایل"
@@ -290,7 +294,8 @@ export function EngineerInfoFormScreen() {
 }
 
 const styles = StyleSheet.create({
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md, minHeight: 44 },
+  switchBox: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
   switchLabel: { flex: 1, fontSize: fontSizes.md, color: colors.lightText },
 });
 

@@ -47,13 +47,13 @@ describe('the add tab', () => {
 
 describe('the coming-soon pages', () => {
   it.each([
-    ['/menu/brokerage', 'کارگذاری', 'یکی از خدمات کارگذاری را انتخاب کنید', ['taminkala', 'taminkonane', 'engineering']],
+    ['/menu/brokerage', 'کارگزاری', 'یکی از خدمات کارگزاری را انتخاب کنید', ['taminkala', 'taminkonane', 'engineering']],
     ['/menu/investment-options', 'سرمایه\u200cگذاری', 'یکی از روش\u200cهای سرمایه\u200cگذاری را انتخاب کنید', ['construction', 'bourse']],
-  ])('%s: every card is "به زودی" and inert', async (url, title, guidance, ids) => {
+  ])('%s: every card is "به‌زودی" and inert', async (url, title, guidance, ids) => {
     await openAs(url, null);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(guidance)).toBeTruthy();
-    expect(screen.getAllByText('به زودی')).toHaveLength(ids.length);
+    expect(screen.getAllByText('به‌زودی')).toHaveLength(ids.length);
     for (const id of ids) {
       const card = screen.getByTestId(`option-${id}`);
       expect(card).toBeDisabled();

@@ -304,7 +304,7 @@ describe('side menu', () => {
     expect(screen).toHavePathname('/');
     expect(screen.queryByRole('button', { name: 'خروج از حساب' })).toBeNull();
     expect(screen.getByText('میهمان')).toBeTruthy();
-    expect(screen.getByText('لاگین نشده')).toBeTruthy();
+    expect(screen.getByText('وارد نشده‌اید')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'ورود' })).toBeTruthy();
   });
 

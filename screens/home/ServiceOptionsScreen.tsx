@@ -1,5 +1,5 @@
 // The two coming-soon pages of the menu group: a header, a line of guidance and option cards.
-// Every option is off for now ("به زودی"), so the pages only inform.
+// Every option is off for now ("به‌زودی"), so the pages only inform.
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter, type Href } from 'expo-router';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -38,7 +38,7 @@ export function ServiceOptionsScreen({ title, guidance, options }: ServiceOption
             onPress={() => handleOptionPress(item)}
             disabled={!item.enabled}
             accessibilityRole="button"
-            accessibilityLabel={item.enabled ? item.title : `${item.title}، به زودی`}
+            accessibilityLabel={item.enabled ? item.title : `${item.title}، به‌زودی`}
             accessibilityState={{ disabled: !item.enabled }}
             style={[styles.card, !item.enabled && styles.disabled]}
             testID={`option-${item.id}`}
@@ -54,7 +54,7 @@ export function ServiceOptionsScreen({ title, guidance, options }: ServiceOption
               <Ionicons name="chevron-back" size={20} color={colors.muted} />
             ) : (
               <View style={styles.pill}>
-                <Text style={styles.pillText}>به زودی</Text>
+                <Text style={styles.pillText}>به‌زودی</Text>
               </View>
             )}
           </Pressable>

@@ -146,9 +146,9 @@ describe('roles', () => {
 
   it('the link name is lower-cased with one "-" per run of blanks', async () => {
     await open('سایر', loaded());
-    fireEvent.changeText(screen.getByLabelText('نام کاربری در لینک (Slug)'), ' Ali  REZA');
+    fireEvent.changeText(screen.getByLabelText('نام کاربری در لینک'), ' Ali  REZA');
     await settle();
-    expect(screen.getByLabelText('نام کاربری در لینک (Slug)').props.value).toBe('-ali-reza');
+    expect(screen.getByLabelText('نام کاربری در لینک').props.value).toBe('-ali-reza');
   });
 });
 
@@ -185,12 +185,12 @@ describe('password change', () => {
   const typeIn = (old: string, next: string, confirm: string) => {
     fireEvent.changeText(screen.getByLabelText('رمز عبور قدیم'), old);
     fireEvent.changeText(screen.getByLabelText('رمز عبور جدید'), next);
-    fireEvent.changeText(screen.getByLabelText('تأیید رمز عبور جدید'), confirm);
+    fireEvent.changeText(screen.getByLabelText('تایید رمز عبور جدید'), confirm);
   };
 
   it.each([
     ['all empty', ['', '', ''], 'لطفاً تمام فیلدها را پر کنید'],
-    ['a mismatch before the length', ['old', 'abc', 'abd'], 'رمز عبور جدید و تأیید آن مطابقت ندارند'],
+    ['a mismatch before the length', ['old', 'abc', 'abd'], 'رمز عبور جدید و تایید آن مطابقت ندارند'],
     ['five characters', ['old', '12345', '12345'], 'رمز عبور جدید باید حداقل ۶ کاراکتر باشد'],
   ])('%s', async (_n, [old, next, confirm], text) => {
     const r = await open('سایر', loaded());

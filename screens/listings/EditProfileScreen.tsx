@@ -228,7 +228,7 @@ export function EditProfileScreen() {
         return;
       }
       if (next !== confirm) {
-        showAlert('خطا', 'رمز عبور جدید و تأیید آن مطابقت ندارند');
+        showAlert('خطا', 'رمز عبور جدید و تایید آن مطابقت ندارند');
         return;
       }
       if (next.length < 6) {
@@ -326,7 +326,7 @@ export function EditProfileScreen() {
             <Text style={styles.muted}>انتخاب تصویر کاور</Text>
           )}
         </Pressable>
-        {field('slug', 'نام کاربری در لینک (Slug)', { hint: 'example-name' })}
+        {field('slug', 'نام کاربری در لینک', { hint: 'example-name' })}
         {field('bio', 'بیوگرافی', { hint: 'درباره خود بنویسید...', lines: 4 })}
         {roleKey === 'factory' ? (
           <>
@@ -397,7 +397,7 @@ export function EditProfileScreen() {
               [
                 ['old', 'رمز عبور قدیم'],
                 ['next', 'رمز عبور جدید'],
-                ['confirm', 'تأیید رمز عبور جدید'],
+                ['confirm', 'تایید رمز عبور جدید'],
               ] as const
             ).map(([key, hint]) => (
               <TextInput

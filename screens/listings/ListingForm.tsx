@@ -386,7 +386,7 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
             />
             <Text style={styles.selectText}>نمایش در صفحه خانه (تهاتر ویژه)</Text>
           </Pressable>
-          <Text style={styles.note}>فقط برای کاربران Pro و Pro Plus</Text>
+          <Text style={styles.note}>فقط برای کاربران پرو و پرو پلاس</Text>
         </View>
       ) : null}
 

@@ -151,7 +151,7 @@ describe('editing', () => {
   ])('the slug %j previews %s', async (typed, preview) => {
     await open((f) => f.on(LOAD_URL, profileReply('builder', { profile_status: 'draft' })));
     await press('ویرایش پروفایل');
-    fireEvent.changeText(screen.getByLabelText('نام کاربری در لینک عمومی (Slug)'), typed);
+    fireEvent.changeText(screen.getByLabelText('نام کاربری در لینک عمومی'), typed);
     await settle();
     expect(screen.getByText(preview)).toBeTruthy();
   });
@@ -242,10 +242,10 @@ describe('editing', () => {
     });
     await press('ویرایش پروفایل');
     await press('زیردسته‌های قابل نمایش');
-    expect(screen.queryByText(/تأیید/)).toBeNull();
+    expect(screen.queryByText(/^تایید \(/)).toBeNull();
     await press('سیمان');
     await press('آجر');
-    await press('تأیید (2)');
+    await press('تایید (2)');
     expect(screen.getByText('سیمان, آجر')).toBeTruthy();
     await press('ذخیره');
     const parts = r.fakeFetch.requests.find((q) => q.url === SAVE_URL)!.parts!;

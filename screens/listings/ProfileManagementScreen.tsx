@@ -468,7 +468,7 @@ export function ProfileManagementScreen() {
               <Text style={styles.value}>{value}</Text>
             </View>
           ))}
-          {updated ? <Text style={styles.updated}>{`آخرین بروزرسانی: ${updated}`}</Text> : null}
+          {updated ? <Text style={styles.updated}>{`آخرین به‌روزرسانی: ${updated}`}</Text> : null}
         </View>
 
         {canSubmit ? (
@@ -602,7 +602,7 @@ function EditRows({
       </Pressable>
       <FormField
         tone="dark"
-        label="نام کاربری در لینک عمومی (Slug)"
+        label="نام کاربری در لینک عمومی"
         placeholder="نام-کاربری-خود"
         value={slug}
         autoCapitalize="none"

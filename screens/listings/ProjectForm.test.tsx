@@ -120,6 +120,16 @@ describe('add', () => {
     expect(sent(r)).toMatchObject({ province: 'البرز', city: '', current_stage: 'اسکلت' });
   });
 
+  it('a stage reads with its non-joiner and is sent as the stored text', async () => {
+    const r = await open('/menu/add-project', (f) => f.on(CREATE, { body: { success: true } }));
+    await press('مرحله فعلی: انتخاب مرحله');
+    await press('سفت\u200cکاری');
+    expect(screen.getByLabelText('مرحله فعلی: سفت\u200cکاری')).toBeTruthy();
+    type('نام پروژه *', 'n');
+    await press('ثبت پروژه');
+    expect(sent(r)).toMatchObject({ current_stage: 'سفت کاری' });
+  });
+
   it('one picture picked twice goes twice, under two ids, as data URLs in order', async () => {
     const r = await open('/menu/add-project', (f) => f.on(CREATE, { body: { success: true } }));
     const asset = { uri: 'file:///c/p1.jpg', fileName: null, mimeType: 'image/jpeg', size: 1 };

@@ -12,7 +12,7 @@ import { PersianDatePicker } from '@/components/PersianDatePicker';
 import { Picture } from '@/components/Picture';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { CONSTRUCTION_STAGES } from '@/constants/constructionStages';
+import { CONSTRUCTION_STAGE_OPTIONS, stageLabel } from '@/constants/constructionStages';
 import { getCitiesByProvince, PROVINCES } from '@/constants/provinces';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
@@ -248,7 +248,8 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
     />
   );
   const choose = (key: 'province' | 'city' | 'stage', label: string, empty: string, disabled = false) => {
-    const value = text(key === 'stage' ? 'current_stage' : key);
+    const stored = text(key === 'stage' ? 'current_stage' : key);
+    const value = key === 'stage' ? stageLabel(stored) : stored;
     return (
       <View style={[styles.group, styles.flex, disabled && styles.half]}>
         <Text style={styles.label}>{label}</Text>
@@ -345,15 +346,16 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
       tone="light"
       preset="scroll"
       header={
-        edit ? (
-          <ScreenHeader title="ویرایش پروژه" tone="light" />
-        ) : (
-          <View style={styles.addHeader}>
-            <Text style={styles.title} accessibilityRole="header">
+        // Opaque, so the fields scroll beneath the title rather than through it.
+        <View style={styles.headerBar}>
+          {edit ? (
+            <ScreenHeader title="ویرایش پروژه" tone="light" />
+          ) : (
+            <Text style={[styles.title, styles.addTitle]} accessibilityRole="header">
               افزودن پروژه جدید
             </Text>
-          </View>
-        )
+          )}
+        </View>
       }
       contentStyle={styles.content}
     >
@@ -417,7 +419,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
             visible={chooser === 'province'}
             title="انتخاب استان"
             testID="province-list"
-            searchPlaceholder="جستجو استان..."
+            searchPlaceholder="جستجوی استان..."
             options={asOptions(PROVINCES)}
             selected={province}
             filter={bySubstring}
@@ -431,7 +433,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
             visible={chooser === 'city'}
             title="انتخاب شهر"
             testID="city-list"
-            searchPlaceholder="جستجو شهر..."
+            searchPlaceholder="جستجوی شهر..."
             options={asOptions(getCitiesByProvince(province))}
             selected={text('city')}
             filter={bySubstring}
@@ -446,7 +448,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
             title="انتخاب مرحله ساخت"
             testID="stage-list"
             searchPlaceholder="جستجو..."
-            options={asOptions(CONSTRUCTION_STAGES)}
+            options={CONSTRUCTION_STAGE_OPTIONS}
             selected={text('current_stage')}
             filter={bySubstring}
             onSelect={(value) => {
@@ -486,7 +488,8 @@ export function ImagePreview({ uri }: { uri: string }) {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
   content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxxl },
-  addHeader: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
+  headerBar: { backgroundColor: colors.lightCard, borderBottomWidth: 1, borderBottomColor: colors.lightBorder },
+  addTitle: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.lightText },
   muted: { color: colors.lightMuted, fontSize: fontSizes.sm },
   row: { flexDirection: 'row', gap: spacing.md },

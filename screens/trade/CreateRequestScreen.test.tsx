@@ -80,7 +80,7 @@ async function chooseMaterials(...names: string[]) {
   fireEvent.press(screen.getByTestId('category-select'));
   await settle();
   for (const name of names) await press(name);
-  await press(`تأیید (${Math.min(names.length, 3)}/3)`);
+  await press(`تایید (${Math.min(names.length, 3)}/3)`);
 }
 
 beforeEach(() => {
@@ -168,7 +168,7 @@ describe('category picker', () => {
     type('جستجوی دسته‌بندی...', 'فولاد');
     await press('فولاد');
     expect(screen.getByRole('checkbox', { name: 'فولاد' }).props.accessibilityState).toEqual({ checked: true });
-    await press('تأیید (1/3)');
+    await press('تایید (1/3)');
     expect(screen.getByTestId('category-select').props.accessibilityLabel).toBe('فولاد');
   });
 
@@ -187,7 +187,7 @@ describe('category picker', () => {
     type('جستجوی دسته‌بندی...', 'نما');
     await press('آجر نما');
     expect(showAlert).toHaveBeenCalledWith('حداکثر ۳ دسته', 'حداکثر ۳ دسته‌بندی می‌توانید انتخاب کنید.');
-    expect(screen.getByText('تأیید (3/3)')).toBeTruthy();
+    expect(screen.getByText('تایید (3/3)')).toBeTruthy();
   });
 
   it('the general and executor pickers fill one list, emptied by a kind chip', async () => {
@@ -199,7 +199,7 @@ describe('category picker', () => {
     expect(screen.getByText('انتخاب دسته‌بندی پیمانکار کل')).toBeTruthy();
     await press('پیمانکار عمومی');
     await press('ساختمان');
-    await press('تأیید (1/3)');
+    await press('تایید (1/3)');
     expect(screen.getByTestId('category-select').props.accessibilityLabel).toBe('ساختمان');
     fireEvent.press(chip('پیمانکار کل'));
     expect(screen.getByTestId('category-select').props.accessibilityLabel).toBe('انتخاب دسته‌بندی (حداکثر 3)');
@@ -210,14 +210,14 @@ describe('category picker', () => {
     fireEvent.press(screen.getByTestId('category-select'));
     await settle();
     await press('ناظر');
-    await press('تأیید (1/3)');
+    await press('تایید (1/3)');
     expect(screen.getByTestId('category-select').props.accessibilityLabel).toBe('supervision');
     fireEvent.press(screen.getByTestId('category-select'));
     await settle();
     await press('ناظر');
     await press('سازه');
     await press('بتنی');
-    await press('تأیید (1/3)');
+    await press('تایید (1/3)');
     expect(screen.getByTestId('category-select').props.accessibilityLabel).toBe('بتنی');
   });
 });
@@ -228,7 +228,7 @@ describe('address and unit', () => {
     expect(screen.getByTestId('city-select').props.accessibilityState).toEqual({ disabled: true });
     fireEvent.press(screen.getByTestId('province-select'));
     await settle();
-    type('جستجو استان...', 'تهر');
+    type('جستجوی استان...', 'تهر');
     await press('تهران');
     fireEvent.press(screen.getByTestId('city-select'));
     await settle();
@@ -328,7 +328,7 @@ describe('sending', () => {
     fireEvent.press(screen.getByTestId('category-select'));
     await settle();
     await press('تاسیسات');
-    await press('تأیید (1/3)');
+    await press('تایید (1/3)');
     await press('انتخاب فایل');
     expect(picker.getDocumentAsync).toHaveBeenCalledWith(expect.objectContaining({ type: '*/*' }));
     await press('ارسال درخواست');

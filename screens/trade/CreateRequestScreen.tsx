@@ -360,7 +360,7 @@ export function CreateRequestScreen() {
       <FullScreenList
         visible={open === 'province'}
         title="انتخاب استان"
-        searchPlaceholder="جستجو استان..."
+        searchPlaceholder="جستجوی استان..."
         options={asOptions(PROVINCES)}
         selected={province}
         filter={filterByName}
@@ -375,7 +375,7 @@ export function CreateRequestScreen() {
       <FullScreenList
         visible={open === 'city'}
         title="انتخاب شهر"
-        searchPlaceholder="جستجو شهر..."
+        searchPlaceholder="جستجوی شهر..."
         options={asOptions(province ? getCitiesByProvince(province) : [])}
         selected={city}
         filter={filterByName}

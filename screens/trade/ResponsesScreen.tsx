@@ -339,6 +339,7 @@ function EmptyState({ icon, title, text }: { icon: keyof typeof Ionicons.glyphMa
   );
 }
 
+/** A caption and its value on one line, the value at the end side. */
 function Caption({ caption, value }: { caption: string; value: string }) {
   return (
     <View style={styles.caption}>
@@ -523,7 +524,7 @@ function RequestDetail({ request, onClose }: { request: Row; onClose: () => void
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
   muted: { color: colors.muted, fontSize: fontSizes.sm },
-  value: { color: colors.text, fontSize: fontSizes.sm, fontWeight: '600' },
+  value: { flexShrink: 1, color: colors.text, fontSize: fontSizes.sm, fontWeight: '600' },
   header: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, gap: spacing.md, paddingBottom: spacing.sm },
   titleBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   screenTitle: { color: colors.text, fontSize: fontSizes.lg, fontWeight: '700' },
@@ -559,8 +560,8 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   title: { flex: 1, color: colors.text, fontSize: fontSizes.md, fontWeight: '700' },
   body: { color: colors.textSoft, fontSize: fontSizes.sm },
-  figures: { flexDirection: 'row', gap: spacing.lg, flexWrap: 'wrap' },
-  caption: { gap: spacing.xxs },
+  figures: { gap: spacing.sm },
+  caption: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.md },
   link: { color: colors.gold, fontSize: fontSizes.sm, textDecorationLine: 'underline' },
   actions: { flexDirection: 'row', gap: spacing.sm },
   action: {

@@ -1,6 +1,5 @@
-// Public web site pages and the placeholder-image service.
+// Public web site pages (the placeholder pictures answer in 05-media.mjs).
 export function register(r) {
   r.get('/terms-of-service/', () => ({ html: '<h1>Terms of service</h1>' }));
   r.get('/privacy-policy/', () => ({ html: '<h1>Privacy policy</h1>' }));
-  r.get('/placeholder/:w/:h', () => ({ raw: '', type: 'image/png' }));
 }

@@ -55,9 +55,15 @@ const byStatus = (r, q) => !q.status || q.status === 'all' || r.status === q.sta
 const byProvince = (r, q) => !q.province || r.province === q.province;
 const byCity = (r, q) => !q.city || r.city === q.city;
 
+/** The products and barter offers, a copy per server state so that writes (90-listings) stay. */
+export function liveListings(r) {
+  const state = r.state();
+  state.liveListings ??= structuredClone(r.fixture('live-listings.json'));
+  return state.liveListings;
+}
+
 export function register(r) {
   const home = r.fixture('live-home.json');
-  const listings = r.fixture('live-listings.json');
   const dir = r.fixture('live-directory.json');
 
   // Stories, slides and featured projects
@@ -75,21 +81,21 @@ export function register(r) {
   const bySection = (rec, q) => q.section !== 'my' || rec.is_mine === true;
   // A test may give the sample factory its own offers through the state key `ownBarters`.
   r.get('/api/live/barter-requests/', (ctx) =>
-    listReply(ctx, 'barters', ctx.query.section === 'my' && ctx.state.ownBarters ? ctx.state.ownBarters : listings.barters, {
+    listReply(ctx, 'barters', ctx.query.section === 'my' && ctx.state.ownBarters ? ctx.state.ownBarters : liveListings(r).barters, {
       searchIn: ['title', 'description', 'offer_product', 'request_product'],
       filters: [bySection, byStatus, byCategory],
     }),
   );
   r.get('/api/live/barter-requests/:id/', (ctx) =>
-    oneReply(ctx, listings.barters, ctx.params.id, 'پیشنهاد معاوضه یافت نشد'),
+    oneReply(ctx, liveListings(r).barters, ctx.params.id, 'پیشنهاد معاوضه یافت نشد'),
   );
   r.get('/api/live/factory-products/', (ctx) =>
-    listReply(ctx, 'products', listings.products, {
+    listReply(ctx, 'products', liveListings(r).products, {
       searchIn: ['product_name', 'description', 'category'],
       filters: [bySection, byStatus, byCategory],
     }),
   );
-  r.get('/api/live/products/:id/', (ctx) => oneReply(ctx, listings.products, ctx.params.id, 'محصول یافت نشد'));
+  r.get('/api/live/products/:id/', (ctx) => oneReply(ctx, liveListings(r).products, ctx.params.id, 'محصول یافت نشد'));
 
   // Construction projects and builders
   r.get('/api/live/construction-projects/', (ctx) =>

@@ -31,6 +31,13 @@ function ensure(state) {
 
 const fail = (status, error) => ({ status, body: { ok: false, error } });
 
+/** The account a token from sign-in belongs to; null for any other token. */
+export function accountOf(state, token) {
+  ensure(state);
+  const id = state.authTokens[token];
+  return id === undefined ? null : (state.authUsers.find((u) => u.id === id) ?? null);
+}
+
 function text(value) {
   return typeof value === 'string' ? value : '';
 }

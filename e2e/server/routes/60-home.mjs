@@ -1,5 +1,4 @@
-// The home dashboard's own answers: the side menu's avatar and web-dashboard link, and the
-// seeded placeholder pictures. Stories, slides and featured projects come from 20-live (fixture
+// The home dashboard's own answers: the side menu's avatar and web-dashboard link. Stories, slides and featured projects come from 20-live (fixture
 // live-home.json); the report card's conversations, own requests and unread count from 90-chat
 // and 90-bidding.
 //
@@ -21,8 +20,6 @@ export function register(r) {
   };
   seed(r.state());
   r.onReset.push(seed);
-
-  r.get('/placeholder/seed/:seed/:w/:h', () => ({ raw: '', type: 'image/png' }));
 
   r.get('/api/live/profile/avatar/', (ctx) => {
     const refused = needsToken(ctx);

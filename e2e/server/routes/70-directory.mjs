@@ -34,8 +34,6 @@ export function register(r) {
     if (!data) return { status: 404, body: { success: false, error: 'اسلایدر یافت نشد' } };
     return withBase({ success: true, data }, originOf(ctx));
   });
-  // A tiny looping clip is not shipped: the slide's address answers empty, the player just waits.
-  r.get('/media/:name', () => ({ raw: '', type: 'video/mp4' }));
 
   r.get('/api/live/all-profiles/', (ctx) => {
     const q = ctx.query;

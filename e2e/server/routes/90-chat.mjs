@@ -3,7 +3,13 @@
 // and marks. A sent message is echoed on its chat socket before the reply goes out, and the peer
 // answers on the socket shortly after. The notification socket's commands change the list too.
 // state.chatPeerDelayMs changes the peer's delay (default 400; -1: no answer).
+// The caller's own messages carry the caller's id and user name (a token from sign-in), else the
+// fixture's "me", so the app draws them as its own.
+import { accountOf } from './40-auth.mjs';
 import { commandListeners, pushToSockets } from './30-socket.mjs';
+
+// Marks the caller's own messages in the threads; each reply puts the caller in its place.
+const ME = Object.freeze({ me: true });
 
 function minutesAfter(day, minutes) {
   const at = new Date(`${day}T09:00:00Z`);
@@ -13,7 +19,7 @@ function minutesAfter(day, minutes) {
 
 /** The fixture's threads as message lists, with ids counted across all of them. */
 function buildThreads(fx) {
-  const peers = { me: fx.me };
+  const peers = { me: ME };
   let nextId = 1000;
   const threads = {};
   for (const [key, thread] of Object.entries(fx.threads)) {
@@ -64,6 +70,12 @@ const unauthorized = { status: 401, body: { success: false, error: 'توکن ن�
 export function register(r) {
   const fx = r.fixture('chat-live.json');
 
+  const senderOf = (ctx) => {
+    const account = accountOf(ctx.state, ctx.token);
+    return account ? { id: account.id, name: account.user_name } : fx.me;
+  };
+  const asSeenBy = (ctx, message) => (message.sender === ME ? { ...message, sender: senderOf(ctx) } : message);
+
   function chat() {
     const state = r.state();
     if (!state.chat) {
@@ -89,7 +101,7 @@ export function register(r) {
     const start = Math.max(0, end - limit);
     return {
       success: true,
-      data: { messages: list.slice(start, end), pagination: { page, limit, total: list.length, has_next: start > 0 } },
+      data: { messages: list.slice(start, end).map((m) => asSeenBy(ctx, m)), pagination: { page, limit, total: list.length, has_next: start > 0 } },
     };
   });
 
@@ -104,8 +116,9 @@ export function register(r) {
       product_id: ctx.body.product_id,
     });
     const thread = (store.threads[key] ??= []);
-    const message = { id: (store.nextId += 1), sender: fx.me, message: text, created_at: new Date().toISOString() };
-    thread.push(message);
+    const stored = { id: (store.nextId += 1), sender: ME, message: text, created_at: new Date().toISOString() };
+    thread.push(stored);
+    const message = asSeenBy(ctx, stored);
     // The echo goes out before the reply, the order that used to show a sent message twice.
     pushToSockets(`/ws/chat/${key}/`, { type: 'chat_message', message });
     await new Promise((resolve) => setTimeout(resolve, 50));

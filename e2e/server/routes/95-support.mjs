@@ -9,6 +9,8 @@
 // The visitor socket answers each visitor message with the echo, a frame of another
 // conversation and a staff reply; the message "پایان" makes the staff close the conversation.
 
+import { SAMPLE_PDF } from './05-media.mjs';
+
 const SUPPORT_USERS = {
   'tok-support-factory': { id: 41, role: 'factory' },
   'tok-support-builder': { id: 51, role: 'builder' },
@@ -93,10 +95,6 @@ function catalogView(r, ctx, catalog) {
   };
 }
 
-// The smallest PDF a viewer opens: one empty page.
-const SAMPLE_PDF =
-  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
-  '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 300 300]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n';
 
 const STATS = {
   builder: { role: 'builder', my_requests: { total: 12, pending: 3, in_progress: 4, completed: 5 }, my_responses: { total: 9, accepted: 2 }, success_rate: 42 },

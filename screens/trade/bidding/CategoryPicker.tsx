@@ -168,10 +168,10 @@ export function CategoryPicker({
         <Pressable
           onPress={close}
           accessibilityRole="button"
-          accessibilityLabel={`تأیید (${selected.length}/${MAX_CATEGORIES})`}
+          accessibilityLabel={`تایید (${selected.length}/${MAX_CATEGORIES})`}
           style={styles.confirm}
         >
-          <Text style={styles.confirmText}>{`تأیید (${selected.length}/${MAX_CATEGORIES})`}</Text>
+          <Text style={styles.confirmText}>{`تایید (${selected.length}/${MAX_CATEGORIES})`}</Text>
         </Pressable>
       </SafeAreaView>
     </Modal>
