@@ -41,7 +41,7 @@ export interface WirePart {
   name: string;
   filename?: string;
   type?: string;
-  /** The bytes, one character per byte (latin1), so texts and small fixtures compare as strings. */
+  /** A text part's text; a file's bytes one character per byte (latin1), so fixtures compare as strings. */
   body: string;
 }
 
@@ -67,6 +67,7 @@ export async function wireParts(form: unknown): Promise<WirePart[]> {
       const filename = /filename="([^"]*)"/.exec(headers);
       const type = /content-type: (.*)/.exec(headers);
       if (filename) part.filename = decodeURIComponent(filename[1]);
+      else part.body = Buffer.from(part.body, 'latin1').toString('utf8');
       if (type) part.type = type[1];
       return part;
     });

@@ -212,3 +212,28 @@ export async function readText(res: Response): Promise<string> {
     throw toApiError(error, 'network', res.status);
   }
 }
+
+/* ----------------------------------------------------------- server files */
+
+export interface DownloadedFile {
+  bytes: Uint8Array;
+  /** The reply's media type, lower case, without parameters. */
+  type: string;
+}
+
+/**
+ * A file on a server read whole within the time limit, for sending it again. Only a success
+ * status with one of the `accepted` types counts ("image/" takes every picture type): an error
+ * page is never taken for the file; anything else fails with `failureText`.
+ */
+export async function downloadFile(url: string, accepted: readonly string[], failureText: string): Promise<DownloadedFile> {
+  const res = await request(url);
+  const type = (res.headers?.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
+  const fits = accepted.some((a) => (a.endsWith('/') ? type.startsWith(a) : type === a));
+  if (res.status < 200 || res.status > 299 || !fits) throw new ApiError(failureText, 'server', res.status);
+  try {
+    return { bytes: new Uint8Array(await withinLimit(res, () => res.arrayBuffer())), type };
+  } catch (error) {
+    throw toApiError(error, 'network', res.status);
+  }
+}

@@ -130,13 +130,15 @@ export async function appendFile(form: FormData, fieldName: string, file: Picked
   await appendPickedFile(form, fieldName, file as PickedFile);
 }
 
-/** Appends bytes held in memory as a file part under their name and type. */
+/** Appends bytes held in memory as a file part under their type, the name given that type's ending. */
 export function appendFileBytes(form: FormData, fieldName: string, file: FileBytes): void {
+  const ending = endingOfType(file.type);
+  const name = ending ? named(file.name, ending) : file.name;
   if (Platform.OS === 'web') {
-    form.append(fieldName, new Blob([file.bytes as BlobPart], { type: file.type }), file.name);
+    form.append(fieldName, new Blob([file.bytes as BlobPart], { type: file.type }), name);
     return;
   }
   // React Native's Blob cannot be made from bytes; Expo's fetch reads any part with `bytes()`.
-  const part = { name: file.name, type: file.type, bytes: async () => file.bytes };
+  const part = { name, type: file.type, bytes: async () => file.bytes };
   form.append(fieldName, part as unknown as Blob);
 }
