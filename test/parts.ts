@@ -148,3 +148,8 @@ export const failureText = (c: ReplyCase, fallback: string) => (c.error === 'tex
 
 /** Older name of withNativeFormData (a "use" name trips the hooks lint rule). */
 export const useNativeFormData = withNativeFormData;
+
+/** The file parts only, as [part name, file name, type, bytes], in order. */
+export async function wireFiles(form: unknown): Promise<[string, string | undefined, string | undefined, string][]> {
+  return (await wireParts(form)).filter((p) => p.filename !== undefined).map((p) => [p.name, p.filename, p.type, p.body]);
+}
