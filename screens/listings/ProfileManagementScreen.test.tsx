@@ -187,7 +187,7 @@ describe('editing', () => {
     await press('2 تصویر انتخاب شده');
     pick.mockResolvedValueOnce([{ uri: 'file:///pic/cat.png', fileName: 'cat.png', mimeType: 'image/png', size: 1 }]);
     await press('کاتالوگ انتخاب شد');
-    expect(pick).toHaveBeenLastCalledWith({ kind: 'all', crop: true, quality: 1 });
+    expect(pick).toHaveBeenLastCalledWith({ kind: 'all', crop: true });
     pick.mockResolvedValueOnce([{ uri: 'file:///new/cover.jpg', fileName: null, mimeType: null, size: 1 }]);
     await press('انتخاب تصویر کاور');
     expect(pick).toHaveBeenLastCalledWith({ kind: 'images', crop: true, aspect: [16, 9], quality: 0.8 });
