@@ -70,10 +70,11 @@ function sizeOf(asset: PickedAsset): number | null {
   return asset.size;
 }
 
-/** The assets within the limit; when any is over, the limit's text is alerted. */
+/** The assets within the limit, each with the size that will be sent; when any is over, the limit's text is alerted. */
 function bounded(assets: PickedAsset[], limit: number, tooLarge: string): PickedAsset[] {
-  const kept = assets.filter((a) => (sizeOf(a) ?? 0) <= limit);
-  if (kept.length < assets.length) showAlert('خطا', tooLarge);
+  const sized = assets.map((a) => ({ ...a, size: sizeOf(a) }));
+  const kept = sized.filter((a) => (a.size ?? 0) <= limit);
+  if (kept.length < sized.length) showAlert('خطا', tooLarge);
   return kept;
 }
 
