@@ -1,8 +1,8 @@
 // The one place that turns a file into a multipart part.
 // - Android and iOS: Expo's own fetch is the global one there; it reads each part itself and takes
-//   a Blob or an object with `bytes()`, and refuses React Native's {uri, name, type} object. A
-//   picked file goes as an expo-file-system File (its `bytes()` reads the file when the request
-//   is sent), named and typed as below.
+//   a Blob or an object with `bytes()`, and refuses React Native's bare {uri, name, type} object.
+//   A picked file goes as that object with `bytes()` reading it through expo-file-system's File,
+//   named and typed as below.
 // - Web: the picker's File, or the bytes fetched from its blob: address, as a named Blob.
 // The name and type describe the bytes sent: on native the picker's cache copy's ending decides
 // (the image library re-encodes into "<uuid>.jpeg" or ".png" but reports the original's type and
@@ -79,12 +79,15 @@ export function nativePartOf(file: PickedFile): { name: string; type: string } {
   return typeOfEnding(ending) ? described(file, '', ending) : { name: file.name, type: file.type };
 }
 
-/** The native part: the file on the device, read when the request is sent. */
+/**
+ * The native part: the picked file through expo-file-system's File, whose `bytes()` Expo's fetch
+ * calls when the request is sent (the file is read then, whole). The address, name and type are
+ * plain keys, so React Native's own fetch would stream the same part from its address.
+ */
 function deviceFile(file: PickedFile): Blob {
-  const part = new DeviceFile(file.uri);
-  const { name, type } = nativePartOf(file);
-  // The converter reads `name` and `type` off the part; the File's own are its address's.
-  Object.defineProperties(part, { name: { value: name, enumerable: true }, type: { value: type, enumerable: true } });
+  const onDisk = new DeviceFile(file.uri);
+  const part = { uri: file.uri, ...nativePartOf(file) };
+  Object.defineProperty(part, 'bytes', { value: () => onDisk.bytes() });
   return part as unknown as Blob;
 }
 

@@ -11,10 +11,10 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
 
-const global = globalThis as { __DEV__: boolean };
+const env = globalThis as unknown as { __DEV__: boolean };
 
 afterEach(() => {
-  global.__DEV__ = true;
+  env.__DEV__ = true;
   jest.restoreAllMocks();
 });
 
@@ -32,7 +32,7 @@ describe('needsServerSettings', () => {
     ['a development build with the sample addresses', true, 'android', undefined, false],
     ['the web build against the sample server', false, 'web', undefined, false],
   ] as const)('%s: %s', (_name, dev, os, settings, held) => {
-    global.__DEV__ = dev;
+    env.__DEV__ = dev;
     jest.replaceProperty(Platform, 'OS', os);
     expect(needsServerSettings(settings)).toBe(held);
   });
@@ -40,7 +40,7 @@ describe('needsServerSettings', () => {
 
 it('a native release build with an http base opens on the settings page and sends nothing', async () => {
   const fake = installFakeFetch();
-  global.__DEV__ = false;
+  env.__DEV__ = false;
   renderRouter({ _layout: RootLayoutModule, index: () => <Text>home</Text> }, { initialUrl: '/' });
   await act(async () => {});
   expect(screen.getByRole('heading').props.children).toBe('نشانی سرور برای این نسخه تنظیم نشده است');
