@@ -124,6 +124,7 @@ describe('a factory', () => {
       // The kept picture is read again from the server, which serves it as a PNG.
       assert.equal(parts.previous_project_images.type, 'image/png');
       assert.match(parts.previous_project_images.filename, /^previous_\d+_0\.png$/);
+      assert.equal(parts.catalog_file.type, 'application/pdf');
       assert.ok(!('avatar' in parts) && !('cover' in parts), 'untouched pictures are not sent');
 
       await button(page, 'ارسال برای تایید').click();
