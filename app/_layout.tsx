@@ -15,6 +15,8 @@ import { ForceUpdateModal } from '@/components/ForceUpdateModal';
 import { UserProvider } from '@/context/UserContext';
 import { useOTAUpdate } from '@/hooks/useOTAUpdate';
 import { useVersionCheck } from '@/hooks/useVersionCheck';
+import { needsServerSettings } from '@/lib/config';
+import { ServerSettingsScreen } from '@/screens/core/ServerSettingsScreen';
 
 SplashScreen.preventAutoHideAsync().catch(() => {
   // Already hidden or not available: nothing to hold.
@@ -58,7 +60,12 @@ function useIconFontsSettled(): boolean {
   return settled;
 }
 
+// A release build on a phone without https server addresses stops at one page and sends nothing.
 export default function RootLayout() {
+  return needsServerSettings() ? <ServerSettingsScreen /> : <AppRoot />;
+}
+
+function AppRoot() {
   const colorScheme = useColorScheme();
   const ready = useIconFontsSettled();
   const { updateData, handleUpdate, handleDismiss } = useVersionCheck();

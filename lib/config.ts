@@ -1,5 +1,6 @@
 // The one reader of build-time settings. Defaults point at the local sample server.
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 function withTrailingSlash(value: string): string {
   return value.replace(/\/+$/, '') + '/';
@@ -39,4 +40,25 @@ export function socketBase(apiBase: string = API_BASE): string {
   if (!match) return 'wss://';
   const scheme = match[1].toLowerCase() === 'http' ? 'ws' : 'wss';
   return `${scheme}://${match[2]}`;
+}
+
+/** The server settings by the variable that sets each, for the release check below. */
+export const SERVER_SETTINGS: Readonly<Record<string, string>> = {
+  EXPO_PUBLIC_API_BASE: API_BASE,
+  EXPO_PUBLIC_SITE_BASE: SITE_BASE,
+  EXPO_PUBLIC_SUPPORT_API_BASE: SUPPORT_API_BASE,
+};
+
+/** The variables whose server address is not https. */
+export function insecureServerSettings(settings: Readonly<Record<string, string>> = SERVER_SETTINGS): string[] {
+  return Object.keys(settings).filter((name) => !/^https:\/\//i.test(settings[name]));
+}
+
+/**
+ * Whether this build cannot reach its servers: a release build on a phone refuses plain http and
+ * ws (Android allows cleartext only in debug builds), and the default addresses point at the
+ * sample server on the build machine. The web build and development builds are not held.
+ */
+export function needsServerSettings(settings: Readonly<Record<string, string>> = SERVER_SETTINGS): boolean {
+  return !__DEV__ && Platform.OS !== 'web' && insecureServerSettings(settings).length > 0;
 }

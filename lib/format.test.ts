@@ -4,7 +4,12 @@ import {
   formatNumberFa,
   formatRialEnglish,
   formatRialFa,
+  formatTimeFa,
   isBlankAmount,
+  persianClock,
+  persianDate,
+  persianDayMonth,
+  persianHourMinute,
 } from './format';
 
 describe('numbers', () => {
@@ -50,5 +55,75 @@ describe('dates', () => {
     expect(formatDateFa('soon')).toBe('soon');
     expect(formatDateFa(undefined)).toBe('');
     expect(formatDateFa(null)).toBe('');
+  });
+});
+
+// The texts are built without Intl; Node's ICU writes the ones Chromium and the Part's platform
+// write. Compare over a few hundred values, drawn from a fixed seed.
+describe('the same texts as Intl', () => {
+  let seed = 29;
+  const random = () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed / 2147483648;
+  };
+
+  const start = Date.UTC(1950, 0, 1);
+  const end = Date.UTC(2080, 0, 1);
+  const dates = [
+    ...Array.from({ length: 300 }, () => new Date(start + Math.floor(random() * (end - start)))),
+    // Around Nowruz, the ends of the first and last months, midnight and noon.
+    ...[2023, 2024, 2025, 2026, 2027].flatMap((y) =>
+      [[2, 19], [2, 20], [2, 21], [2, 22], [3, 20], [3, 21], [8, 22], [8, 23], [11, 20], [11, 21]].map(
+        ([m, d]) => new Date(y, m, d, 0, 0, 0),
+      ),
+    ),
+    new Date(2026, 11, 27, 12, 0, 0),
+    new Date(2026, 11, 27, 23, 59, 59),
+  ];
+
+  it('dates, days with month names, and times', () => {
+    for (const date of dates) {
+      expect([persianDate(date), formatDateFa(date.toISOString())]).toEqual(Array(2).fill(date.toLocaleDateString('fa-IR')));
+      expect(persianDayMonth(date)).toBe(date.toLocaleDateString('fa-IR', { day: 'numeric', month: 'long' }));
+      const hm = date.toLocaleTimeString('fa-IR', { hour: '2-digit', minute: '2-digit' });
+      expect([persianHourMinute(date), formatTimeFa(date.getTime())]).toEqual([hm, hm]);
+      expect(persianClock(date)).toBe(date.toLocaleTimeString('fa-IR'));
+    }
+  });
+
+  const numbers = [
+    0,
+    -0,
+    1,
+    -1,
+    999,
+    1000,
+    -1000,
+    0.5,
+    0.0005,
+    0.0004,
+    1.0005,
+    2.0015,
+    12.3456,
+    0.1 + 0.2,
+    999.9995,
+    -999.9995,
+    -0.0004,
+    1e15,
+    123456789012345,
+    2 ** 53,
+    1e21,
+    1.5e22,
+    5e-7,
+    ...Array.from({ length: 150 }, () => Math.floor(random() * 10 ** Math.floor(random() * 13))),
+    ...Array.from({ length: 100 }, () => (random() - 0.5) * 10 ** Math.floor(random() * 9)),
+    ...Array.from({ length: 50 }, () => Math.round((random() - 0.5) * 1e7) / 10 ** Math.floor(random() * 5)),
+  ];
+
+  it('numbers in "fa-IR" and "en-US"', () => {
+    for (const n of numbers) {
+      expect([n, formatNumberFa(n)]).toEqual([n, n.toLocaleString('fa-IR')]);
+      expect([n, formatNumberEnglish(n)]).toEqual([n, n.toLocaleString('en-US')]);
+    }
   });
 });

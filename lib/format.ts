@@ -1,5 +1,10 @@
 // Number, amount and date texts. Amounts are rials; most are written with Persian digits, a few
 // (the proforma's price before discount and its tax) with Latin digits.
+//
+// Built here, not through the engine's Intl: what Hermes on a phone does with "fa-IR" is not
+// something the tests can see. The texts are those Node and Chromium give for "fa-IR" (Persian
+// calendar and digits) and "en-US", which a test compares over a few hundred values.
+import { toJalaali } from 'jalaali-js';
 
 export const RIAL_SUFFIX = ' ریال';
 
@@ -12,18 +17,72 @@ function toFiniteNumber(value: unknown): number | null {
   return null;
 }
 
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+
+/** Latin digits 0-9 written as Persian digits; every other character stays. */
+export function toPersianDigits(text: string): string {
+  return text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]);
+}
+
+/** A decimal text of digits plus one at its last digit ("0.999" -> "1.000"). */
+function plusOneAtEnd(digits: string): string {
+  const chars = digits.split('');
+  for (let i = chars.length - 1; i >= 0; i -= 1) {
+    if (chars[i] === '.') continue;
+    if (chars[i] !== '9') {
+      chars[i] = String(Number(chars[i]) + 1);
+      return chars.join('');
+    }
+    chars[i] = '0';
+  }
+  return '1' + chars.join('');
+}
+
+/**
+ * The integer and fraction digits of |n| at most 3 fraction digits, rounding half away from zero
+ * on the shortest decimal text of the number (as ICU does), trailing zeros dropped.
+ */
+function decimalDigits(n: number): [string, string] {
+  const [mantissa, exponent] = String(Math.abs(n)).split('e');
+  const [whole, fraction = ''] = mantissa.split('.');
+  let digits = whole + fraction;
+  let point = whole.length + (exponent ? Number(exponent) : 0);
+  if (point <= 0) {
+    digits = '0'.repeat(1 - point) + digits;
+    point = 1;
+  }
+  if (point > digits.length) digits += '0'.repeat(point - digits.length);
+  let text = `${digits.slice(0, point)}.${digits.slice(point)}`;
+  const dot = text.indexOf('.');
+  if (text.length - dot - 1 > 3) {
+    const up = text[dot + 4] >= '5';
+    text = text.slice(0, dot + 4);
+    if (up) text = plusOneAtEnd(text);
+  }
+  const [int, frac] = text.split('.');
+  return [int.replace(/^0+(?=\d)/, ''), frac.replace(/0+$/, '')];
+}
+
+function grouped(n: number, group: string, decimal: string, minus: string): string {
+  const [int, frac] = decimalDigits(n);
+  const whole = int.replace(/\B(?=(\d{3})+$)/g, group);
+  const sign = n < 0 || Object.is(n, -0) ? minus : '';
+  return sign + whole + (frac ? decimal + frac : '');
+}
+
 /** Persian digits, grouped in thousands ("fa-IR"). A value that is not a number is shown as it is. */
 export function formatNumberFa(value: unknown): string {
   const n = toFiniteNumber(value);
   if (n === null) return value === null || value === undefined ? '' : String(value);
-  return n.toLocaleString('fa-IR');
+  // "fa-IR" writes a minus sign after a left-to-right mark, "٬" between thousands and "٫" before the fraction.
+  return toPersianDigits(grouped(n, '٬', '٫', '\u200e\u2212'));
 }
 
 /** Latin digits with comma grouping ("en-US"). A value that is not a number is shown as it is. */
 export function formatNumberEnglish(value: unknown): string {
   const n = toFiniteNumber(value);
   if (n === null) return value === null || value === undefined ? '' : String(value);
-  return n.toLocaleString('en-US');
+  return grouped(n, ',', '.', '-');
 }
 
 /** "fa-IR" digits followed by " ریال". */
@@ -48,7 +107,37 @@ export function formatDateFa(value: unknown): string {
   if (typeof value !== 'string' && typeof value !== 'number') return '';
   const date = new Date(value);
   if (Number.isNaN(date.getTime())) return String(value);
-  return date.toLocaleDateString('fa-IR');
+  return persianDate(date);
+}
+
+const MONTHS = ['فروردین', 'اردیبهشت', 'خرداد', 'تیر', 'مرداد', 'شهریور', 'مهر', 'آبان', 'آذر', 'دی', 'بهمن', 'اسفند'];
+
+function jalaaliOf(date: Date) {
+  return toJalaali(date.getFullYear(), date.getMonth() + 1, date.getDate());
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The local day in the Persian calendar as "fa-IR" writes it: "۱۴۰۵/۱۰/۶". */
+export function persianDate(date: Date): string {
+  const { jy, jm, jd } = jalaaliOf(date);
+  return toPersianDigits(`${jy}/${jm}/${jd}`);
+}
+
+/** The day number and the month's name: "۶ دی" ("fa-IR", day numeric, month long). */
+export function persianDayMonth(date: Date): string {
+  const { jm, jd } = jalaaliOf(date);
+  return `${toPersianDigits(String(jd))} ${MONTHS[jm - 1]}`;
+}
+
+/** Hour and minute, two digits each, on the 24-hour clock: "۰۸:۰۵". */
+export function persianHourMinute(date: Date): string {
+  return toPersianDigits(`${two(date.getHours())}:${two(date.getMinutes())}`);
+}
+
+/** The time as "fa-IR" writes it by default: "۸:۰۵:۰۹". */
+export function persianClock(date: Date): string {
+  return toPersianDigits(`${date.getHours()}:${two(date.getMinutes())}:${two(date.getSeconds())}`);
 }
 
 /** A number as plain decimal text ("12.5"), for percentages and day counts. */
@@ -75,5 +164,5 @@ export function toLatinDigits(text: string): string {
 export function formatTimeFa(value: unknown): string {
   let date = new Date(typeof value === 'number' || typeof value === 'string' ? value : 0);
   if (Number.isNaN(date.getTime())) date = new Date(0);
-  return date.toLocaleTimeString('fa-IR', { hour: '2-digit', minute: '2-digit' });
+  return persianHourMinute(date);
 }

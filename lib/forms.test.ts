@@ -15,6 +15,8 @@ import {
   type FilePartRules,
   type PickedAsset,
 } from '@/lib/forms';
+import { FILE_TOO_LARGE, PICTURE_TOO_LARGE } from '@/lib/platform/pickers';
+import { deviceFiles } from '@/test/parts';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
@@ -161,6 +163,52 @@ describe('picking into a slot', () => {
       base64: true,
     });
     expect(permission).toHaveBeenCalledTimes(1);
+  });
+
+  describe('size bounds', () => {
+    const MB = 1024 * 1024;
+    beforeEach(() => {
+      // The picker's copy on disk decides on native, whatever size it reports.
+      deviceFiles({ 'file:///cache/ImagePicker/big.jpeg': 'x'.repeat(10 * MB + 1), 'file:///cache/ImagePicker/ok.jpeg': 'x' });
+    });
+
+    it('refuses a picture over 10 MB with its text and keeps the others of the pick', async () => {
+      library.mockResolvedValue({
+        canceled: false,
+        assets: [
+          { uri: 'file:///cache/ImagePicker/big.jpeg', fileSize: 1000 },
+          { uri: 'file:///cache/ImagePicker/ok.jpeg', fileSize: 1 },
+          { uri: 'file:///cache/ImagePicker/gone.jpeg', fileSize: 10 * MB + 1 },
+        ],
+      });
+      const got = await pickImagesFor({ multiple: true });
+      expect(got!.map((a) => a.uri)).toEqual(['file:///cache/ImagePicker/ok.jpeg']);
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(alert).toHaveBeenCalledWith('خطا', PICTURE_TOO_LARGE, undefined);
+      expect(PICTURE_TOO_LARGE).toContain('۱۰ مگابایت');
+    });
+
+    it('a single picture over the bound gives nothing to hold', async () => {
+      library.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///cache/ImagePicker/big.jpeg' }] });
+      expect(await pickImageFor({ crop: true })).toBeNull();
+      expect(alert).toHaveBeenCalledWith('خطا', PICTURE_TOO_LARGE, undefined);
+    });
+
+    it.each([
+      [20 * MB, true],
+      [20 * MB + 1, false],
+    ])('a document of %i bytes is taken: %s', async (size, taken) => {
+      documents.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///d/c.pdf', name: 'c.pdf', size }] });
+      expect((await pickDocumentFor()) !== null).toBe(taken);
+      expect(alert.mock.calls).toEqual(taken ? [] : [['خطا', FILE_TOO_LARGE, undefined]]);
+      expect(FILE_TOO_LARGE).toContain('۲۰ مگابایت');
+    });
+
+    it('picks every picture below quality 1, also when asked for 1', async () => {
+      library.mockResolvedValue({ canceled: true });
+      await pickImagesFor({ kind: 'all', quality: 1 });
+      expect(library).toHaveBeenLastCalledWith(expect.objectContaining({ quality: 0.8 }));
+    });
   });
 
   it('opens the document picker for PDFs without asking for access', async () => {

@@ -1,7 +1,9 @@
 // Pictures and the catalogue of the own profile editors. Entries know where they came from:
 // only a file picked on this screen is read from the device, and a kept server entry goes back
-// only when it is an http(s) address (never a file:, content: or data: address).
-import { appendPickedFile } from '@/lib/platform/files';
+// only when it is an http(s) address (never a file:, content: or data: address): its bytes are
+// read again from the server through the request core and sent as a file.
+import { downloadFile } from '@/lib/api/core';
+import { appendFileBytes, appendPickedFile, endingOf, typeOfEnding } from '@/lib/platform/files';
 import type { PickedAsset } from '@/lib/platform/pickers';
 
 export type ProfileMedia =
@@ -36,39 +38,25 @@ export function slugify(text: string): string {
   return text.toLowerCase().replace(/\s+/g, '-');
 }
 
-const EXTENSION_TYPES: Record<string, string> = {
-  pdf: 'application/pdf',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  webp: 'image/webp',
-  gif: 'image/gif',
-  heic: 'image/heic',
-  mp4: 'video/mp4',
-  mov: 'video/quicktime',
-  '3gp': 'video/3gpp',
-  webm: 'video/webm',
-};
-
-function extensionOf(name: string): string | null {
-  const tail = name.split(/[?#]/)[0].split('/').pop() ?? '';
-  const dot = tail.lastIndexOf('.');
-  return dot > 0 && dot < tail.length - 1 ? tail.slice(dot + 1).toLowerCase() : null;
-}
-
 /**
  * A catalogue's part name and type. A kept one goes as "catalog_<time>.pdf"; a picked one keeps
  * its own ending and media type (picked from the library, it may be a picture or a video).
  */
 export function catalogPart(media: ProfileMedia, now: number): { name: string; type: string } {
   if (media.origin === 'kept') return { name: `catalog_${now}.pdf`, type: 'application/pdf' };
-  const extension = extensionOf(media.fileName ?? '') ?? extensionOf(media.uri);
-  const type =
-    media.mimeType ?? (extension && EXTENSION_TYPES[extension]) ?? 'application/octet-stream';
+  const extension = endingOf(media.fileName ?? '') ?? endingOf(media.uri);
+  const type = media.mimeType ?? typeOfEnding(extension) ?? 'application/octet-stream';
   return { name: extension ? `catalog_${now}.${extension}` : `catalog_${now}`, type };
 }
 
-/** Appends an entry as a file part when it is sendable; false when it was left out. */
+export const KEPT_PICTURE_FAILED = 'یکی از تصاویر ذخیره‌شده از سرور دریافت نشد؛ آن را حذف کنید یا دوباره انتخاب کنید';
+export const KEPT_CATALOG_FAILED = 'فایل کاتالوگ ذخیره‌شده از سرور دریافت نشد؛ آن را دوباره انتخاب کنید';
+
+/**
+ * Appends an entry as a file part when it is sendable; false when it was left out. A kept entry
+ * must come back from the server as a picture (or, for the catalogue, a PDF, picture or video),
+ * else the save fails with a text that says so.
+ */
 export async function appendMedia(
   form: FormData,
   partName: string,
@@ -77,11 +65,16 @@ export async function appendMedia(
   type: string,
 ): Promise<boolean> {
   if (!isSendable(media)) return false;
-  await appendPickedFile(form, partName, {
-    uri: media.uri,
-    name,
-    type,
-    file: media.origin === 'picked' ? media.file : null,
-  });
+  if (media.origin === 'kept') {
+    const picture = type.startsWith('image/');
+    const kept = await downloadFile(
+      media.uri,
+      picture ? ['image/'] : ['application/pdf', 'image/', 'video/'],
+      picture ? KEPT_PICTURE_FAILED : KEPT_CATALOG_FAILED,
+    );
+    appendFileBytes(form, partName, { bytes: kept.bytes, name, type: kept.type });
+    return true;
+  }
+  await appendPickedFile(form, partName, { uri: media.uri, name, type, file: media.file });
   return true;
 }

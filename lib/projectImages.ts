@@ -12,6 +12,41 @@ export interface PickedProjectImage {
   type: ProjectImageType;
   /** The web File of a picked picture (native leaves it out). */
   file?: Blob | null;
+  /** A picked picture's size in bytes, when known. */
+  size?: number | null;
+}
+
+// The project form sends its new pictures inline as Base64 in one JSON body, all held in memory
+// at once: a submit takes at most this many new pictures a side and this many bytes in all.
+export const PROJECT_PICTURES_PER_SIDE = 10;
+export const PROJECT_PICTURES_BYTES = 25 * 1024 * 1024;
+export const PROJECT_TOO_MANY = 'حداکثر ۱۰ تصویر جدید برای هر بخش می‌توانید اضافه کنید';
+export const PROJECT_TOO_LARGE = 'حجم کل تصاویر جدید پروژه باید کمتر از ۲۵ مگابایت باشد';
+
+/**
+ * The pictures of a new pick that fit beside the ones held (`side`: those of the same side,
+ * `all`: the new ones of both sides), in pick order, and the text of the first bound passed.
+ */
+export function fittingPictures<T extends { size?: number | null }>(
+  added: readonly T[],
+  side: readonly { size?: number | null }[],
+  all: readonly { size?: number | null }[],
+): { taken: T[]; refusal: string | null } {
+  let count = side.length;
+  let bytes = all.reduce((sum, p) => sum + (p.size ?? 0), 0);
+  const taken: T[] = [];
+  let refusal: string | null = null;
+  for (const picture of added) {
+    const size = picture.size ?? 0;
+    if (count >= PROJECT_PICTURES_PER_SIDE) refusal ??= PROJECT_TOO_MANY;
+    else if (bytes + size > PROJECT_PICTURES_BYTES) refusal ??= PROJECT_TOO_LARGE;
+    else {
+      taken.push(picture);
+      count += 1;
+      bytes += size;
+    }
+  }
+  return { taken, refusal };
 }
 
 export const isLoadedImage = (image: Pick<PickedProjectImage, 'id'>): boolean => image.id.includes('existing');

@@ -84,6 +84,7 @@ function makeResponse(reply: FakeReply): Response {
     headers: { get: (k: string) => headers[k] ?? headers[k.toLowerCase()] ?? null },
     text: async () => text,
     json: async () => JSON.parse(text),
+    arrayBuffer: async () => new TextEncoder().encode(text).buffer,
     clone() {
       return makeResponse(reply);
     },

@@ -22,17 +22,64 @@ const NodeFormData = globalThis.FormData;
 export const WebFormData: typeof FormData = NodeFormData;
 
 /**
- * Jest's global FormData is Node's, which turns React Native's {uri, name, type} file object into
- * "[object Object]"; the device uses React Native's. Call inside a describe to use that one.
+ * The FormData of the app on Android and iOS: React Native's, patched at start by Expo's runtime
+ * (expo/src/winter/runtime.native.ts; jest-expo leaves the patch out). Call inside a describe.
  */
 export function withNativeFormData(): void {
   beforeAll(() => {
     const RNFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+    jest.requireActual('expo/src/winter/FormData').installFormDataPatch(RNFormData);
     (globalThis as { FormData: unknown }).FormData = RNFormData;
   });
   afterAll(() => {
     (globalThis as { FormData: unknown }).FormData = NodeFormData;
   });
+}
+
+/** One part as it leaves the phone: its name, file name and type (for a file), and its bytes. */
+export interface WirePart {
+  name: string;
+  filename?: string;
+  type?: string;
+  /** A text part's text; a file's bytes one character per byte (latin1), so fixtures compare as strings. */
+  body: string;
+}
+
+/**
+ * Runs a multipart body through the body converter of Expo's fetch (the global fetch on Android
+ * and iOS) and reads the parts back from the bytes it would send.
+ */
+export async function wireParts(form: unknown): Promise<WirePart[]> {
+  const { convertFormDataAsync } = jest.requireActual('expo/src/winter/fetch/convertFormData');
+  const boundary = '----TestBoundary';
+  const { body } = await convertFormDataAsync(form, boundary);
+  const text = Buffer.from(body).toString('latin1');
+  const end = `--${boundary}--\r\n`;
+  if (!text.endsWith(end)) throw new Error('unterminated multipart body');
+  return text
+    .slice(0, -end.length)
+    .split(`--${boundary}\r\n`)
+    .slice(1)
+    .map((chunk) => {
+      const split = chunk.indexOf('\r\n\r\n');
+      const headers = chunk.slice(0, split);
+      const part: WirePart = { name: /name="([^"]*)"/.exec(headers)![1], body: chunk.slice(split + 4, -2) };
+      const filename = /filename="([^"]*)"/.exec(headers);
+      const type = /content-type: (.*)/.exec(headers);
+      if (filename) part.filename = decodeURIComponent(filename[1]);
+      else part.body = Buffer.from(part.body, 'latin1').toString('utf8');
+      if (type) part.type = type[1];
+      return part;
+    });
+}
+
+/** Puts files on the (jest-expo) device's file system, as a picker leaves them: address to content. */
+export function deviceFiles(files: Record<string, string>): void {
+  const { Directory, File } = jest.requireActual('expo-file-system');
+  for (const [uri, content] of Object.entries(files)) {
+    new Directory(uri.slice(0, uri.lastIndexOf('/'))).create({ intermediates: true, idempotent: true });
+    new File(uri).write(Uint8Array.from(Buffer.from(content, 'latin1')));
+  }
 }
 
 /** The part names in order. */
@@ -101,3 +148,8 @@ export const failureText = (c: ReplyCase, fallback: string) => (c.error === 'tex
 
 /** Older name of withNativeFormData (a "use" name trips the hooks lint rule). */
 export const useNativeFormData = withNativeFormData;
+
+/** The file parts only, as [part name, file name, type, bytes], in order. */
+export async function wireFiles(form: unknown): Promise<[string, string | undefined, string | undefined, string][]> {
+  return (await wireParts(form)).filter((p) => p.filename !== undefined).map((p) => [p.name, p.filename, p.type, p.body]);
+}

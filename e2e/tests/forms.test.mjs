@@ -301,9 +301,9 @@ describe('builder and representative forms', () => {
       const [created] = await serverLog({ method: 'POST', path: '/api/forms/builder-info/' });
       const outside = created.body.filter((p) => p.name.startsWith('project_images_outside['));
       assert.deepEqual(outside.map((p) => p.name), ['project_images_outside[0]', 'project_images_outside[1]', 'project_images_outside[2]']);
-      // Named after the picture's address: on web a "blob:" address without an ending, so the
-      // builder's rule gives "image/jpeg".
-      assert.ok(outside.every((p) => p.filename !== undefined && p.type === 'image/jpeg'));
+      // Named after the picture's address (on web a "blob:" address without an ending), then given
+      // the picked File's own type and ending.
+      assert.ok(outside.every((p) => /\.png$/.test(p.filename) && p.type === 'image/png'));
       assert.equal(created.body[0].name, 'token');
 
       await page.goto(new URL('/menu/builder-info-form-v2', page.url()).href);

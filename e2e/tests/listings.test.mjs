@@ -68,7 +68,9 @@ describe('a factory', () => {
         status: 'active',
       });
       for (const part of sent.body.slice(5)) {
-        assert.equal(part.type, 'image/jpeg');
+        // PNG pictures go up as what they are.
+        assert.equal(part.type, 'image/png');
+        assert.match(part.filename, /\.png$/);
         assert.ok(part.filename, 'a file name');
         assert.match(part.value, /^<file [1-9]\d* bytes>$/);
       }
@@ -119,7 +121,10 @@ describe('a factory', () => {
       const parts = Object.fromEntries(saved.body.map((p) => [p.name, p]));
       assert.equal(parts.slug.value, 'ali-reza');
       assert.equal(parts.display_category_names.value, 'سیمان سفید, لوله و اتصالات');
-      assert.equal(parts.previous_project_images.type, 'image/jpeg');
+      // The kept picture is read again from the server, which serves it as a PNG.
+      assert.equal(parts.previous_project_images.type, 'image/png');
+      assert.match(parts.previous_project_images.filename, /^previous_\d+_0\.png$/);
+      assert.equal(parts.catalog_file.type, 'application/pdf');
       assert.ok(!('avatar' in parts) && !('cover' in parts), 'untouched pictures are not sent');
 
       await button(page, 'ارسال برای تایید').click();

@@ -3,11 +3,13 @@ import {
   ApiError,
   apiUrl,
   isApiError,
+  readJson,
   request,
   REQUEST_TIMEOUT_MS,
   siteUrl,
   supportUrl,
   toApiError,
+  UPLOAD_TIMEOUT_MS,
 } from '@/lib/api/core';
 import { formHasPart, jsonBody } from '@/lib/api/encode';
 import * as live from '@/lib/api/live';
@@ -130,13 +132,70 @@ describe('request time limit', () => {
     await expect(result).resolves.toMatchObject({ kind: 'timeout', message: 'ارتباط با سرور برقرار نشد' });
   });
 
-  it('stops the timer once the reply arrives', async () => {
+  it('holds no timer once the reply arrives or its body is read', async () => {
     ff.on(() => true, { body: { ok: true } });
     const res = await request(apiUrl('api/plans/'));
     expect(res.status).toBe(200);
     expect(jest.getTimerCount()).toBe(0);
+    await readJson(res);
+    expect(jest.getTimerCount()).toBe(0);
     await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS * 2);
     expect(ff.last()!.signal!.aborted).toBe(false);
+  });
+
+  // Headers arrive at once; the body comes after `bodyAfter` ms, or never.
+  function replyWithSlowBody(bodyAfter: number | null) {
+    const signals: AbortSignal[] = [];
+    (globalThis as { fetch: unknown }).fetch = jest.fn(async (_url: string, init: RequestInit) => {
+      signals.push(init.signal!);
+      const body = () =>
+        new Promise<string>((resolve) => {
+          if (bodyAfter !== null) setTimeout(() => resolve('{"ok":true,"plans":[]}'), bodyAfter);
+        });
+      return { status: 200, ok: true, text: body, json: async () => JSON.parse(await body()) };
+    });
+    return signals;
+  }
+
+  it.each([
+    ['JSON first', () => apiGetPaymentSummary('t')],
+    ['text first', () => apiSelectPlan('t', 1)],
+    ['live status first', () => live.fetchFactories('t')],
+  ])('a %s reply whose body never ends fails with the time-out text', async (_name, call) => {
+    const signals = replyWithSlowBody(null);
+    const settled = jest.fn();
+    const result = call().then(settled, settled);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await result;
+    expect(settled.mock.calls[0][0]).toMatchObject({ kind: 'timeout', message: 'ارتباط با سرور برقرار نشد' });
+    expect(signals[0].aborted).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('reads a body that arrives within the limit whole', async () => {
+    const signals = replyWithSlowBody(REQUEST_TIMEOUT_MS - 10);
+    const result = apiSelectPlan('t', 1);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 10);
+    await expect(result).resolves.toEqual({ ok: true, plans: [] });
+    expect(jest.getTimerCount()).toBe(0);
+    expect(signals[0].aborted).toBe(false);
+  });
+
+  it.each([
+    ['a file part', true, UPLOAD_TIMEOUT_MS],
+    ['text parts only', false, REQUEST_TIMEOUT_MS],
+  ])('a multipart body with %s gets its limit', async (_name, withFile, limit) => {
+    ff.on(() => true, { hang: true });
+    const form = new FormData();
+    form.append('token', 't');
+    if (withFile) form.append('image', new Blob(['x'], { type: 'image/png' }), 'a.png');
+    const result = live.updateProfilebin('t', form).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    expect(ff.last()!.signal!.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(result).resolves.toMatchObject({ kind: 'timeout' });
   });
 
   it('stops the timer when the HTTP client fails', async () => {

@@ -48,11 +48,13 @@ export function toApiError(error: unknown, kind: ApiErrorKind, status?: number):
   return new ApiError(error instanceof Error ? error.message : String(error), kind, status);
 }
 
-/** Every request's time limit; the builder upload keeps its own longer one. */
+/** Every request's time limit, reading the reply's body included. */
 export const REQUEST_TIMEOUT_MS = 30000;
 export const TIMEOUT_TEXT = 'ارتباط با سرور برقرار نشد';
 
-export const BUILDER_UPLOAD_TIMEOUT_MS = 120000;
+/** The limit of a request whose body carries a file: a picture or a PDF takes longer on a phone. */
+export const UPLOAD_TIMEOUT_MS = 120000;
+export const BUILDER_UPLOAD_TIMEOUT_MS = UPLOAD_TIMEOUT_MS;
 export const BUILDER_TIMEOUT_TEXT = 'timeout: درخواست زمان برد و لغو شد';
 
 /* ---------------------------------------------------------------- addresses */
@@ -88,32 +90,76 @@ export interface RequestOptions {
   timeoutText?: string;
 }
 
+// What is left of each request's limit once its headers are in: the readers below spend it, so
+// a reply left unread holds no timer.
+interface Deadline {
+  endsAt: number;
+  abort: () => void;
+  timeoutText: string;
+}
+const deadlines = new WeakMap<Response, Deadline>();
+
+/** Runs `work` under a timer of `ms`: when it passes, `onExpire` runs and the call fails with the time-out text. */
+async function timed<T>(ms: number, timeoutText: string, onExpire: () => void, work: Promise<T>): Promise<T> {
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      reject(new ApiError(timeoutText, 'timeout'));
+      onExpire();
+    }, Math.max(0, ms));
+  });
+  try {
+    return await Promise.race([work, expired]);
+  } catch (error) {
+    if (timedOut) throw new ApiError(timeoutText, 'timeout');
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
- * One fetch with a time limit: an AbortController stops it after `timeoutMs`, failing with kind
- * "timeout"; the timer stops once the reply arrives (reading the body is not limited). A failure
- * of the HTTP client passes on as it is, marked "network".
+ * One fetch with a time limit that covers the whole exchange: an AbortController stops it after
+ * `timeoutMs`, failing with kind "timeout"; what is left of the limit when the headers arrive
+ * bounds readJson and readText on that reply. A failure of the HTTP client passes on as it is,
+ * marked "network".
  */
 export async function request(
   url: string,
   { method, headers, body, timeoutMs = REQUEST_TIMEOUT_MS, timeoutText = TIMEOUT_TEXT }: RequestOptions = {},
 ): Promise<Response> {
   const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
+  const abort = () => controller.abort();
+  const endsAt = Date.now() + timeoutMs;
   const init: RequestInit = { method: method ?? 'GET', signal: controller.signal };
   if (headers && Object.keys(headers).length > 0) init.headers = headers;
   if (body !== undefined) init.body = body;
+  let res: Response;
   try {
-    return await fetch(url, init);
+    res = await timed(timeoutMs, timeoutText, abort, fetch(url, init));
   } catch (error) {
-    if (timedOut) throw new ApiError(timeoutText, 'timeout');
     throw toApiError(error, 'network');
-  } finally {
-    clearTimeout(timer);
   }
+  if (typeof res === 'object' && res !== null) deadlines.set(res, { endsAt, abort, timeoutText });
+  return res;
+}
+
+/** Reads a body within what is left of its request's limit. */
+function withinLimit<T>(res: Response, read: () => Promise<T>): Promise<T> {
+  const deadline = deadlines.get(res);
+  if (!deadline) return read();
+  return timed(deadline.endsAt - Date.now(), deadline.timeoutText, deadline.abort, read());
+}
+
+/** Whether a multipart body carries a file (any part that is not text), native and web FormData. */
+export function formCarriesFile(form: FormData): boolean {
+  const parts = (form as unknown as { _parts?: [string, unknown][] })._parts;
+  if (Array.isArray(parts)) return parts.some(([, value]) => typeof value !== 'string');
+  const entries = (form as unknown as { entries?: () => Iterable<[string, unknown]> }).entries;
+  if (typeof entries !== 'function') return false;
+  return Array.from(entries.call(form)).some(([, value]) => typeof value !== 'string');
 }
 
 export interface SendOptions extends Omit<RequestOptions, 'body'> {
@@ -125,10 +171,11 @@ export interface SendOptions extends Omit<RequestOptions, 'body'> {
   body?: string;
 }
 
-/** Sends one request to a path of the main server. */
+/** Sends one request to a path of the main server; a body with a file gets the upload limit. */
 export function send(path: string, { json, form, body, ...options }: SendOptions = {}): Promise<Response> {
   const payload = json !== undefined ? JSON.stringify(json) : (form ?? body);
-  return request(apiUrl(path), { ...options, body: payload });
+  const timeoutMs = options.timeoutMs ?? (form && formCarriesFile(form) ? UPLOAD_TIMEOUT_MS : REQUEST_TIMEOUT_MS);
+  return request(apiUrl(path), { ...options, timeoutMs, body: payload });
 }
 
 /** POSTs a JSON text (already serialised) to a path. */
@@ -148,19 +195,44 @@ export function postForm(path: string, form: FormData): Promise<Response> {
 
 /* ------------------------------------------------------------- body reading */
 
-/** The body as JSON; the JSON reader's own error is passed on, marked "parse". */
+/** The body as JSON within the request's limit; the JSON reader's own error is passed on, marked "parse". */
 export async function readJson(res: Response): Promise<unknown> {
   try {
-    return await res.json();
+    return await withinLimit(res, () => res.json());
   } catch (error) {
     throw toApiError(error, error instanceof SyntaxError ? 'parse' : 'network', res.status);
   }
 }
 
-/** The body as text; a connection lost while reading is marked "network". */
+/** The body as text within the request's limit; a connection lost while reading is marked "network". */
 export async function readText(res: Response): Promise<string> {
   try {
-    return await res.text();
+    return await withinLimit(res, () => res.text());
+  } catch (error) {
+    throw toApiError(error, 'network', res.status);
+  }
+}
+
+/* ----------------------------------------------------------- server files */
+
+export interface DownloadedFile {
+  bytes: Uint8Array;
+  /** The reply's media type, lower case, without parameters. */
+  type: string;
+}
+
+/**
+ * A file on a server read whole within the time limit, for sending it again. Only a success
+ * status with one of the `accepted` types counts ("image/" takes every picture type): an error
+ * page is never taken for the file; anything else fails with `failureText`.
+ */
+export async function downloadFile(url: string, accepted: readonly string[], failureText: string): Promise<DownloadedFile> {
+  const res = await request(url);
+  const type = (res.headers?.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
+  const fits = accepted.some((a) => (a.endsWith('/') ? type.startsWith(a) : type === a));
+  if (res.status < 200 || res.status > 299 || !fits) throw new ApiError(failureText, 'server', res.status);
+  try {
+    return { bytes: new Uint8Array(await withinLimit(res, () => res.arrayBuffer())), type };
   } catch (error) {
     throw toApiError(error, 'network', res.status);
   }

@@ -17,6 +17,8 @@ import {
   partsOf,
   replyBody,
   replyCases,
+  deviceFiles,
+  wireParts,
   withNativeFormData,
   WebFormData,
 } from '@/test/parts';
@@ -67,10 +69,10 @@ describe('buildBuilderFormData', () => {
       { name: 'floors', value: '7' },
       { name: 'project_images_outside[0]', value: 'https://cdn.example/a.jpg' },
       { name: 'project_images_outside[1]', value: { uri: 'file:///cache/b.png', name: 'b.png', type: 'image/png' } },
-      { name: 'project_images_outside[2]', value: { uri: 'file:///cache/c.jpg', name: 'front.jpeg', type: 'image/webp' } },
+      // The file's own ending wins over the reported type.
+      { name: 'project_images_outside[2]', value: { uri: 'file:///cache/c.jpg', name: 'front.jpeg', type: 'image/jpeg' } },
       { name: 'project_images_inside[0]', value: { uri: 'file:///cache/in.jpg', name: 'in.jpg', type: 'image/jpeg' } },
-      // ".PNG" in capitals is not ".png".
-      { name: 'avatar', value: { uri: 'file:///cache/me.PNG', name: 'me.PNG', type: 'image/jpeg' } },
+      { name: 'avatar', value: { uri: 'file:///cache/me.PNG', name: 'me.PNG', type: 'image/png' } },
       { name: 'company_newspaper_image', value: 'https://cdn.example/paper.jpg' },
     ]);
   });
@@ -88,24 +90,30 @@ describe('buildBuilderFormData', () => {
     expect(partNames(form)).toEqual(['token', 'name']);
   });
 
-  it('sends a file part the native FormData turns into a named, typed file', () => {
-    const form = buildBuilderFormData({ token: 't', avatar: local('file:///x/photo.png') });
-    const parts = (form as unknown as { getParts(): { fieldName: string; headers: Record<string, string> }[] }).getParts();
-    expect(parts[1].fieldName).toBe('avatar');
-    expect(parts[1].headers).toEqual({
-      'content-disposition': 'form-data; name="avatar"; filename="photo.png"',
-      'content-type': 'image/png',
+  it("leaves the phone through Expo's body converter with each file's bytes, name and type", async () => {
+    deviceFiles({ 'file:///x/photo.png': 'png', 'file:///x/in.jpeg': 'jpeg' });
+    const form = buildBuilderFormData({
+      token: 't',
+      projectImagesOutside: [{ type: 'url', url: 'https://cdn.example/a.jpg' }],
+      projectImagesInside: [local('file:///x/in.jpeg', { fileName: 'IMG_1.HEIC', mimeType: 'image/heic' })],
+      avatar: local('file:///x/photo.png'),
     });
+    expect(await wireParts(form)).toEqual([
+      { name: 'token', body: 't' },
+      { name: 'project_images_outside[0]', body: 'https://cdn.example/a.jpg' },
+      { name: 'project_images_inside[0]', filename: 'IMG_1.jpeg', type: 'image/jpeg', body: 'jpeg' },
+      { name: 'avatar', filename: 'photo.png', type: 'image/png', body: 'png' },
+    ]);
   });
 });
 
 describe('file name and content type of a local image', () => {
   it.each([
-    ['the fileName when given', local('file:///a/b.jpg', { fileName: 'mine.png' }), 'mine.png', 'image/png'],
-    ['the mimeType when given', local('file:///a/b.png', { mimeType: 'image/heic' }), 'b.png', 'image/heic'],
+    ['the fileName when given, with the ending of the file sent', local('file:///a/b.jpg', { fileName: 'mine.png' }), 'mine.jpg', 'image/jpeg'],
+    ['the type of the file sent over the mimeType', local('file:///a/b.png', { mimeType: 'image/heic' }), 'b.png', 'image/png'],
     ['the last segment of the address', local('file:///a/dir/shot.jpg'), 'shot.jpg', 'image/jpeg'],
     ['".png" typed image/png', local('content://media/pic.png'), 'pic.png', 'image/png'],
-    ['".PNG" typed image/jpeg', local('content://media/pic.PNG'), 'pic.PNG', 'image/jpeg'],
+    ['".PNG" typed image/png', local('content://media/pic.PNG'), 'pic.PNG', 'image/png'],
     ['no extension typed image/jpeg', local('content://media/12345'), '12345', 'image/jpeg'],
     ['an address ending in "/"', local('file:///a/dir/'), 'image_1735180000000.jpg', 'image/jpeg'],
   ])('%s', (_name, media, name, type) => {

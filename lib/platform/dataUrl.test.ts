@@ -1,4 +1,7 @@
+import { Platform } from 'react-native';
+
 import { isLocalPictureAddress, readAsDataUrl } from '@/lib/platform/dataUrl';
+import { deviceFiles } from '@/test/parts';
 
 class FakeReader {
   result: string | null = null;
@@ -33,15 +36,31 @@ function fetchGiving(blob: object) {
 }
 
 describe('readAsDataUrl', () => {
-  it('fetches the local address and yields the data URL with the blob type', async () => {
-    jest.useRealTimers();
-    const fetchFn = fetchGiving({ type: 'image/jpeg', text: 'abc' });
-    await expect(readAsDataUrl('file:///cache/p.jpg')).resolves.toBe('data:image/jpeg;base64,YWJj');
-    expect(fetchFn).toHaveBeenCalledWith('file:///cache/p.jpg');
+  it.each([
+    ['file:///cache/ImagePicker/p.jpeg', 'data:image/jpeg;base64,YWJj'],
+    ['file:///cache/ImagePicker/p.png', 'data:image/png;base64,YWJj'],
+  ])('on Android reads %s from the device, typed by its ending, without fetching', async (uri, url) => {
+    deviceFiles({ [uri]: 'abc' });
+    const fetchFn = fetchGiving({ type: 'text/plain', text: 'never' });
+    await expect(readAsDataUrl(uri)).resolves.toBe(url);
+    expect(fetchFn).not.toHaveBeenCalled();
   });
 
-  it('fails on a read error', async () => {
+  it('on Android a picture that is gone fails', async () => {
+    await expect(readAsDataUrl('file:///cache/ImagePicker/gone.jpeg')).rejects.toThrow();
+  });
+
+  it('on web fetches the local address and yields the data URL with the blob type', async () => {
     jest.useRealTimers();
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const fetchFn = fetchGiving({ type: 'image/jpeg', text: 'abc' });
+    await expect(readAsDataUrl('blob:http://x/1')).resolves.toBe('data:image/jpeg;base64,YWJj');
+    expect(fetchFn).toHaveBeenCalledWith('blob:http://x/1');
+  });
+
+  it('on web fails on a read error', async () => {
+    jest.useRealTimers();
+    jest.replaceProperty(Platform, 'OS', 'web');
     fetchGiving({ type: 'image/jpeg', text: '', broken: true });
     await expect(readAsDataUrl('blob:http://x/1')).rejects.toThrow('unreadable');
   });
@@ -62,4 +81,8 @@ describe('readAsDataUrl', () => {
     await expect(readAsDataUrl('https://evil.example/a.jpg')).rejects.toThrow();
     expect(fetchFn).not.toHaveBeenCalled();
   });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
 });

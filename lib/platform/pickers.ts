@@ -10,8 +10,16 @@
 // - Web (both): a "blob:http://host/<uuid>" uri, the File's own `name` and `type` and `size`, and the
 //   File itself (`file`), which is what a multipart body sends on web. The web image library crops
 //   nothing, asks for no permission (always granted) and gives `base64` without the "data:" prefix.
+//
+// Every pick is bounded when it is made (a file goes up whole from memory, see files.ts): a
+// picture over PICTURE_LIMIT_BYTES, a document or library item over FILE_LIMIT_BYTES is refused
+// with a text naming the limit, and the rest of the pick is kept.
 import * as DocumentPicker from 'expo-document-picker';
+import { File as DeviceFile } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
+
+import { showAlert } from '@/lib/platform/alert';
 
 export interface PickedAsset {
   uri: string;
@@ -32,8 +40,42 @@ export interface ImagePickOptions {
   /** Offer the cropping step (single picks only); `aspect` fixes its ratio. */
   crop?: boolean;
   aspect?: [number, number];
+  /** At most UPLOAD_QUALITY (the default): every picture picked here is uploaded. */
   quality?: number;
   base64?: boolean;
+}
+
+const MB = 1024 * 1024;
+export const PICTURE_LIMIT_BYTES = 10 * MB;
+export const FILE_LIMIT_BYTES = 20 * MB;
+export const PICTURE_TOO_LARGE = 'حجم هر تصویر باید کمتر از ۱۰ مگابایت باشد';
+export const FILE_TOO_LARGE = 'حجم فایل باید کمتر از ۲۰ مگابایت باشد';
+
+/**
+ * Pictures picked for upload are re-encoded at this quality: below 1, so that the Android image
+ * library always writes JPEG (or PNG) bytes and never copies a HEIC file under a ".jpeg" name.
+ */
+export const UPLOAD_QUALITY = 0.8;
+
+/** The size of the file that will be sent: on native the picker's copy on disk, else as reported. */
+function sizeOf(asset: PickedAsset): number | null {
+  if (Platform.OS !== 'web') {
+    try {
+      const file = new DeviceFile(asset.uri);
+      if (file.exists) return file.size;
+    } catch {
+      // an address the file system cannot open: the reported size decides
+    }
+  }
+  return asset.size;
+}
+
+/** The assets within the limit, each with the size that will be sent; when any is over, the limit's text is alerted. */
+function bounded(assets: PickedAsset[], limit: number, tooLarge: string): PickedAsset[] {
+  const sized = assets.map((a) => ({ ...a, size: sizeOf(a) }));
+  const kept = sized.filter((a) => (a.size ?? 0) <= limit);
+  if (kept.length < sized.length) showAlert('خطا', tooLarge);
+  return kept;
 }
 
 const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
@@ -67,7 +109,7 @@ export async function requestMediaLibraryAccess(): Promise<boolean> {
   return answer.granted === true;
 }
 
-/** Opens the image library. Null when the user cancels (or nothing usable came back). */
+/** Opens the image library. Null when the user cancels (or nothing usable or small enough came back). */
 export async function pickFromLibrary(options: ImagePickOptions = {}): Promise<PickedAsset[] | null> {
   const multiple = options.multiple === true;
   const result = await ImagePicker.launchImageLibraryAsync({
@@ -75,12 +117,16 @@ export async function pickFromLibrary(options: ImagePickOptions = {}): Promise<P
     allowsMultipleSelection: multiple,
     allowsEditing: !multiple && options.crop === true,
     ...(options.aspect ? { aspect: options.aspect } : {}),
-    quality: options.quality ?? 0.8,
+    quality: Math.min(options.quality ?? UPLOAD_QUALITY, UPLOAD_QUALITY),
     base64: options.base64 === true,
   });
   if (!result || result.canceled || !Array.isArray(result.assets) || result.assets.length === 0) return null;
   const assets = result.assets.filter((a) => a && typeof a.uri === 'string' && a.uri !== '').map(fromImageAsset);
-  return assets.length > 0 ? assets : null;
+  const kept =
+    options.kind === 'all'
+      ? bounded(assets, FILE_LIMIT_BYTES, FILE_TOO_LARGE)
+      : bounded(assets, PICTURE_LIMIT_BYTES, PICTURE_TOO_LARGE);
+  return kept.length > 0 ? kept : null;
 }
 
 /** Opens the document picker for the given type(s); the first asset, or null on cancel. */
@@ -89,5 +135,5 @@ export async function pickDocument(type: string | string[] = 'application/pdf'):
   if (!result || result.canceled || !Array.isArray(result.assets)) return null;
   const first = result.assets[0];
   if (!first || typeof first.uri !== 'string' || first.uri === '') return null;
-  return fromDocumentAsset(first);
+  return bounded([fromDocumentAsset(first)], FILE_LIMIT_BYTES, FILE_TOO_LARGE)[0] ?? null;
 }

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { PROVINCES, getCitiesByProvince } from '@/constants/provinces';
 import { builderFailureText, combineProjectsToString, NETWORK_TEXT } from '@/screens/forms/BuilderInfoFormV2Screen';
-import { HTML_PAGE, withNativeFormData } from '@/test/parts';
+import { deviceFiles, HTML_PAGE, wireFiles, withNativeFormData } from '@/test/parts';
 import { chooseFromList, parts, partNamesOf, press, signIn, submit, type } from '@/test/forms';
 import { currentPathname, renderApp, settle } from '@/test/renderApp';
 import type { FakeReply } from '@/test/fakeFetch';
@@ -107,11 +107,17 @@ describe('opening', () => {
     await pickOutside('file:///p/1.jpg', 'file:///p/2.PNG', 'file:///p/3.png');
     // the builder form opens the library without asking for access first
     expect(permission).not.toHaveBeenCalled();
+    deviceFiles({ 'file:///p/1.jpg': 'one', 'file:///p/2.PNG': 'two', 'file:///p/3.png': 'three' });
     await submit();
+    expect(await wireFiles(to(r, CREATE_URL)[0].body)).toEqual([
+      ['project_images_outside[0]', '1.jpg', 'image/jpeg', 'one'],
+      ['project_images_outside[1]', '2.PNG', 'image/png', 'two'],
+      ['project_images_outside[2]', '3.png', 'image/png', 'three'],
+    ]);
     const names = partNamesOf(to(r, CREATE_URL)[0]);
     expect(names).not.toContain('builder_id');
     const map = Object.fromEntries(parts(to(r, CREATE_URL)[0]));
-    expect(map['project_images_outside[1]']).toEqual({ name: '2.PNG', type: 'image/jpeg', uri: 'file:///p/2.PNG' });
+    expect(map['project_images_outside[1]']).toEqual({ name: '2.PNG', type: 'image/png', uri: 'file:///p/2.PNG' });
     expect(map['project_images_outside[2]']).toEqual({ name: '3.png', type: 'image/png', uri: 'file:///p/3.png' });
     expect(map.avatar).toBe(BUILDER.avatar);
     expect(lastAlert()).toEqual(['موفقیت', 'ثبت شد', undefined]);

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { PROVINCES, getCitiesByProvince } from '@/constants/provinces';
 import { employersJson, getCategoryGroupsForType } from '@/screens/forms/ContractorInfoFormScreen';
-import { withNativeFormData } from '@/test/parts';
+import { deviceFiles, wireFiles, withNativeFormData } from '@/test/parts';
 import { chooseFromList, parts, partNamesOf, press, signIn, submit, type } from '@/test/forms';
 import { currentPathname, renderApp, settle } from '@/test/renderApp';
 import type { FakeReply } from '@/test/fakeFetch';
@@ -208,7 +208,13 @@ describe('the body', () => {
     fireEvent.changeText(screen.getByLabelText('موبایل کارفرما 4'), '0912');
     fireEvent.changeText(screen.getByLabelText('نام کارفرما 5'), '   ');
     type('وب‌سایت', 'not a url');
+    deviceFiles({ 'file:///a/photo.webp': 'webp', 'file:///g/gazette.PNG': 'png', 'file:///d/cat.pdf': '%PDF' });
     await submit();
+    expect(await wireFiles(sent(r)[0].body)).toEqual([
+      ['avatar', 'photo.webp', 'image/webp', 'webp'],
+      ['official_gazette_image', 'gazette.PNG', 'image/png', 'png'],
+      ['catalog_file', 'cat.pdf', 'application/pdf', '%PDF'],
+    ]);
     const body = parts(sent(r)[0]);
     expect(partNamesOf(sent(r)[0])).toEqual([
       'avatar',
@@ -228,7 +234,7 @@ describe('the body', () => {
     ]);
     const map = Object.fromEntries(body);
     expect(map.avatar).toEqual({ name: 'photo.webp', type: 'image/webp', uri: 'file:///a/photo.webp' });
-    expect(map.official_gazette_image).toEqual({ name: 'gazette.PNG', type: 'application/octet-stream', uri: 'file:///g/gazette.PNG' });
+    expect(map.official_gazette_image).toEqual({ name: 'gazette.PNG', type: 'image/png', uri: 'file:///g/gazette.PNG' });
     expect(map.contractor_category_slug).toBe('water,lighting,wiring');
     expect(map.registration_number).toBe(' 77 ');
     expect(map.last_5_employers_json).toBe('[{"name":"کارفرما دوم","mobile":""},{"name":"","mobile":"0912"}]');

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { PROVINCES, getCitiesByProvince } from '@/constants/provinces';
 import { engineerCategoryGroups } from '@/constants/engineerCategories';
-import { withNativeFormData } from '@/test/parts';
+import { deviceFiles, wireFiles, withNativeFormData } from '@/test/parts';
 import { chooseFromList, parts, partNamesOf, press, signIn, submit, type } from '@/test/forms';
 import { currentPathname, renderApp, settle } from '@/test/renderApp';
 import type { FakeReply } from '@/test/fakeFetch';
@@ -112,6 +112,7 @@ describe('checks and body', () => {
     library.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///a/face.jpg' }] });
     await act(async () => fireEvent.press(screen.getByTestId('slot-avatar-pick')));
     expect(library).toHaveBeenLastCalledWith(expect.objectContaining({ allowsEditing: true, aspect: [1, 1] }));
+    deviceFiles({ 'file:///a/face.jpg': 'face jpeg' });
     await submit();
     expect(parts(sent(r)[0])).toEqual([
       ['first_name', 'مریم'],
@@ -124,9 +125,11 @@ describe('checks and body', () => {
       ['license_grade', 'grade_2'],
       ['website_url', '  '],
       ['engineer_category', 'surveying,electrical_industrial'],
-      ['avatar', { name: 'unknown_file', type: 'application/octet-stream', uri: 'file:///a/face.jpg' }],
+      // The Part's "unknown_file" for a pick without a name, given the ending of the file sent.
+      ['avatar', { name: 'unknown_file.jpg', type: 'image/jpeg', uri: 'file:///a/face.jpg' }],
       ['token', 'tok-1'],
     ]);
+    expect(await wireFiles(sent(r)[0].body)).toEqual([['avatar', 'unknown_file.jpg', 'image/jpeg', 'face jpeg']]);
     expect(currentPathname()).toBe('/menu/select-plan-form');
     expect(JSON.parse(screen.getByTestId('plans-stub').props.children)).toMatchObject({
       step: 'payment_required',

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { generateVerificationCode } from '@/screens/forms/FactoryLegalFormV2Screen';
-import { withNativeFormData } from '@/test/parts';
+import { deviceFiles, wireFiles, withNativeFormData } from '@/test/parts';
 import { parts, partNamesOf, press, signIn, submit } from '@/test/forms';
 import { currentPathname, renderApp, settle } from '@/test/renderApp';
 import type { FakeReply } from '@/test/fakeFetch';
@@ -143,7 +143,12 @@ describe('submit', () => {
     expect(after).not.toBe(before);
     expect(screen.getByTestId('slot-verification-image')).toBeTruthy();
     chooseOwnership('ملکی (10 امتیاز)', 'ملکی (10 امتیاز)');
+    deviceFiles({ 'file:///c/v.jpg': 'verification', 'file:///c/lic.jpg': 'licence' });
     await submit();
+    expect(await wireFiles(sent(r)[0].body)).toEqual([
+      ['verification_image', 'verification_image.jpg', 'image/jpeg', 'verification'],
+      ['production_license_image', 'lic.jpg', 'image/jpeg', 'licence'],
+    ]);
     const body = parts(sent(r)[0]);
     const map = Object.fromEntries(body);
     expect(map).toMatchObject({ has_production_license: 'false', production_license_number: '123', verification_code: '5500-5500' });
@@ -168,7 +173,13 @@ describe('submit', () => {
     expect(library).toHaveBeenLastCalledWith(expect.objectContaining({ mediaTypes: ['images', 'videos'], allowsEditing: false }));
     expect(screen.getByText('فایل انتخاب شده')).toBeTruthy();
     chooseOwnership('اجاره (0 امتیاز)', 'اجاره (0 امتیاز)');
+    deviceFiles({ 'file:///s/x': 'standards', 'file:///l/b': 'line b', 'file:///l/c': 'line c' });
     await submit();
+    expect(await wireFiles(sent(r)[0].body)).toEqual([
+      ['product_standards_file', 'product_standards_file.jpg', 'image/jpeg', 'standards'],
+      ['production_line_images', 'line_image_0.jpg', 'image/jpeg', 'line b'],
+      ['production_line_images', 'line_image_1.jpg', 'image/jpeg', 'line c'],
+    ]);
     const files = parts(sent(r)[0]).filter(([, v]) => typeof v === 'object');
     expect(files).toEqual([
       ['product_standards_file', { name: 'product_standards_file.jpg', type: 'image/jpeg', uri: 'file:///s/x' }],

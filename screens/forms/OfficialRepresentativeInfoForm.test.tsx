@@ -7,7 +7,7 @@ import { processCategories } from '@/components/forms';
 import { PROVINCES, getCitiesByProvince } from '@/constants/provinces';
 import { setItem } from '@/lib/platform/storage';
 import { sizeText } from '@/screens/forms/OfficialRepresentativeInfoForm';
-import { HTML_PAGE, withNativeFormData } from '@/test/parts';
+import { deviceFiles, HTML_PAGE, wireFiles, withNativeFormData } from '@/test/parts';
 import { chooseFromList, parts, partNamesOf, press, signIn, submit, type } from '@/test/forms';
 import { currentPathname, renderApp, settle } from '@/test/renderApp';
 import type { FakeReply } from '@/test/fakeFetch';
@@ -193,10 +193,15 @@ describe('submit', () => {
     expect(within(screen.getByTestId('license-preview')).getByText('2.00 MB')).toBeTruthy();
     documents.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///c/cat.webp' }] });
     await act(async () => fireEvent.press(screen.getByTestId('catalog-pick')));
+    deviceFiles({ 'file:///i/LIC.JPG': 'licence', 'file:///c/cat.webp': 'webp' });
     await submit();
+    expect(await wireFiles(sent(r)[0].body)).toEqual([
+      ['authorization_license_image', 'LIC.JPG', 'image/jpeg', 'licence'],
+      ['catalog_file', 'cat.webp', 'image/webp', 'webp'],
+    ]);
     const body = parts(sent(r)[0]);
     expect(body.slice(0, 3)).toEqual([
-      ['authorization_license_image', { name: 'LIC.JPG', type: 'application/octet-stream', uri: 'file:///i/LIC.JPG' }],
+      ['authorization_license_image', { name: 'LIC.JPG', type: 'image/jpeg', uri: 'file:///i/LIC.JPG' }],
       ['catalog_file', { name: 'cat.webp', type: 'image/webp', uri: 'file:///c/cat.webp' }],
       ['token', 'tok-1'],
     ]);

@@ -5,7 +5,8 @@ import { roleKeyOf } from '@/screens/listings/EditProfileScreen';
 import { writeStoredUser } from '@/lib/platform/storage';
 import { pickFromLibrary } from '@/lib/platform/pickers';
 import type { FakeFetch } from '@/test/fakeFetch';
-import { withNativeFormData } from '@/test/parts';
+import { KEPT_PICTURE_FAILED } from '@/lib/profileMedia';
+import { deviceFiles, wireParts, withNativeFormData } from '@/test/parts';
 import { renderApp, settle } from '@/test/renderApp';
 
 jest.mock('@/lib/platform/pickers', () => ({ pickFromLibrary: jest.fn(), pickDocument: jest.fn() }));
@@ -85,8 +86,11 @@ describe('roles', () => {
 
   it('a factory sends its own rows, two kept and one new project picture in order, and no catalogue', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(9);
+    deviceFiles({ 'file:///n/3.jpg': 'new jpeg' });
     const r = await open('کارخانه', (f) => {
       loaded()(f);
+      f.on('http://127.0.0.1:8000/1.jpg', { body: 'kept one', headers: { 'content-type': 'image/jpeg' } });
+      f.on('http://127.0.0.1:8000/2.jpg', { body: 'kept png', headers: { 'content-type': 'image/png' } });
       f.on(SAVE_URL, { body: { success: true } });
     });
     expect(screen.queryByLabelText('نام شرکت / سازمان')).toBeNull();
@@ -95,20 +99,39 @@ describe('roles', () => {
     await press('تصاویر پروژه‌های قبلی: افزودن تصاویر');
     expect(pick).toHaveBeenLastCalledWith({ kind: 'images', multiple: true, quality: 0.8 });
     await press('ذخیره تغییرات');
-    const img = (uri: string, i: number) => ({ uri, name: `previous_9_${i}.jpg`, type: 'image/jpeg' });
-    expect(savedParts(r)).toEqual([
-      ['bio', 'b'],
-      ['slug', 's'],
-      ['display_category_names', 'آجر'],
-      ['factory_name', 'fn'],
-      ['brand_name', 'bn'],
-      ['address', 'ad'],
-      ['standards_text', 'st'],
-      ['previous_project_images', img('http://127.0.0.1:8000/1.jpg', 0)],
-      ['previous_project_images', img('http://127.0.0.1:8000/2.jpg', 1)],
-      ['previous_project_images', img('file:///n/3.jpg', 2)],
+    const save = r.fakeFetch.requests.find((q) => q.url === SAVE_URL)!;
+    const img = (i: number, body: string, type = 'image/jpeg', ending = 'jpg') => ({
+      name: 'previous_project_images',
+      filename: `previous_9_${i}.${ending}`,
+      type,
+      body,
+    });
+    expect(await wireParts(save.body)).toEqual([
+      ...[['bio', 'b'], ['slug', 's'], ['display_category_names', 'آجر'], ['factory_name', 'fn']].map(([name, body]) => ({ name, body })),
+      ...[['brand_name', 'bn'], ['address', 'ad'], ['standards_text', 'st']].map(([name, body]) => ({ name, body })),
+      img(0, 'kept one'),
+      img(1, 'kept png', 'image/png', 'png'),
+      img(2, 'new jpeg'),
     ]);
+    // The kept pictures were read again without the token.
+    expect(r.fakeFetch.requests.find((q) => q.url.endsWith('/1.jpg'))!.headers).toEqual({});
     expect(alerted('موفقیت', 'اطلاعات با موفقیت ذخیره شد')).toBe(true);
+  });
+
+  it.each([
+    ['a 404 page', { status: 404, body: '<html>Not Found</html>', headers: { 'content-type': 'text/html' } }],
+    ['an HTML page with a success status', { body: '<html>login</html>', headers: { 'content-type': 'text/html' } }],
+    ['a reply without a type', { body: 'x' }],
+  ])('a kept picture answered by %s is not sent as a picture, and nothing is saved', async (_name, reply) => {
+    const r = await open('کارخانه', (f) => {
+      loaded()(f);
+      f.on('http://127.0.0.1:8000/1.jpg', { body: 'kept one', headers: { 'content-type': 'image/jpeg' } });
+      f.on('http://127.0.0.1:8000/2.jpg', reply);
+      f.on(SAVE_URL, { body: { success: true } });
+    });
+    await press('ذخیره تغییرات');
+    expect(r.fakeFetch.requests.some((q) => q.url === SAVE_URL)).toBe(false);
+    expect(alerted('خطا', KEPT_PICTURE_FAILED)).toBe(true);
   });
 
   it.each([

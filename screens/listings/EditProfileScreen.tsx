@@ -169,7 +169,7 @@ export function EditProfileScreen() {
   };
 
   const pickCatalog = async () => {
-    const assets = await pickFromLibrary({ kind: 'all', quality: 1 }).catch(() => null);
+    const assets = await pickFromLibrary({ kind: 'all' }).catch(() => null);
     if (assets?.[0]) setForm((f) => (f ? { ...f, catalog_file: pickedMedia(assets[0]) } : f));
   };
 

@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 import { writeStoredUser } from '@/lib/platform/storage';
 import { pickFromLibrary } from '@/lib/platform/pickers';
 import type { FakeFetch } from '@/test/fakeFetch';
-import { withNativeFormData } from '@/test/parts';
+import { deviceFiles, wireFiles, withNativeFormData } from '@/test/parts';
 import { currentPathname, renderApp, settle } from '@/test/renderApp';
 
 jest.mock('@/screens/home/HomeScreen', () => {
@@ -62,7 +62,7 @@ async function chooseCategory() {
 }
 
 describe('the bodies, per member', () => {
-  const file = (uri: string, name: string) => ({ uri, name, type: 'image/jpeg' });
+  const file = (uri: string, name: string, type = 'image/jpeg') => ({ uri, name, type });
 
   it('add barter: the parts in order, the flag, and pictures named from their address', async () => {
     const r = await open('/menu/add-barter', (f) =>
@@ -80,8 +80,13 @@ describe('the bodies, per member', () => {
     await press('افزودن تصویر');
     expect(screen.getByText('تصاویر (2/5)')).toBeTruthy();
     expect(pick).toHaveBeenCalledWith({ kind: 'images', crop: true, aspect: [4, 3], quality: 0.8 });
+    deviceFiles({ 'file:///cache/a.png': 'png bytes', 'file:///cache/dir/': 'no ending' });
     await press('ثبت تهاتر');
     expect(writes(r)[0].headers).toEqual({ Authorization: 'Bearer tok' });
+    expect(await wireFiles(writes(r)[0].body)).toEqual([
+      ['images', 'a.png', 'image/png', 'png bytes'],
+      ['images', 'image.jpg', 'image/jpeg', 'no ending'],
+    ]);
     expect(partList(r)).toEqual([
       ['title', ''],
       ['description', 'شرح'],
@@ -90,7 +95,7 @@ describe('the bodies, per member', () => {
       ['category', 'Brick'],
       ['status', 'inactive'],
       ['is_featured', 'true'],
-      ['images', file('file:///cache/a.png', 'a.png')],
+      ['images', file('file:///cache/a.png', 'a.png', 'image/png')],
       ['images', file('file:///cache/dir/', 'image.jpg')],
     ]);
     expect(alerted('موفق', 'تهاتر با موفقیت اضافه شد')).toBe(true);

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { writeStoredUser } from '@/lib/platform/storage';
 import { pickFromLibrary } from '@/lib/platform/pickers';
 import type { FakeFetch } from '@/test/fakeFetch';
-import { withNativeFormData } from '@/test/parts';
+import { deviceFiles, wireParts, withNativeFormData } from '@/test/parts';
 import { currentPathname, renderApp, settle } from '@/test/renderApp';
 
 jest.mock('@/lib/platform/pickers', () => ({ pickFromLibrary: jest.fn(), pickDocument: jest.fn() }));
@@ -53,6 +53,12 @@ afterEach(() => {
 });
 
 withNativeFormData();
+
+// The kept picture and catalogue of FACTORY, as the server answers them.
+function keptServed(f: FakeFetch) {
+  f.on('http://127.0.0.1:8000/p1.jpg', { body: 'kept jpeg', headers: { 'content-type': 'image/jpeg' } });
+  f.on('https://127.0.0.1:8000/cat.pdf', { body: '%PDF kept', headers: { 'content-type': 'application/pdf' } });
+}
 
 async function open(answer: (f: FakeFetch) => void, signedIn = true) {
   if (signedIn) await writeStoredUser({ token: 'tok', role: 'کارخانه', name: 'F', id: '42' });
@@ -169,7 +175,9 @@ describe('editing', () => {
 
   it('a factory save: every text part, kept http pictures, no file: address, a picked catalogue keeping its type', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1000);
+    deviceFiles({ 'file:///new/p2.jpg': 'new jpeg', 'file:///pic/cat.png': 'png catalogue', 'file:///new/cover.jpg': 'cover jpeg' });
     const r = await open((f) => {
+      keptServed(f);
       f.on(LOAD_URL, profileReply('factory', FACTORY));
       f.on(SAVE_URL, { body: { success: true } });
     });
@@ -179,14 +187,14 @@ describe('editing', () => {
     await press('2 تصویر انتخاب شده');
     pick.mockResolvedValueOnce([{ uri: 'file:///pic/cat.png', fileName: 'cat.png', mimeType: 'image/png', size: 1 }]);
     await press('کاتالوگ انتخاب شد');
-    expect(pick).toHaveBeenLastCalledWith({ kind: 'all', crop: true, quality: 1 });
+    expect(pick).toHaveBeenLastCalledWith({ kind: 'all', crop: true });
     pick.mockResolvedValueOnce([{ uri: 'file:///new/cover.jpg', fileName: null, mimeType: null, size: 1 }]);
     await press('انتخاب تصویر کاور');
     expect(pick).toHaveBeenLastCalledWith({ kind: 'images', crop: true, aspect: [16, 9], quality: 0.8 });
     await press('ذخیره');
     const save = r.fakeFetch.requests.find((q) => q.url === SAVE_URL)!;
     expect(save.headers).toEqual({ Authorization: 'Bearer tok' });
-    expect(save.parts!.map((p) => [p.name, p.value])).toEqual([
+    const texts = [
       ['bio', 'درباره ما'],
       ['slug', 'old-slug'],
       ['display_category_names', 'آجر, سیمان'],
@@ -195,13 +203,13 @@ describe('editing', () => {
       ['brand_name', 'نمونه'],
       ['address', 'تهران'],
       ['project_history', ''],
-      [
-        'previous_project_images',
-        { uri: 'http://127.0.0.1:8000/p1.jpg', name: 'previous_1000_0.jpg', type: 'image/jpeg' },
-      ],
-      ['previous_project_images', { uri: 'file:///new/p2.jpg', name: 'previous_1000_2.jpg', type: 'image/jpeg' }],
-      ['catalog_file', { uri: 'file:///pic/cat.png', name: 'catalog_1000.png', type: 'image/png' }],
-      ['cover', { uri: 'file:///new/cover.jpg', name: 'cover.jpg', type: 'image/jpeg' }],
+    ];
+    expect(await wireParts(save.body)).toEqual([
+      ...texts.map(([name, body]) => ({ name, body })),
+      { name: 'previous_project_images', filename: 'previous_1000_0.jpg', type: 'image/jpeg', body: 'kept jpeg' },
+      { name: 'previous_project_images', filename: 'previous_1000_2.jpg', type: 'image/jpeg', body: 'new jpeg' },
+      { name: 'catalog_file', filename: 'catalog_1000.png', type: 'image/png', body: 'png catalogue' },
+      { name: 'cover', filename: 'cover.jpg', type: 'image/jpeg', body: 'cover jpeg' },
     ]);
     expect(alerted('موفقیت', 'پروفایل با موفقیت ذخیره شد')).toBe(true);
     expect(loads(r)).toBe(before + 1);
@@ -211,13 +219,15 @@ describe('editing', () => {
   it('a builder save still sends the factory texts, and a kept catalogue goes as a PDF', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(5);
     const r = await open((f) => {
+      keptServed(f);
       f.on(LOAD_URL, profileReply('builder', { ...FACTORY, previous_project_images: [], standards_text: 'ISO' }));
       f.on(SAVE_URL, { body: { success: false } });
     });
     await press('ویرایش پروفایل');
     expect(screen.queryByLabelText('نام کارخانه')).toBeNull();
     await press('ذخیره');
-    const parts = r.fakeFetch.requests.find((q) => q.url === SAVE_URL)!.parts!;
+    const save = r.fakeFetch.requests.find((q) => q.url === SAVE_URL)!;
+    const parts = save.parts!;
     expect(parts.map((p) => p.name)).toEqual([
       'bio',
       'slug',
@@ -230,13 +240,19 @@ describe('editing', () => {
       'standards_text',
       'catalog_file',
     ]);
-    expect(parts[9].value).toEqual({ uri: 'https://127.0.0.1:8000/cat.pdf', name: 'catalog_5.pdf', type: 'application/pdf' });
+    expect((await wireParts(save.body))[9]).toEqual({
+      name: 'catalog_file',
+      filename: 'catalog_5.pdf',
+      type: 'application/pdf',
+      body: '%PDF kept',
+    });
     expect(alerted('خطا', 'خطا در ذخیره پروفایل')).toBe(true);
     expect(screen.getByText('ویرایش پروفایل')).toBeTruthy();
   });
 
   it('the picker starts with nothing ticked after the first load; a confirmation replaces the names', async () => {
     const r = await open((f) => {
+      keptServed(f);
       f.on(LOAD_URL, profileReply('factory', FACTORY));
       f.on(SAVE_URL, { body: { success: true } });
     });

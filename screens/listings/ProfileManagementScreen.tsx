@@ -252,7 +252,7 @@ export function ProfileManagementScreen() {
 
   const pickList = async (field: 'previous_project_images' | 'factory_photos') => {
     try {
-      const assets = await pickFromLibrary({ kind: 'images', multiple: true, quality: 1 });
+      const assets = await pickFromLibrary({ kind: 'images', multiple: true });
       if (assets) setForm((f) => ({ ...f, [field]: [...f[field], ...assets.map(pickedMedia)] }));
     } catch {
       // not reported
@@ -261,7 +261,7 @@ export function ProfileManagementScreen() {
 
   const pickCatalog = async () => {
     try {
-      const assets = await pickFromLibrary({ kind: 'all', crop: true, quality: 1 });
+      const assets = await pickFromLibrary({ kind: 'all', crop: true });
       if (assets?.[0]) setForm((f) => ({ ...f, catalog_file: pickedMedia(assets[0]) }));
     } catch {
       // not reported

@@ -4,6 +4,7 @@ import { Alert, Image } from 'react-native';
 
 import { buildProjectBody, floorsValue, TEXT_KEYS } from '@/screens/listings/ProjectForm';
 import { readAsDataUrl } from '@/lib/platform/dataUrl';
+import { PROJECT_TOO_LARGE, PROJECT_TOO_MANY } from '@/lib/projectImages';
 import { writeStoredUser } from '@/lib/platform/storage';
 import { pickFromLibrary } from '@/lib/platform/pickers';
 import type { FakeFetch } from '@/test/fakeFetch';
@@ -153,6 +154,22 @@ describe('add', () => {
     await press('ثبت پروژه');
     expect(alerted('خطا', text)).toBe(true);
     expect(currentPathname()).toBe('/menu/add-project');
+  });
+
+  it('takes at most 10 new pictures a side and 25 MB in all, alerting the bound passed', async () => {
+    const MB = 1024 * 1024;
+    const r = await open('/menu/add-project', (f) => f.on(CREATE, { body: { success: true } }));
+    const photo = (n: number, size = 1) => ({ uri: `file:///c/p${String(n).padStart(2, '0')}.jpg`, fileName: null, mimeType: null, size });
+    pick.mockResolvedValueOnce(Array.from({ length: 11 }, (_, i) => photo(i)));
+    await press('انتخاب تصاویر بیرون');
+    expect(alerted('خطا', PROJECT_TOO_MANY)).toBe(true);
+    pick.mockResolvedValueOnce([photo(20, 20 * MB), photo(21, 6 * MB), photo(22, 4 * MB)]);
+    await press('انتخاب تصاویر داخل');
+    expect(alerted('خطا', PROJECT_TOO_LARGE)).toBe(true);
+    type('نام پروژه *', 'n');
+    await press('ثبت پروژه');
+    expect(sent(r).project_images_outside).toHaveLength(10);
+    expect(sent(r).project_images_inside).toEqual(['data:image/jpeg;base64,0.jpg', 'data:image/jpeg;base64,2.jpg']);
   });
 
   it('an unreadable picture fails the submit before anything is sent', async () => {

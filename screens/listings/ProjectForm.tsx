@@ -24,7 +24,7 @@ import type { ListOption } from '@/lib/forms';
 import { showAlert } from '@/lib/platform/alert';
 import { readAsDataUrl } from '@/lib/platform/dataUrl';
 import { pickFromLibrary } from '@/lib/platform/pickers';
-import type { PickedProjectImage } from '@/lib/projectImages';
+import { fittingPictures, type PickedProjectImage } from '@/lib/projectImages';
 
 type Rec = Record<string, unknown>;
 type Side = 'outside' | 'inside';
@@ -98,12 +98,18 @@ const stringsOf = (value: unknown): string[] | null =>
 
 /** One pick's pictures; ids are the side, the pick's time and the position, joined by "_". */
 export function pickedImages(
-  assets: readonly { uri: string; file?: Blob | null }[],
+  assets: readonly { uri: string; file?: Blob | null; size?: number | null }[],
   side: Side,
   now: () => number,
 ): PickedProjectImage[] {
   const time = now();
-  return assets.map((asset, index) => ({ id: `${side}_${time}_${index}`, uri: asset.uri, type: side, file: asset.file ?? null }));
+  return assets.map((asset, index) => ({
+    id: `${side}_${time}_${index}`,
+    uri: asset.uri,
+    type: side,
+    file: asset.file ?? null,
+    size: asset.size ?? null,
+  }));
 }
 
 const bySubstring = (options: readonly ListOption[], search: string) => options.filter((o) => o.label.includes(search));
@@ -170,8 +176,12 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
       return;
     }
     if (!assets || assets.length === 0) return;
-    const added = pickedImages(assets, side, Date.now);
-    setPicked((p) => ({ ...p, [side]: [...p[side], ...added] }));
+    const { taken, refusal } = fittingPictures(pickedImages(assets, side, Date.now), picked[side], [
+      ...picked.outside,
+      ...picked.inside,
+    ]);
+    if (refusal) showAlert('خطا', refusal);
+    setPicked((p) => ({ ...p, [side]: [...p[side], ...taken] }));
   };
 
   const handleSubmit = () =>

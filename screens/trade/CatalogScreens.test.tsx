@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { writeStoredUser } from '@/lib/platform/storage';
 import type { FakeFetch, FakeReply, RecordedRequest } from '@/test/fakeFetch';
-import { withNativeFormData } from '@/test/parts';
+import { deviceFiles, wireFiles, withNativeFormData } from '@/test/parts';
 import { currentPathname, renderApp, settle } from '@/test/renderApp';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -171,10 +171,12 @@ describe('send form', () => {
     pickMock.mockResolvedValueOnce(pdf('x.pdf', undefined));
     await pick();
     await fill(' عنوان ', ' پیام ');
+    deviceFiles({ 'file:///cache/x.pdf': '%PDF-1.7' });
     fireEvent.press(screen.getByTestId('form-submit'));
     await settle();
     const [q] = r.fakeFetch.requests.filter(isSend);
     expect(q.headers).toEqual({});
+    expect(await wireFiles(q.body)).toEqual([['catalog_file', 'x.pdf', 'application/pdf', '%PDF-1.7']]);
     expect(q.parts?.map((p) => p.name)).toEqual(['token', 'builder_id', 'title', 'message', 'catalog_file']);
     expect(q.parts?.slice(0, 4).map((p) => p.value)).toEqual(['tok-1', '41', ' عنوان ', ' پیام ']);
     expect(q.parts?.[4].value).toEqual({ uri: 'file:///cache/x.pdf', name: 'x.pdf', type: 'application/pdf' });

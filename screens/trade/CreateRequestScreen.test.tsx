@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 
 import { writeStoredUser } from '@/lib/platform/storage';
 import type { FakeFetch, FakeReply, RecordedRequest } from '@/test/fakeFetch';
-import { withNativeFormData } from '@/test/parts';
+import { deviceFiles, wireFiles, withNativeFormData } from '@/test/parts';
 import { currentPathname, renderApp, settle } from '@/test/renderApp';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -331,8 +331,10 @@ describe('sending', () => {
     await press('تایید (1/3)');
     await press('انتخاب فایل');
     expect(picker.getDocumentAsync).toHaveBeenCalledWith(expect.objectContaining({ type: '*/*' }));
+    deviceFiles({ 'file:///c/plan.dwg': 'AC1032 drawing' });
     await press('ارسال درخواست');
     const [sent] = r.fakeFetch.requests.filter(isCreate);
+    expect(await wireFiles(sent.body)).toEqual([['blueprint_file', 'plan.dwg', 'application/octet-stream', 'AC1032 drawing']]);
     const parts = Object.fromEntries(sent.parts!.map((p) => [p.name, p.value]));
     expect(sent.parts!.map((p) => p.name)).toEqual([
       'project_title',

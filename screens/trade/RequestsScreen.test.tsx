@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { writeStoredUser } from '@/lib/platform/storage';
 import type { FakeFetch, FakeReply, RecordedRequest } from '@/test/fakeFetch';
-import { withNativeFormData } from '@/test/parts';
+import { deviceFiles, wireFiles, withNativeFormData } from '@/test/parts';
 import { currentPathname, renderApp, settle } from '@/test/renderApp';
 
 import { formatProjectCategories, placeLine, unitLine } from './bidding/format';
@@ -346,7 +346,7 @@ describe('response form', () => {
   it('sends the typed fields and the picked file; a second tap while sending sends nothing more', async () => {
     picker.getDocumentAsync.mockResolvedValue({
       canceled: false,
-      assets: [{ uri: 'file:///p.pdf', name: 'p.pdf', mimeType: undefined }],
+      assets: [{ uri: 'file:///cache/p.pdf', name: 'p.pdf', mimeType: undefined }],
     });
     let release: (reply: FakeReply) => void = () => {};
     const r = await open('کارخانه', (f) => {
@@ -362,13 +362,15 @@ describe('response form', () => {
     fireEvent.press(screen.getByLabelText('انتخاب فایل پیش‌فاکتور (اختیاری)'));
     await settle();
     expect(picker.getDocumentAsync).toHaveBeenCalledWith(expect.objectContaining({ type: '*/*' }));
+    deviceFiles({ 'file:///cache/p.pdf': '%PDF proforma' });
     fireEvent.press(screen.getByLabelText('ارسال پاسخ'));
     fireEvent.press(screen.getByLabelText('ارسال پاسخ'));
     await settle();
     const sent = r.fakeFetch.requests.filter(respond);
     expect(sent).toHaveLength(1);
+    expect(await wireFiles(sent[0].body)).toEqual([['proforma_file', 'p.pdf', 'application/pdf', '%PDF proforma']]);
     expect(sent[0].parts!.map((p) => p.name)).toEqual(['response_message', 'quoted_price', 'delivery_time', 'proforma_file']);
-    expect(sent[0].parts![3].value).toEqual({ uri: 'file:///p.pdf', name: 'p.pdf', type: 'application/octet-stream' });
+    expect(sent[0].parts![3].value).toEqual({ uri: 'file:///cache/p.pdf', name: 'p.pdf', type: 'application/pdf' });
     expect(sent[0].parts![2].value).toBe('3 روز');
     await act(async () => release({ body: { success: true } }));
     await settle();

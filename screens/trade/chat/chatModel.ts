@@ -1,5 +1,6 @@
 // The records of the one-to-one chat and the small rules the messages tab and the conversation
 // screen share: route ids, the socket's chat key, whose message is whose, and the dates.
+import { persianDate, persianDayMonth, persianHourMinute } from '@/lib/format';
 
 /** What both chat screens show a guest. */
 export const SIGN_IN_TO_READ = 'برای دسترسی به پیام‌ها باید وارد شوید';
@@ -153,18 +154,18 @@ export function startsNewDay(messages: ChatMessage[], index: number): boolean {
 /** The day number and the month's name ("۲۹ آذر"). */
 export function formatDay(value: unknown): string {
   const date = dateOf(value);
-  return date ? date.toLocaleDateString('fa-IR', { day: 'numeric', month: 'long' }) : '';
+  return date ? persianDayMonth(date) : '';
 }
 
 /** Hour and minute, two digits each. */
 export function formatTime(value: unknown): string {
   const date = dateOf(value);
-  return date ? date.toLocaleTimeString('fa-IR', { hour: '2-digit', minute: '2-digit' }) : '';
+  return date ? persianHourMinute(date) : '';
 }
 
 export function formatDate(value: unknown): string {
   const date = dateOf(value);
-  return date ? date.toLocaleDateString('fa-IR') : '';
+  return date ? persianDate(date) : '';
 }
 
 /** The first character, upper-cased, for an avatar. */

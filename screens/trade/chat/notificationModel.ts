@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import type { Ionicons } from '@expo/vector-icons';
 
 import { colors } from '@/constants/theme';
+import { persianClock, persianDate } from '@/lib/format';
 
 export interface AppNotification {
   id: number | string;
@@ -32,13 +33,13 @@ function dateOf(value: unknown): Date | null {
 
 export function formatDateFaIR(value: unknown): string {
   const date = dateOf(value);
-  return date ? date.toLocaleDateString('fa-IR') : '';
+  return date ? persianDate(date) : '';
 }
 
 /** The date, " - " and the time, in the "fa-IR" locale. */
 export function formatDateTime(value: unknown): string {
   const date = dateOf(value);
-  return date ? `${date.toLocaleDateString('fa-IR')} - ${date.toLocaleTimeString('fa-IR')}` : '';
+  return date ? `${persianDate(date)} - ${persianClock(date)}` : '';
 }
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
