@@ -19,7 +19,7 @@ export function ServerSettingsScreen() {
         نشانی سرور برای این نسخه تنظیم نشده است
       </Text>
       <Text style={styles.body}>
-        این نسخه باید با نشانی‌های https سرورها ساخته شود. این تنظیمات را هنگام ساخت بدهید:
+        این نسخه باید با نشانی‌های HTTPS سرورها ساخته شود. این تنظیمات را هنگام ساخت بدهید:
       </Text>
       {insecureServerSettings().map((name) => (
         <Text key={name} style={styles.name}>
