@@ -125,9 +125,7 @@ export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {
       if (!current()) return;
       // A failed reload keeps what is shown; a failed first load of the key shows the error view.
       setState((s) =>
-        sameKey(s.key, runKey) && s.data !== undefined
-          ? { ...s, error, reloading: false }
-          : { ...blankLoad<T>(runKey), status: 'error', error },
+        s.data !== undefined ? { ...s, error, reloading: false } : { ...blankLoad<T>(runKey), status: 'error', error },
       );
     }
   }, [begin, keyRef]);
