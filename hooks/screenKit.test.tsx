@@ -28,15 +28,42 @@ describe('useBusyAction', () => {
     expect(result.current.busy).toBe(true);
   });
 
-  it('a failing action frees the button', async () => {
+  it('isBusy says so at once, before a render; both clear when the action ends', async () => {
+    let finish!: () => void;
     const { result } = renderHook(() => useBusyAction());
-    await act(async () => {
-      await result.current.run(async () => Promise.reject(new Error('x'))).catch(() => {});
+    const { isBusy } = result.current;
+    let done!: Promise<void>;
+    act(() => {
+      done = result.current.run(() => new Promise<void>((resolve) => (finish = resolve)));
+      expect(isBusy()).toBe(true);
     });
+    await act(async () => {
+      finish();
+      await done;
+    });
+    expect(isBusy()).toBe(false);
+    expect(result.current.busy).toBe(false);
+  });
+
+  it('a failing action passes its failure on and frees the button', async () => {
+    const { result } = renderHook(() => useBusyAction());
+    const failure = new Error('x');
+    let caught: unknown;
+    await act(async () => {
+      await result.current.run(async () => Promise.reject(failure)).catch((e: unknown) => (caught = e));
+    });
+    expect(caught).toBe(failure);
     expect(result.current.busy).toBe(false);
     const next = jest.fn(async () => {});
     await act(() => result.current.run(next));
     expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it('is the same object while the busy state stays, so a screen may depend on it', () => {
+    const { result, rerender } = renderHook(() => useBusyAction());
+    const first = result.current;
+    rerender({});
+    expect(result.current).toBe(first);
   });
 });
 
