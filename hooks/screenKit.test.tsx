@@ -3,8 +3,8 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { Text } from 'react-native';
 
 import { LoadState } from '@/components/LoadState';
-import { ApiError } from '@/lib/api/core';
-import { TIMEOUT_TEXT, userMessage } from '@/lib/errors';
+import { ApiError, toApiError } from '@/lib/api/core';
+import { NETWORK_TEXT, PARSE_TEXT, TIMEOUT_TEXT, userMessage } from '@/lib/errors';
 import { setItem } from '@/lib/platform/storage';
 import { installFakeWebSocket, type InstalledFakeWebSocket } from '@/test/fakeWebSocket';
 
@@ -75,6 +75,12 @@ describe('userMessage', () => {
     ['a plain text', 'توکن یافت نشد', 'توکن یافت نشد'],
     ['something that is no error', { code: 1 }, 'خطای نامشخص'],
     ['a timeout', new ApiError('anything', 'timeout'), TIMEOUT_TEXT],
+    ["the JSON reader's own error", toApiError(new SyntaxError('Unexpected end of JSON input'), 'parse'), PARSE_TEXT],
+    ["a reader's error the core did not mark", new SyntaxError('JSON Parse error: Unexpected EOF'), PARSE_TEXT],
+    ["a client's own text for a body that is not JSON", new ApiError('Invalid JSON response: <html>', 'parse'), 'Invalid JSON response: <html>'],
+    ["a client's own text for a body of the wrong shape", new ApiError('Failed to fetch factories', 'parse', 200), 'Failed to fetch factories'],
+    ["the HTTP client's own error", toApiError(new TypeError('Network request failed'), 'network'), NETWORK_TEXT],
+    ['a network failure without any text', new ApiError('', 'network'), NETWORK_TEXT],
   ])('%s', (_name, error, text) => {
     expect(userMessage(error, 'خطای نامشخص')).toBe(text);
   });

@@ -353,6 +353,18 @@ describe('useLoad: data is shown only for the key it was loaded for', () => {
     expect(result.current).toMatchObject({ status: 'ready', data: 'new', error: undefined });
   });
 
+  it('a change of reloadOn loads again and keeps the data until the reply replaces it', async () => {
+    const calls = handCalls<string>();
+    let sort = 'newest';
+    const { result, rerender } = renderHook(() => useLoad(calls.loader, { reloadOn: [sort] }));
+    await calls.answer(0, 'by newest');
+    sort = 'oldest';
+    rerender({});
+    expect(result.current).toMatchObject({ status: 'ready', data: 'by newest', reloading: true });
+    await calls.answer(1, 'by oldest');
+    expect(result.current).toMatchObject({ status: 'ready', data: 'by oldest', reloading: false });
+  });
+
   it('setData chooses empty or ready by the new data and hands over the current data', async () => {
     const calls = handCalls<string[]>();
     const { result } = renderHook(() => useLoad(calls.loader));
@@ -393,6 +405,23 @@ describe('usePagedLoad: items of a key, and the guards of its runs', () => {
     expect(calls.loader.mock.calls.map(([n]) => n)).toEqual([1, 1]);
     await calls.fail(1);
     expect(result.current).toMatchObject({ status: 'error', items: [] });
+  });
+
+  it('a change of reloadOn starts at page 1 and keeps the items until the new page replaces them', async () => {
+    const calls = handCalls<Page<Row>>();
+    let sort = 'newest';
+    const { result, rerender } = renderHook(() => usePagedLoad(calls.loader, { reloadOn: [sort] }));
+    await calls.answer(0, page([1, 2]));
+    act(() => {
+      void result.current.loadMore();
+    });
+    await calls.answer(1, page([3]));
+    sort = 'oldest';
+    rerender({});
+    expect(ids(result.current.items)).toEqual([1, 2, 3]);
+    await calls.answer(2, page([9]));
+    expect(result.current).toMatchObject({ status: 'ready', items: [{ id: 9 }], page: 1 });
+    expect(calls.loader.mock.calls.map(([n]) => n)).toEqual([1, 2, 1]);
   });
 
   it.each<[string, (c: ReturnType<typeof handCalls<Page<Row>>>) => Promise<unknown>]>([

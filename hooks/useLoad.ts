@@ -18,6 +18,11 @@ export interface LoadOptions<T> {
    * data until it answers.
    */
   deps?: DependencyList;
+  /**
+   * A change loads the same data again (a sort or filter of one list whose old view stays until
+   * the reply replaces it): what is shown stays, as on a reload.
+   */
+  reloadOn?: DependencyList;
   /** Whether a reply counts as empty; by default null, undefined and an empty list. */
   isEmpty?: (data: T) => boolean;
   /**
@@ -91,7 +96,7 @@ function blankLoad<T>(key: Key): HeldLoad<T> {
 }
 
 export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {}): LoadResult<T> {
-  const { enabled = true, deps = [], isEmpty = defaultIsEmpty, followToken = true } = options;
+  const { enabled = true, deps = [], reloadOn = [], isEmpty = defaultIsEmpty, followToken = true } = options;
   const contextToken = useOptionalToken();
   const token = followToken ? contextToken : null;
   const { key, keyRef } = useKey(deps, token);
@@ -137,7 +142,7 @@ export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {
     }
     void run();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [enabled, run, drop, ...key]);
+  }, [enabled, run, drop, ...key, ...reloadOn]);
 
   const setData = useCallback(
     (update: T | ((previous: T | undefined) => T)) => {
@@ -168,7 +173,10 @@ export interface Page<T> {
 
 export interface PagedOptions<T> {
   enabled?: boolean;
+  /** The key of the items, with the token: a change starts again without them. */
   deps?: DependencyList;
+  /** A change starts again at the first page while the shown items stay until it answers. */
+  reloadOn?: DependencyList;
   /** Entries whose key is already shown are dropped from later pages. */
   keyOf?: (item: T) => string | number | null | undefined;
   /** The first page number (1 unless a list counts from 0). */
@@ -274,7 +282,15 @@ export function usePagedLoad<T>(
   loadPage: (page: number) => Promise<Page<T>>,
   options: PagedOptions<T> = {},
 ): PagedResult<T> {
-  const { enabled = true, deps = [], keyOf, firstPage = 1, pagesAhead = false, keepPagesOnRefresh = false } = options;
+  const {
+    enabled = true,
+    deps = [],
+    reloadOn = [],
+    keyOf,
+    firstPage = 1,
+    pagesAhead = false,
+    keepPagesOnRefresh = false,
+  } = options;
   const token = useOptionalToken();
   const { key, keyRef } = useKey(deps, token);
   const { begin, drop } = useCallGuard();
@@ -388,7 +404,7 @@ export function usePagedLoad<T>(
     }
     void start('first');
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [enabled, start, drop, ...key]);
+  }, [enabled, start, drop, ...key, ...reloadOn]);
 
   const refresh = useCallback(() => start('refresh'), [start]);
   const setItems = useCallback(

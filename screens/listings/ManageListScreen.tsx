@@ -134,7 +134,7 @@ export function ManageListScreen({ kind }: { kind: Kind }) {
         throw error;
       }
     },
-    { deps: [chip], keyOf },
+    { reloadOn: [chip], keyOf },
   );
   const refresh = useRefreshControl(paged.refresh);
 
