@@ -276,10 +276,10 @@ describe('deletes', () => {
 });
 
 describe('failures', () => {
-  it('without a token the list says "توکن یافت نشد" with "تلاش مجدد"', async () => {
+  it('without a token the list shows the sign-in notice', async () => {
     const r = await open('/menu/manage-products', () => {}, false);
-    expect(screen.getByText('توکن یافت نشد')).toBeTruthy();
-    expect(screen.getByLabelText('تلاش مجدد')).toBeTruthy();
+    expect(screen.getByTestId('sign-in-notice')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ورود' })).toBeTruthy();
     expect(r.fakeFetch.requests.some((q) => q.url.startsWith(PRODUCTS))).toBe(false);
   });
 

@@ -3,6 +3,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { writeStoredUser } from '@/lib/platform/storage';
 import type { FakeFetch } from '@/test/fakeFetch';
 import { renderApp, settle } from '@/test/renderApp';
+import { NETWORK_TEXT } from '@/lib/errors';
 
 const BASE = 'http://localhost:8000/';
 const BARTERS = `${BASE}api/live/barter-requests/?section=my_requests&limit=20`;
@@ -88,7 +89,7 @@ describe('a factory', () => {
       f.on(BARTERS, { body: { success: true, data: { barters: [{ id: 1, title: 'تهاتر یک' }] } } });
       f.on(PRODUCTS, { error: new Error('') });
     });
-    expect(screen.getByText('خطا در بارگیری داده‌ها')).toBeTruthy();
+    expect(screen.getByText(NETWORK_TEXT)).toBeTruthy();
     expect(screen.queryByText('تهاتر یک')).toBeNull();
   });
 });
