@@ -2,7 +2,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LoadState } from '@/components/LoadState';
+import { LoadState, NeedsUser } from '@/components/LoadState';
 import { ApiError, toApiError } from '@/lib/api/core';
 import { NETWORK_TEXT, PARSE_TEXT, TIMEOUT_TEXT, userMessage } from '@/lib/errors';
 import { setItem } from '@/lib/platform/storage';
@@ -118,6 +118,21 @@ describe('LoadState', () => {
     expect(screen.getByText('nothing')).toBeTruthy();
     rerender(<LoadState state={{ status: 'ready' }}>{() => content}</LoadState>);
     expect(screen.getByText('content')).toBeTruthy();
+  });
+
+  it.each<[string, { token: string | null; isLoading: boolean }, string]>([
+    ['while the stored user is restored', { token: null, isLoading: true }, 'load-spinner'],
+    ['to a guest', { token: null, isLoading: false }, 'sign-in-notice'],
+    ['with a token', { token: 'tok-1', isLoading: false }, 'page'],
+  ])('NeedsUser %s shows %s', (_n, user, testID) => {
+    mockUser = user;
+    render(
+      <NeedsUser text="وارد شوید">
+        <Text testID="page">page</Text>
+      </NeedsUser>,
+    );
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.queryAllByText('وارد شوید')).toHaveLength(testID === 'sign-in-notice' ? 1 : 0);
   });
 
   it('a page that needs a user shows a guest the sign-in notice, never the spinner', () => {

@@ -66,7 +66,8 @@ function useKey(deps: DependencyList, token: string | null) {
 }
 
 /**
- * The guard shared by both hooks: a call number that the token and newer calls move on. (A reply
+ * The guard shared by both hooks: a call number that a key change, switching off and newer calls
+ * move on. (A reply
  * after unmount needs none: React drops state set on an unmounted component.)
  */
 function useCallGuard() {
