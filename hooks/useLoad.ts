@@ -67,8 +67,7 @@ function useKey(deps: DependencyList, token: string | null) {
 
 /**
  * The guard shared by both hooks: a call number that a key change, switching off and newer calls
- * move on. (A reply
- * after unmount needs none: React drops state set on an unmounted component.)
+ * move on. (A reply after unmount needs none: React drops state set on an unmounted component.)
  */
 function useCallGuard() {
   const seq = useRef(0);
