@@ -2,13 +2,13 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Dimensions } from 'react-native';
 
+import { NETWORK_TEXT } from '@/lib/errors';
 import { openExternalUrl } from '@/lib/platform/linking';
 import type { FakeFetch, FakeReply } from '@/test/fakeFetch';
 import { renderApp, settle } from '@/test/renderApp';
 
 import { advance, BASE } from './homeTestKit';
 import { liftAction, storyIdOf, storyLink } from './StoryDetailScreen';
-import { NETWORK_TEXT } from '@/lib/errors';
 
 jest.mock('@/screens/home/HomeScreen', () => {
   const { Text } = jest.requireActual('react-native');

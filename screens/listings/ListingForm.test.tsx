@@ -2,12 +2,12 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
+import { NETWORK_TEXT } from '@/lib/errors';
 import { writeStoredUser } from '@/lib/platform/storage';
 import { pickFromLibrary } from '@/lib/platform/pickers';
 import type { FakeFetch } from '@/test/fakeFetch';
 import { withNativeFormData } from '@/test/parts';
 import { currentPathname, renderApp, settle } from '@/test/renderApp';
-import { NETWORK_TEXT } from '@/lib/errors';
 
 jest.mock('@/screens/home/HomeScreen', () => {
   const { Text } = jest.requireActual('react-native');

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
+import { NETWORK_TEXT } from '@/lib/errors';
 import { writeStoredUser } from '@/lib/platform/storage';
 import type { FakeFetch } from '@/test/fakeFetch';
 import { renderApp, settle } from '@/test/renderApp';
-import { NETWORK_TEXT } from '@/lib/errors';
 
 const BASE = 'http://localhost:8000/';
 const BARTERS = `${BASE}api/live/barter-requests/?section=my_requests&limit=20`;
