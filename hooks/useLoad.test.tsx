@@ -446,15 +446,21 @@ describe('usePagedLoad: items of a key, and the guards of its runs', () => {
     expect(result.current).toMatchObject({ status: 'loading', error: undefined });
   });
 
+  /** Page 1 shown, page 2 on its way (call 1), then a refresh (call 2). */
+  async function refreshOverPageTwo() {
+    const hook = setup();
+    await hook.calls.answer(0, page([1]));
+    act(() => {
+      void hook.result.current.loadMore();
+    });
+    act(() => {
+      void hook.result.current.refresh();
+    });
+    return hook;
+  }
+
   it('a next page of an older run that fails after a refresh changes nothing', async () => {
-    const { result, calls } = setup();
-    await calls.answer(0, page([1]));
-    act(() => {
-      void result.current.loadMore();
-    });
-    act(() => {
-      void result.current.refresh();
-    });
+    const { result, calls } = await refreshOverPageTwo();
     await calls.answer(2, page([3]));
     await calls.fail(1);
     expect(result.current).toMatchObject({ items: [{ id: 3 }], error: undefined, loadingMore: false });
@@ -497,14 +503,7 @@ describe('usePagedLoad: items of a key, and the guards of its runs', () => {
   });
 
   it('while a refresh runs, no next page is asked, not even once an older page has settled', async () => {
-    const { result, calls } = setup();
-    await calls.answer(0, page([1]));
-    act(() => {
-      void result.current.loadMore();
-    });
-    act(() => {
-      void result.current.refresh();
-    });
+    const { result, calls } = await refreshOverPageTwo();
     await act(() => result.current.loadMore());
     await calls.answer(1, page([2]));
     await act(() => result.current.loadMore());
