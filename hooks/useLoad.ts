@@ -265,11 +265,14 @@ function merge<T>(shown: T[], next: T[], keyOf?: KeyOf<T>): T[] {
   return out;
 }
 
+// One empty list for every blank state, so a list of another key keeps one identity between renders.
+const NO_ITEMS: never[] = [];
+
 function blankPages<T>(key: Key, firstPage: number): PagedState<T> {
   return {
     key,
     status: 'loading',
-    items: [],
+    items: NO_ITEMS,
     error: undefined,
     page: firstPage,
     hasMore: false,
