@@ -20,6 +20,8 @@ export interface LoadStateProps {
   empty?: ReactNode;
   /** The page needs a signed-in user: a guest sees the sign-in notice. */
   needsUser?: boolean;
+  /** The notice's text where the page words its own. */
+  signInText?: string;
   /** A line under the spinner ("loading the messages..."). */
   loadingText?: string;
   /** "list" fits a list's empty slot (no full-height centring). */
@@ -33,16 +35,21 @@ export function LoadState({
   errorText = GENERIC_FAILURE,
   empty = null,
   needsUser = false,
+  signInText,
   loadingText,
   variant = 'page',
   tone = 'dark',
   children,
 }: LoadStateProps) {
-  const { token, isLoading } = useUser();
   const box = variant === 'page' ? styles.page : styles.list;
-  if (needsUser && !token) {
-    if (isLoading) return <Spinner style={box} text={loadingText} tone={tone} />;
-    return <SignInNotice tone={tone} style={box} />;
+  if (needsUser) {
+    return (
+      <NeedsUser tone={tone} variant={variant} loadingText={loadingText} text={signInText}>
+        <LoadState state={state} errorText={errorText} empty={empty} loadingText={loadingText} variant={variant} tone={tone}>
+          {children}
+        </LoadState>
+      </NeedsUser>
+    );
   }
   switch (state.status) {
     case 'loading':
@@ -56,6 +63,31 @@ export function LoadState({
     default:
       return <>{typeof children === 'function' ? children() : children}</>;
   }
+}
+
+/**
+ * A page that needs a signed-in user: the spinner while the stored user is restored, then a guest
+ * sees the sign-in notice; once a token arrives the page is drawn (and its loads start).
+ */
+export function NeedsUser({
+  children,
+  text,
+  tone = 'dark',
+  variant = 'page',
+  loadingText,
+}: {
+  children?: ReactNode;
+  /** The notice's text; the kit's own unless given. */
+  text?: string;
+  tone?: Tone;
+  variant?: 'page' | 'list';
+  loadingText?: string;
+}) {
+  const { token, isLoading } = useUser();
+  if (token) return <>{children}</>;
+  const box = variant === 'page' ? styles.page : styles.list;
+  if (isLoading) return <Spinner style={box} text={loadingText} tone={tone} />;
+  return <SignInNotice text={text} tone={tone} style={box} />;
 }
 
 function Spinner({ style, text, tone }: { style: object; text?: string; tone: Tone }) {

@@ -5,6 +5,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
+import { NeedsUser } from '@/components/LoadState';
 import { colors, fontSizes, spacing } from '@/constants/theme';
 import type { PagedResult } from '@/hooks/useLoad';
 
@@ -16,9 +17,20 @@ export interface PagedListProps<T> {
   header?: ReactElement | null;
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The list is the account's own: a guest sees the sign-in notice. */
+  needsUser?: boolean;
 }
 
-export function PagedList<T>({ paged, renderItem, keyOf, empty, header, contentStyle, testID }: PagedListProps<T>) {
+export function PagedList<T>({ needsUser = false, ...props }: PagedListProps<T>) {
+  if (!needsUser) return <ListBody {...props} />;
+  return (
+    <NeedsUser>
+      <ListBody {...props} />
+    </NeedsUser>
+  );
+}
+
+function ListBody<T>({ paged, renderItem, keyOf, empty, header, contentStyle, testID }: Omit<PagedListProps<T>, 'needsUser'>) {
   if (paged.status === 'loading' && paged.items.length === 0 && !paged.refreshing) {
     return (
       <View style={styles.center}>

@@ -2,9 +2,9 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LoadState } from '@/components/LoadState';
-import { ApiError } from '@/lib/api/core';
-import { TIMEOUT_TEXT, userMessage } from '@/lib/errors';
+import { LoadState, NeedsUser } from '@/components/LoadState';
+import { ApiError, toApiError } from '@/lib/api/core';
+import { NETWORK_TEXT, PARSE_TEXT, TIMEOUT_TEXT, userMessage } from '@/lib/errors';
 import { setItem } from '@/lib/platform/storage';
 import { installFakeWebSocket, type InstalledFakeWebSocket } from '@/test/fakeWebSocket';
 
@@ -28,15 +28,42 @@ describe('useBusyAction', () => {
     expect(result.current.busy).toBe(true);
   });
 
-  it('a failing action frees the button', async () => {
+  it('isBusy says so at once, before a render; both clear when the action ends', async () => {
+    let finish!: () => void;
     const { result } = renderHook(() => useBusyAction());
-    await act(async () => {
-      await result.current.run(async () => Promise.reject(new Error('x'))).catch(() => {});
+    const { isBusy } = result.current;
+    let done!: Promise<void>;
+    act(() => {
+      done = result.current.run(() => new Promise<void>((resolve) => (finish = resolve)));
+      expect(isBusy()).toBe(true);
     });
+    await act(async () => {
+      finish();
+      await done;
+    });
+    expect(isBusy()).toBe(false);
+    expect(result.current.busy).toBe(false);
+  });
+
+  it('a failing action passes its failure on and frees the button', async () => {
+    const { result } = renderHook(() => useBusyAction());
+    const failure = new Error('x');
+    let caught: unknown;
+    await act(async () => {
+      await result.current.run(async () => Promise.reject(failure)).catch((e: unknown) => (caught = e));
+    });
+    expect(caught).toBe(failure);
     expect(result.current.busy).toBe(false);
     const next = jest.fn(async () => {});
     await act(() => result.current.run(next));
     expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it('is the same object while the busy state stays, so a screen may depend on it', () => {
+    const { result, rerender } = renderHook(() => useBusyAction());
+    const first = result.current;
+    rerender({});
+    expect(result.current).toBe(first);
   });
 });
 
@@ -48,6 +75,12 @@ describe('userMessage', () => {
     ['a plain text', 'توکن یافت نشد', 'توکن یافت نشد'],
     ['something that is no error', { code: 1 }, 'خطای نامشخص'],
     ['a timeout', new ApiError('anything', 'timeout'), TIMEOUT_TEXT],
+    ["the JSON reader's own error", toApiError(new SyntaxError('Unexpected end of JSON input'), 'parse'), PARSE_TEXT],
+    ["a reader's error the core did not mark", new SyntaxError('JSON Parse error: Unexpected EOF'), PARSE_TEXT],
+    ["a client's own text for a body that is not JSON", new ApiError('Invalid JSON response: <html>', 'parse'), 'Invalid JSON response: <html>'],
+    ["a client's own text for a body of the wrong shape", new ApiError('Failed to fetch factories', 'parse', 200), 'Failed to fetch factories'],
+    ["the HTTP client's own error", toApiError(new TypeError('Network request failed'), 'network'), NETWORK_TEXT],
+    ['a network failure without any text', new ApiError('', 'network'), NETWORK_TEXT],
   ])('%s', (_name, error, text) => {
     expect(userMessage(error, 'خطای نامشخص')).toBe(text);
   });
@@ -85,6 +118,21 @@ describe('LoadState', () => {
     expect(screen.getByText('nothing')).toBeTruthy();
     rerender(<LoadState state={{ status: 'ready' }}>{() => content}</LoadState>);
     expect(screen.getByText('content')).toBeTruthy();
+  });
+
+  it.each<[string, { token: string | null; isLoading: boolean }, string]>([
+    ['while the stored user is restored', { token: null, isLoading: true }, 'load-spinner'],
+    ['to a guest', { token: null, isLoading: false }, 'sign-in-notice'],
+    ['with a token', { token: 'tok-1', isLoading: false }, 'page'],
+  ])('NeedsUser %s shows %s', (_n, user, testID) => {
+    mockUser = user;
+    render(
+      <NeedsUser text="وارد شوید">
+        <Text testID="page">page</Text>
+      </NeedsUser>,
+    );
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.queryAllByText('وارد شوید')).toHaveLength(testID === 'sign-in-notice' ? 1 : 0);
   });
 
   it('a page that needs a user shows a guest the sign-in notice, never the spinner', () => {

@@ -62,10 +62,36 @@ describe('submit sequence', () => {
     expect(screen.getByText('idle')).toBeTruthy();
   });
 
+  it('a tap while a send runs does nothing at all, not even the check alerts', async () => {
+    let finish!: (v: { message?: string }) => void;
+    const send = jest.fn(() => new Promise<{ message?: string }>((resolve) => (finish = resolve)));
+    const view = render(<Form plan={plan({ send })} />);
+    tap();
+    view.rerender(<Form plan={plan({ send, checks: () => [[true, 'خالی است']], token: null })} />);
+    tap();
+    expect(alert).not.toHaveBeenCalled();
+    await act(async () => finish({}));
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('a plan may word the success and handle the failure itself', async () => {
+    const onFailure = jest.fn();
+    const view = render(<Form plan={plan({ successText: () => 'ذخیره شد' })} />);
+    await act(async () => tap());
+    expect(alert).toHaveBeenLastCalledWith('موفقیت', 'ذخیره شد', undefined);
+    const failure = new Error('x');
+    view.rerender(<Form plan={plan({ send: jest.fn(async () => Promise.reject(failure)), onFailure })} />);
+    await act(async () => tap());
+    expect(onFailure).toHaveBeenCalledWith(failure);
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [new Error('Invalid JSON response: <html>'), 'Invalid JSON response: <html>'],
     [new Error(''), 'خطای نامشخص'],
+    ['رد شد', 'رد شد'],
     ['', 'خطای نامشخص'],
+    [{ message: 'not an error' }, 'خطای نامشخص'],
   ])('a failure %p alerts %s and enables the button again', async (error, text) => {
     const onSuccess = jest.fn();
     render(<Form plan={plan({ send: jest.fn(async () => Promise.reject(error)), onSuccess })} />);
@@ -75,8 +101,13 @@ describe('submit sequence', () => {
     expect(screen.getByText('idle')).toBeTruthy();
   });
 
-  it('a reply without a message shows the title alone', async () => {
-    render(<Form plan={plan({ send: jest.fn(async () => ({})) })} />);
+  it.each<[string, unknown]>([
+    ['no message', {}],
+    ['an empty message', { message: '' }],
+    ['a message that is no text', { message: 5 }],
+    ['no record', null],
+  ])('a reply with %s shows the title alone', async (_n, reply) => {
+    render(<Form plan={plan({ send: jest.fn(async () => reply as { message?: string }) })} />);
     await act(async () => tap());
     expect(alert).toHaveBeenCalledWith('موفقیت', undefined, undefined);
   });

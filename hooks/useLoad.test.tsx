@@ -6,12 +6,14 @@ import { usePagedLoad, useLoad, type Page } from './useLoad';
 
 let mockToken: string | null = 'tok-1';
 jest.mock('@/context/UserContext', () => ({ useOptionalToken: () => mockToken }));
+const keyState = { id: 1 };
 
 const ITEMS_URL = 'http://api.test/items';
 let fake: FakeFetch;
 
 beforeEach(() => {
   mockToken = 'tok-1';
+  keyState.id = 1;
   fake = installFakeFetch();
 });
 
@@ -257,5 +259,263 @@ describe('usePagedLoad', () => {
     held[0]();
     await flush();
     expect(result.current.status).toBe('loading');
+  });
+});
+
+/** Calls answered by hand, in any order: `answer(i, value)` or `fail(i, error)`. */
+function handCalls<T>() {
+  const settle: { resolve: (v: T) => void; reject: (e: unknown) => void }[] = [];
+  const loader = jest.fn(
+    (..._args: unknown[]) => new Promise<T>((resolve, reject) => settle.push({ resolve, reject })),
+  );
+  return {
+    loader,
+    answer: (i: number, value: T) => act(async () => settle[i].resolve(value)),
+    fail: (i: number, error: unknown = new Error('boom')) => act(async () => settle[i].reject(error)),
+  };
+}
+
+describe('useLoad: data is shown only for the key it was loaded for', () => {
+  it.each<[string, () => void]>([
+    ['a new dependency', () => (keyState.id = 2)],
+    ['another account', () => (mockToken = 'tok-2')],
+  ])('%s: loading without data, in every render, until the new call answers; an error if it fails', async (_n, change) => {
+    const calls = handCalls<string>();
+    const renders: [number, string | null, unknown][] = [];
+    const { result, rerender } = renderHook(() => {
+      const load = useLoad(calls.loader, { deps: [keyState.id] });
+      renders.push([keyState.id, mockToken, load.data]);
+      return load;
+    });
+    await calls.answer(0, 'first');
+    expect(result.current).toMatchObject({ status: 'ready', data: 'first' });
+    change();
+    renders.length = 0;
+    rerender({});
+    expect(renders.length).toBeGreaterThan(0);
+    expect(renders.every(([, , data]) => data === undefined)).toBe(true);
+    expect(result.current).toMatchObject({ status: 'loading', data: undefined, reloading: false });
+    await calls.fail(1);
+    expect(result.current).toMatchObject({ status: 'error', data: undefined });
+    expect((result.current.error as Error).message).toBe('boom');
+  });
+
+  it('switched off for another key shows nothing of the earlier one; for the same key keeps it', async () => {
+    const calls = handCalls<string>();
+    let enabled = true;
+    const { result, rerender } = renderHook(() => useLoad(calls.loader, { enabled, deps: [keyState.id] }));
+    await calls.answer(0, 'mine');
+    enabled = false;
+    rerender({});
+    expect(result.current.data).toBe('mine');
+    keyState.id = 2;
+    rerender({});
+    expect(result.current).toMatchObject({ status: 'loading', data: undefined });
+    expect(calls.loader).toHaveBeenCalledTimes(1);
+    // A change the screen makes now starts from nothing, not from the earlier key's data.
+    act(() => result.current.setData((previous) => `${previous ?? ''}+`));
+    expect(result.current).toMatchObject({ status: 'ready', data: '+' });
+  });
+
+  it('switched off with a call on its way: the reply is dropped', async () => {
+    const calls = handCalls<string>();
+    let enabled = true;
+    const { result, rerender } = renderHook(() => useLoad(calls.loader, { enabled }));
+    enabled = false;
+    rerender({});
+    await calls.answer(0, 'late');
+    expect(result.current).toMatchObject({ status: 'loading', data: undefined });
+  });
+
+  it('a reload of the same key keeps the data while it runs and when it fails', async () => {
+    const calls = handCalls<string>();
+    const { result } = renderHook(() => useLoad(calls.loader, { deps: [keyState.id] }));
+    await calls.answer(0, 'kept');
+    act(() => {
+      void result.current.reload();
+    });
+    expect(result.current).toMatchObject({ status: 'ready', data: 'kept', reloading: true });
+    await calls.fail(1);
+    expect(result.current).toMatchObject({ status: 'ready', data: 'kept', reloading: false });
+  });
+
+  it('an older call that fails after a newer one started changes nothing', async () => {
+    const calls = handCalls<string>();
+    const { result } = renderHook(() => useLoad(calls.loader));
+    act(() => {
+      void result.current.reload();
+      void result.current.reload();
+    });
+    await calls.fail(0);
+    expect(result.current).toMatchObject({ status: 'loading', error: undefined });
+    await calls.answer(2, 'new');
+    await calls.fail(1);
+    expect(result.current).toMatchObject({ status: 'ready', data: 'new', error: undefined });
+  });
+
+  it('a change of reloadOn loads again and keeps the data until the reply replaces it', async () => {
+    const calls = handCalls<string>();
+    let sort = 'newest';
+    const { result, rerender } = renderHook(() => useLoad(calls.loader, { reloadOn: [sort] }));
+    await calls.answer(0, 'by newest');
+    sort = 'oldest';
+    rerender({});
+    expect(result.current).toMatchObject({ status: 'ready', data: 'by newest', reloading: true });
+    await calls.answer(1, 'by oldest');
+    expect(result.current).toMatchObject({ status: 'ready', data: 'by oldest', reloading: false });
+  });
+
+  it('setData chooses empty or ready by the new data and hands over the current data', async () => {
+    const calls = handCalls<string[]>();
+    const { result } = renderHook(() => useLoad(calls.loader));
+    await calls.answer(0, ['a']);
+    act(() => result.current.setData([]));
+    expect(result.current.status).toBe('empty');
+    act(() => result.current.setData((previous) => [...(previous ?? []), 'b']));
+    expect(result.current).toMatchObject({ status: 'ready', data: ['b'] });
+  });
+});
+
+describe('usePagedLoad: items of a key, and the guards of its runs', () => {
+  type Row = { id: number };
+  const page = (ids: number[], hasMore = true): Page<Row> => ({ items: ids.map((id) => ({ id })), hasMore });
+  const ids = (rows: Row[]) => rows.map((r) => r.id);
+
+  function setup(options: { deps?: unknown[] } = {}) {
+    const calls = handCalls<Page<Row>>();
+    const renders: [number, number[]][] = [];
+    const hook = renderHook(() => {
+      const paged = usePagedLoad(calls.loader, { deps: options.deps ?? [keyState.id] });
+      renders.push([keyState.id, ids(paged.items)]);
+      return paged;
+    });
+    return { ...hook, calls, renders };
+  }
+
+  it('a key change shows no earlier items in any render; a failure of the new key is an error', async () => {
+    const { result, rerender, calls, renders } = setup();
+    await calls.answer(0, page([1, 2]));
+    keyState.id = 2;
+    renders.length = 0;
+    rerender({});
+    expect(renders.every(([, shown]) => shown.length === 0)).toBe(true);
+    expect(result.current).toMatchObject({ status: 'loading', page: 1, hasMore: false });
+    // No next page of the older key either.
+    await act(() => result.current.loadMore());
+    expect(calls.loader.mock.calls.map(([n]) => n)).toEqual([1, 1]);
+    await calls.fail(1);
+    expect(result.current).toMatchObject({ status: 'error', items: [] });
+  });
+
+  it('a change of reloadOn starts at page 1 and keeps the items until the new page replaces them', async () => {
+    const calls = handCalls<Page<Row>>();
+    let sort = 'newest';
+    const { result, rerender } = renderHook(() => usePagedLoad(calls.loader, { reloadOn: [sort] }));
+    await calls.answer(0, page([1, 2]));
+    act(() => {
+      void result.current.loadMore();
+    });
+    await calls.answer(1, page([3]));
+    sort = 'oldest';
+    rerender({});
+    expect(ids(result.current.items)).toEqual([1, 2, 3]);
+    await calls.answer(2, page([9]));
+    expect(result.current).toMatchObject({ status: 'ready', items: [{ id: 9 }], page: 1 });
+    expect(calls.loader.mock.calls.map(([n]) => n)).toEqual([1, 2, 1]);
+  });
+
+  it.each<[string, (c: ReturnType<typeof handCalls<Page<Row>>>) => Promise<unknown>]>([
+    ['answers', (c) => c.answer(0, page([9]))],
+    ['fails', (c) => c.fail(0)],
+  ])('an overtaken first page that %s late changes nothing', async (_n, late) => {
+    const { result, calls } = setup();
+    act(() => {
+      void result.current.refresh();
+    });
+    await calls.answer(1, page([1]));
+    await late(calls);
+    expect(result.current).toMatchObject({ status: 'ready', items: [{ id: 1 }], error: undefined });
+  });
+
+  it('an overtaken first page that fails while the newer one runs leaves it loading', async () => {
+    const { result, calls } = setup();
+    act(() => {
+      void result.current.refresh();
+    });
+    await calls.fail(0);
+    expect(result.current).toMatchObject({ status: 'loading', error: undefined });
+  });
+
+  /** Page 1 shown, page 2 on its way (call 1), then a refresh (call 2). */
+  async function refreshOverPageTwo() {
+    const hook = setup();
+    await hook.calls.answer(0, page([1]));
+    act(() => {
+      void hook.result.current.loadMore();
+    });
+    act(() => {
+      void hook.result.current.refresh();
+    });
+    return hook;
+  }
+
+  it('a next page of an older run that fails after a refresh changes nothing', async () => {
+    const { result, calls } = await refreshOverPageTwo();
+    await calls.answer(2, page([3]));
+    await calls.fail(1);
+    expect(result.current).toMatchObject({ items: [{ id: 3 }], error: undefined, loadingMore: false });
+  });
+
+  it.each([
+    ['one refresh', 1],
+    ['the later of two refreshes, the earlier settled', 2],
+  ])('while %s runs, no next page is asked', async (_n, refreshes) => {
+    const { result, calls } = setup();
+    await calls.answer(0, page([1]));
+    act(() => {
+      for (let i = 0; i < refreshes; i += 1) void result.current.refresh();
+    });
+    for (let i = 1; i < refreshes; i += 1) await calls.answer(i, page([5]));
+    await act(() => result.current.loadMore());
+    expect(calls.loader.mock.calls.map(([n]) => n)).toEqual(Array(refreshes + 1).fill(1));
+  });
+
+  it('switched off: a page on its way is dropped and no next page is asked', async () => {
+    const calls = handCalls<Page<Row>>();
+    let enabled = true;
+    const { result, rerender } = renderHook(() => usePagedLoad(calls.loader, { enabled, deps: [keyState.id] }));
+    await calls.answer(0, page([1]));
+    act(() => {
+      void result.current.loadMore();
+    });
+    enabled = false;
+    rerender({});
+    await calls.answer(1, page([2]));
+    await act(() => result.current.loadMore());
+    expect(ids(result.current.items)).toEqual([1]);
+    expect(calls.loader).toHaveBeenCalledTimes(2);
+    // Another key while off: nothing shown, and a change the screen makes starts from nothing.
+    keyState.id = 2;
+    rerender({});
+    expect(result.current.items).toEqual([]);
+    act(() => result.current.setItems((previous) => [...previous, { id: 7 }]));
+    expect(ids(result.current.items)).toEqual([7]);
+  });
+
+  it('while a refresh runs, no next page is asked, not even once an older page has settled', async () => {
+    const { result, calls } = await refreshOverPageTwo();
+    await act(() => result.current.loadMore());
+    await calls.answer(1, page([2]));
+    await act(() => result.current.loadMore());
+    expect(calls.loader.mock.calls.map(([n]) => n)).toEqual([1, 2, 1]);
+  });
+
+  it('setItems chooses empty or ready by the new items', async () => {
+    const { result, calls } = setup();
+    await calls.answer(0, page([1]));
+    act(() => result.current.setItems([]));
+    expect(result.current.status).toBe('empty');
+    act(() => result.current.setItems((previous) => [...previous, { id: 4 }]));
+    expect(result.current).toMatchObject({ status: 'ready', items: [{ id: 4 }] });
   });
 });

@@ -1,5 +1,6 @@
 // One way to load a screen's data: the reply of an older call, of an unmounted screen or of a
-// previous account is dropped, so a slow network never shows stale or foreign data.
+// previous account is dropped, and data is shown only for the key (deps and token) it was loaded
+// for, so a slow network never shows stale or foreign data.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
 
 import { useOptionalToken } from '@/context/UserContext';
@@ -7,15 +8,27 @@ import { useOptionalToken } from '@/context/UserContext';
 export type LoadStatus = 'loading' | 'error' | 'empty' | 'ready';
 
 export interface LoadOptions<T> {
-  /** False: no call starts (a guest, a missing id); a call already on its way is dropped. */
+  /**
+   * False: no call starts (a guest, a missing id); a call already on its way is dropped. Data of
+   * the current key stays; data of an earlier key is not shown.
+   */
   enabled?: boolean;
-  /** A change starts a new call (the token always does). */
+  /**
+   * The key of the data, with the token: a change starts a new call and shows "loading" without
+   * data until it answers.
+   */
   deps?: DependencyList;
+  /**
+   * A change loads the same data again (a sort or filter of one list whose old view stays until
+   * the reply replaces it): what is shown stays, as on a reload.
+   */
+  reloadOn?: DependencyList;
   /** Whether a reply counts as empty; by default null, undefined and an empty list. */
   isEmpty?: (data: T) => boolean;
   /**
    * False: the data does not belong to an account (it is public, or the loader picks its own
-   * token), so a token change neither clears it, drops a call on its way, nor starts a new one.
+   * token and keys its data itself), so the token is no part of the key: a token change neither
+   * clears it, drops a call on its way, nor starts a new one.
    */
   followToken?: boolean;
 }
@@ -36,9 +49,25 @@ function defaultIsEmpty(data: unknown): boolean {
   return data === null || data === undefined || (Array.isArray(data) && data.length === 0);
 }
 
+type Key = readonly unknown[];
+
+function sameKey(a: Key, b: Key): boolean {
+  return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+}
+
+/** The key of the data: the deps, then the token (null when the data does not follow it). */
+function useKey(deps: DependencyList, token: string | null) {
+  const key: Key = [...deps, token];
+  const keyRef = useRef(key);
+  useLayoutEffect(() => {
+    keyRef.current = key;
+  });
+  return { key, keyRef };
+}
+
 /**
- * The guard shared by both hooks: a call number that the token and newer calls move on. (A reply
- * after unmount needs none: React drops state set on an unmounted component.)
+ * The guard shared by both hooks: a call number that a key change, switching off and newer calls
+ * move on. (A reply after unmount needs none: React drops state set on an unmounted component.)
  */
 function useCallGuard() {
   const seq = useRef(0);
@@ -53,14 +82,26 @@ function useCallGuard() {
   return { begin, drop };
 }
 
+interface HeldLoad<T> {
+  /** The key the data was loaded for. */
+  key: Key;
+  status: LoadStatus;
+  data: T | undefined;
+  error: unknown;
+  reloading: boolean;
+}
+
+function blankLoad<T>(key: Key): HeldLoad<T> {
+  return { key, status: 'loading', data: undefined, error: undefined, reloading: false };
+}
+
 export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {}): LoadResult<T> {
-  const { enabled = true, deps = [], isEmpty = defaultIsEmpty, followToken = true } = options;
+  const { enabled = true, deps = [], reloadOn = [], isEmpty = defaultIsEmpty, followToken = true } = options;
   const contextToken = useOptionalToken();
   const token = followToken ? contextToken : null;
+  const { key, keyRef } = useKey(deps, token);
   const { begin, drop } = useCallGuard();
-  const [state, setState] = useState<{ status: LoadStatus; data: T | undefined; error: unknown; reloading: boolean }>(
-    { status: 'loading', data: undefined, error: undefined, reloading: false },
-  );
+  const [state, setState] = useState<HeldLoad<T>>(() => blankLoad(key));
   const loaderRef = useRef(loader);
   const isEmptyRef = useRef(isEmpty);
   useLayoutEffect(() => {
@@ -70,48 +111,57 @@ export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {
 
   const run = useCallback(async () => {
     const current = begin();
+    const runKey = keyRef.current;
+    // A reload of the same key keeps its data; a new key starts without any.
     setState((s) =>
-      s.data === undefined ? { ...s, status: 'loading', error: undefined } : { ...s, reloading: true },
+      sameKey(s.key, runKey) && s.data !== undefined ? { ...s, reloading: true } : blankLoad(runKey),
     );
     try {
       const data = await loaderRef.current();
       if (!current()) return;
-      setState({ status: isEmptyRef.current(data) ? 'empty' : 'ready', data, error: undefined, reloading: false });
+      setState({
+        key: runKey,
+        status: isEmptyRef.current(data) ? 'empty' : 'ready',
+        data,
+        error: undefined,
+        reloading: false,
+      });
     } catch (error) {
       if (!current()) return;
-      // A failed reload keeps what is shown; a failed first load shows the error view.
+      // A failed reload keeps what is shown; a failed first load of the key shows the error view.
       setState((s) =>
-        s.data === undefined
-          ? { status: 'error', data: undefined, error, reloading: false }
-          : { ...s, error, reloading: false },
+        s.data !== undefined ? { ...s, error, reloading: false } : { ...blankLoad<T>(runKey), status: 'error', error },
       );
     }
-  }, [begin]);
+  }, [begin, keyRef]);
 
-  const previousToken = useRef(token);
   useEffect(() => {
-    if (previousToken.current !== token) {
-      previousToken.current = token;
-      // Another account's data is never shown, not even while the new call runs. A sign-out
-      // keeps the page as it is: the screen decides what a guest sees.
-      if (token) setState({ status: 'loading', data: undefined, error: undefined, reloading: false });
-    }
     if (!enabled) {
       drop();
       return;
     }
     void run();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [enabled, token, run, drop, ...deps]);
+  }, [enabled, run, drop, ...key, ...reloadOn]);
 
-  const setData = useCallback((update: T | ((previous: T | undefined) => T)) => {
-    setState((s) => {
-      const data = typeof update === 'function' ? (update as (p: T | undefined) => T)(s.data) : update;
-      return { ...s, data, status: isEmptyRef.current(data) ? 'empty' : 'ready' };
-    });
-  }, []);
+  const setData = useCallback(
+    (update: T | ((previous: T | undefined) => T)) => {
+      const current = keyRef.current;
+      setState((s) => {
+        const own = sameKey(s.key, current);
+        const previous = own ? s.data : undefined;
+        const data = typeof update === 'function' ? (update as (p: T | undefined) => T)(previous) : update;
+        const status = isEmptyRef.current(data) ? 'empty' : 'ready';
+        return own ? { ...s, data, status } : { ...blankLoad<T>(current), data, status };
+      });
+    },
+    [keyRef],
+  );
 
-  return { ...state, reload: run, setData };
+  // Data of another key (another id, another account) is never shown, not even for the one
+  // render before the new call starts.
+  const shown = sameKey(state.key, key) ? state : blankLoad<T>(key);
+  return { status: shown.status, data: shown.data, error: shown.error, reloading: shown.reloading, reload: run, setData };
 }
 
 /* ------------------------------------------------------------------ pages */
@@ -123,7 +173,10 @@ export interface Page<T> {
 
 export interface PagedOptions<T> {
   enabled?: boolean;
+  /** The key of the items, with the token: a change starts again without them. */
   deps?: DependencyList;
+  /** A change starts again at the first page while the shown items stay until it answers. */
+  reloadOn?: DependencyList;
   /** Entries whose key is already shown are dropped from later pages. */
   keyOf?: (item: T) => string | number | null | undefined;
   /** The first page number (1 unless a list counts from 0). */
@@ -153,6 +206,8 @@ export interface PagedResult<T> {
 }
 
 interface PagedState<T> {
+  /** The key the items were loaded for. */
+  key: Key;
   status: LoadStatus;
   items: T[];
   error: unknown;
@@ -210,30 +265,48 @@ function merge<T>(shown: T[], next: T[], keyOf?: KeyOf<T>): T[] {
   return out;
 }
 
-export function usePagedLoad<T>(
-  loadPage: (page: number) => Promise<Page<T>>,
-  options: PagedOptions<T> = {},
-): PagedResult<T> {
-  const { enabled = true, deps = [], keyOf, firstPage = 1, pagesAhead = false, keepPagesOnRefresh = false } = options;
-  const token = useOptionalToken();
-  const { begin, drop } = useCallGuard();
-  const initial: PagedState<T> = {
+// One empty list for every blank state, so a list of another key keeps one identity between renders.
+const NO_ITEMS: never[] = [];
+
+function blankPages<T>(key: Key, firstPage: number): PagedState<T> {
+  return {
+    key,
     status: 'loading',
-    items: [],
+    items: NO_ITEMS,
     error: undefined,
     page: firstPage,
     hasMore: false,
     loadingMore: false,
     refreshing: false,
   };
-  const [state, setState] = useState<PagedState<T>>(initial);
-  const stateRef = useRef(state);
+}
+
+export function usePagedLoad<T>(
+  loadPage: (page: number) => Promise<Page<T>>,
+  options: PagedOptions<T> = {},
+): PagedResult<T> {
+  const {
+    enabled = true,
+    deps = [],
+    reloadOn = [],
+    keyOf,
+    firstPage = 1,
+    pagesAhead = false,
+    keepPagesOnRefresh = false,
+  } = options;
+  const token = useOptionalToken();
+  const { key, keyRef } = useKey(deps, token);
+  const { begin, drop } = useCallGuard();
+  const [state, setState] = useState<PagedState<T>>(() => blankPages(key, firstPage));
+  // Items of another key (another filter, another account) are never shown.
+  const shown = sameKey(state.key, key) ? state : blankPages<T>(key, firstPage);
+  const shownRef = useRef(shown);
   const loadRef = useRef(loadPage);
-  const keyRef = useRef(keyOf);
+  const keyOfRef = useRef(keyOf);
   useLayoutEffect(() => {
-    stateRef.current = state;
+    shownRef.current = shown;
     loadRef.current = loadPage;
-    keyRef.current = keyOf;
+    keyOfRef.current = keyOf;
   });
   // The run that later pages belong to, and whether one of its pages is on its way.
   const runGuard = useRef<() => boolean>(() => false);
@@ -242,21 +315,23 @@ export function usePagedLoad<T>(
   const start = useCallback(
     async (mode: 'first' | 'refresh') => {
       const current = begin();
+      const runKey = keyRef.current;
       runGuard.current = current;
       pageInFlight.current = true;
-      setState((s) =>
-        mode === 'refresh' && s.items.length > 0
+      setState((s) => {
+        if (!sameKey(s.key, runKey)) return { ...blankPages<T>(runKey, firstPage), refreshing: mode === 'refresh' };
+        return mode === 'refresh' && s.items.length > 0
           ? { ...s, refreshing: true }
-          : { ...s, status: 'loading', error: undefined, refreshing: mode === 'refresh' },
-      );
+          : { ...s, status: 'loading', error: undefined, refreshing: mode === 'refresh' };
+      });
       try {
         const { items, hasMore } = await loadRef.current(firstPage);
         if (!current()) return;
-        const list = merge([], Array.isArray(items) ? items : [], keyRef.current);
-        const key = keyRef.current;
+        const list = merge([], Array.isArray(items) ? items : [], keyOfRef.current);
+        const itemKey = keyOfRef.current;
         setState((s) => {
-          if (mode === 'refresh' && keepPagesOnRefresh && key && s.page > firstPage) {
-            const kept = mergeFirstPage(s.items, list, key);
+          if (mode === 'refresh' && keepPagesOnRefresh && itemKey && s.page > firstPage) {
+            const kept = mergeFirstPage(s.items, list, itemKey);
             return {
               ...s,
               status: kept.length === 0 ? 'empty' : 'ready',
@@ -267,6 +342,7 @@ export function usePagedLoad<T>(
             };
           }
           return {
+            key: runKey,
             status: list.length === 0 ? 'empty' : 'ready',
             items: list,
             error: undefined,
@@ -288,11 +364,11 @@ export function usePagedLoad<T>(
         if (current()) pageInFlight.current = false;
       }
     },
-    [begin, firstPage, keepPagesOnRefresh],
+    [begin, keyRef, firstPage, keepPagesOnRefresh],
   );
 
   const loadMore = useCallback(async () => {
-    const s = stateRef.current;
+    const s = shownRef.current;
     // An empty first page may still have more (a screen that drops some rows of each page).
     if (pageInFlight.current || !s.hasMore || (s.status !== 'ready' && s.status !== 'empty')) return;
     const current = runGuard.current;
@@ -304,7 +380,7 @@ export function usePagedLoad<T>(
       const { items, hasMore } = await loadRef.current(next);
       if (!current()) return;
       setState((p) => {
-        const list = (pagesAhead ? mergeAhead : merge)(p.items, Array.isArray(items) ? items : [], keyRef.current);
+        const list = (pagesAhead ? mergeAhead : merge)(p.items, Array.isArray(items) ? items : [], keyOfRef.current);
         return {
           ...p,
           status: list.length === 0 ? 'empty' : 'ready',
@@ -323,12 +399,7 @@ export function usePagedLoad<T>(
     }
   }, [pagesAhead]);
 
-  const previousToken = useRef(token);
   useEffect(() => {
-    if (previousToken.current !== token) {
-      previousToken.current = token;
-      if (token) setState(initial);
-    }
     if (!enabled) {
       drop();
       pageInFlight.current = false;
@@ -336,15 +407,22 @@ export function usePagedLoad<T>(
     }
     void start('first');
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [enabled, token, start, drop, ...deps]);
+  }, [enabled, start, drop, ...key, ...reloadOn]);
 
   const refresh = useCallback(() => start('refresh'), [start]);
-  const setItems = useCallback((update: T[] | ((previous: T[]) => T[])) => {
-    setState((s) => {
-      const items = typeof update === 'function' ? update(s.items) : update;
-      return { ...s, items, status: items.length === 0 ? 'empty' : 'ready' };
-    });
-  }, []);
+  const setItems = useCallback(
+    (update: T[] | ((previous: T[]) => T[])) => {
+      const current = keyRef.current;
+      setState((s) => {
+        const own = sameKey(s.key, current);
+        const items = typeof update === 'function' ? update(own ? s.items : []) : update;
+        const status = items.length === 0 ? 'empty' : 'ready';
+        return own ? { ...s, items, status } : { ...blankPages<T>(current, firstPage), items, status };
+      });
+    },
+    [keyRef, firstPage],
+  );
 
-  return { ...state, loadMore, refresh, setItems };
+  const { status, items, error, page, hasMore, loadingMore, refreshing } = shown;
+  return { status, items, error, page, hasMore, loadingMore, refreshing, loadMore, refresh, setItems };
 }

@@ -1,7 +1,9 @@
-import { router } from 'expo-router';
+import { router, Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { UserProvider, useUser, type UserContextValue } from '@/context/UserContext';
 import { writeStoredUser } from '@/lib/platform/storage';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 import { settle } from '@/test/renderApp';
@@ -28,8 +30,29 @@ function answer(f: FakeFetch, { conv = [{ unread_count: 2 }, { unread_count: 1 }
   f.on(UNREAD, { body: { success: true, data: { unread_count: unread } } });
 }
 
+const handle: { user: UserContextValue | null } = { user: null };
+
+function Layout() {
+  const user = useUser();
+  useEffect(() => {
+    handle.user = user;
+  });
+  return <Slot />;
+}
+
 async function mount(f: FakeFetch) {
-  renderRouter({ index: Probe, other: () => <Text>other</Text> }, { initialUrl: '/' });
+  renderRouter(
+    {
+      _layout: () => (
+        <UserProvider>
+          <Layout />
+        </UserProvider>
+      ),
+      index: Probe,
+      other: () => <Text>other</Text>,
+    },
+    { initialUrl: '/' },
+  );
   await settle();
   return f;
 }
@@ -108,5 +131,35 @@ describe('useNotificationCounts', () => {
     act(() => router.back());
     await settle();
     expect(loads()).toBe(3);
+  });
+
+  it("one account's counts never show for the next: not over a sign-out, nor after a sign-in", async () => {
+    await writeStoredUser({ token: 'tok-a', role: 'کارخانه', name: 'a', id: '1' });
+    const f = installFakeFetch();
+    let holdB: (() => void) | null = null;
+    f.on(CONV, (req) =>
+      req.headers.Authorization === 'Bearer tok-a'
+        ? { body: { success: true, data: { conversations: [{ unread_count: 7 }] } } }
+        : new Promise((resolve) => (holdB = () => resolve({ status: 500, body: {} }))),
+    );
+    f.on(REQS, { body: { success: true, data: { pagination: { total: 5 } } } });
+    f.on(UNREAD, { body: { success: true, data: { unread_count: 4 } } });
+    await mount(f);
+    expect(shown()).toMatchObject({ messages: 7, notifications: 4, requests: 5 });
+    await act(() => handle.user!.logout());
+    await act(async () => {
+      jest.advanceTimersByTime(COUNTS_PERIOD_MS);
+    });
+    await settle();
+    expect(shown()).toMatchObject({ messages: 0, notifications: 0, requests: 0 });
+    await act(() => handle.user!.setFromBackend({ token: 'tok-b', userName: 'b', userId: 2, role: 'builder' }));
+    await act(async () => {
+      jest.advanceTimersByTime(COUNTS_PERIOD_MS);
+    });
+    await settle();
+    expect(holdB).not.toBeNull();
+    await act(async () => holdB!());
+    await settle();
+    expect(shown()).toMatchObject({ messages: 0, notifications: 0, requests: 0 });
   });
 });

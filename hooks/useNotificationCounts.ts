@@ -1,10 +1,11 @@
 // The home report card's counters: unread messages, unread notifications and the user's own
-// bidding requests. Loaded with the stored token (the context's is not used) when the screen
-// gains focus (its first focus is the mount) and every 10 s; the three calls run one after
-// another and the counts change together, only when all three have answered.
+// bidding requests. Loaded with the stored token (the context's only says whose counts may show)
+// when the screen gains focus (its first focus is the mount) and every 10 s; the three calls run
+// one after another and the counts change together, only when all three have answered.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useOptionalToken } from '@/context/UserContext';
 import { useLoad } from '@/hooks/useLoad';
 import { fetchBiddingRequests, fetchConversations, getUnreadNotificationsCount } from '@/lib/api/live';
 import { getStoredToken } from '@/lib/platform/storage';
@@ -45,24 +46,33 @@ export async function loadCounts(token: string): Promise<Counts> {
   return { messages, notifications, requests };
 }
 
+/** Counts together with the stored token they were loaded with. */
+interface HeldCounts {
+  token: string | null;
+  counts: Counts;
+}
+
 export function useNotificationCounts(): NotificationCounts {
-  const shown = useRef<Counts>(ZERO);
+  const contextToken = useOptionalToken();
+  const held = useRef<HeldCounts>({ token: null, counts: ZERO });
   const [hadToken, setHadToken] = useState(false);
-  const counts = useLoad<Counts>(
+  const counts = useLoad<HeldCounts>(
     async () => {
       const token = await getStoredToken();
       // Without a stored token nothing is asked and the counts stay as they are.
-      if (!token) return shown.current;
+      if (!token) return held.current;
       setHadToken(true);
-      return loadCounts(token);
+      return { token, counts: await loadCounts(token) };
     },
     { enabled: false, followToken: false, isEmpty: () => false },
   );
   const { reload } = counts;
-  const value = counts.data ?? ZERO;
   useEffect(() => {
-    shown.current = value;
-  }, [value]);
+    if (counts.data) held.current = counts.data;
+  }, [counts.data]);
+  // Counts of another account (kept over a sign-out, or a reply that lands after a new sign-in)
+  // are never shown: the user context says whose the card is.
+  const value = counts.data && counts.data.token === contextToken ? counts.data.counts : ZERO;
 
   useFocusEffect(
     useCallback(() => {

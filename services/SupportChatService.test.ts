@@ -33,6 +33,22 @@ describe('LiveChatService', () => {
     expect(sockets.instances).toHaveLength(1);
   });
 
+  it('a connect for another visitor or conversation closes the held socket and opens its own', () => {
+    const service = LiveChatService.getInstance();
+    service.connect('visitor', 7, 'c-1');
+    const first = sockets.last();
+    first.open();
+    service.connect('visitor', 8, 'c-2');
+    expect(first.closeCalls).toHaveLength(1);
+    expect(sockets.instances.map((s) => s.url)).toEqual([
+      'ws://localhost:8000/ws?type=visitor&id=7&conversationId=c-1',
+      'ws://localhost:8000/ws?type=visitor&id=8&conversationId=c-2',
+    ]);
+    sockets.last().open();
+    expect(service.sendMessage({ content: 'x' })).toBe(true);
+    expect(first.sent).toEqual([]);
+  });
+
   it('hands parsed frames to every listener in order; a bad frame and a failing listener are dropped', () => {
     const service = LiveChatService.getInstance();
     const seen: string[] = [];

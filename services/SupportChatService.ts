@@ -33,20 +33,30 @@ export class LiveChatService {
   }
 
   private socket: WebSocket | null = null;
+  /** The address the held socket was opened for (its visitor and conversation). */
+  private address: string | null = null;
   private listeners: SupportListener[] = [];
 
-  /** Opens the socket unless one is open or still connecting. */
+  /**
+   * Opens the socket unless one for the same visitor and conversation is open or still
+   * connecting; one for another is closed first, so a new user never talks into an old chat.
+   */
   connect(type: string, id: string | number, conversationId?: string | number | null): void {
+    const url = supportSocketUrl(type, id, conversationId);
     const current = this.socket;
-    if (current && (current.readyState === OPEN || current.readyState === CONNECTING)) return;
+    if (current && (current.readyState === OPEN || current.readyState === CONNECTING)) {
+      if (this.address === url) return;
+      this.disconnect();
+    }
     let socket: WebSocket;
     try {
-      socket = new WebSocket(supportSocketUrl(type, id, conversationId));
+      socket = new WebSocket(url);
     } catch {
       this.socket = null;
       return;
     }
     this.socket = socket;
+    this.address = url;
     // Events of a socket this service no longer holds are ignored.
     socket.onmessage = (event: { data: unknown }) => {
       if (this.socket !== socket) return;

@@ -89,7 +89,7 @@ export function SideMenu({ menuAnim, onClose, menuItems, visible = true }: SideM
       // A reply without the field leaves the held value as it was.
       return typeof days === 'number' ? days : heldDays.current;
     },
-    { enabled: !!token && !!type, deps: [type], isEmpty: () => false },
+    { enabled: !!token && !!type, reloadOn: [type], isEmpty: () => false },
   );
   const days = token && type ? summary.data : undefined;
   useEffect(() => {

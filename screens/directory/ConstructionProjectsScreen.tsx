@@ -56,7 +56,7 @@ export function ConstructionProjectsScreen() {
     },
     [token, sort],
   );
-  const list = usePagedLoad(loadPage, { enabled: !isLoading, deps: [sort] });
+  const list = usePagedLoad(loadPage, { enabled: !isLoading, reloadOn: [sort] });
   const { refreshing, onRefresh } = useRefreshControl(list.refresh);
   const errorText = list.error !== undefined ? userMessage(list.error, 'خطا در بارگیری داده‌ها') : null;
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { PARSE_TEXT } from '@/lib/errors';
 import { writeStoredUser } from '@/lib/platform/storage';
 import type { FakeFetch } from '@/test/fakeFetch';
 import { currentPathname, renderApp, settle } from '@/test/renderApp';
@@ -120,9 +121,10 @@ describe('CategoriesScreen', () => {
     expect(treeRequests(app.fakeFetch)).toHaveLength(2);
   });
 
-  it('a body that is not JSON shows the reading error', async () => {
+  it('a body that is not JSON says the reply could not be read, never the engine wording', async () => {
     await renderApp('/categories', { beforeRender: answer('<html>') });
-    expect(screen.getByText(/JSON|Unexpected/)).toBeTruthy();
+    expect(screen.getByText(PARSE_TEXT)).toBeTruthy();
+    expect(screen.queryByText(/JSON|Unexpected/)).toBeNull();
     expect(screen.getByText('تلاش دوباره')).toBeTruthy();
   });
 

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Dimensions } from 'react-native';
 
+import { NETWORK_TEXT } from '@/lib/errors';
 import { openExternalUrl } from '@/lib/platform/linking';
 import type { FakeFetch, FakeReply } from '@/test/fakeFetch';
 import { renderApp, settle } from '@/test/renderApp';
@@ -137,7 +138,7 @@ describe('first load', () => {
 
   it.each<[string, (f: FakeFetch) => void, string]>([
     ['the list failing', (f) => answer(f, { list: { status: 500, body: {} } }), 'Failed to fetch active stories: 500'],
-    ['a failure without a text', (f) => answer(f, { list: { error: new TypeError('') } }), 'خطا در بارگیری استوری'],
+    ['a failure without a reply', (f) => answer(f, { list: { error: new TypeError('') } }), NETWORK_TEXT],
     ['a reply without stories', (f) => answer(f, { list: { body: { success: true, data: {} } } }), 'استوری\u200cها یافت نشدند'],
     ['the detail refused', (f) => answer(f, { detail: () => ({ status: 404, body: {} }) }), 'Failed to fetch story detail: 404'],
     ['a detail success without data', (f) => answer(f, { detail: () => ({ body: { success: true } }) }), 'استوری یافت نشد'],

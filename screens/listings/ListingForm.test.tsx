@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
+import { NETWORK_TEXT } from '@/lib/errors';
 import { writeStoredUser } from '@/lib/platform/storage';
 import { pickFromLibrary } from '@/lib/platform/pickers';
 import type { FakeFetch } from '@/test/fakeFetch';
@@ -236,7 +237,7 @@ describe('checks and failures', () => {
   it.each([
     ['the server text', { status: 400, body: { success: false, error: 'نام تکراری' } }, 'نام تکراری'],
     ['the client fallback', { status: 400, body: {} }, 'Failed to create product'],
-    ['the screen fallback for a failure without text', { error: new Error('') }, 'خطا در اضافه کردن محصول'],
+    ['the network text for a failure without a reply', { error: new Error('') }, NETWORK_TEXT],
   ])('a failed send shows %s and keeps the form', async (_n, reply, text) => {
     const r = await open('/menu/add-product', (f) => f.on(`${BASE}api/live/factory-products/create/`, reply));
     type('نام محصول *', 'آجر');

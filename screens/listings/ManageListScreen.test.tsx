@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, FlatList } from 'react-native';
 
+import { NETWORK_TEXT } from '@/lib/errors';
 import { writeStoredUser } from '@/lib/platform/storage';
 import type { FakeFetch, FakeReply } from '@/test/fakeFetch';
 import { currentPathname, renderApp, settle } from '@/test/renderApp';
@@ -275,10 +276,10 @@ describe('deletes', () => {
 });
 
 describe('failures', () => {
-  it('without a token the list says "توکن یافت نشد" with "تلاش مجدد"', async () => {
+  it('without a token the list shows the sign-in notice', async () => {
     const r = await open('/menu/manage-products', () => {}, false);
-    expect(screen.getByText('توکن یافت نشد')).toBeTruthy();
-    expect(screen.getByLabelText('تلاش مجدد')).toBeTruthy();
+    expect(screen.getByTestId('sign-in-notice')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ورود' })).toBeTruthy();
     expect(r.fakeFetch.requests.some((q) => q.url.startsWith(PRODUCTS))).toBe(false);
   });
 
@@ -317,8 +318,8 @@ describe('failures', () => {
     expect(screen.queryByTestId('list-error')).toBeNull();
   });
 
-  it('a first failure shows the member fallback for a failure without text', async () => {
+  it('a first failure without a reply says the server was not reached', async () => {
     await open('/menu/manage-projects', (f) => f.on((q) => q.url.startsWith(PROJECTS), { error: new Error('') }));
-    expect(screen.getByText('خطا در بارگیری پروژه‌ها')).toBeTruthy();
+    expect(screen.getByText(NETWORK_TEXT)).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@ import { useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
+import { NeedsUser } from '@/components/LoadState';
 import {
   barterBadge,
   firstImage,
@@ -134,7 +135,7 @@ export function ManageListScreen({ kind }: { kind: Kind }) {
         throw error;
       }
     },
-    { deps: [chip], keyOf },
+    { reloadOn: [chip], keyOf },
   );
   const refresh = useRefreshControl(paged.refresh);
 
@@ -325,7 +326,7 @@ export function ManageListScreen({ kind }: { kind: Kind }) {
           })}
         </ScrollView>
       </View>
-      {body}
+      <NeedsUser>{body}</NeedsUser>
     </Screen>
   );
 }

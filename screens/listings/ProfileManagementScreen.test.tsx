@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
+import { NETWORK_TEXT } from '@/lib/errors';
 import { writeStoredUser } from '@/lib/platform/storage';
 import { pickFromLibrary } from '@/lib/platform/pickers';
 import type { FakeFetch } from '@/test/fakeFetch';
@@ -98,7 +99,7 @@ describe('views', () => {
     ['a failure status', { status: 500, body: { success: true } }, 'خطا در بارگیری داده‌های پروفایل'],
     ['success false without error', { body: { success: false } }, 'خطا در بارگیری داده‌ها'],
     ['success false with error', { body: { success: false, error: 'پروفایل یافت نشد' } }, 'پروفایل یافت نشد'],
-    ['a lost connection', { error: new TypeError('Network request failed') }, 'Network request failed'],
+    ['a lost connection', { error: new TypeError('Network request failed') }, NETWORK_TEXT],
     ['a reply of the wrong shape', { body: { success: true, data: 'x' } }, 'خطا در بارگیری داده‌ها'],
   ])('%s shows its text', async (_n, reply, text) => {
     await open((f) => f.on(LOAD_URL, reply));

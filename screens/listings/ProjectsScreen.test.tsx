@@ -1,5 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
+import { NETWORK_TEXT } from '@/lib/errors';
 import { writeStoredUser } from '@/lib/platform/storage';
 import type { FakeFetch } from '@/test/fakeFetch';
 import { renderApp, settle } from '@/test/renderApp';
@@ -88,7 +89,7 @@ describe('a factory', () => {
       f.on(BARTERS, { body: { success: true, data: { barters: [{ id: 1, title: 'تهاتر یک' }] } } });
       f.on(PRODUCTS, { error: new Error('') });
     });
-    expect(screen.getByText('خطا در بارگیری داده‌ها')).toBeTruthy();
+    expect(screen.getByText(NETWORK_TEXT)).toBeTruthy();
     expect(screen.queryByText('تهاتر یک')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { NETWORK_TEXT } from '@/lib/errors';
 import { writeStoredUser } from '@/lib/platform/storage';
 import { renderApp, settle } from '@/test/renderApp';
 import type { FakeFetch, FakeReply } from '@/test/fakeFetch';
@@ -119,7 +120,7 @@ describe('loading', () => {
 
   it.each([
     ['a refusal', { status: 404, body: { ok: false, error: 'none' } }, 'none'],
-    ['a network failure', { error: new TypeError('Network request failed') }, 'Network request failed'],
+    ['a network failure', { error: new TypeError('Network request failed') }, NETWORK_TEXT],
   ] as [string, FakeReply, string][])(
     '%s shows the error view, never the no-plan view; retry shows the plan',
     async (_name, failure, text) => {
@@ -289,7 +290,7 @@ describe('payment start', () => {
     expect(count(r.fakeFetch, INITIATE_URL)).toBe(1);
   });
 
-  it('a start without a token alerts "اطلاعات کاربری ناقص است"', async () => {
+  it("after a sign-out behind the screen, the account's plan is gone and nothing is sent", async () => {
     // Signed out behind the screen (by the account page's poll) while the proforma shows the plan.
     await writeStoredUser({ token: 'tok-1', role: 'پیمانکار', name: 'Ali', id: '7' });
     let check: FakeReply = status('payment_required');
@@ -309,9 +310,8 @@ describe('payment start', () => {
       jest.advanceTimersByTime(10000);
     });
     await settle();
-    fireEvent.press(screen.getByText('پرداخت نهایی'));
-    await settle();
-    expect(alertSpy).toHaveBeenCalledWith('خطا', 'اطلاعات کاربری ناقص است', undefined);
+    expect(screen.queryByText('پرداخت نهایی')).toBeNull();
+    expect(screen.getByTestId('load-spinner')).toBeTruthy();
     expect(count(r.fakeFetch, INITIATE_URL)).toBe(0);
   });
 });

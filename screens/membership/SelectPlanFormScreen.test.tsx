@@ -199,7 +199,7 @@ describe('choosing', () => {
     expect(screen.getByTestId('plan-select-1')).not.toBeDisabled();
   });
 
-  it('after a sign-out behind the screen, choosing says "توکن یافت نشد" and sends nothing', async () => {
+  it("after a sign-out behind the screen, the account's plans are gone and nothing is sent", async () => {
     await writeStoredUser({ token: 'tok-1', role: 'پیمانکار', name: 'Ali', id: '7' });
     let status: { status?: number; body: unknown } = {
       body: { ok: true, step: 'payment_required', can_access_full_features: false },
@@ -221,9 +221,7 @@ describe('choosing', () => {
       jest.advanceTimersByTime(10000);
     });
     await settle();
-    fireEvent.press(screen.getByTestId('plan-select-1'));
-    await settle();
-    expect(alertSpy).toHaveBeenCalledWith('خطا', 'توکن یافت نشد', undefined);
+    expect(screen.queryByTestId('plan-card-1')).toBeNull();
     expect(r.fakeFetch.requests.filter((q) => q.url === SELECT_URL)).toHaveLength(0);
   });
 });

@@ -1,6 +1,7 @@
 import { RefreshControl, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
+import { NETWORK_TEXT } from '@/lib/errors';
 import { writeStoredUser } from '@/lib/platform/storage';
 import { renderApp, settle } from '@/test/renderApp';
 import type { FakeFetch, FakeReply, RecordedRequest } from '@/test/fakeFetch';
@@ -74,7 +75,7 @@ describe('request', () => {
   it.each<[string, FakeReply, string]>([
     ['ok false with a success status', pageReply([row(1)], false, false, 200), 'خطا در دریافت تراکنش‌ها'],
     ['a body that is not JSON', { status: 502, body: '<html>bad gateway</html>' }, 'خطا در دریافت تراکنش‌ها'],
-    ['a network failure', { error: new TypeError('Network request failed') }, 'Network request failed'],
+    ['a network failure', { error: new TypeError('Network request failed') }, NETWORK_TEXT],
   ])('%s shows the error view; retry loads the rows', async (_name, failure, text) => {
     let reply = failure;
     await open((f) => f.on(isList, () => reply));

@@ -103,6 +103,7 @@ export function CatalogBuildersScreen() {
       </View>
       <PagedList
         testID="builders-list"
+        needsUser
         paged={paged}
         keyOf={(b, index) => textOf(b.id) || `row-${index}`}
         renderItem={({ item }) => (

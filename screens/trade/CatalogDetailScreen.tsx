@@ -5,6 +5,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NeedsUser } from '@/components/LoadState';
 import { Picture } from '@/components/Picture';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -41,9 +42,11 @@ export function CatalogDetailScreen() {
   if (load.status === 'loading') {
     return (
       <Screen>
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.gold} testID="load-spinner" />
-        </View>
+        <NeedsUser>
+          <View style={styles.center}>
+            <ActivityIndicator size="large" color={colors.gold} testID="load-spinner" />
+          </View>
+        </NeedsUser>
       </Screen>
     );
   }

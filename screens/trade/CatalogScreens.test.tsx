@@ -53,9 +53,9 @@ async function open(url: string, answer: (f: FakeFetch) => void, signedIn = true
 }
 
 describe('builder picker', () => {
-  it('without a token keeps the spinner and asks nothing', async () => {
+  it('without a token shows the sign-in notice and asks nothing', async () => {
     const r = await open('/catalog/builders', (f) => f.on(isBuilders, builders([])), false);
-    expect(screen.getByTestId('load-spinner')).toBeTruthy();
+    expect(screen.getByTestId('sign-in-notice')).toBeTruthy();
     expect(r.fakeFetch.requests.filter(isBuilders)).toHaveLength(0);
   });
 
@@ -302,9 +302,9 @@ describe('catalog page', () => {
     expect(r.fakeFetch.requests.filter((q) => q.url.startsWith(BASE))[0].url).toBe(`${BASE}a%2F../?token=tok-1`);
   });
 
-  it('without a token keeps the spinner and asks nothing', async () => {
+  it('without a token shows the sign-in notice and asks nothing', async () => {
     const r = await open('/catalog/5', (f) => f.on(isOne, { body: { ok: true, data: catalog(5) } }), false);
-    expect(screen.getByTestId('load-spinner')).toBeTruthy();
+    expect(screen.getByTestId('sign-in-notice')).toBeTruthy();
     expect(r.fakeFetch.requests.filter(isOne)).toHaveLength(0);
   });
 });

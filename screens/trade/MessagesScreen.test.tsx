@@ -78,12 +78,10 @@ describe('loading the list', () => {
     expect(screen.getByText('گفتگویی وجود ندارد')).toBeTruthy();
   });
 
-  it('a guest sees the empty view; "تلاش مجدد" shows the sign-in text and asks nothing', async () => {
+  it('a guest sees the sign-in notice with its text and "ورود", and nothing is asked', async () => {
     const r = await open((f) => f.on(isList, listReply([conversation(1)])), false);
-    expect(screen.getByText('گفتگویی وجود ندارد')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('تلاش مجدد'));
-    await settle();
     expect(screen.getByText(SIGN_IN)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ورود' })).toBeTruthy();
     expect(r.fakeFetch.requests.filter(isList)).toHaveLength(0);
   });
 });

@@ -87,6 +87,8 @@ export function MessagesScreen() {
   return (
     <Screen footer={<BottomTabs userRole={userRole} />}>
       <LoadState
+        needsUser
+        signInText={SIGN_IN_TO_READ}
         state={{ status: view }}
         loadingText="در حال بارگیری گفتگوها..."
         empty={

@@ -3,11 +3,12 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { formatTimeFa } from '@/lib/format';
 import { getItem, LIVE_CHAT_KEY, LIVE_CHAT_OWNER_KEY, setItem, writeStoredUser } from '@/lib/platform/storage';
 import { LiveChatService } from '@/services/SupportChatService';
-import type { FakeFetch, RecordedRequest } from '@/test/fakeFetch';
+import type { FakeFetch, FakeReply, RecordedRequest } from '@/test/fakeFetch';
 import { installFakeWebSocket, type InstalledFakeWebSocket } from '@/test/fakeWebSocket';
 import { renderApp, settle } from '@/test/renderApp';
+import { renderWithUser } from '@/test/userHarness';
 
-import { CLOSED_TEXT, CONNECT_FAILED_TEXT, SIGN_IN_TEXT } from './OnlineSupportScreen';
+import { CLOSED_TEXT, CONNECT_FAILED_TEXT, OnlineSupportScreen, SIGN_IN_TEXT } from './OnlineSupportScreen';
 
 const BASE = 'http://localhost:8000/api/conversations';
 const isCreate = (q: RecordedRequest) => q.method === 'POST' && q.url === BASE;
@@ -229,5 +230,54 @@ describe('leaving', () => {
     expect(second.fakeFetch.requests.filter(isCreate)).toHaveLength(0);
     expect(sockets.instances).toHaveLength(2);
     expect(service.listeners).toHaveLength(1);
+  });
+});
+
+describe('one user after another on the same phone', () => {
+  const A_SOCKET = 'ws://localhost:8000/ws?type=visitor&id=7&conversationId=c-A';
+  const B_SOCKET = 'ws://localhost:8000/ws?type=visitor&id=8&conversationId=c-B';
+  it.each<[string, FakeReply, string, string[]]>([
+    ["B's start answers", { body: { conversationId: 'c-B' } }, 'پیام بهرام', [A_SOCKET, B_SOCKET]],
+    ["B's start fails", { error: new TypeError('Network request failed') }, CONNECT_FAILED_TEXT, [A_SOCKET]],
+  ])("%s: A's history never reaches B, and B's socket never joins A's conversation", async (_n, bStart, bText, urls) => {
+    await writeStoredUser({ token: 'tok-a', role: 'پیمانکار', name: 'Ali', id: '7' });
+    let releaseB: (reply: FakeReply) => void = () => {};
+    const app = await renderWithUser({ 'online-support': OnlineSupportScreen }, '/online-support', (f) => {
+      f.on(isCreate, (q) =>
+        (q.json as { visitorId: number }).visitorId === 7
+          ? { body: { conversationId: 'c-A' } }
+          : new Promise<FakeReply>((resolve) => (releaseB = resolve)),
+      );
+      f.on(`${BASE}/c-A/messages`, { body: [staff('پیام علی', { conversationId: 'c-A', messageId: 1 })] });
+      f.on(`${BASE}/c-B/messages`, { body: [staff('پیام بهرام', { conversationId: 'c-B', messageId: 2 })] });
+    });
+    await settle();
+    expect(screen.getByText('پیام علی')).toBeTruthy();
+    const aSocket = sockets.last();
+    expect(aSocket.url).toBe(A_SOCKET);
+    act(() => aSocket.open());
+
+    await act(() => app.user().logout());
+    await settle();
+    expect(screen.getByText(SIGN_IN_TEXT)).toBeTruthy();
+    expect(screen.queryByText('پیام علی')).toBeNull();
+    expect(aSocket.closeCalls).toHaveLength(1);
+
+    await act(() => app.user().setFromBackend({ token: 'tok-b', userName: 'Bahram', userId: 8, role: 'contractor' }));
+    await settle();
+    expect(screen.queryByText('پیام علی')).toBeNull();
+    expect(sockets.instances).toHaveLength(1);
+
+    await act(async () => releaseB(bStart));
+    await settle();
+    expect(screen.queryByText('پیام علی')).toBeNull();
+    expect(screen.getByText(bText)).toBeTruthy();
+    expect(sockets.instances.map((s) => s.url)).toEqual(urls);
+    // What B writes goes to B's conversation or nowhere.
+    fireEvent.changeText(screen.getByTestId('support-input'), 'سلام از بهرام');
+    fireEvent.press(screen.getByTestId('support-send'));
+    const sent = sockets.instances.flatMap((s) => s.sent.map((text) => JSON.parse(text) as { conversationId: string }));
+    expect(sent.every((m) => m.conversationId === 'c-B')).toBe(true);
+    expect(aSocket.sent).toEqual([]);
   });
 });

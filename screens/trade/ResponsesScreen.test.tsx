@@ -2,6 +2,7 @@ import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { requesterStatus } from '@/constants/bidding';
+import { NETWORK_TEXT } from '@/lib/errors';
 import { writeStoredUser } from '@/lib/platform/storage';
 import type { FakeFetch, FakeReply, RecordedRequest } from '@/test/fakeFetch';
 import { currentPathname, renderApp, settle } from '@/test/renderApp';
@@ -224,7 +225,7 @@ describe('response cards', () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     await settle();
-    expect(screen.getByText('Network request failed')).toBeTruthy();
+    expect(screen.getByText(NETWORK_TEXT)).toBeTruthy();
     expect(screen.getByText('پروژه 1')).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });

@@ -117,10 +117,10 @@ describe('device counts', () => {
 });
 
 describe('signed out and tips', () => {
-  it('a guest sees the sign-in text with a retry and nothing is asked', async () => {
+  it('a guest sees the sign-in notice with its text and "ورود", and nothing is asked', async () => {
     const r = await open(null, () => {});
     expect(screen.getByText(SIGNED_OUT_TEXT)).toBeTruthy();
-    expect(screen.getByText('تلاش مجدد')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ورود' })).toBeTruthy();
     expect(r.fakeFetch.requests.filter((q) => q.url.startsWith(LIVE))).toHaveLength(0);
   });
 

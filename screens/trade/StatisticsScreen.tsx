@@ -4,7 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { ErrorView } from '@/components/LoadState';
+import { ErrorView, NeedsUser } from '@/components/LoadState';
 import { Screen } from '@/components/Screen';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
 import { FACTORY_ROWS, REQUESTER_ROWS, type StatisticsRow, type StatsRoleCode } from '@/constants/trade';
@@ -226,10 +226,12 @@ export function StatisticsScreen({ variant = 'tabs' }: { variant?: StatisticsRou
   if (load.status === 'error' || !load.data) {
     return (
       <Screen>
-        <View style={styles.center}>
-          <Ionicons name="alert-circle" size={48} color={colors.error} />
-          <ErrorView text={userMessage(load.error, FAILED_TEXT)} onRetry={load.reload} style={styles.errorBox} />
-        </View>
+        <NeedsUser text={SIGNED_OUT_TEXT}>
+          <View style={styles.center}>
+            <Ionicons name="alert-circle" size={48} color={colors.error} />
+            <ErrorView text={userMessage(load.error, FAILED_TEXT)} onRetry={load.reload} style={styles.errorBox} />
+          </View>
+        </NeedsUser>
       </Screen>
     );
   }

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { KeyboardAwareScreen } from '@/components/KeyboardAwareScreen';
+import { NeedsUser } from '@/components/LoadState';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { MessageComposer } from '@/components/trade/MessageComposer';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
@@ -103,9 +104,11 @@ export function TicketDetailScreen() {
   if (load.status === 'loading') {
     return (
       <KeyboardAwareScreen style={styles.page}>
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.gold} testID="load-spinner" />
-        </View>
+        <NeedsUser>
+          <View style={styles.center}>
+            <ActivityIndicator size="large" color={colors.gold} testID="load-spinner" />
+          </View>
+        </NeedsUser>
       </KeyboardAwareScreen>
     );
   }

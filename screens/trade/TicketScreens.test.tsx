@@ -48,9 +48,9 @@ async function open(url: string, answer: (f: FakeFetch) => void, signedIn = true
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
 describe('ticket list', () => {
-  it('without a token keeps the spinner and asks nothing', async () => {
+  it('without a token shows the sign-in notice and asks nothing', async () => {
     const r = await open('/tickets/list', (f) => f.on(isList, page([ticket(1)], false)), false);
-    expect(screen.getByTestId('load-spinner')).toBeTruthy();
+    expect(screen.getByTestId('sign-in-notice')).toBeTruthy();
     expect(r.fakeFetch.requests.filter(isList)).toHaveLength(0);
   });
 
@@ -216,9 +216,9 @@ describe('ticket page', () => {
   const isReply = (q: RecordedRequest) => q.method === 'POST' && /\/tickets\/[^/]+\/$/.test(q.url);
   const detail = (t: object, replies: object[] = []) => ({ body: { ok: true, data: { ticket: t, replies } } });
 
-  it('without a token keeps the spinner and asks nothing', async () => {
+  it('without a token shows the sign-in notice and asks nothing', async () => {
     const r = await open('/tickets/3', (f) => f.on(isDetail, detail(ticket(3))), false);
-    expect(screen.getByTestId('load-spinner')).toBeTruthy();
+    expect(screen.getByTestId('sign-in-notice')).toBeTruthy();
     expect(r.fakeFetch.requests.filter(isDetail)).toHaveLength(0);
   });
 

@@ -89,6 +89,7 @@ export function TicketsListScreen() {
     >
       <PagedList
         testID="tickets-list"
+        needsUser
         paged={paged}
         keyOf={(t, index) => textOf(t.id) || `row-${index}`}
         renderItem={({ item }) => (

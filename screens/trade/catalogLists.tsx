@@ -32,6 +32,7 @@ export function CatalogPagedList({
   return (
     <PagedList
       testID="catalogs-list"
+      needsUser
       paged={paged}
       keyOf={(c, index) => textOf(c.id) || `row-${index}`}
       renderItem={({ item }) => (

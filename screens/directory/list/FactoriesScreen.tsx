@@ -53,7 +53,7 @@ export function FactoriesScreen() {
     [token, sort],
   );
   // A reply for an earlier sort or token is dropped: the list always answers the lit chip.
-  const list = usePagedLoad(loadFactories, { enabled: !isLoading, deps: [sort] });
+  const list = usePagedLoad(loadFactories, { enabled: !isLoading, reloadOn: [sort] });
   // A sign-out restarts the list, which stops at the missing token: the cards loaded before stay
   // on screen (the paged hook empties its list on every token change). A new token shows only
   // its own list.
