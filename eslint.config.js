@@ -11,6 +11,22 @@ module.exports = defineConfig([
     files: ['e2e/**', 'scripts/**', '*.config.js'],
     languageOptions: { globals: { ...globals.node } },
   },
+  // Icons by family: the package index pulls every family's glyph map into both bundles.
+  {
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the family instead, e.g. `import Ionicons from '@expo/vector-icons/Ionicons'`.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   // No logs in the app: they could carry a token, a password or an SMS text.
   { files: APP_CODE, rules: { 'no-console': 'error' } },
   // Requests go through the clients, which hold the time limits and the reading rules.

@@ -1,7 +1,7 @@
 // The "گزارش کلی" card: a ring of the user's unread messages, unread notifications and own
 // requests with their total, beside three rows that open those screens. A guest sees it under
 // a blurred sign-up layer.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
