@@ -11,7 +11,8 @@ module.exports = defineConfig([
     files: ['e2e/**', 'scripts/**', '*.config.js'],
     languageOptions: { globals: { ...globals.node } },
   },
-  // Icons by family: the package index pulls every family's glyph map into both bundles.
+  // Icons by family: the package index pulls every family's glyph map into both bundles. The
+  // app draws a few Material Icons and no FontAwesome glyph: those come from components/iconSets.
   {
     rules: {
       'no-restricted-imports': [
@@ -22,6 +23,10 @@ module.exports = defineConfig([
               name: '@expo/vector-icons',
               message: "Import the family instead, e.g. `import Ionicons from '@expo/vector-icons/Ionicons'`.",
             },
+            ...['MaterialIcons', 'FontAwesome'].map((family) => ({
+              name: `@expo/vector-icons/${family}`,
+              message: `Use ${family} from '@/components/iconSets' (add the glyph there).`,
+            })),
           ],
         },
       ],
