@@ -6,12 +6,12 @@ import { BlurView } from 'expo-blur';
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { HOME_GOLD, HOME_NAVY, type ReportRow } from '@/constants/home';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useUser, type RoleLabel } from '@/context/UserContext';
 import { useNotificationCounts, type Counts } from '@/hooks/useNotificationCounts';
+import { Circle, Svg } from '@/lib/platform/svg';
 
 import { RolePickerModal } from './RolePickerModal';
 

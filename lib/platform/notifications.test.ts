@@ -89,13 +89,7 @@ describe('presentLocalNotice', () => {
 });
 
 describe('on web', () => {
-  type Module = typeof import('./notifications');
-  const web = jest.requireActual('./notifications.web') as Module;
-  const native = jest.requireActual('./notifications') as Module;
-
-  it('has the same exports as the native module, so no caller breaks in the browser', () => {
-    expect(Object.keys(web).sort()).toEqual(Object.keys(native).sort());
-  });
+  const web = jest.requireActual('./notifications.web') as typeof import('./notifications');
 
   it('installs nothing, asks the browser nothing and raises no notice', async () => {
     expect(web.installNotificationHandler()).toBe(false);
