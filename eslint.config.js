@@ -4,6 +4,18 @@ const globals = require('globals');
 
 const APP_CODE = ['app/**', 'screens/**', 'components/**', 'context/**', 'hooks/**', 'services/**', 'lib/**', 'constants/**'];
 
+const ICON_IMPORTS = [
+  {
+    name: '@expo/vector-icons',
+    message: "Import the family instead, e.g. `import Ionicons from '@expo/vector-icons/Ionicons'`.",
+  },
+  ...['MaterialIcons', 'FontAwesome'].map((family) => ({
+    name: `@expo/vector-icons/${family}`,
+    message: `Use ${family} from '@/components/iconSets' (add the glyph there).`,
+  })),
+];
+const SVG_IMPORT = { name: 'react-native-svg', message: "Import the elements from '@/lib/platform/svg'." };
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/.out/*'] },
@@ -11,6 +23,12 @@ module.exports = defineConfig([
     files: ['e2e/**', 'scripts/**', '*.config.js'],
     languageOptions: { globals: { ...globals.node } },
   },
+  // What the bundles carry. Icons by family: the package index pulls every family's glyph map
+  // into both bundles; the app draws a few Material Icons and no FontAwesome glyph, which come
+  // from components/iconSets. Vector drawing through lib/platform/svg, which takes only the
+  // elements the app draws.
+  { rules: { 'no-restricted-imports': ['error', { paths: [...ICON_IMPORTS, SVG_IMPORT] }] } },
+  { files: ['lib/platform/**'], rules: { 'no-restricted-imports': ['error', { paths: ICON_IMPORTS }] } },
   // No logs in the app: they could carry a token, a password or an SMS text.
   { files: APP_CODE, rules: { 'no-console': 'error' } },
   // Requests go through the clients, which hold the time limits and the reading rules.

@@ -1,7 +1,5 @@
 // The outermost layout: holds the splash until the icon fonts have settled, then mounts the
 // providers, the root stack and the update dialog over every screen.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
@@ -11,6 +9,7 @@ import { I18nManager, Platform, StyleSheet, useColorScheme, View } from 'react-n
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConnectivityGate } from '@/components/ConnectivityGate';
+import { FontAwesome, MaterialIcons } from '@/components/iconSets';
 import { ForceUpdateModal } from '@/components/ForceUpdateModal';
 import { UserProvider } from '@/context/UserContext';
 import { useOTAUpdate } from '@/hooks/useOTAUpdate';

@@ -1,6 +1,6 @@
 // The square archive button of the public profile pages and the project page: shows whether the
 // signed-in user has saved the thing, and a tap saves it or takes it out.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 

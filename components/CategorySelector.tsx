@@ -1,6 +1,6 @@
 // The full-screen material category picker: one leaf (single mode) or a set of leaves (multi
 // mode), by walking the tree under a breadcrumb or by searching all of it.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,

@@ -1,5 +1,5 @@
 // A square category card of the directory's grids (contractor kinds, engineers).
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';

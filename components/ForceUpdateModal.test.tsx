@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Modal } from 'react-native';
 
 import { ForceUpdateModal, type ForceUpdateModalProps } from '@/components/ForceUpdateModal';
+import { MaterialIcons } from '@/components/iconSets';
 
 const FORCED_DEFAULT = 'برای ادامه استفاده از برنامه، باید نسخه جدید را دانلود و نصب کنید.';
 const OPTIONAL_DEFAULT = 'یک نسخه جدید از برنامه برای شما منتشر شده است.';

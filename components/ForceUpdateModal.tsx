@@ -1,7 +1,7 @@
 // The update dialog over every screen; a forced one has no way out but the update button.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@/components/iconSets';
 import { colors } from '@/constants/theme';
 
 export interface ForceUpdateModalProps {

@@ -1,7 +1,7 @@
 // The pieces of the product and barter pages: the picture with its back button, the message
 // button with its conversation parameters, and the failure page; the factory page shares the last
 // two and the back button.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // A server list over `usePagedLoad`: the large spinner only while the first page runs and nothing
 // is shown, pull-to-refresh, the next page half a list's height before the end (the hook sends
 // nothing while a page is on its way). A list that fails silently shows its empty view.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 

@@ -1,6 +1,6 @@
 // A contractor or engineer of the directory's people lists. The older directory pages draw it
 // inert and without the rating badge.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

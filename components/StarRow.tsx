@@ -1,5 +1,5 @@
 // The five-star row of a factory's rating (full, half and outlined stars).
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { accents } from '@/constants/accents';

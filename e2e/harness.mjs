@@ -31,7 +31,8 @@
 // Browser: launchBrowser() starts Debian's chromium (CHROMIUM_PATH, or `chromium` on PATH) once per
 // test file; call closeBrowser() in an after() hook. Playwright gives every launch a fresh profile.
 //
-// Also used by run.mjs, web.mjs and bench.mjs: buildEnv(), buildWebApp(), startServers(), lock().
+// Also used by run.mjs, web.mjs and bench.mjs: buildEnv(), buildWebApp(), exportBundle(), startServers(),
+// lock().
 import { spawn, spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -90,29 +91,36 @@ function settingsOf(env) {
 }
 
 /**
- * Exports the web app into dist/. Metro's transform cache ignores EXPO_PUBLIC_* values, so each
- * set of settings gets a cache folder of its own (Metro keeps its cache under TMPDIR).
+ * Runs `expo export` for one platform into outDir. Metro's transform cache ignores EXPO_PUBLIC_*
+ * values, so each set of settings gets a cache folder of its own (Metro keeps its cache under
+ * TMPDIR). Resolves to {seconds}.
  */
-export async function buildWebApp({ env = buildEnv(), clear = false } = {}) {
+export async function exportBundle({ platform, outDir, env = buildEnv(), clear = false }) {
   const settings = settingsOf(env);
   const key = crypto.createHash('sha256').update(ROOT + JSON.stringify(settings)).digest('hex').slice(0, 12);
   // Outside the project, so Metro's file crawler never walks its own cache.
   const cacheDir = path.join(os.tmpdir(), `metro-e2e-${key}`);
   fs.mkdirSync(cacheDir, { recursive: true });
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
   if (clear) args.push('--clear');
   const started = Date.now();
-  console.log(`building the web app (${args.slice(1).join(' ')}) ...`);
+  console.log(`building the ${platform} app (${args.slice(1).join(' ')}) ...`);
   const code = await new Promise((resolve) => {
     const child = spawn('npx', args, { cwd: ROOT, env: { ...env, TMPDIR: cacheDir }, stdio: 'inherit' });
     child.on('exit', (c, signal) => resolve(signal ? 1 : c));
     child.on('error', () => resolve(1));
   });
   const seconds = (Date.now() - started) / 1000;
-  if (code !== 0) throw new Error(`expo export failed (exit ${code}) after ${seconds.toFixed(1)} s`);
-  fs.writeFileSync(path.join(DIST, '.settings.json'), JSON.stringify(settings, null, 2) + '\n');
-  console.log(`web app built in ${seconds.toFixed(1)} s`);
+  if (code !== 0) throw new Error(`expo export --platform ${platform} failed (exit ${code}) after ${seconds.toFixed(1)} s`);
+  console.log(`${platform} app built in ${seconds.toFixed(1)} s`);
   return { seconds };
+}
+
+/** Exports the web app into dist/ and stamps it with its settings. */
+export async function buildWebApp({ env = buildEnv(), clear = false } = {}) {
+  const built = await exportBundle({ platform: 'web', outDir: 'dist', env, clear });
+  fs.writeFileSync(path.join(DIST, '.settings.json'), JSON.stringify(settingsOf(env), null, 2) + '\n');
+  return built;
 }
 
 /** Checks that dist/ holds a build made for these settings (for E2E_SKIP_BUILD=1). */

@@ -1,7 +1,8 @@
 // Asks the over-the-air update service, once and a little after start, whether a newer bundle
 // exists. Nothing downloads or applies it yet; the answer is only held.
-import * as Updates from 'expo-updates';
 import { useEffect, useState } from 'react';
+
+import * as Updates from '@/lib/platform/updates';
 
 export const OTA_CHECK_DELAY_MS = 4000;
 

@@ -1,6 +1,6 @@
 // A blurred bar that draws tab items without any tap action. No screen mounts it: every main
 // screen draws BottomTabs, which navigates.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // The home's top bar: the menu button, the bell with its unread badge and the search button.
 // The badge starts from the count the home loads over REST; the notification socket adds one
 // for each notification the server pushes while the home is mounted.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

@@ -1,6 +1,6 @@
 // "سرویس‌های اصلی": the service tiles in four columns. A tile opens its web page (url beats
 // route) or its app route; the urgent tile does nothing yet.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The card that tells a signed-in user with an incomplete account the next registration step
 // and opens it. The step's text, icon, colour and target come from the one step table.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // The banner that invites the user to share the app, with a light band sweeping across it.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, Share, StyleSheet, Text, View } from 'react-native';

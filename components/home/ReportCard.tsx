@@ -1,17 +1,17 @@
 // The "گزارش کلی" card: a ring of the user's unread messages, unread notifications and own
 // requests with their total, beside three rows that open those screens. A guest sees it under
 // a blurred sign-up layer.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { HOME_GOLD, HOME_NAVY, type ReportRow } from '@/constants/home';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useUser, type RoleLabel } from '@/context/UserContext';
 import { useNotificationCounts, type Counts } from '@/hooks/useNotificationCounts';
+import { Circle, Svg } from '@/lib/platform/svg';
 
 import { RolePickerModal } from './RolePickerModal';
 

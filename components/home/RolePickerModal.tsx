@@ -1,6 +1,6 @@
 // A role-choice dialog. The report card carries it closed and no control opens it: the role
 // comes from the server, and nothing on the device sets it from a choice.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 

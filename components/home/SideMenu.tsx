@@ -1,7 +1,7 @@
 // The home's slide-in panel: the user's picture, name, role and subscription days; the web
 // dashboard link, the role's shortcuts and sign-out for a signed-in user; sign-in and sign-up
 // for a guest. The home owns its position and open flag.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, useRef } from 'react';

@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Share } from 'react-native';
-import { Circle } from 'react-native-svg';
 
 import { gridData, notificationCards, specialCardsData } from '@/constants/home';
 import { openExternalUrl } from '@/lib/platform/linking';
 import { writeStoredUser } from '@/lib/platform/storage';
+import { Circle } from '@/lib/platform/svg';
 import { installFakeWebSocket } from '@/test/fakeWebSocket';
 import { renderApp, settle } from '@/test/renderApp';
 import { advance, FEATURED_URL, fullAccess, STATUS_URL, to } from '@/screens/home/homeTestKit';

@@ -60,19 +60,6 @@ describe('requestNotificationPermission', () => {
     mocked.getPermissionsAsync.mockRejectedValue(new Error('x'));
     await expect(requestNotificationPermission()).resolves.toBe(false);
   });
-
-  it('asks the browser nothing on web', async () => {
-    const { Platform } = jest.requireActual('react-native') as typeof import('react-native');
-    const os = Platform.OS;
-    Platform.OS = 'web';
-    try {
-      await expect(requestNotificationPermission()).resolves.toBe(false);
-      expect(mocked.getPermissionsAsync).not.toHaveBeenCalled();
-      expect(mocked.requestPermissionsAsync).not.toHaveBeenCalled();
-    } finally {
-      Platform.OS = os;
-    }
-  });
 });
 
 describe('presentLocalNotice', () => {
@@ -95,20 +82,25 @@ describe('presentLocalNotice', () => {
     });
   });
 
-  it('does nothing on web, where no notice can be raised', async () => {
-    const { Platform } = jest.requireActual('react-native') as typeof import('react-native');
-    const os = Platform.OS;
-    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
-    try {
-      await presentLocalNotice('a', 'b');
-    } finally {
-      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-    }
-    expect(mocked.scheduleNotificationAsync).not.toHaveBeenCalled();
-  });
-
   it('ignores a failure', async () => {
     mocked.scheduleNotificationAsync.mockRejectedValue(new Error('x'));
     await expect(presentLocalNotice('a', 'b')).resolves.toBeUndefined();
+  });
+});
+
+describe('on web', () => {
+  const web = jest.requireActual('./notifications.web') as typeof import('./notifications');
+
+  it('installs nothing, asks the browser nothing and raises no notice', async () => {
+    expect(web.installNotificationHandler()).toBe(false);
+    await expect(web.requestNotificationPermission()).resolves.toBe(false);
+    await expect(web.presentLocalNotice('a', 'b', { x: 1 })).resolves.toBeUndefined();
+    const calls = [
+      mocked.setNotificationHandler,
+      mocked.getPermissionsAsync,
+      mocked.requestPermissionsAsync,
+      mocked.scheduleNotificationAsync,
+    ].map((fn) => fn.mock.calls.length);
+    expect(calls).toEqual([0, 0, 0, 0]);
   });
 });

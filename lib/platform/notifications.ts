@@ -1,6 +1,5 @@
-// Local notifications. Screens use these wrappers, never expo-notifications itself.
-import { Platform } from 'react-native';
-
+// Local notifications on Android and iOS (the web build takes notifications.web.ts). Screens use
+// these wrappers, never expo-notifications itself.
 type NotificationsModule = typeof import('expo-notifications');
 
 // Loaded on first use: in an Expo Go style environment (jest among them) merely loading the
@@ -13,7 +12,7 @@ function notifications(): NotificationsModule {
 }
 
 /** What a notification that arrives while the app is open does: everything is shown. */
-export const FOREGROUND_PRESENTATION = {
+const FOREGROUND_PRESENTATION = {
   shouldShowAlert: true,
   shouldPlaySound: true,
   shouldSetBadge: true,
@@ -35,8 +34,6 @@ export function installNotificationHandler(): boolean {
 
 /** Asks for the notification permission when it is not granted yet; the answer is only advisory. */
 export async function requestNotificationPermission(): Promise<boolean> {
-  // The web build shows no local notifications, so it asks the browser for nothing.
-  if (Platform.OS === 'web') return false;
   try {
     const current = await notifications().getPermissionsAsync();
     if (current.status === 'granted') return true;
@@ -49,8 +46,6 @@ export async function requestNotificationPermission(): Promise<boolean> {
 
 /** Shows a local notice at once, with optional data attached; a failure is ignored. */
 export async function presentLocalNotice(title: string, body: string, data?: Record<string, unknown>): Promise<void> {
-  // The web build raises no local notices.
-  if (Platform.OS === 'web') return;
   try {
     const content = data === undefined ? { title, body } : { title, body, data };
     await notifications().scheduleNotificationAsync({ content, trigger: null });

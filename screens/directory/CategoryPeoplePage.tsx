@@ -1,7 +1,7 @@
 // One contractor or engineer category: its subcategory rows or, for a leaf, its people. The older
 // copies ("contractorsbk", "engineersbk") are the same page with `older` set: the people are always
 // asked, the cards do nothing and show no rating.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';

@@ -1,6 +1,6 @@
 // A factory's public page: shown at once from the list's record, then replaced by the full
 // record; its products and barter offers, contact data, detail-only blocks, archive and comments.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

@@ -1,6 +1,6 @@
 // The four public profile pages (builder, contractor, engineer, official representative) as one
 // family: the same load, states, identity rows, cards and comments, with a table of differences.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

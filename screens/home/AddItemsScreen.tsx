@@ -1,5 +1,5 @@
 // The centre tab "فعالیت": the one thing the user's role adds to the marketplace.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The material category tree, one level at a time: drill in, step back, jump by the breadcrumb;
 // a category without subcategories opens its page of factories.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import {

@@ -1,7 +1,7 @@
 // One search over five kinds (products, engineers, contractors, factories, projects): the kinds
 // are asked one after another and shown together; a chip narrows to one kind; each kind pages
 // on its own; a result opens its public page.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';

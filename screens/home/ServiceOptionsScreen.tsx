@@ -1,6 +1,6 @@
 // The two coming-soon pages of the menu group: a header, a line of guidance and option cards.
 // Every option is off for now ("به‌زودی"), so the pages only inform.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 

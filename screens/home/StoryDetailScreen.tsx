@@ -1,6 +1,6 @@
 // The full-screen story player: one story a page of 8000 ms with a progress bar; hold to pause,
 // tap or swipe to move, and it closes itself after the last story.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';

@@ -1,6 +1,6 @@
 // The account editor: the picture, cover, link name and biography for everyone, the factory's
 // fields or the company and contact fields by role, and the password change.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The set of material categories a factory is listed under: loaded with the tree, changed through
 // a drill-down of its own and through the badges, saved as a whole.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';

@@ -1,6 +1,6 @@
 // The builder's add and edit project forms: the whole project as one JSON body, new pictures
 // inline as data URLs, kept pictures as the addresses the server sent.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';

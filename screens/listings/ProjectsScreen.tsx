@@ -1,6 +1,6 @@
 // The factory's listings tab: its own barter offers and the first product page; every other
 // role sees that the page is for factories.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

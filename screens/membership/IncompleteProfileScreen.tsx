@@ -1,6 +1,6 @@
 // The account-status page: what is missing before full access, and the button to the next step.
 // It polls the status itself and leaves for the home tab as soon as full access is granted.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import React, { useEffect } from 'react';

@@ -1,6 +1,6 @@
 // The payment proforma: the plan the server holds as chosen, its amounts, the hand-off to the
 // bank gateway page in the in-app browser, and the status check that learns the outcome.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';

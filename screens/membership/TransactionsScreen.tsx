@@ -1,5 +1,5 @@
 // The signed-in user's plan selections and payments, page by page, in the server's order.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The account page: a card to the profile management and the 20 newest notifications with the
 // unread count; marks go over REST, one by one or all at once.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';

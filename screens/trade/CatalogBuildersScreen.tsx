@@ -1,6 +1,6 @@
 // The builder picker from which a factory sends a catalog. Every keystroke asks again at once;
 // only the reply to the newest text is shown.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';

@@ -1,6 +1,6 @@
 // One catalog: the sender's card, the message, the read state and the file button. A catalog
 // that cannot be loaded shows "not found" under a header with the back button.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';

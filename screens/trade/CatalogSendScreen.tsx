@@ -1,6 +1,6 @@
 // Sends one PDF catalog with a title and a message to the builder picked before; a success
 // goes back to the picker.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

@@ -1,7 +1,7 @@
 // One conversation with one other user, optionally about a bidding response, a barter offer or
 // a product: page 1 on start and every 5000 ms, older pages ahead of it, new messages from the
 // chat socket, and sending over REST.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {

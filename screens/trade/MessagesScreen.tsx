@@ -1,6 +1,6 @@
 // The messages tab: the signed-in user's conversations (at most 50, newest first); a tap opens
 // the conversation screen with the other user and what the conversation is about.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';

@@ -1,6 +1,6 @@
 // The notifications tab: up to 50 notifications over REST, new ones live from the notification
 // socket (each also raised as a local notice), read marks and clearing by socket commands.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 

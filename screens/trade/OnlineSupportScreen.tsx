@@ -1,6 +1,6 @@
 // The support live chat: a conversation on the support server, created once per user and
 // resumed while the device keeps its id, with the staff's messages arriving on its socket.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 

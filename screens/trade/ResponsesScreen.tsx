@@ -1,6 +1,6 @@
 // The requester's side of bidding: the responses to the user's requests (accept, reject, chat)
 // and the user's own requests (details, cancel with the ones like it).
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import {

@@ -1,6 +1,6 @@
 // The user's bidding figures: the server's when it gives them for a known role, else counted on
 // the device over the first page (at most 100 rows) of the own requests and responses.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 

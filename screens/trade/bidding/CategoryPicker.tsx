@@ -1,6 +1,6 @@
 // The full-screen category picker of the request composer: one tree level at a time with a
 // breadcrumb, back (header arrow and hardware button alike), search and the confirm button.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';

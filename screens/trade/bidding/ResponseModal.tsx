@@ -1,6 +1,6 @@
 // The provider's answer to one request: a message, a price, a delivery time and an optional
 // proforma file. Every opening starts empty.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';

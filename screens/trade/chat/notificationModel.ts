@@ -1,7 +1,7 @@
 // The notification record as the notifications tab and the account screen read it, and the
 // account screen's icon and colour of each kind.
 import type { ComponentProps } from 'react';
-import type { Ionicons } from '@expo/vector-icons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 
 import { colors } from '@/constants/theme';
 import { persianClock, persianDate } from '@/lib/format';

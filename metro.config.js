@@ -1,0 +1,11 @@
+// Metro: Expo's defaults, with the minifier writing non-Latin text as it is (UTF-8). Metro's
+// default escapes every such character as \uXXXX: six bytes for a Persian letter that UTF-8
+// writes in two, and Persian strings are most of this app's text. The web page and the files
+// it is served from are UTF-8; Hermes stores strings the same either way.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const minifier = config.transformer.minifierConfig;
+config.transformer.minifierConfig = { ...minifier, output: { ...minifier.output, ascii_only: false } };
+
+module.exports = config;
