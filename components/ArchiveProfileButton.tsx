@@ -85,9 +85,10 @@ export function ArchiveProfileButton({ entityType, entityId, style, size = 20, o
     <Pressable
       onPress={press}
       disabled={disabled}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={saved ? 'حذف از آرشیو' : 'افزودن به آرشیو'}
-      accessibilityState={{ disabled, busy: disabled, selected: saved }}
+      aria-disabled={disabled}
+      aria-busy={disabled}
       style={[styles.button, saved ? styles.saved : styles.plain, style]}
       testID="archive-button"
     >

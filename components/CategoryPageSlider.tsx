@@ -125,7 +125,7 @@ export function CategoryPageSlider({ page, categorySlug, onError }: CategoryPage
     return (
       <Pressable
         onPress={() => void openExternalUrl(link)}
-        accessibilityRole="link"
+        role="link"
         accessibilityLabel={item.title || `اسلاید ${index + 1}`}
         testID={`page-slide-link-${index}`}
       >

@@ -144,13 +144,13 @@ export function CategorySelector({
       <SafeAreaView style={styles.page} testID="category-selector" {...webDirection}>
         <View style={styles.header}>
           <IconButton name="arrow-forward" accessibilityLabel="بازگشت" onPress={back} />
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} role="heading">
             {title}
           </Text>
           {multiSelect && selection.length > 0 ? (
             <Pressable
               onPress={handleConfirmSelection}
-              accessibilityRole="button"
+              role="button"
               accessibilityLabel={`تأیید (${selection.length})`}
               style={styles.confirm}
             >
@@ -218,7 +218,7 @@ export function CategorySelector({
 
 function Crumb({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+    <Pressable onPress={onPress} role="button" accessibilityLabel={label}>
       <Text style={styles.crumb}>{label}</Text>
     </Pressable>
   );
@@ -248,9 +248,9 @@ function CategoryList({
         return (
           <Pressable
             onPress={() => onPress(item)}
-            accessibilityRole={checkbox ? 'checkbox' : 'button'}
+            role={checkbox ? 'checkbox' : 'button'}
             accessibilityLabel={item.name}
-            accessibilityState={checkbox ? { checked: chosen } : undefined}
+            aria-checked={checkbox ? chosen : undefined}
             style={[styles.row, chosen && styles.rowChosen]}
             testID={`category-row-${String(item.id)}`}
           >

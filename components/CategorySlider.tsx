@@ -201,7 +201,7 @@ export function CategorySlider({ categorySlug, onError }: CategorySliderProps) {
       <Pressable
         style={{ width, height: SLIDER_HEIGHT }}
         onPress={() => void openExternalUrl(link)}
-        accessibilityRole="link"
+        role="link"
         accessibilityLabel={`اسلاید ${index + 1}`}
         testID={`slider-link-${index}`}
       >

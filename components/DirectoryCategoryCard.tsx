@@ -21,7 +21,7 @@ export function DirectoryCategoryCard({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={String(category.name ?? '')}
       style={[styles.card, { width: side, height: side }]}
       testID={`directory-card-${String(category.slug)}`}

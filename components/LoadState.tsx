@@ -112,7 +112,7 @@ function KitButton({ label, onPress, outline = false }: { label: string; onPress
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={label}
       style={({ pressed }) => [styles.button, outline && styles.outline, pressed && styles.pressed]}
     >

@@ -122,9 +122,10 @@ export function ProfileCommentsSection({ profileType, profileId, variant = 'prof
           <Pressable
             onPress={() => void post()}
             disabled={busy}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="ارسال نظر"
-            accessibilityState={{ disabled: busy, busy }}
+            aria-disabled={busy}
+            aria-busy={busy}
             style={[styles.button, busy && styles.disabled]}
             testID="comment-submit"
           >

@@ -57,9 +57,9 @@ export function CategoryGroupPicker({ groups, selection, onToggle, title }: Cate
                 return (
                   <Pressable
                     key={`${number}-${group.title}`}
-                    accessibilityRole="checkbox"
+                    role="checkbox"
                     accessibilityLabel={group.title}
-                    accessibilityState={{ checked: chosen }}
+                    aria-checked={chosen}
                     onPress={() => onToggle(code)}
                     style={[styles.groupHeader, chosen && styles.groupChosen]}
                   >
@@ -73,9 +73,9 @@ export function CategoryGroupPicker({ groups, selection, onToggle, title }: Cate
               return (
                 <View key={`${number}-${group.title}`} style={styles.group}>
                   <Pressable
-                    accessibilityRole="button"
+                    role="button"
                     accessibilityLabel={group.title}
-                    accessibilityState={{ expanded: isOpen }}
+                    aria-expanded={isOpen}
                     onPress={() =>
                       setExpanded((list) =>
                         list.includes(group.title) ? list.filter((t) => t !== group.title) : [...list, group.title],
@@ -93,9 +93,9 @@ export function CategoryGroupPicker({ groups, selection, onToggle, title }: Cate
                         return (
                           <Pressable
                             key={item.value}
-                            accessibilityRole="checkbox"
+                            role="checkbox"
                             accessibilityLabel={item.label}
-                            accessibilityState={{ checked: chosen }}
+                            aria-checked={chosen}
                             onPress={() => onToggle(item.value)}
                             style={[styles.item, chosen && styles.itemChosen]}
                           >

@@ -57,7 +57,7 @@ export function FileSlot({
         )
       ) : null}
       <Pressable
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel={label ? `${buttonText}: ${label}` : buttonText}
         onPress={onPick}
         style={styles.pick}
@@ -73,7 +73,7 @@ export function FileSlot({
 function RemoveButton({ onPress, label, inline = false }: { onPress: () => void; label: string; inline?: boolean }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={8}
@@ -108,7 +108,7 @@ export function ImageList({ label, assets, buttonText = 'انتخاب تصاوی
         ))}
       </View>
       <Pressable
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel={label ? `${buttonText}: ${label}` : buttonText}
         onPress={onPick}
         style={styles.pick}

@@ -60,13 +60,15 @@ export function FullScreenList({
           data={rows}
           keyExtractor={(item) => item.value}
           keyboardShouldPersistTaps="handled"
+          role="radiogroup"
+          aria-label={title}
           renderItem={({ item }) => {
             const chosen = item.value === selected;
             return (
               <Pressable
-                accessibilityRole="button"
+                role="radio"
                 accessibilityLabel={item.label}
-                accessibilityState={{ selected: chosen }}
+                aria-checked={chosen}
                 onPress={() => {
                   setSearch('');
                   onSelect(item.value);

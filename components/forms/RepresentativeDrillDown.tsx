@@ -87,13 +87,13 @@ export function RepresentativeDrillDown({ tree, loading, selection, onToggle }: 
           />
           {path.length > 0 ? (
             <View style={styles.crumbs} testID="rep-breadcrumb">
-              <Pressable accessibilityRole="button" accessibilityLabel="دسته‌بندی‌ها" onPress={() => setPath([])}>
+              <Pressable role="button" accessibilityLabel="دسته‌بندی‌ها" onPress={() => setPath([])}>
                 <Text style={styles.crumb}>دسته‌بندی‌ها</Text>
               </Pressable>
               {path.map((node, index) => (
                 <Pressable
                   key={`${String(node.id)}-${index}`}
-                  accessibilityRole="button"
+                  role="button"
                   accessibilityLabel={nodeName(node)}
                   onPress={() => setPath((p) => p.slice(0, index + 1))}
                 >
@@ -110,9 +110,9 @@ export function RepresentativeDrillDown({ tree, loading, selection, onToggle }: 
               const chosen = !parent && selection.includes(String(item.id));
               return (
                 <Pressable
-                  accessibilityRole={parent ? 'button' : 'checkbox'}
+                  role={parent ? 'button' : 'checkbox'}
                   accessibilityLabel={nodeName(item)}
-                  accessibilityState={parent ? undefined : { checked: chosen }}
+                  aria-checked={parent ? undefined : chosen}
                   onPress={() => (parent ? setPath((p) => [...p, item]) : onToggle(String(item.id)))}
                   style={[styles.row, parent && styles.parentRow, chosen && styles.rowChosen]}
                 >

@@ -42,7 +42,7 @@ export function SliderItem({ item }: { item: HomeSlide }) {
     <Pressable
       testID={`slide-${item.id}`}
       onPress={() => void openExternalUrl(link)}
-      accessibilityRole="link"
+      role="link"
       accessibilityLabel={item.title}
     >
       {body}

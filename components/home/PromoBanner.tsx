@@ -44,7 +44,7 @@ export function PromoBanner() {
   return (
     <Pressable
       onPress={() => void shareApp()}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel="پلتفرم ولمورا را به همکاران خود معرفی کنید"
       style={styles.banner}
       testID="promo-banner"
@@ -60,7 +60,7 @@ export function PromoBanner() {
       <Text style={styles.text}>{'پلتفرم ولمورا را به همکاران خود معرفی کنید  '}</Text>
       <Pressable
         onPress={() => void shareApp()}
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel="اشتراک‌گذاری"
         style={styles.share}
         testID="promo-share"

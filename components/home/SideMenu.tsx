@@ -148,7 +148,7 @@ export function SideMenu({ menuAnim, onClose, menuItems, visible = true }: SideM
     <Animated.View style={[homeStyles.sideMenu, { transform: [{ translateX: menuAnim }] }]} testID="side-menu">
       <BlurView intensity={60} tint="dark" style={[StyleSheet.absoluteFill, styles.surface]} />
       <View style={styles.header}>
-        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="بستن منو" style={styles.close} hitSlop={10}>
+        <Pressable onPress={onClose} role="button" accessibilityLabel="بستن منو" style={styles.close} hitSlop={10}>
           <Ionicons name="close-circle-outline" size={28} color={colors.text} />
         </Pressable>
         <Picture
@@ -173,9 +173,10 @@ export function SideMenu({ menuAnim, onClose, menuItems, visible = true }: SideM
           <Pressable
             onPress={openDashboard}
             disabled={busy}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel={busy ? 'در حال انتقال...' : 'ورود به داشبورد'}
-            accessibilityState={{ disabled: busy, busy }}
+            aria-disabled={busy}
+            aria-busy={busy}
             style={[homeStyles.menuRow, styles.dashboard]}
             testID="menu-dashboard"
           >
@@ -187,7 +188,7 @@ export function SideMenu({ menuAnim, onClose, menuItems, visible = true }: SideM
               <Pressable
                 key={item.label}
                 onPress={() => press(item)}
-                accessibilityRole="button"
+                role="button"
                 accessibilityLabel={item.label.trim()}
                 style={({ pressed }) => [homeStyles.menuRow, pressed && styles.pressed]}
               >
@@ -198,7 +199,7 @@ export function SideMenu({ menuAnim, onClose, menuItems, visible = true }: SideM
           </ScrollView>
           <Pressable
             onPress={() => void signOut()}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="خروج از حساب"
             style={[homeStyles.menuRow, styles.signOut]}
           >
@@ -208,12 +209,12 @@ export function SideMenu({ menuAnim, onClose, menuItems, visible = true }: SideM
         </>
       ) : (
         <View style={styles.guest}>
-          <Pressable onPress={() => guestGo('/auth/login')} accessibilityRole="button" accessibilityLabel="ورود" style={styles.guestButton}>
+          <Pressable onPress={() => guestGo('/auth/login')} role="button" accessibilityLabel="ورود" style={styles.guestButton}>
             <Text style={styles.guestText}>ورود</Text>
           </Pressable>
           <Pressable
             onPress={() => guestGo('/auth/register')}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="ثبت‌نام"
             style={[styles.guestButton, styles.outline]}
           >

@@ -49,9 +49,10 @@ export function MessageComposer({
       <Pressable
         onPress={onSend}
         disabled={sendDisabled}
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel={sendLabel}
-        accessibilityState={busy === undefined ? { disabled: sendDisabled } : { disabled: sendDisabled, busy }}
+        aria-disabled={sendDisabled}
+          aria-busy={busy}
         testID={sendTestID}
         style={[styles.send, sendStyle, sendDisabled && styles.sendIdle]}
       >

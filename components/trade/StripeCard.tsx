@@ -18,7 +18,7 @@ export function StripeCard({ onPress, accessibilityLabel, testID, stripeColor, s
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

@@ -119,7 +119,7 @@ export function ArchivedProfilesScreen() {
           renderItem={({ item }) => (
             <Pressable
               onPress={() => navigateToProfile(item)}
-              accessibilityRole="button"
+              role="button"
               accessibilityLabel={item.title ?? 'پروفایل'}
               style={styles.row}
               testID={`archive-row-${String(item.id)}`}
@@ -140,7 +140,7 @@ export function ArchivedProfilesScreen() {
               <Pressable
                 onPress={() => void handleRemove(item)}
                 hitSlop={12}
-                accessibilityRole="button"
+                role="button"
                 accessibilityLabel="حذف از آرشیو"
                 testID={`archive-remove-${String(item.id)}`}
               >

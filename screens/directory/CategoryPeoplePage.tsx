@@ -131,7 +131,7 @@ export function CategoryPeoplePage({ kind, older = false }: { kind: PersonKind; 
       return (
         <Pressable
           onPress={() => openRow(row)}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel={String(row.name ?? '')}
           style={styles.row}
           testID={`subcategory-${String(row.slug)}`}

@@ -68,10 +68,10 @@ export function ConstructionProjectsScreen() {
 
   const header = (
     <View style={styles.header}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} role="heading">
         پروژه‌های ساختمانی
       </Text>
-      <View style={styles.chips}>
+      <View style={styles.chips} role="tablist">
         {(
           [
             ['newest', 'جدیدترین'],
@@ -83,9 +83,9 @@ export function ConstructionProjectsScreen() {
             <Pressable
               key={key}
               onPress={() => setSort(key)}
-              accessibilityRole="tab"
+              role="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               style={[styles.chip, selected && styles.chipOn]}
             >
               <Text style={[styles.chipText, selected && styles.chipTextOn]}>{label}</Text>
@@ -146,7 +146,7 @@ export function ProjectCard({ project, onOpen, onReport }: { project: Rec; onOpe
   return (
     <Pressable
       onPress={onOpen}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={String(project.project_name ?? 'پروژه')}
       style={styles.card}
       testID={`project-card-${String(project.id)}`}
@@ -176,10 +176,10 @@ export function ProjectCard({ project, onOpen, onReport }: { project: Rec; onOpe
           {present(project.province) ? <Chip text={String(project.province)} /> : null}
         </View>
         <View style={[styles.row, styles.actions]}>
-          <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel="مشاهده" style={styles.view}>
+          <Pressable onPress={onOpen} role="button" accessibilityLabel="مشاهده" style={styles.view}>
             <Text style={styles.viewText}>مشاهده</Text>
           </Pressable>
-          <Pressable onPress={onReport} accessibilityRole="button" accessibilityLabel="گزارش" hitSlop={8} testID={`project-report-${String(project.id)}`}>
+          <Pressable onPress={onReport} role="button" accessibilityLabel="گزارش" hitSlop={8} testID={`project-report-${String(project.id)}`}>
             <Ionicons name="flag" size={18} color={colors.error} />
           </Pressable>
         </View>

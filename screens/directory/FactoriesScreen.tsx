@@ -208,7 +208,7 @@ export const FactoriesListHeader = memo(function FactoriesListHeader({
 }: HeaderProps) {
   return (
     <View style={styles.header}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} role="heading">
         کارخانه‌ها و محصولات
       </Text>
       <View style={styles.search}>
@@ -230,9 +230,9 @@ export const FactoriesListHeader = memo(function FactoriesListHeader({
         <Pressable
           onPress={handleSearch}
           disabled={loading}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="جستجو کن"
-          accessibilityState={{ disabled: loading }}
+          aria-disabled={loading}
           testID="factories-search-button"
         >
           <Ionicons name="arrow-back-circle" size={28} color={loading ? colors.mutedDark : colors.gold} />
@@ -261,7 +261,7 @@ export const FactoriesListHeader = memo(function FactoriesListHeader({
 function ReportControl({ reported, onPress }: { reported: boolean; onPress: () => void }) {
   if (reported) return <Ionicons name="checkmark-circle" size={20} color={colors.success} testID="reported-mark" />;
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="گزارش" hitSlop={8} testID="report-flag">
+    <Pressable onPress={onPress} role="button" accessibilityLabel="گزارش" hitSlop={8} testID="report-flag">
       <Ionicons name="flag" size={18} color={colors.error} />
     </Pressable>
   );
@@ -278,7 +278,7 @@ export function FactoryProfileCard({ item, report, onPress }: CardProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={String(item.factory_name ?? 'کارخانه')}
       style={styles.card}
       testID={`factory-card-${String(item.id)}`}
@@ -310,7 +310,7 @@ export function ProductCard({ item, report, onPress }: CardProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={String(item.product_name ?? 'محصول')}
       style={styles.card}
       testID={`product-card-${String(item.id)}`}
@@ -341,7 +341,7 @@ export function BarterCard({ item, report, onPress }: CardProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={String(item.title ?? 'تهاتر')}
       style={styles.card}
       testID={`barter-card-${String(item.id)}`}

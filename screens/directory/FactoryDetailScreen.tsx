@@ -188,7 +188,7 @@ export function FactoryDetailScreen() {
               renderItem={({ item }) => (
                 <Pressable
                   onPress={() => router.push({ pathname: '/product/[id]', params: { id: String(item.id), product: JSON.stringify(item) } })}
-                  accessibilityRole="button"
+                  role="button"
                   accessibilityLabel={String(item.product_name ?? 'محصول')}
                   style={styles.productCard}
                   testID={`factory-product-${String(item.id)}`}
@@ -214,7 +214,7 @@ export function FactoryDetailScreen() {
               renderItem={({ item }) => (
                 <Pressable
                   onPress={() => router.push({ pathname: '/barter/[id]', params: { id: String(item.id), barter: JSON.stringify(item) } })}
-                  accessibilityRole="button"
+                  role="button"
                   accessibilityLabel={String(item.title ?? 'تهاتر')}
                   style={styles.barterCard}
                   testID={`factory-barter-${String(item.id)}`}
@@ -245,7 +245,7 @@ export function FactoryDetailScreen() {
         {full && set(full.catalog_file) ? (
           <Pressable
             onPress={() => void openExternalUrl(String(full.catalog_file))}
-            accessibilityRole="link"
+            role="link"
             accessibilityLabel="دانلود کاتالوگ"
             style={styles.catalogue}
           >

@@ -256,7 +256,7 @@ function LoadedProfile({
         {config.contact ? (
           <Pressable
             onPress={() => handleContact(record.mobile)}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="تماس"
             style={styles.callButton}
             testID="profile-call"
@@ -348,7 +348,7 @@ function TextSection({ title, text }: { title: string; text: string }) {
 
 function LinkRow({ label, onPress, icon }: { label: string; onPress: () => void; icon: IconName }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={label} style={styles.linkRow}>
+    <Pressable onPress={onPress} role="link" accessibilityLabel={label} style={styles.linkRow}>
       <Ionicons name={icon} size={16} color={colors.gold} />
       <Text style={styles.link}>{label}</Text>
     </Pressable>
@@ -357,7 +357,7 @@ function LinkRow({ label, onPress, icon }: { label: string; onPress: () => void;
 
 function CatalogueCard({ url }: { url: unknown }) {
   return (
-    <Pressable onPress={() => openLink(url)} accessibilityRole="link" accessibilityLabel="دانلود کاتالوگ" style={styles.card} testID="catalogue-card">
+    <Pressable onPress={() => openLink(url)} role="link" accessibilityLabel="دانلود کاتالوگ" style={styles.card} testID="catalogue-card">
       <View style={styles.linkRow}>
         <Ionicons name="download-outline" size={18} color={colors.gold} />
         <Text style={styles.link}>دانلود کاتالوگ</Text>
@@ -440,7 +440,7 @@ function ProjectsList({ projects, onOpen }: { projects: Rec[]; onOpen: (id: unkn
           <Pressable
             key={`${String(p.id)}-${index}`}
             onPress={() => onOpen(p.id)}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel={String(p.project_name ?? 'پروژه')}
             style={styles.project}
             testID={`builder-project-${String(p.id)}`}

@@ -132,7 +132,7 @@ export function ProjectDetailScreen() {
               <Text style={styles.cardTitle}>ساختمان‌ساز</Text>
               <Pressable
                 onPress={() => router.push({ pathname: '/construction-projects/[id]', params: { id: String(builder.id ?? '') } })}
-                accessibilityRole="button"
+                role="button"
                 accessibilityLabel={String(builder.company_name ?? 'ساختمان‌ساز')}
                 style={styles.row}
                 testID="builder-open"

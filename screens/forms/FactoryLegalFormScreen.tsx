@@ -107,7 +107,7 @@ export function FactoryLegalFormScreen() {
             <View key={key} style={formStyles.field}>
               <FieldLabel>{label}</FieldLabel>
               <Pressable
-                accessibilityRole="button"
+                role="button"
                 accessibilityLabel={label}
                 onPress={() => void pickImage(key)}
                 style={styles.box}
@@ -124,7 +124,7 @@ export function FactoryLegalFormScreen() {
               </Pressable>
               {picture ? (
                 <Pressable
-                  accessibilityRole="button"
+                  role="button"
                   accessibilityLabel={`حذف ${label}`}
                   onPress={() => removeImage(key)}
                   style={styles.remove}

@@ -169,7 +169,7 @@ export function FactoryLegalFormV2Screen() {
       <Text style={styles.switchLabel}>{label}</Text>
       <Switch
         accessibilityLabel={label}
-        accessibilityRole="switch"
+        role="switch"
         value={value}
         onValueChange={onChange}
         trackColor={{ true: colors.gold, false: colors.lightBorder }}
@@ -244,7 +244,7 @@ export function FactoryLegalFormV2Screen() {
             {code}
           </Text>
           <Pressable
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="تولید مجدد"
             onPress={() => setCode(generateVerificationCode())}
             style={styles.refresh}

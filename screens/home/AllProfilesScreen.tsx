@@ -145,7 +145,7 @@ export function AllProfilesScreen() {
         contentContainerStyle={{ paddingBottom: bottomInset }}
         ListHeaderComponent={
           <View>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} role="heading">
               همه پروفایل‌ها
             </Text>
             <View style={styles.search}>
@@ -159,7 +159,7 @@ export function AllProfilesScreen() {
                 accessibilityLabel="جستجو در پروفایل‌ها"
               />
               {query !== '' ? (
-                <Pressable onPress={() => setQuery('')} accessibilityRole="button" accessibilityLabel="پاک کردن جستجو" hitSlop={8}>
+                <Pressable onPress={() => setQuery('')} role="button" accessibilityLabel="پاک کردن جستجو" hitSlop={8}>
                   <Ionicons name="close-circle" size={18} color={colors.muted} />
                 </Pressable>
               ) : null}
@@ -190,7 +190,7 @@ function ProfileCard({ entry, onPress }: { entry: ProfileListEntry; onPress: () 
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={entry.name || style.label}
       style={[styles.card, { borderStartColor: style.color }]}
       testID={`profile-${entry.type}-${String(entry.id)}`}

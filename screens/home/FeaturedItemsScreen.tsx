@@ -135,7 +135,7 @@ export function FeaturedItemsScreen() {
   return (
     <Screen footer={<BottomTabs />}>
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} role="heading">
           تخفیفات و تهاتر ویژه
         </Text>
         <ChipTabs options={CHIPS} selected={type} onSelect={chooseType} />
@@ -190,7 +190,7 @@ function ProductCard({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={String(item.name ?? 'محصول')}
       style={[styles.card, { borderStartColor: accents.product }]}
       testID={`featured-product-${String(item.id)}`}
@@ -233,7 +233,7 @@ function BarterCard({ item, onPress }: { item: FeaturedItem; onPress: () => void
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={String(item.title ?? 'تهاتر')}
       style={[styles.card, { borderStartColor: accents.barter }]}
       testID={`featured-barter-${String(item.id)}`}

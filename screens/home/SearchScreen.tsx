@@ -262,7 +262,7 @@ export function SearchScreen() {
           testID="search-input"
         />
         {text !== '' ? (
-          <Pressable onPress={() => setText('')} accessibilityRole="button" accessibilityLabel="پاک کردن" hitSlop={8}>
+          <Pressable onPress={() => setText('')} role="button" accessibilityLabel="پاک کردن" hitSlop={8}>
             <Ionicons name="close-circle" size={20} color={colors.muted} />
           </Pressable>
         ) : null}
@@ -274,9 +274,9 @@ export function SearchScreen() {
             <Pressable
               key={kind}
               onPress={() => toggleFilter(kind)}
-              accessibilityRole="button"
+              role="checkbox"
               accessibilityLabel={getTypeLabel(kind)}
-              accessibilityState={{ selected: chosen }}
+              aria-checked={chosen}
               style={[styles.chip, chosen && { backgroundColor: getTypeColor(kind), borderColor: getTypeColor(kind) }]}
               testID={`chip-${kind}`}
             >
@@ -287,7 +287,7 @@ export function SearchScreen() {
       </View>
       <Pressable
         onPress={handleSearch}
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel="جستجو"
         style={styles.button}
         testID="search-button"
@@ -332,7 +332,7 @@ export function ResultCard({ result, onPress }: { result: SearchResult; onPress:
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={`${getTypeLabel(result.type)}: ${result.title}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={`result-${result.type}-${result.id}`}

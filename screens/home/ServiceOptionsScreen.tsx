@@ -37,9 +37,9 @@ export function ServiceOptionsScreen({ title, guidance, options }: ServiceOption
           <Pressable
             onPress={() => handleOptionPress(item)}
             disabled={!item.enabled}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel={item.enabled ? item.title : `${item.title}، به زودی`}
-            accessibilityState={{ disabled: !item.enabled }}
+            aria-disabled={!item.enabled}
             style={[styles.card, !item.enabled && styles.disabled]}
             testID={`option-${item.id}`}
           >

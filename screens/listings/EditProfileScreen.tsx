@@ -296,13 +296,13 @@ export function EditProfileScreen() {
   return (
     <Screen>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: inset + 20 }]} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} role="heading">
           ویرایش پروفایل
         </Text>
         <Text style={styles.caption}>تصویر پروفایل</Text>
         <Pressable
           onPress={() => void pickImage('avatar')}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="تصویر پروفایل"
           style={styles.avatarBox}
         >
@@ -315,7 +315,7 @@ export function EditProfileScreen() {
         <Text style={styles.caption}>تصویر کاور</Text>
         <Pressable
           onPress={() => void pickImage('cover')}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="تصویر کاور"
           style={styles.coverBox}
         >
@@ -336,7 +336,7 @@ export function EditProfileScreen() {
             <Text style={styles.caption}>فایل کاتالوگ</Text>
             <Pressable
               onPress={() => void pickCatalog()}
-              accessibilityRole="button"
+              role="button"
               accessibilityLabel={form.catalog_file ? 'کاتالوگ انتخاب شد' : 'انتخاب فایل کاتالوگ'}
               style={styles.outline}
             >
@@ -367,9 +367,10 @@ export function EditProfileScreen() {
         <Pressable
           onPress={() => void handleSave()}
           disabled={saving.busy}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="ذخیره تغییرات"
-          accessibilityState={{ disabled: saving.busy, busy: saving.busy }}
+          aria-disabled={saving.busy}
+          aria-busy={saving.busy}
           style={[styles.button, styles.gold]}
         >
           {saving.busy ? (
@@ -380,7 +381,7 @@ export function EditProfileScreen() {
         </Pressable>
         <Pressable
           onPress={() => setDialog(true)}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="تغییر رمز عبور"
           style={[styles.button, styles.outlineButton]}
         >
@@ -414,7 +415,7 @@ export function EditProfileScreen() {
             <View style={styles.row}>
               <Pressable
                 onPress={() => setDialog(false)}
-                accessibilityRole="button"
+                role="button"
                 accessibilityLabel="انصراف"
                 style={[styles.button, styles.half, styles.outlineButton]}
               >
@@ -423,9 +424,10 @@ export function EditProfileScreen() {
               <Pressable
                 onPress={() => void handleChangePassword()}
                 disabled={changing.busy}
-                accessibilityRole="button"
+                role="button"
                 accessibilityLabel="تغییر"
-                accessibilityState={{ disabled: changing.busy, busy: changing.busy }}
+                aria-disabled={changing.busy}
+                aria-busy={changing.busy}
                 style={[styles.button, styles.half, styles.gold]}
               >
                 {changing.busy ? (

@@ -285,9 +285,10 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
           <Pressable
             onPress={() => void handleSubmit()}
             disabled={saving.busy}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel={config.submitLabel}
-            accessibilityState={{ disabled: saving.busy, busy: saving.busy }}
+            aria-disabled={saving.busy}
+            aria-busy={saving.busy}
             style={[styles.submit, locked && styles.dim]}
           >
             {saving.busy ? (
@@ -328,7 +329,7 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
         <Pressable
           onPress={() => setPickerOpen(true)}
           disabled={locked}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel={categoryName || 'انتخاب دسته‌بندی'}
           style={styles.select}
         >
@@ -355,9 +356,10 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
                   key={code}
                   onPress={() => setField('status', code)}
                   disabled={locked}
-                  accessibilityRole="radio"
+                  role="radio"
                   accessibilityLabel={label}
-                  accessibilityState={{ checked: chosen, disabled: locked }}
+                  aria-checked={chosen}
+                  aria-disabled={locked}
                   style={[formStyles.outlineButton, chosen && formStyles.outlineButtonChosen]}
                 >
                   <Text style={chosen ? styles.choiceTextOn : styles.selectText}>{label}</Text>
@@ -373,9 +375,10 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
           <Pressable
             onPress={() => setField('is_featured', form.is_featured === 'true' ? 'false' : 'true')}
             disabled={locked}
-            accessibilityRole="checkbox"
+            role="checkbox"
             accessibilityLabel="نمایش در صفحه خانه (تهاتر ویژه)"
-            accessibilityState={{ checked: form.is_featured === 'true', disabled: locked }}
+            aria-checked={form.is_featured === 'true'}
+            aria-disabled={locked}
             style={styles.checkRow}
           >
             <Ionicons
@@ -418,7 +421,7 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
             <Pressable
               onPress={() => void pickImage()}
               disabled={locked}
-              accessibilityRole="button"
+              role="button"
               accessibilityLabel="افزودن تصویر"
               style={styles.addPicture}
             >

@@ -179,7 +179,7 @@ export function ManageCategoriesScreen() {
         <View style={styles.footer}>
           <Pressable
             onPress={() => router.back()}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="لغو"
             style={[styles.footerButton, styles.cancel]}
           >
@@ -188,9 +188,10 @@ export function ManageCategoriesScreen() {
           <Pressable
             onPress={() => void handleSave()}
             disabled={saving.busy}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="ذخیره"
-            accessibilityState={{ disabled: saving.busy, busy: saving.busy }}
+            aria-disabled={saving.busy}
+            aria-busy={saving.busy}
             style={[styles.footerButton, styles.save, saving.busy && styles.dim]}
           >
             {saving.busy ? <ActivityIndicator color={colors.onGold} /> : <Text style={styles.saveText}>ذخیره</Text>}
@@ -205,7 +206,7 @@ export function ManageCategoriesScreen() {
 
       <Pressable
         onPress={() => setPickerOpen(true)}
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel="انتخاب دسته‌بندی‌ها"
         style={styles.openButton}
       >
@@ -237,14 +238,14 @@ export function ManageCategoriesScreen() {
         <SafeAreaView style={styles.picker} testID="set-picker" {...webDirection}>
           <View style={styles.pickerHeader}>
             <IconButton name="arrow-forward" accessibilityLabel="بستن" onPress={closePicker} />
-            <Text style={styles.pickerTitle} accessibilityRole="header">
+            <Text style={styles.pickerTitle} role="heading">
               انتخاب دسته‌بندی
             </Text>
             <View style={styles.side} />
           </View>
           {path.length > 0 ? (
             <View style={styles.breadcrumb} testID="set-breadcrumb">
-              <Pressable onPress={() => setPath([])} accessibilityRole="button" accessibilityLabel="دسته‌بندی‌ها">
+              <Pressable onPress={() => setPath([])} role="button" accessibilityLabel="دسته‌بندی‌ها">
                 <Text style={styles.crumb}>دسته‌بندی‌ها</Text>
               </Pressable>
               {path.map((node, index) => (
@@ -252,7 +253,7 @@ export function ManageCategoriesScreen() {
                   <Text style={styles.muted}>{' / '}</Text>
                   <Pressable
                     onPress={() => setPath((p) => p.slice(0, index + 1))}
-                    accessibilityRole="button"
+                    role="button"
                     accessibilityLabel={node.name}
                   >
                     <Text style={styles.crumb}>{node.name}</Text>
@@ -268,7 +269,7 @@ export function ManageCategoriesScreen() {
           />
           <Pressable
             onPress={closePicker}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="تایید"
             style={styles.confirm}
           >
@@ -299,9 +300,9 @@ function CategoryList({
         return (
           <Pressable
             onPress={() => onPress(item)}
-            accessibilityRole="checkbox"
+            role="checkbox"
             accessibilityLabel={item.name}
-            accessibilityState={{ checked: ticked }}
+            aria-checked={ticked}
             style={[styles.row, ticked && styles.rowChosen]}
             testID={`set-row-${String(item.id)}`}
           >

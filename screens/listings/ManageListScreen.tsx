@@ -227,7 +227,7 @@ export function ManageListScreen({ kind }: { kind: Kind }) {
       {kind === 'project' ? (
         <Pressable
           onPress={() => router.push(addPath)}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="ثبت اولین پروژه"
           style={styles.goldButton}
         >
@@ -252,7 +252,7 @@ export function ManageListScreen({ kind }: { kind: Kind }) {
         <Text style={styles.errorText}>{userMessage(shownError, member.loadFallback)}</Text>
         <Pressable
           onPress={() => void paged.refresh()}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="تلاش مجدد"
           style={styles.goldButton}
         >
@@ -296,7 +296,7 @@ export function ManageListScreen({ kind }: { kind: Kind }) {
         kind === 'project' ? undefined : (
           <Pressable
             onPress={() => router.push(addPath)}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel={kind === 'barter' ? 'افزودن تهاتر' : 'افزودن محصول'}
             style={[styles.goldButton, styles.addButton]}
           >
@@ -307,16 +307,16 @@ export function ManageListScreen({ kind }: { kind: Kind }) {
       }
     >
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ScrollView horizontal role="tablist" showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {member.chips.map(([code, label]) => {
             const chosen = chip === code;
             return (
               <Pressable
                 key={code}
                 onPress={() => setChip(code)}
-                accessibilityRole="tab"
+                role="tab"
                 accessibilityLabel={label}
-                accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
                 style={[styles.chip, chosen && styles.chipOn]}
               >
                 <Text style={chosen ? styles.chipTextOn : styles.chipText}>{label}</Text>
@@ -376,12 +376,12 @@ function Card({ kind, item, onEdit, onDelete }: { kind: Kind; item: Rec; onEdit:
             </View>
           ))}
           <View style={styles.cardActions}>
-            <Pressable onPress={onEdit} accessibilityRole="button" accessibilityLabel="ویرایش" style={styles.smallButton}>
+            <Pressable onPress={onEdit} role="button" accessibilityLabel="ویرایش" style={styles.smallButton}>
               <Text style={styles.smallText}>ویرایش</Text>
             </Pressable>
             <Pressable
               onPress={onDelete}
-              accessibilityRole="button"
+              role="button"
               accessibilityLabel="حذف"
               style={[styles.smallButton, styles.danger]}
             >

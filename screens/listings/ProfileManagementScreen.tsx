@@ -348,7 +348,7 @@ export function ProfileManagementScreen() {
           <Text style={styles.errorText}>{data.error}</Text>
           <Pressable
             onPress={() => router.push('/auth/register')}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="ثبت‌نام"
             style={styles.goldButton}
           >
@@ -397,7 +397,7 @@ export function ProfileManagementScreen() {
         refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={() => void onPull()} />}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} role="heading">
           مدیریت پروفایل
         </Text>
         <Text style={styles.subtitle}>مدیریت و نظارت بر وضعیت پروفایل عمومی خود</Text>
@@ -475,9 +475,10 @@ export function ProfileManagementScreen() {
           <Pressable
             onPress={() => void handleSubmitForApproval()}
             disabled={busy.busy}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="ارسال برای تایید"
-            accessibilityState={{ disabled: busy.busy, busy: busy.busy }}
+            aria-disabled={busy.busy}
+            aria-busy={busy.busy}
             style={[styles.action, { backgroundColor: colors.success }]}
           >
             {busy.busy ? (
@@ -493,7 +494,7 @@ export function ProfileManagementScreen() {
         {canEdit ? (
           <Pressable
             onPress={startEditing}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="ویرایش پروفایل"
             style={[styles.action, { backgroundColor: colors.info }]}
           >
@@ -571,7 +572,7 @@ function EditRows({
       <Text style={styles.caption}>تصویر کاور</Text>
       <Pressable
         onPress={() => pickImage('cover')}
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel="انتخاب تصویر کاور"
         style={styles.dashed}
       >
@@ -587,7 +588,7 @@ function EditRows({
       <Text style={styles.caption}>تصویر پروفایل</Text>
       <Pressable
         onPress={() => pickImage('avatar')}
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel="انتخاب تصویر پروفایل"
         style={[styles.dashed, styles.avatarBox]}
       >
@@ -619,7 +620,7 @@ function EditRows({
           <Text style={styles.caption}>زیردسته‌های قابل نمایش</Text>
           <Pressable
             onPress={openCategories}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="زیردسته‌های قابل نمایش"
             style={styles.outline}
           >
@@ -635,7 +636,7 @@ function EditRows({
           <Text style={styles.caption}>کاتالوگ</Text>
           <Pressable
             onPress={pickCatalog}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel={form.catalog_file ? 'کاتالوگ انتخاب شد' : 'انتخاب فایل کاتالوگ'}
             style={styles.outline}
           >
@@ -655,9 +656,10 @@ function EditRows({
         <Pressable
           onPress={onSave}
           disabled={busy}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="ذخیره"
-          accessibilityState={{ disabled: busy, busy }}
+          aria-disabled={busy}
+          aria-busy={busy}
           style={[styles.action, styles.half, { backgroundColor: colors.success }]}
         >
           {busy ? (
@@ -672,9 +674,9 @@ function EditRows({
         <Pressable
           onPress={onCancel}
           disabled={busy}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="انصراف"
-          accessibilityState={{ disabled: busy }}
+          aria-disabled={busy}
           style={[styles.action, styles.half, { backgroundColor: colors.error }]}
         >
           <Ionicons name="close" size={18} color={colors.white} />

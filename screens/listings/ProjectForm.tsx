@@ -254,9 +254,9 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
         <Pressable
           onPress={() => setChooser(key)}
           disabled={disabled}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel={`${label}: ${value || empty}`}
-          accessibilityState={{ disabled }}
+          aria-disabled={disabled}
           style={styles.select}
         >
           <Text style={value ? styles.value : styles.placeholder}>{value || empty}</Text>
@@ -270,7 +270,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
       <Text style={styles.label}>{label}</Text>
       <Pressable
         onPress={() => setDateTarget(key)}
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel={label}
         style={styles.select}
       >
@@ -294,7 +294,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
         <Text style={styles.label}>{label}</Text>
         <Pressable
           onPress={() => void pickImage(side)}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel={button}
           style={styles.pickButton}
         >
@@ -348,7 +348,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
           <ScreenHeader title="ویرایش پروژه" tone="light" />
         ) : (
           <View style={styles.addHeader}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} role="heading">
               افزودن پروژه جدید
             </Text>
           </View>
@@ -388,9 +388,10 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
       <Pressable
         onPress={() => void handleSubmit()}
         disabled={saving.busy}
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel={edit ? 'ذخیره تغییرات' : 'ثبت پروژه'}
-        accessibilityState={{ disabled: saving.busy, busy: saving.busy }}
+        aria-disabled={saving.busy}
+        aria-busy={saving.busy}
         style={[styles.submit, saving.busy && styles.half]}
       >
         {saving.busy ? (

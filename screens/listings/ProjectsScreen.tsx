@@ -78,12 +78,12 @@ export function ProjectsScreen() {
     const products = segment === 'products';
     content = (
       <>
-        <View style={styles.segmentRow}>
+        <View style={styles.segmentRow} role="tablist">
           <Pressable
             onPress={() => setSegment('products')}
-            accessibilityRole="tab"
+            role="tab"
             accessibilityLabel="محصولات"
-            accessibilityState={{ selected: products }}
+            aria-selected={products}
             style={[styles.segment, products && styles.segmentOn]}
           >
             <Ionicons name="cube-outline" size={18} color={products ? colors.black : colors.gold} />
@@ -93,7 +93,7 @@ export function ProjectsScreen() {
         {register ? (
           <Pressable
             onPress={() => router.push('/auth/register')}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="ثبت‌نام"
             style={styles.register}
           >
@@ -126,7 +126,7 @@ export function ProjectsScreen() {
   return (
     <Screen footer={<BottomTabs userRole={userRole} />}>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: inset }]}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} role="heading">
           پروژه‌ها
         </Text>
         {content}
@@ -144,7 +144,7 @@ function ListingCard({ item, kind }: { item: Rec; kind: 'barter' | 'product' }) 
   const price = textOf(item.price);
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={title}
       testID={`${kind}-card-${textOf(item.id)}`}
       style={({ pressed }) => [styles.card, { borderLeftColor: edge }, pressed && styles.pressed]}

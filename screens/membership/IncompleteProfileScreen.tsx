@@ -51,7 +51,7 @@ function StatusView({ gradient, icon, title, paragraphs, note, buttons }: Status
         {buttons.map((b) => (
           <Pressable
             key={b.label}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel={b.label}
             onPress={b.onPress}
             style={[styles.button, b.filled ? { backgroundColor: b.filled, borderColor: b.filled } : null]}
@@ -196,7 +196,7 @@ export function IncompleteProfileScreen() {
     <SafeAreaView style={styles.safe}>
       <Pressable
         testID="incomplete-profile-close"
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel="بستن"
         onPress={goHome}
         style={styles.close}

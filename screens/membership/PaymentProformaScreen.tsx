@@ -157,9 +157,9 @@ export function PaymentProformaScreen() {
 
   const checkButton = (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel="بررسی وضعیت پرداخت"
-      accessibilityState={{ disabled: checking.busy }}
+      aria-disabled={checking.busy}
       disabled={checking.busy}
       onPress={() => void checkPaymentStatus()}
       style={[styles.button, styles.checkButton]}
@@ -178,9 +178,9 @@ export function PaymentProformaScreen() {
         <Row key={row.label} {...row} />
       ))}
       <Pressable
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel="پرداخت نهایی"
-        accessibilityState={{ disabled: paying.busy }}
+        aria-disabled={paying.busy}
         disabled={paying.busy}
         onPress={() => void startPayment()}
         style={[styles.button, styles.payButton]}
@@ -208,7 +208,7 @@ export function PaymentProformaScreen() {
         شما هیچ پلن فعالی ندارید یا اشتراک قبلی شما منقضی شده است. لطفاً یک پلن جدید انتخاب کنید.
       </Text>
       <Pressable
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel="انتخاب پلن جدید"
         onPress={() => router.push(SELECT_PLAN_ROUTE)}
         style={[styles.button, styles.payButton]}

@@ -104,9 +104,10 @@ export function SelectPlanFormScreen() {
               <Text style={styles.duration}>{`مدت: ${plainNumber(plan.duration_days)} روز`}</Text>
               <Pressable
                 testID={`plan-select-${plan.id}`}
-                accessibilityRole="button"
+                role="button"
                 accessibilityLabel={`انتخاب ${asLabel(plan.title)}`.trim()}
-                accessibilityState={{ disabled: selecting, selected: isHighlighted }}
+                aria-disabled={selecting}
+                aria-selected={isHighlighted}
                 disabled={selecting}
                 onPress={() => void handleSelectPlan(plan.id)}
                 style={[styles.selectButton, isHighlighted && styles.selectButtonHighlighted]}

@@ -40,9 +40,9 @@ function BuilderRow({ builder, onOpen }: { builder: CatalogRecipient; onOpen: ()
     <Pressable
       onPress={onOpen}
       disabled={sent}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={name || 'ساختمان‌ساز'}
-      accessibilityState={{ disabled: sent }}
+      aria-disabled={sent}
       testID={`builder-${textOf(builder.id)}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -69,7 +69,7 @@ export function CatalogDetailScreen() {
             if (factoryId) router.push({ pathname: '/factory/[id]', params: { id: factoryId } });
           }}
           disabled={!factoryId}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel={`مشاهده پروفایل کارخانه ${textOf(factory.name)}`}
           testID="catalog-factory"
           style={({ pressed }) => [styles.factory, pressed && styles.pressed]}
@@ -97,7 +97,7 @@ export function CatalogDetailScreen() {
       {isHttpUrl(fileUrl) ? (
         <Pressable
           onPress={() => void openExternalUrl(fileUrl)}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="دانلود فایل کاتالوگ"
           testID="catalog-download"
           style={({ pressed }) => [styles.download, pressed && styles.pressed]}

@@ -214,9 +214,10 @@ export function ConversationScreen() {
               <Pressable
                 onPress={() => void loadMore()}
                 disabled={paged.loadingMore}
-                accessibilityRole="button"
+                role="button"
                 accessibilityLabel="مشاهده پیام‌های قدیمی‌تر"
-                accessibilityState={{ disabled: paged.loadingMore, busy: paged.loadingMore }}
+                aria-disabled={paged.loadingMore}
+                aria-busy={paged.loadingMore}
                 style={styles.older}
               >
                 {paged.loadingMore ? (
@@ -256,9 +257,10 @@ export function ConversationScreen() {
               testID="conversation-send"
               onPress={handleSend}
               disabled={sending.busy || trimmed === ''}
-              accessibilityRole="button"
+              role="button"
               accessibilityLabel="ارسال"
-              accessibilityState={{ disabled: sending.busy || trimmed === '', busy: sending.busy }}
+              aria-disabled={sending.busy || trimmed === ''}
+              aria-busy={sending.busy}
               style={[styles.send, (sending.busy || trimmed === '') && styles.sendDisabled]}
             >
               {sending.busy ? (

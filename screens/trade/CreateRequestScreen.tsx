@@ -131,7 +131,7 @@ export function CreateRequestScreen() {
           <Text style={styles.deniedText}>شما اجازه دسترسی به این صفحه را ندارید.</Text>
           <Pressable
             onPress={() => router.replace('/')}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="بازگشت به خانه"
             style={formStyles.goldButton}
           >
@@ -416,9 +416,9 @@ function Chips({
           <Pressable
             key={item.key}
             onPress={() => onChoose(item.key)}
-            accessibilityRole="radio"
+            role="radio"
             accessibilityLabel={item.label}
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
             style={[formStyles.outlineButton, on && formStyles.outlineButtonChosen]}
           >
             <Text style={[formStyles.outlineButtonText, on && formStyles.outlineButtonTextChosen]}>{item.label}</Text>
@@ -445,7 +445,7 @@ function UnitPicker({
       <SafeAreaView style={styles.page} {...webDirection} testID="unit-list">
         <View style={styles.header}>
           <IconButton name="close" accessibilityLabel="بستن" onPress={onClose} color={colors.lightText} />
-          <Text style={styles.headerTitle} accessibilityRole="header">
+          <Text style={styles.headerTitle} role="heading">
             انتخاب واحد
           </Text>
           <View style={styles.side} />
@@ -458,9 +458,9 @@ function UnitPicker({
             return (
               <Pressable
                 onPress={() => onSelect(item.code)}
-                accessibilityRole="radio"
+                role="radio"
                 accessibilityLabel={item.label}
-                accessibilityState={{ checked: on }}
+                aria-checked={on}
                 style={[styles.unitRow, on && styles.unitRowOn]}
               >
                 <Text style={[styles.unitText, on && styles.unitTextOn]}>{item.label}</Text>

@@ -130,7 +130,7 @@ function TextButton({ label, onPress }: { label: string; onPress: () => void }) 
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={label}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
@@ -145,7 +145,7 @@ function ConversationRow({ conversation, onPress }: { conversation: Conversation
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={name}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="conversation-row"

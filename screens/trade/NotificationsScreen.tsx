@@ -171,7 +171,7 @@ export function NotificationsScreen() {
               <Text style={styles.emptyText}>اعلانی وجود ندارد</Text>
               <Pressable
                 onPress={retry}
-                accessibilityRole="button"
+                role="button"
                 accessibilityLabel="تلاش مجدد"
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
@@ -210,7 +210,7 @@ function NotificationRow({ item, onPress }: { item: AppNotification; onPress: ()
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={title || message}
       style={({ pressed }) => [styles.card, !unread && styles.read, pressed && styles.pressed]}
       testID={unread ? 'notification-unread' : 'notification-read'}

@@ -123,7 +123,7 @@ export function RequestsScreen() {
           ) : userRole === 'مهندس' || userRole === 'پیمانکار' ? (
             <Pressable
               onPress={() => router.push('/bidding/request/create')}
-              accessibilityRole="button"
+              role="button"
               accessibilityLabel="درخواست جدید"
               style={styles.newButton}
             >
@@ -222,7 +222,7 @@ function RequestRow({
       {blueprint ? (
         <Pressable
           onPress={() => void openExternalUrl(blueprint)}
-          accessibilityRole="link"
+          role="link"
           accessibilityLabel="دانلود فایل نقشه"
         >
           <Text style={styles.link}>دانلود فایل نقشه</Text>
@@ -233,7 +233,7 @@ function RequestRow({
         <Text style={styles.muted}>{formatDateFa(request.created_at)}</Text>
       </View>
       {canReply ? (
-        <Pressable onPress={onReply} accessibilityRole="button" accessibilityLabel="پاسخ" style={styles.reply}>
+        <Pressable onPress={onReply} role="button" accessibilityLabel="پاسخ" style={styles.reply}>
           <Text style={styles.replyText}>پاسخ</Text>
         </Pressable>
       ) : null}

@@ -68,7 +68,7 @@ export function FactoriesScreen() {
 
   const header = (
     <View style={styles.header}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} role="heading">
         کارخانجات
       </Text>
       <Text style={styles.count}>{`${items.length} کارخانه یافت شد`}</Text>
@@ -106,7 +106,7 @@ export function FactoryCard({ item, onPress }: { item: Rec; onPress: () => void 
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={String(item.factory_name ?? 'کارخانه')}
       style={styles.card}
       testID={`factory-card-${String(item.id)}`}
@@ -136,7 +136,7 @@ export function FactoryCard({ item, onPress }: { item: Rec; onPress: () => void 
         ) : null}
         <View style={[styles.row, styles.foot]}>
           <Text style={styles.muted}>{formatDateFa(item.created_at)}</Text>
-          <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="مشاهده پروفایل" style={styles.view}>
+          <Pressable onPress={onPress} role="button" accessibilityLabel="مشاهده پروفایل" style={styles.view}>
             <Text style={styles.viewText}>مشاهده پروفایل</Text>
           </Pressable>
         </View>

@@ -84,7 +84,7 @@ export function AllProfilesScreen() {
           renderItem={({ item }) => (
             <Pressable
               onPress={() => navigateToDetail(item)}
-              accessibilityRole="button"
+              role="button"
               accessibilityLabel={item.name || 'پروفایل'}
               style={styles.row}
               testID={`profile-row-${String(item.id)}`}

@@ -38,9 +38,9 @@ export function CategoryList({
         return (
           <Pressable
             onPress={() => (parent ? onNavigateToSubcategories!(item) : onToggleCategory(item))}
-            accessibilityRole={parent ? 'button' : 'checkbox'}
+            role={parent ? 'button' : 'checkbox'}
             accessibilityLabel={item.name}
-            accessibilityState={parent ? {} : { checked: chosen }}
+            aria-checked={parent ? undefined : chosen}
             style={[styles.row, chosen && styles.rowChosen]}
           >
             <View style={styles.rowBody}>
@@ -135,7 +135,7 @@ export function CategoryPicker({
                 setPath([]);
                 setSearch('');
               }}
-              accessibilityRole="button"
+              role="button"
               accessibilityLabel="دسته‌بندی‌ها"
             >
               <Text style={styles.crumb}>دسته‌بندی‌ها</Text>
@@ -144,7 +144,7 @@ export function CategoryPicker({
               <Pressable
                 key={`${index}-${entry.slug}`}
                 onPress={() => setPath(path.slice(0, index + 1))}
-                accessibilityRole="button"
+                role="button"
                 accessibilityLabel={entry.name}
               >
                 <Text style={styles.crumb}>{` / ${entry.name}`}</Text>
@@ -167,7 +167,7 @@ export function CategoryPicker({
         </View>
         <Pressable
           onPress={close}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel={`تأیید (${selected.length}/${MAX_CATEGORIES})`}
           style={styles.confirm}
         >

@@ -77,7 +77,7 @@ export function ResponseModal({ visible, requestId, onClose, onSuccess }: Respon
       <SafeAreaView style={styles.page}>
         <View style={styles.header}>
           <IconButton name="close" accessibilityLabel="بستن" onPress={close} color={colors.lightText} />
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} role="heading">
             پاسخ به درخواست
           </Text>
           <View style={styles.side} />
@@ -95,7 +95,7 @@ export function ResponseModal({ visible, requestId, onClose, onSuccess }: Respon
           <FormField placeholder="زمان تحویل" value={deliveryTime} onChangeText={setDeliveryTime} />
           <Pressable
             onPress={() => void chooseFile()}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel={file ? file.name : 'انتخاب فایل پیش‌فاکتور (اختیاری)'}
             style={styles.fileRow}
           >
@@ -107,9 +107,10 @@ export function ResponseModal({ visible, requestId, onClose, onSuccess }: Respon
           <Pressable
             onPress={handleSubmit}
             disabled={busy}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="ارسال پاسخ"
-            accessibilityState={{ disabled: busy, busy }}
+            aria-disabled={busy}
+            aria-busy={busy}
             style={[styles.send, busy && styles.sendBusy]}
           >
             {busy ? <ActivityIndicator size="small" color={colors.onGold} /> : <Text style={styles.sendText}>ارسال پاسخ</Text>}
