@@ -3,7 +3,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   BackHandler,
   FlatList,
   Modal,
@@ -20,6 +19,7 @@ import { IconButton } from '@/components/IconButton';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
 import { useLoad } from '@/hooks/useLoad';
 import { loadCategoryTree, normalizeCategories, flattenTree, isParent, type CategoryNode } from '@/lib/categoryTree';
+import { Spinner } from '@/components/Spinner';
 
 export type { CategoryNode } from '@/lib/categoryTree';
 
@@ -196,7 +196,7 @@ export function CategorySelector({
 
         {loading ? (
           <View style={styles.center}>
-            <ActivityIndicator size="large" color={colors.gold} testID="category-loading" />
+            <Spinner size="large" color={colors.gold} testID="category-loading" />
           </View>
         ) : searching && results.length === 0 ? (
           <View style={styles.center}>

@@ -2,8 +2,9 @@
 // A screen whose data needs a signed-in user and has none gets the sign-in notice instead.
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Spinner as Progress } from '@/components/Spinner';
 import { colors, fontSizes, radii, spacing, toneColors, type Tone } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import type { LoadStatus } from '@/hooks/useLoad';
@@ -61,7 +62,7 @@ export function LoadState({
 function Spinner({ style, text, tone }: { style: object; text?: string; tone: Tone }) {
   return (
     <View style={style}>
-      <ActivityIndicator size="large" color={colors.gold} testID="load-spinner" />
+      <Progress size="large" color={colors.gold} testID="load-spinner" />
       {text ? <Text style={[styles.message, { color: toneColors(tone).muted }]}>{text}</Text> : null}
     </View>
   );

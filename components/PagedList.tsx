@@ -3,10 +3,11 @@
 // nothing while a page is on its way). A list that fails silently shows its empty view.
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps, ReactElement, ReactNode } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/constants/theme';
 import type { PagedResult } from '@/hooks/useLoad';
+import { Spinner } from '@/components/Spinner';
 
 export interface PagedListProps<T> {
   paged: PagedResult<T>;
@@ -22,7 +23,7 @@ export function PagedList<T>({ paged, renderItem, keyOf, empty, header, contentS
   if (paged.status === 'loading' && paged.items.length === 0 && !paged.refreshing) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.gold} testID="load-spinner" />
+        <Spinner size="large" color={colors.gold} testID="load-spinner" />
       </View>
     );
   }
@@ -41,7 +42,7 @@ export function PagedList<T>({ paged, renderItem, keyOf, empty, header, contentS
       }
       ListEmptyComponent={<View style={styles.empty}>{empty}</View>}
       ListFooterComponent={
-        paged.loadingMore ? <ActivityIndicator color={colors.gold} style={styles.more} testID="load-more" /> : null
+        paged.loadingMore ? <Spinner color={colors.gold} style={styles.more} testID="load-more" /> : null
       }
     />
   );

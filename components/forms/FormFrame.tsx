@@ -2,12 +2,13 @@
 // titled sections, and the gold submit button last.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AlertHost } from '@/components/AlertHost';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+import { Spinner } from '@/components/Spinner';
 
 export interface FormScreenProps {
   title: string;
@@ -142,7 +143,7 @@ export function SubmitButton({ label, busy, onPress }: SubmitButtonProps) {
       testID="form-submit"
     >
       {busy ? (
-        <ActivityIndicator color={colors.onGold} testID="form-submit-spinner" />
+        <Spinner color={colors.onGold} testID="form-submit-spinner" />
       ) : (
         <>
           <Text style={styles.submitText}>{label}</Text>

@@ -2,13 +2,14 @@
 // a " › " breadcrumb, and the system back closing the whole dialog (the path stays for next time).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/constants/theme';
 
 import { webDirection } from './FullScreenList';
 import { DrillDownButton, NameBadges } from './DrillDownParts';
 import { ModalFooterButton, ModalHeader, modalStyles } from './ModalHeader';
+import { Spinner } from '@/components/Spinner';
 
 /** A category as the server sent it, with an id made sure of and its children under `children`. */
 export interface RepresentativeNode {
@@ -66,7 +67,7 @@ export function RepresentativeDrillDown({ tree, loading, selection, onToggle }: 
   if (loading) {
     return (
       <View style={styles.loadingRow}>
-        <ActivityIndicator size="small" color={colors.gold} />
+        <Spinner size="small" color={colors.gold} />
         <Text style={styles.loadingText}>در حال بارگیری دسته‌بندی‌ها...</Text>
       </View>
     );

@@ -5,7 +5,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Picture } from '@/components/Picture';
@@ -22,6 +22,7 @@ import { showAlert } from '@/lib/platform/alert';
 import { openExternalUrl, telUrl } from '@/lib/platform/linking';
 
 import { isAppPath } from './types';
+import { Spinner } from '@/components/Spinner';
 
 export const LOGIN_LINK_MISSING = 'لینک ورود در پاسخ یافت نشد.';
 export const LOGIN_LINK_FAILED = 'دریافت لینک ورود با مشکل مواجه شد.';
@@ -180,7 +181,7 @@ export function SideMenu({ menuAnim, onClose, menuItems, visible = true }: SideM
             style={[homeStyles.menuRow, styles.dashboard]}
             testID="menu-dashboard"
           >
-            {busy ? <ActivityIndicator size="small" color={colors.gold} /> : <Ionicons name="grid-outline" size={22} color={colors.gold} />}
+            {busy ? <Spinner size="small" color={colors.gold} /> : <Ionicons name="grid-outline" size={22} color={colors.gold} />}
             <Text style={styles.dashboardText}>{busy ? 'در حال انتقال...' : 'ورود به داشبورد'}</Text>
           </Pressable>
           <ScrollView style={styles.list} showsVerticalScrollIndicator={false} testID="menu-list">

@@ -2,7 +2,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { BottomTabs } from '@/components/BottomTabs';
 import { Picture } from '@/components/Picture';
@@ -16,6 +16,7 @@ import { fetchArchivedProfiles, toggleArchivedProfile } from '@/lib/api/live';
 import { SITE_BASE } from '@/lib/config';
 import { showAlert } from '@/lib/platform/alert';
 import { profileHref } from '@/lib/profiles';
+import { Spinner } from '@/components/Spinner';
 
 export interface SavedProfile {
   id: number;
@@ -102,7 +103,7 @@ export function ArchivedProfilesScreen() {
     >
       {spinning || reloadingFull ? (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.gold} testID="archive-loading" />
+          <Spinner size="large" color={colors.gold} testID="archive-loading" />
         </View>
       ) : (
         <FlatList

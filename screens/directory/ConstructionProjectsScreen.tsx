@@ -2,7 +2,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { BottomTabs } from '@/components/BottomTabs';
 import { Picture } from '@/components/Picture';
@@ -16,6 +16,7 @@ import { useRefreshControl } from '@/hooks/useRefreshControl';
 import { fetchConstructionProjects } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { contextOrStoredToken } from '@/lib/sessionToken';
+import { Spinner } from '@/components/Spinner';
 
 type Rec = Record<string, any>;
 type Sort = 'newest' | 'oldest';
@@ -104,14 +105,14 @@ export function ConstructionProjectsScreen() {
         ListHeaderComponent={header}
         ListEmptyComponent={
           list.status === 'loading' || isLoading ? (
-            <ActivityIndicator size="large" color={colors.gold} style={styles.spinner} testID="projects-loading" />
+            <Spinner size="large" color={colors.gold} style={styles.spinner} testID="projects-loading" />
           ) : (
             <View style={styles.panel}>
               {errorText !== null ? <Text style={styles.error}>{errorText}</Text> : <Text style={styles.muted}>پروژه‌ای موجود نیست</Text>}
             </View>
           )
         }
-        ListFooterComponent={list.loadingMore ? <ActivityIndicator color={colors.gold} style={styles.more} /> : null}
+        ListFooterComponent={list.loadingMore ? <Spinner color={colors.gold} style={styles.more} /> : null}
         onEndReached={() => void list.loadMore()}
         onEndReachedThreshold={0.5}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.gold} />}

@@ -3,7 +3,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BottomTabs } from '@/components/BottomTabs';
 import { ChipTabs, type ChipOption } from '@/components/ChipTabs';
@@ -21,6 +21,7 @@ import { userMessage } from '@/lib/errors';
 import { paramText } from '@/lib/profiles';
 import { formatRating } from '@/lib/rating';
 import { contextOrStoredToken } from '@/lib/sessionToken';
+import { Spinner } from '@/components/Spinner';
 
 type Rec = Record<string, any>;
 export type FactoryProfile = Rec & { id: number; user_id?: number; factory_name?: string };
@@ -168,7 +169,7 @@ export function FactoriesScreen() {
         renderItem={renderItem}
         ListHeaderComponent={header}
         ListEmptyComponent={firstLoad ? null : <Text style={styles.empty}>{EMPTY_TEXT[active]}</Text>}
-        ListFooterComponent={list.loadingMore ? <ActivityIndicator color={colors.gold} style={styles.more} /> : null}
+        ListFooterComponent={list.loadingMore ? <Spinner color={colors.gold} style={styles.more} /> : null}
         onEndReached={() => void list.loadMore()}
         onEndReachedThreshold={0.3}
         refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} tintColor={colors.gold} />}

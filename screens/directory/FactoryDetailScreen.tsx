@@ -3,7 +3,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ArchiveProfileButton } from '@/components/ArchiveProfileButton';
 import { BottomTabs } from '@/components/BottomTabs';
@@ -22,6 +22,7 @@ import { openExternalUrl } from '@/lib/platform/linking';
 import { paramText, wholeNumberId } from '@/lib/profiles';
 import { formatRating } from '@/lib/rating';
 import { parseRecordParam, type RouteRecord } from '@/lib/routeRecord';
+import { Spinner } from '@/components/Spinner';
 
 type Rec = RouteRecord;
 
@@ -119,7 +120,7 @@ export function FactoryDetailScreen() {
     return (
       <Screen>
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.gold} testID="factory-loading" />
+          <Spinner size="large" color={colors.gold} testID="factory-loading" />
         </View>
       </Screen>
     );

@@ -3,7 +3,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ArchiveProfileButton } from '@/components/ArchiveProfileButton';
 import { BottomTabs } from '@/components/BottomTabs';
@@ -27,6 +27,7 @@ import { API_BASE } from '@/lib/config';
 import { openExternalUrl, telUrl } from '@/lib/platform/linking';
 import { wholeNumberId } from '@/lib/profiles';
 import { formatRating, roundedStarKinds } from '@/lib/rating';
+import { Spinner } from '@/components/Spinner';
 
 export type ProfileKind = 'builder' | 'contractor' | 'engineer' | 'official_representative';
 type Rec = Record<string, any>;
@@ -184,7 +185,7 @@ export function ProfilePage({ kind }: { kind: ProfileKind }) {
       <ScrollView contentContainerStyle={styles.scroll}>
         {loading ? (
           <View style={styles.center}>
-            <ActivityIndicator size="large" color={colors.gold} testID="profile-loading" />
+            <Spinner size="large" color={colors.gold} testID="profile-loading" />
           </View>
         ) : record ? (
           <LoadedProfile kind={kind} record={record} id={id} onOpenProject={(pid) =>

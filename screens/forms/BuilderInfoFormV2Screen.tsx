@@ -4,7 +4,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { FormField } from '@/components/FormField';
 import {
@@ -47,6 +47,7 @@ import {
   toMediaItem,
   type PickedProjectImage,
 } from '@/lib/projectImages';
+import { Spinner } from '@/components/Spinner';
 
 export const BUILDER_FIELDS = [
   'owner_names',
@@ -214,7 +215,7 @@ export function BuilderInfoFormV2Screen() {
     return (
       <FormScreen title="اطلاعات ساختمان‌سازی">
         <View style={styles.loading}>
-          <ActivityIndicator color={colors.gold} />
+          <Spinner color={colors.gold} />
           <Text style={styles.loadingText}>در حال بارگذاری اطلاعات...</Text>
         </View>
       </FormScreen>

@@ -3,7 +3,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BottomTabs } from '@/components/BottomTabs';
 import { ChipTabs, type ChipOption } from '@/components/ChipTabs';
@@ -17,6 +17,7 @@ import { useLoad } from '@/hooks/useLoad';
 import { fetchConstructionProjects, fetchContractors, fetchEngineers, fetchFactories } from '@/lib/api/live';
 import { profileHref, type ProfileListEntry } from '@/lib/profiles';
 import { contextOrStoredToken } from '@/lib/sessionToken';
+import { Spinner } from '@/components/Spinner';
 
 type Rec = Record<string, any>;
 type Kind = 'factory' | 'contractor' | 'engineer' | 'builder';
@@ -170,7 +171,7 @@ export function AllProfilesScreen() {
         }
         ListEmptyComponent={
           loading ? (
-            <ActivityIndicator size="large" color={colors.gold} style={styles.spinner} testID="profiles-loading" />
+            <Spinner size="large" color={colors.gold} style={styles.spinner} testID="profiles-loading" />
           ) : (
             <View style={styles.empty}>
               <Ionicons name="search" size={40} color={colors.muted} />

@@ -4,7 +4,6 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   ScrollView,
@@ -27,6 +26,7 @@ import { fetchCategoryTree } from '@/lib/api/live';
 import { categoryReplyError, processCategories, readCategoryList, type CategoryNode } from '@/lib/categories';
 import { userMessage } from '@/lib/errors';
 import { contextOrStoredToken } from '@/lib/sessionToken';
+import { Spinner } from '@/components/Spinner';
 
 const LOAD_FAILED = 'خطا در بارگیری داده‌ها';
 const ROOT_TITLE = 'دسته‌بندی‌ها';
@@ -106,7 +106,7 @@ export function CategoriesScreen() {
 
   const emptyPanel = firstLoading ? (
     <View style={styles.panel}>
-      <ActivityIndicator size="large" color={colors.gold} />
+      <Spinner size="large" color={colors.gold} />
       <Text style={styles.muted}>در حال بارگیری...</Text>
     </View>
   ) : errorText !== null ? (

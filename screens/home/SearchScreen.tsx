@@ -4,7 +4,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Picture } from '@/components/Picture';
 import { Screen } from '@/components/Screen';
@@ -22,6 +22,7 @@ import {
   fetchFactoryProducts,
 } from '@/lib/api/live';
 import { getStoredToken } from '@/lib/platform/storage';
+import { Spinner } from '@/components/Spinner';
 
 export const PAGE_SIZE = 5;
 
@@ -239,7 +240,7 @@ export function SearchScreen() {
     return (
       <Screen>
         <View style={styles.centre} testID="search-spinner">
-          <ActivityIndicator size="large" color={colors.gold} />
+          <Spinner size="large" color={colors.gold} />
           <Text style={styles.muted}>در حال جستجو...</Text>
         </View>
       </Screen>
@@ -311,7 +312,7 @@ export function SearchScreen() {
         onEndReached={loadMoreResults}
         onEndReachedThreshold={0.5}
         renderItem={({ item }) => <ResultCard result={item} onPress={() => handleResultPress(item)} />}
-        ListFooterComponent={results.loadingMore ? <ActivityIndicator color={colors.gold} testID="search-more" /> : null}
+        ListFooterComponent={results.loadingMore ? <Spinner color={colors.gold} testID="search-more" /> : null}
         ListEmptyComponent={
           results.status === 'empty' ? (
             <View style={styles.empty} testID="search-empty">

@@ -5,7 +5,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Easing,
   PanResponder,
@@ -26,6 +25,7 @@ import { useLoad } from '@/hooks/useLoad';
 import { fetchActiveStories, fetchStoryDetail } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { isHttpUrl, openExternalUrl } from '@/lib/platform/linking';
+import { Spinner } from '@/components/Spinner';
 
 export const STORY_PAGE_MS = 8000;
 
@@ -232,7 +232,7 @@ export function StoryDetailScreen() {
   if (first.status === 'loading' || !story) {
     return (
       <SafeAreaView style={[styles.page, styles.centre]} testID="story-loading">
-        <ActivityIndicator size="large" color={colors.gold} />
+        <Spinner size="large" color={colors.gold} />
         <Text style={styles.message}>در حال بارگیری...</Text>
       </SafeAreaView>
     );

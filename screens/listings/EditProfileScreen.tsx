@@ -2,7 +2,7 @@
 // fields or the company and contact fields by role, and the password change.
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ErrorView } from '@/components/LoadState';
 import { FormField } from '@/components/FormField';
@@ -28,6 +28,7 @@ import {
   slugify,
   type ProfileMedia,
 } from '@/lib/profileMedia';
+import { Spinner } from '@/components/Spinner';
 
 type Rec = Record<string, unknown>;
 export type RoleKey = 'factory' | 'builder' | 'engineer' | 'contractor' | 'official_representative';
@@ -250,7 +251,7 @@ export function EditProfileScreen() {
     return (
       <Screen>
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.gold} testID="load-spinner" />
+          <Spinner size="large" color={colors.gold} testID="load-spinner" />
           <Text style={styles.muted}>در حال بارگیری...</Text>
         </View>
       </Screen>
@@ -374,7 +375,7 @@ export function EditProfileScreen() {
           style={[styles.button, styles.gold]}
         >
           {saving.busy ? (
-            <ActivityIndicator color={colors.onGold} />
+            <Spinner color={colors.onGold} />
           ) : (
             <Text style={styles.buttonText}>ذخیره تغییرات</Text>
           )}
@@ -431,7 +432,7 @@ export function EditProfileScreen() {
                 style={[styles.button, styles.half, styles.gold]}
               >
                 {changing.busy ? (
-                  <ActivityIndicator color={colors.onGold} />
+                  <Spinner color={colors.onGold} />
                 ) : (
                   <Text style={styles.buttonText}>تغییر</Text>
                 )}

@@ -2,7 +2,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CategorySelector } from '@/components/CategorySelector';
 import { FormField } from '@/components/FormField';
@@ -28,6 +28,7 @@ import { userMessage } from '@/lib/errors';
 import { showAlert } from '@/lib/platform/alert';
 import { appendPickedFile, type PickedFile } from '@/lib/platform/files';
 import { pickFromLibrary } from '@/lib/platform/pickers';
+import { Spinner } from '@/components/Spinner';
 
 export const MAX_PICTURES = 5;
 
@@ -261,7 +262,7 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
     return (
       <Screen tone="light">
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.gold} testID="load-spinner" />
+          <Spinner size="large" color={colors.gold} testID="load-spinner" />
         </View>
       </Screen>
     );
@@ -292,7 +293,7 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
             style={[styles.submit, locked && styles.dim]}
           >
             {saving.busy ? (
-              <ActivityIndicator color={colors.onGold} testID="submit-spinner" />
+              <Spinner color={colors.onGold} testID="submit-spinner" />
             ) : (
               <>
                 {edit ? null : <Ionicons name="checkmark" size={20} color={colors.onGold} />}

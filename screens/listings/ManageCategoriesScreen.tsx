@@ -3,7 +3,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { webDirection } from '@/components/forms/FullScreenList';
@@ -23,6 +23,7 @@ import {
 import { isParent, shortDescription, type CategoryNode } from '@/lib/categoryTree';
 import { showAlert } from '@/lib/platform/alert';
 import { getItem, getStoredToken, USER_KEYS } from '@/lib/platform/storage';
+import { Spinner } from '@/components/Spinner';
 
 /** A chosen category. Entries the server named without ids keep none. */
 export interface ChosenCategory {
@@ -159,7 +160,7 @@ export function ManageCategoriesScreen() {
     return (
       <Screen tone="light">
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.gold} testID="load-spinner" />
+          <Spinner size="large" color={colors.gold} testID="load-spinner" />
           <Text style={styles.muted}>در حال بارگیری...</Text>
         </View>
       </Screen>
@@ -194,7 +195,7 @@ export function ManageCategoriesScreen() {
             aria-busy={saving.busy}
             style={[styles.footerButton, styles.save, saving.busy && styles.dim]}
           >
-            {saving.busy ? <ActivityIndicator color={colors.onGold} /> : <Text style={styles.saveText}>ذخیره</Text>}
+            {saving.busy ? <Spinner color={colors.onGold} /> : <Text style={styles.saveText}>ذخیره</Text>}
           </Pressable>
         </View>
       }

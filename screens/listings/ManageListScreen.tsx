@@ -2,7 +2,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter, type Href } from 'expo-router';
 import { useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
 import {
@@ -35,6 +35,7 @@ import {
 } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { showAlert } from '@/lib/platform/alert';
+import { Spinner } from '@/components/Spinner';
 
 type Rec = Record<string, unknown>;
 type Kind = 'barter' | 'product' | 'project';
@@ -241,7 +242,7 @@ export function ManageListScreen({ kind }: { kind: Kind }) {
   if (spinner) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.gold} testID="load-spinner" />
+        <Spinner size="large" color={colors.gold} testID="load-spinner" />
         {kind === 'project' ? null : <Text style={styles.muted}>در حال بارگیری...</Text>}
       </View>
     );
@@ -271,7 +272,7 @@ export function ManageListScreen({ kind }: { kind: Kind }) {
         refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={() => void refresh.onRefresh()} />}
         ListEmptyComponent={paged.status === 'empty' ? emptyView : null}
         ListFooterComponent={
-          kind === 'project' && paged.loadingMore ? <ActivityIndicator color={colors.gold} style={styles.more} /> : null
+          kind === 'project' && paged.loadingMore ? <Spinner color={colors.gold} style={styles.more} /> : null
         }
         renderItem={({ item }) => (
           <Card kind={kind} item={item} onEdit={() => edit(item)} onDelete={() => deleteItem(item)} />

@@ -3,7 +3,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomTabs } from '@/components/BottomTabs';
 import { CategorySelector, type CategoryEntry } from '@/components/CategorySelector';
@@ -32,6 +32,7 @@ import {
   slugify,
   type ProfileMedia,
 } from '@/lib/profileMedia';
+import { Spinner } from '@/components/Spinner';
 
 type Rec = Record<string, unknown>;
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -333,7 +334,7 @@ export function ProfileManagementScreen() {
     return (
       <Screen>
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.gold} testID="load-spinner" />
+          <Spinner size="large" color={colors.gold} testID="load-spinner" />
         </View>
       </Screen>
     );
@@ -482,7 +483,7 @@ export function ProfileManagementScreen() {
             style={[styles.action, { backgroundColor: colors.success }]}
           >
             {busy.busy ? (
-              <ActivityIndicator color={colors.white} />
+              <Spinner color={colors.white} />
             ) : (
               <>
                 <Ionicons name="send" size={18} color={colors.white} />
@@ -663,7 +664,7 @@ function EditRows({
           style={[styles.action, styles.half, { backgroundColor: colors.success }]}
         >
           {busy ? (
-            <ActivityIndicator color={colors.white} />
+            <Spinner color={colors.white} />
           ) : (
             <>
               <Ionicons name="checkmark" size={18} color={colors.white} />

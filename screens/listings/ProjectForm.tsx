@@ -3,7 +3,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FormField } from '@/components/FormField';
 import { FullScreenList } from '@/components/forms/FullScreenList';
@@ -25,6 +25,7 @@ import { showAlert } from '@/lib/platform/alert';
 import { readAsDataUrl } from '@/lib/platform/dataUrl';
 import { pickFromLibrary } from '@/lib/platform/pickers';
 import type { PickedProjectImage } from '@/lib/projectImages';
+import { Spinner } from '@/components/Spinner';
 
 type Rec = Record<string, unknown>;
 type Side = 'outside' | 'inside';
@@ -225,7 +226,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
     return (
       <Screen tone="light">
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.gold} testID="load-spinner" />
+          <Spinner size="large" color={colors.gold} testID="load-spinner" />
           <Text style={styles.muted}>در حال بارگیری اطلاعات...</Text>
         </View>
       </Screen>
@@ -395,7 +396,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
         style={[styles.submit, saving.busy && styles.half]}
       >
         {saving.busy ? (
-          <ActivityIndicator size="small" color={colors.white} testID="submit-spinner" />
+          <Spinner size="small" color={colors.white} testID="submit-spinner" />
         ) : (
           <Text style={styles.submitText}>{edit ? 'ذخیره تغییرات' : 'ثبت پروژه'}</Text>
         )}

@@ -3,7 +3,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomTabs } from '@/components/BottomTabs';
 import { textOf } from '@/components/listings/listingCards';
@@ -15,6 +15,7 @@ import { useLoad } from '@/hooks/useLoad';
 import { fetchBarterRequests, fetchFactoryProducts } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { getStoredToken } from '@/lib/platform/storage';
+import { Spinner } from '@/components/Spinner';
 
 type Rec = Record<string, unknown>;
 
@@ -101,7 +102,7 @@ export function ProjectsScreen() {
           </Pressable>
         ) : null}
         {!shown ? (
-          <ActivityIndicator size="large" color={colors.gold} testID="load-spinner" style={styles.spinner} />
+          <Spinner size="large" color={colors.gold} testID="load-spinner" style={styles.spinner} />
         ) : shown.notice ? (
           <View style={styles.panel} testID="tab-notice">
             <Text style={styles.red}>{shown.notice}</Text>

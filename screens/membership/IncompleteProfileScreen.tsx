@@ -4,7 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SignInNotice } from '@/components/LoadState';
@@ -12,6 +12,7 @@ import { colors, spacing, statusPalettes } from '@/constants/theme';
 import { HOME_ROUTE, SELECT_PLAN_ROUTE, getAccountView, profileFormLabelFor } from '@/constants/userStatus';
 import { useUser } from '@/context/UserContext';
 import { useCheckUserStatus } from '@/hooks/useCheckUserStatus';
+import { Spinner } from '@/components/Spinner';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -93,7 +94,7 @@ export function IncompleteProfileScreen() {
   if (!userStatus) {
     return (
       <SafeAreaView style={[styles.safe, styles.centered]}>
-        <ActivityIndicator size="large" color={colors.warning} />
+        <Spinner size="large" color={colors.warning} />
         <Text style={styles.loadingText}>در حال بررسی وضعیت...</Text>
       </SafeAreaView>
     );

@@ -3,7 +3,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadState } from '@/components/LoadState';
 import { Screen } from '@/components/Screen';
@@ -19,6 +19,7 @@ import { showAlert } from '@/lib/platform/alert';
 import { isBrowserClosedResult, onAppReturn, openInAppBrowser } from '@/lib/platform/browser';
 
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { Spinner } from '@/components/Spinner';
 
 export interface ProformaRow {
   label: string;
@@ -165,7 +166,7 @@ export function PaymentProformaScreen() {
       style={[styles.button, styles.checkButton]}
     >
       {checking.busy ? (
-        <ActivityIndicator color={colors.gold} testID="proforma-check-spinner" />
+        <Spinner color={colors.gold} testID="proforma-check-spinner" />
       ) : (
         <Text style={styles.checkText}>بررسی وضعیت پرداخت</Text>
       )}
@@ -186,7 +187,7 @@ export function PaymentProformaScreen() {
         style={[styles.button, styles.payButton]}
       >
         {paying.busy ? (
-          <ActivityIndicator color={colors.page} testID="proforma-pay-spinner" />
+          <Spinner color={colors.page} testID="proforma-pay-spinner" />
         ) : (
           <>
             <Ionicons name="card-outline" size={20} color={colors.page} />

@@ -2,7 +2,7 @@
 // chooses that plan and moves on to the proforma.
 import { useRouter } from 'expo-router';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
 import { colors, radii, spacing, withAlpha } from '@/constants/theme';
@@ -16,6 +16,7 @@ import { apiGetAvailablePlans, apiSelectPlan, type SubscriptionPlan } from '@/li
 import { formatRialFa, plainNumber } from '@/lib/format';
 import { showAlert } from '@/lib/platform/alert';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { Spinner } from '@/components/Spinner';
 
 
 /** A text or number from the server as text; anything else (an object, null) as nothing. */
@@ -76,7 +77,7 @@ export function SelectPlanFormScreen() {
       </Text>
       {loading ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color={colors.gold} />
+          <Spinner size="large" color={colors.gold} />
           <Text style={styles.loadingText}>در حال بارگذاری پلن‌ها...</Text>
         </View>
       ) : (
@@ -113,7 +114,7 @@ export function SelectPlanFormScreen() {
                 style={[styles.selectButton, isHighlighted && styles.selectButtonHighlighted]}
               >
                 {selecting && isHighlighted ? (
-                  <ActivityIndicator size="small" color={colors.page} testID="plan-select-spinner" />
+                  <Spinner size="small" color={colors.page} testID="plan-select-spinner" />
                 ) : (
                   <Text style={[styles.selectText, isHighlighted && styles.selectTextHighlighted]}>
                     {isHighlighted ? 'انتخاب شده' : 'انتخاب'}

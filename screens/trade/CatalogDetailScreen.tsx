@@ -3,7 +3,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '@/components/Picture';
 import { Screen } from '@/components/Screen';
@@ -17,6 +17,7 @@ import { formatDateFa } from '@/lib/format';
 import { isHttpUrl, openExternalUrl } from '@/lib/platform/linking';
 
 import { textOf } from './TicketsListScreen';
+import { Spinner } from '@/components/Spinner';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -42,7 +43,7 @@ export function CatalogDetailScreen() {
     return (
       <Screen>
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.gold} testID="load-spinner" />
+          <Spinner size="large" color={colors.gold} testID="load-spinner" />
         </View>
       </Screen>
     );

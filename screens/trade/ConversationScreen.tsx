@@ -5,7 +5,6 @@ import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   StyleSheet,
@@ -43,6 +42,7 @@ import {
   startsNewDay,
   type ChatMessage,
 } from './chat/chatModel';
+import { Spinner } from '@/components/Spinner';
 
 export const REFRESH_MS = 5000;
 export const PAGE_LIMIT = 50;
@@ -221,7 +221,7 @@ export function ConversationScreen() {
                 style={styles.older}
               >
                 {paged.loadingMore ? (
-                  <ActivityIndicator size="small" color={colors.gold} />
+                  <Spinner size="small" color={colors.gold} />
                 ) : (
                   <Text style={styles.olderText}>مشاهده پیام‌های قدیمی‌تر</Text>
                 )}
@@ -264,7 +264,7 @@ export function ConversationScreen() {
               style={[styles.send, (sending.busy || trimmed === '') && styles.sendDisabled]}
             >
               {sending.busy ? (
-                <ActivityIndicator size="small" color={colors.onGold} testID="conversation-sending" />
+                <Spinner size="small" color={colors.onGold} testID="conversation-sending" />
               ) : (
                 <Ionicons name="send" size={20} color={colors.onGold} />
               )}

@@ -2,7 +2,7 @@
 // contractors, with up to three categories, a place, an order unit and a drawing file.
 import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FieldLabel, FormScreen, FormSection, formStyles, FullScreenList, SelectButton, SubmitButton, filterByName, webDirection } from '@/components/forms';
@@ -39,6 +39,7 @@ import {
 } from './bidding/categories';
 import { CategoryPicker } from './bidding/CategoryPicker';
 import { pickedFilePart } from './bidding/pickedFile';
+import { Spinner } from '@/components/Spinner';
 
 const REQUESTER_ROLES: readonly string[] = ['ساختمان ساز', 'مهندس', 'پیمانکار', 'کارخانه'];
 
@@ -119,7 +120,7 @@ export function CreateRequestScreen() {
   if (isLoading || target === null) {
     return (
       <Screen tone="light">
-        <ActivityIndicator size="large" color={colors.gold} style={styles.wait} />
+        <Spinner size="large" color={colors.gold} style={styles.wait} />
       </Screen>
     );
   }

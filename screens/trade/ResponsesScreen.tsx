@@ -4,7 +4,6 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   RefreshControl,
@@ -41,6 +40,7 @@ import { openExternalUrl } from '@/lib/platform/linking';
 import { getStoredToken } from '@/lib/platform/storage';
 
 import { cut, orElse, placeLine, textOf, unitLine } from './bidding/format';
+import { Spinner } from '@/components/Spinner';
 
 const PAGE_SIZE = 20;
 const REQUESTER_ROLES: readonly string[] = ['ساختمان ساز', 'مهندس', 'پیمانکار', 'کارخانه'];
@@ -207,7 +207,7 @@ export function ResponsesScreen() {
     return (
       <Screen>
         <View style={styles.center} testID="responses-loading">
-          <ActivityIndicator size="large" color={colors.gold} />
+          <Spinner size="large" color={colors.gold} />
           <Text style={styles.muted}>{SEGMENT_TEXTS[segment].loading}</Text>
         </View>
         <BottomTabs userRole={userRole} />

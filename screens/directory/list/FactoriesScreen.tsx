@@ -1,7 +1,7 @@
 // The stand-alone factory list: every factory, twenty a page, in one of three orders.
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomTabs } from '@/components/BottomTabs';
 import { ChipTabs, type ChipOption } from '@/components/ChipTabs';
@@ -17,6 +17,7 @@ import { userMessage } from '@/lib/errors';
 import { formatDateFa } from '@/lib/format';
 import { formatRating } from '@/lib/rating';
 import { contextOrStoredToken } from '@/lib/sessionToken';
+import { Spinner } from '@/components/Spinner';
 
 type Rec = Record<string, any>;
 type Sort = 'newest' | 'oldest' | 'rating';
@@ -84,14 +85,14 @@ export function FactoriesScreen() {
         ListHeaderComponent={header}
         ListEmptyComponent={
           loading ? (
-            <ActivityIndicator size="large" color={colors.gold} style={styles.spinner} testID="factories-loading" />
+            <Spinner size="large" color={colors.gold} style={styles.spinner} testID="factories-loading" />
           ) : errorText !== null ? (
             <Text style={styles.error}>{errorText}</Text>
           ) : (
             <Text style={styles.empty}>کارخانه‌ای موجود نیست</Text>
           )
         }
-        ListFooterComponent={items.length > 0 && (loading || list.loadingMore) ? <ActivityIndicator color={colors.gold} style={styles.more} testID="factories-more" /> : null}
+        ListFooterComponent={items.length > 0 && (loading || list.loadingMore) ? <Spinner color={colors.gold} style={styles.more} testID="factories-more" /> : null}
         onEndReached={() => void list.loadMore()}
         onEndReachedThreshold={0.5}
         contentContainerStyle={{ paddingBottom: bottomInset }}

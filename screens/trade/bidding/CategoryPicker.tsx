@@ -2,13 +2,14 @@
 // breadcrumb, back (header arrow and hardware button alike), search and the confirm button.
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ModalHeader, modalStyles, webDirection } from '@/components/forms';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
 
 import { MAX_CATEGORIES, searchInCategories, type PickerEntry } from './categories';
+import { Spinner } from '@/components/Spinner';
 
 export interface CategoryListProps {
   categories: readonly PickerEntry[];
@@ -154,7 +155,7 @@ export function CategoryPicker({
         ) : null}
         <View style={styles.rows}>
           {loading ? (
-            <ActivityIndicator size="large" color={colors.gold} style={styles.spinner} testID="category-loading" />
+            <Spinner size="large" color={colors.gold} style={styles.spinner} testID="category-loading" />
           ) : (
             <CategoryList
               categories={rows}

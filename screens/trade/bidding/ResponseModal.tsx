@@ -2,7 +2,7 @@
 // proforma file. Every opening starts empty.
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FormField } from '@/components/FormField';
@@ -15,6 +15,7 @@ import { pickDocument } from '@/lib/platform/pickers';
 import { getStoredToken } from '@/lib/platform/storage';
 
 import { pickedFilePart } from './pickedFile';
+import { Spinner } from '@/components/Spinner';
 
 export interface ResponseModalProps {
   visible: boolean;
@@ -113,7 +114,7 @@ export function ResponseModal({ visible, requestId, onClose, onSuccess }: Respon
             aria-busy={busy}
             style={[styles.send, busy && styles.sendBusy]}
           >
-            {busy ? <ActivityIndicator size="small" color={colors.onGold} /> : <Text style={styles.sendText}>ارسال پاسخ</Text>}
+            {busy ? <Spinner size="small" color={colors.onGold} /> : <Text style={styles.sendText}>ارسال پاسخ</Text>}
           </Pressable>
         </View>
       </SafeAreaView>
