@@ -74,7 +74,7 @@ export default function RootLayout() {
   if (!ready) return null;
 
   return (
-    <View style={styles.root} {...webRootProps}>
+    <View style={styles.root} role="main" {...webRootProps}>
       <SafeAreaProvider>
         <UserProvider>
           <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>

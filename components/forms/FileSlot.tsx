@@ -43,7 +43,7 @@ export function FileSlot({
       {asset ? (
         preview === 'image' ? (
           <View style={styles.preview}>
-            <Image source={{ uri: asset.uri }} style={styles.picture} contentFit="cover" testID={`${testID}-image`} />
+            <Image source={{ uri: asset.uri }} style={styles.picture} contentFit="cover" alt="" testID={`${testID}-image`} />
             <RemoveButton onPress={onRemove} label={`حذف ${label ?? 'فایل'}`} />
           </View>
         ) : (
@@ -102,7 +102,7 @@ export function ImageList({ label, assets, buttonText = 'انتخاب تصاوی
       <View style={wide ? styles.wideList : styles.thumbs}>
         {assets.map((asset, index) => (
           <View key={`${asset.uri}-${index}`} style={wide ? styles.preview : styles.thumb}>
-            <Image source={{ uri: asset.uri }} style={styles.picture} contentFit="cover" testID={`${testID}-image-${index}`} />
+            <Image source={{ uri: asset.uri }} style={styles.picture} contentFit="cover" alt="" testID={`${testID}-image-${index}`} />
             <RemoveButton onPress={() => onRemove(index)} label={`حذف تصویر ${index + 1}`} />
           </View>
         ))}

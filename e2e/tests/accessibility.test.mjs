@@ -1,6 +1,7 @@
 // axe-core over every route a guest or a signed-in user can open with the sample data: any
 // critical or serious finding fails the route's test, named by its rule and the elements it hit.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import { after, describe, test } from 'node:test';
 
@@ -10,6 +11,8 @@ after(closeBrowser);
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const GATED = new Set(['critical', 'serious']);
+// A11Y_REPORT=file.jsonl appends every finding of every route, all impacts and nodes, to that file.
+const REPORT = process.env.A11Y_REPORT;
 
 // The contractor of the support routes; the factory and the builder where a page is theirs.
 const CONTRACTOR = { userToken: 'tok-support-contractor', userRole: 'پیمانکار', userName: 'پیمانکار آزمون', userId: '71' };
@@ -121,9 +124,10 @@ describe('axe-core finds nothing critical or serious', () => {
             id,
             impact,
             help,
-            nodes: nodes.map((n) => ({ target: n.target, failureSummary: n.failureSummary })),
+            nodes: nodes.map((n) => ({ target: n.target, failureSummary: n.failureSummary, html: n.html.slice(0, 200) })),
           }));
         });
+        if (REPORT) fs.appendFileSync(REPORT, JSON.stringify({ route, who, violations }) + '\n');
         const gated = violations.filter((v) => GATED.has(v.impact));
         const others = violations.filter((v) => !GATED.has(v.impact));
         if (others.length) t.diagnostic(`${route}: ${others.map((v) => `${v.impact} ${v.id}`).join(', ')}`);

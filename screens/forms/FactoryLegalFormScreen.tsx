@@ -114,7 +114,7 @@ export function FactoryLegalFormScreen() {
                 testID={`box-${key}`}
               >
                 {picture ? (
-                  <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" testID={`picture-${key}`} />
+                  <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" alt="" testID={`picture-${key}`} />
                 ) : (
                   <>
                     <Ionicons name={icon} size={32} color={colors.lightMuted} />

@@ -237,7 +237,7 @@ export function OfficialRepresentativeInfoFormScreen() {
                 </>
               ) : (
                 <>
-                  <Image source={{ uri: license.uri }} style={styles.thumb} />
+                  <Image source={{ uri: license.uri }} style={styles.thumb} alt="" />
                   <Text style={styles.previewName}>{license.fileName || 'license.jpg'}</Text>
                   <Text style={styles.previewMeta}>{sizeText(license.size)}</Text>
                 </>
