@@ -57,6 +57,10 @@ export function NewsSlider({ data }: { data: HomeSlide[] }) {
     <FlatList
       ref={list}
       testID="news-slider"
+      // The slides hold no button, so the strip itself takes the keyboard's focus to scroll.
+      tabIndex={0}
+      role="region"
+      aria-label="اخبار"
       data={data}
       horizontal
       inverted

@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { ActionCard } from '@/components/ActionCard';
 import { BottomTabs } from '@/components/BottomTabs';
 import { Picture } from '@/components/Picture';
 import { isReasonGiven, ReportReasonModal, type ReportTarget } from '@/components/ReportReasonModal';
@@ -145,12 +146,21 @@ export function ConstructionProjectsScreen() {
 export function ProjectCard({ project, onOpen, onReport }: { project: Rec; onOpen: () => void; onReport: () => void }) {
   const picture = present(project.project_image) ? project.project_image : present(project.cover) ? project.cover : null;
   return (
-    <Pressable
+    <ActionCard
       onPress={onOpen}
-      role="button"
-      accessibilityLabel={String(project.project_name ?? 'پروژه')}
       style={styles.card}
       testID={`project-card-${String(project.id)}`}
+      actionStyle={[styles.row, styles.actions, styles.actionsSpot]}
+      action={
+        <>
+          <Pressable onPress={onOpen} role="button" accessibilityLabel="مشاهده" style={styles.view}>
+            <Text style={styles.viewText}>مشاهده</Text>
+          </Pressable>
+          <Pressable onPress={onReport} role="button" accessibilityLabel="گزارش" hitSlop={8} testID={`project-report-${String(project.id)}`}>
+            <Ionicons name="flag" size={18} color={colors.error} />
+          </Pressable>
+        </>
+      }
     >
       {picture ? <Picture uri={picture} style={styles.cover} /> : <View style={styles.cover} />}
       <View style={styles.body}>
@@ -176,16 +186,8 @@ export function ProjectCard({ project, onOpen, onReport }: { project: Rec; onOpe
           {present(project.construction_type) ? <Chip text={String(project.construction_type)} /> : null}
           {present(project.province) ? <Chip text={String(project.province)} /> : null}
         </View>
-        <View style={[styles.row, styles.actions]}>
-          <Pressable onPress={onOpen} role="button" accessibilityLabel="مشاهده" style={styles.view}>
-            <Text style={styles.viewText}>مشاهده</Text>
-          </Pressable>
-          <Pressable onPress={onReport} role="button" accessibilityLabel="گزارش" hitSlop={8} testID={`project-report-${String(project.id)}`}>
-            <Ionicons name="flag" size={18} color={colors.error} />
-          </Pressable>
-        </View>
       </View>
-    </Pressable>
+    </ActionCard>
   );
 }
 
@@ -222,6 +224,7 @@ const styles = StyleSheet.create({
   chipSmall: { backgroundColor: colors.cardRaised, borderRadius: radii.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.xxs },
   chipSmallText: { color: colors.textSoft, fontSize: fontSizes.xs },
   actions: { justifyContent: 'space-between' },
+  actionsSpot: { paddingHorizontal: spacing.md, paddingBottom: spacing.md },
   view: { backgroundColor: colors.gold, borderRadius: radii.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
   viewText: { color: colors.onGold, fontWeight: '700' },
 });

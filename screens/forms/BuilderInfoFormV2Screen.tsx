@@ -479,7 +479,6 @@ function BuilderForm({ initial }: { initial: Initial }) {
           <Text style={styles.switchLabel}>{company ? 'بلی' : 'خیر'}</Text>
           <Switch
             accessibilityLabel="شرکت دارید؟"
-            role="switch"
             value={company}
             onValueChange={(on) => handleInputChange('has_company', on ? 'yes' : 'no')}
             trackColor={{ true: colors.gold, false: colors.lightBorder }}

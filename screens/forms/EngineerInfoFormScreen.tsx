@@ -230,7 +230,6 @@ export function EngineerInfoFormScreen() {
           <Text style={styles.switchLabel}>پروانه نظام مهندسی دارم</Text>
           <Switch
             accessibilityLabel="پروانه نظام مهندسی دارم"
-            role="switch"
             value={hasLicense}
             onValueChange={setHasLicense}
             trackColor={{ true: colors.gold, false: colors.lightBorder }}

@@ -169,7 +169,6 @@ export function FactoryLegalFormV2Screen() {
       <Text style={styles.switchLabel}>{label}</Text>
       <Switch
         accessibilityLabel={label}
-        role="switch"
         value={value}
         onValueChange={onChange}
         trackColor={{ true: colors.gold, false: colors.lightBorder }}

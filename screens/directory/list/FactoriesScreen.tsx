@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ActionCard } from '@/components/ActionCard';
 import { BottomTabs } from '@/components/BottomTabs';
 import { ChipTabs, type ChipOption } from '@/components/ChipTabs';
 import { Picture } from '@/components/Picture';
@@ -105,12 +106,19 @@ export function FactoriesScreen() {
 export function FactoryCard({ item, onPress }: { item: Rec; onPress: () => void }) {
   const categories = firstCategories(item.display_categories);
   return (
-    <Pressable
+    <ActionCard
       onPress={onPress}
-      role="button"
-      accessibilityLabel={String(item.factory_name ?? 'کارخانه')}
       style={styles.card}
       testID={`factory-card-${String(item.id)}`}
+      actionStyle={[styles.row, styles.foot, styles.footSpot]}
+      action={
+        <>
+          <Text style={styles.muted}>{formatDateFa(item.created_at)}</Text>
+          <Pressable onPress={onPress} role="button" accessibilityLabel="مشاهده پروفایل" style={styles.view}>
+            <Text style={styles.viewText}>مشاهده پروفایل</Text>
+          </Pressable>
+        </>
+      }
     >
       {item.cover ? <Picture uri={item.cover} style={styles.cover} /> : null}
       <View style={styles.body}>
@@ -135,14 +143,8 @@ export function FactoryCard({ item, onPress }: { item: Rec; onPress: () => void 
             ))}
           </View>
         ) : null}
-        <View style={[styles.row, styles.foot]}>
-          <Text style={styles.muted}>{formatDateFa(item.created_at)}</Text>
-          <Pressable onPress={onPress} role="button" accessibilityLabel="مشاهده پروفایل" style={styles.view}>
-            <Text style={styles.viewText}>مشاهده پروفایل</Text>
-          </Pressable>
-        </View>
       </View>
-    </Pressable>
+    </ActionCard>
   );
 }
 
@@ -167,6 +169,7 @@ const styles = StyleSheet.create({
   categoryChip: { backgroundColor: colors.cardRaised, borderRadius: radii.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.xxs },
   categoryText: { color: colors.textSoft, fontSize: fontSizes.xs },
   foot: { justifyContent: 'space-between' },
+  footSpot: { paddingHorizontal: spacing.md, paddingBottom: spacing.md },
   view: { backgroundColor: colors.gold, borderRadius: radii.md, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   viewText: { color: colors.onGold, fontWeight: '700', fontSize: fontSizes.sm },
 });
