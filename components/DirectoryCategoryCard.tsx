@@ -22,7 +22,6 @@ export function DirectoryCategoryCard({
     <Pressable
       onPress={onPress}
       role="button"
-      accessibilityLabel={String(category.name ?? '')}
       style={[styles.card, { width: side, height: side }]}
       testID={`directory-card-${String(category.slug)}`}
     >

@@ -22,7 +22,6 @@ export function GridCard({ item }: { item: GridItem }) {
     <Pressable
       onPress={onPress}
       role="button"
-      accessibilityLabel={item.urgent ? `${item.label.trim()}، به‌زودی` : item.label.trim()}
       style={({ pressed }) => [homeStyles.gridTile, pressed && styles.pressed]}
       testID={`grid-${item.label}`}
     >

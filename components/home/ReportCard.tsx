@@ -103,7 +103,6 @@ export function ReportCard({ notificationCards, onRoleSelect }: ReportCardProps)
                 if (row.route) router.push(row.route as Href);
               }}
               role="button"
-              accessibilityLabel={`${row.title}، ${rowCaption(row, counts)}`}
               style={[styles.row, { backgroundColor: row.bg }]}
               testID={`report-row-${row.id}`}
             >

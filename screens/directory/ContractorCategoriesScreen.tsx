@@ -30,7 +30,6 @@ export function ContractorCategoriesScreen() {
             key={item.kind}
             onPress={() => router.push({ pathname: '/contractors/type/[kind]', params: { kind: item.kind } })}
             role="button"
-            accessibilityLabel={item.title}
             style={styles.card}
             testID={`contractor-kind-${item.kind}`}
           >

@@ -190,7 +190,6 @@ export function FactoryDetailScreen() {
                 <Pressable
                   onPress={() => router.push({ pathname: '/product/[id]', params: { id: String(item.id), product: JSON.stringify(item) } })}
                   role="button"
-                  accessibilityLabel={String(item.product_name ?? 'محصول')}
                   style={styles.productCard}
                   testID={`factory-product-${String(item.id)}`}
                 >
@@ -216,7 +215,6 @@ export function FactoryDetailScreen() {
                 <Pressable
                   onPress={() => router.push({ pathname: '/barter/[id]', params: { id: String(item.id), barter: JSON.stringify(item) } })}
                   role="button"
-                  accessibilityLabel={String(item.title ?? 'تهاتر')}
                   style={styles.barterCard}
                   testID={`factory-barter-${String(item.id)}`}
                 >

@@ -154,7 +154,6 @@ function CategoryCard({ category, side, onPress }: { category: CategoryNode; sid
     <Pressable
       onPress={onPress}
       role="button"
-      accessibilityLabel={category.name}
       style={[styles.card, { width: side, height: side, borderColor: category.featured ? accents.gold : accents.neutralBorder }]}
       testID={`category-card-${category.slug}`}
     >

@@ -192,7 +192,6 @@ function ProductCard({
     <Pressable
       onPress={onPress}
       role="button"
-      accessibilityLabel={String(item.name ?? 'محصول')}
       style={[styles.card, { borderStartColor: accents.product }]}
       testID={`featured-product-${String(item.id)}`}
     >
@@ -235,7 +234,6 @@ function BarterCard({ item, onPress }: { item: FeaturedItem; onPress: () => void
     <Pressable
       onPress={onPress}
       role="button"
-      accessibilityLabel={String(item.title ?? 'تهاتر')}
       style={[styles.card, { borderStartColor: accents.barter }]}
       testID={`featured-barter-${String(item.id)}`}
     >

@@ -380,7 +380,7 @@ const styles = StyleSheet.create({
     borderColor: colors.borderStrong,
   },
   chipText: { color: colors.textSoft, fontSize: fontSizes.sm },
-  chipChosen: { color: colors.white, fontWeight: '700' },
+  chipChosen: { color: colors.page, fontWeight: '700' },
   button: { alignItems: 'center', paddingVertical: spacing.md, borderRadius: radii.md, backgroundColor: colors.gold },
   buttonText: { color: colors.onGold, fontSize: fontSizes.md, fontWeight: '700' },
   count: { color: colors.muted, fontSize: fontSizes.sm },

@@ -38,7 +38,6 @@ export function ServiceOptionsScreen({ title, guidance, options }: ServiceOption
             onPress={() => handleOptionPress(item)}
             disabled={!item.enabled}
             role="button"
-            accessibilityLabel={item.enabled ? item.title : `${item.title}، به زودی`}
             aria-disabled={!item.enabled}
             style={[styles.card, !item.enabled && styles.disabled]}
             testID={`option-${item.id}`}

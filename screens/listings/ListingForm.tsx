@@ -426,7 +426,7 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
               accessibilityLabel="افزودن تصویر"
               style={styles.addPicture}
             >
-              <Ionicons name="camera" size={24} color={colors.gold} />
+              <Ionicons name="camera" size={24} color={colors.goldDeep} />
               <Text style={styles.addText}>افزودن تصویر</Text>
             </Pressable>
           ) : null}
@@ -478,7 +478,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addText: { color: colors.gold, fontSize: fontSizes.xs },
+  addText: { color: colors.goldDeep, fontSize: fontSizes.xs },
   footer: { padding: spacing.lg, borderTopWidth: 1, borderTopColor: colors.lightBorder, backgroundColor: colors.lightCard },
   submit: {
     flexDirection: 'row',

@@ -128,9 +128,10 @@ export function getStatusColor(status: string): string {
 
 function statusLook(status: string): StatusLook {
   switch (status) {
+    // Status colours are text on the dark card and its tint: greys and reds in their light shades.
     case 'draft':
       return {
-        color: colors.neutral,
+        color: colors.muted,
         icon: 'document-text-outline',
         label: 'پیش‌نویس',
         note: 'پروفایل شما هنوز نهایی نشده است. می‌توانید آن را ویرایش کنید و برای تایید ارسال کنید.',
@@ -151,13 +152,13 @@ function statusLook(status: string): StatusLook {
       };
     case 'rejected':
       return {
-        color: colors.error,
+        color: colors.errorLight,
         icon: 'close-circle-outline',
         label: 'رد شده',
         note: 'پروفایل شما رد شده است. لطفاً مشکلات را برطرف کنید و دوباره ارسال کنید.',
       };
     default:
-      return { color: colors.neutral, icon: 'document-text-outline', label: status, note: null };
+      return { color: colors.muted, icon: 'document-text-outline', label: status, note: null };
   }
 }
 

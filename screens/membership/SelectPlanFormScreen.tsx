@@ -106,9 +106,9 @@ export function SelectPlanFormScreen() {
               <Pressable
                 testID={`plan-select-${plan.id}`}
                 role="button"
-                accessibilityLabel={`انتخاب ${asLabel(plan.title)}`.trim()}
+                // The spoken name holds the button's text, so the highlighted plan is heard as chosen.
+                accessibilityLabel={isHighlighted ? `${asLabel(plan.title)}: انتخاب شده` : `انتخاب ${asLabel(plan.title)}`.trim()}
                 aria-disabled={selecting}
-                aria-selected={isHighlighted}
                 disabled={selecting}
                 onPress={() => void handleSelectPlan(plan.id)}
                 style={[styles.selectButton, isHighlighted && styles.selectButtonHighlighted]}
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     marginBottom: 6,
   },
-  badgeText: { color: colors.error, fontWeight: '700', fontSize: 12 },
+  badgeText: { color: colors.errorLight, fontWeight: '700', fontSize: 12 },
   duration: { color: colors.textSoft, marginBottom: spacing.md },
   selectButton: {
     alignSelf: 'stretch',

@@ -214,7 +214,6 @@ export function NotificationCard({
     <Pressable
       onPress={onPress}
       role="button"
-      accessibilityLabel={item.title || item.message || 'اطلاع‌رسانی'}
       aria-expanded={expanded}
       style={({ pressed }) => [styles.card, !unread && styles.read, pressed && styles.pressed]}
       testID={unread ? 'account-card-unread' : 'account-card-read'}
@@ -289,7 +288,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  read: { opacity: 0.7 },
+  // Dimmed, but its captions keep 4.5:1 on the card.
+  read: { opacity: 0.85 },
   stripe: { width: 4, alignSelf: 'stretch' },
   icon: { width: 44, height: 44, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center', margin: spacing.md },
   cardBody: { flex: 1, paddingVertical: spacing.md, paddingEnd: spacing.md, gap: spacing.xs },

@@ -41,7 +41,6 @@ function BuilderRow({ builder, onOpen }: { builder: CatalogRecipient; onOpen: ()
       onPress={onOpen}
       disabled={sent}
       role="button"
-      accessibilityLabel={name || 'ساختمان‌ساز'}
       aria-disabled={sent}
       testID={`builder-${textOf(builder.id)}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

@@ -146,7 +146,6 @@ function ConversationRow({ conversation, onPress }: { conversation: Conversation
     <Pressable
       onPress={onPress}
       role="button"
-      accessibilityLabel={name}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="conversation-row"
     >

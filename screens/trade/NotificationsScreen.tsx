@@ -211,7 +211,6 @@ function NotificationRow({ item, onPress }: { item: AppNotification; onPress: ()
     <Pressable
       onPress={onPress}
       role="button"
-      accessibilityLabel={title || message}
       style={({ pressed }) => [styles.card, !unread && styles.read, pressed && styles.pressed]}
       testID={unread ? 'notification-unread' : 'notification-read'}
     >
@@ -257,7 +256,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  read: { opacity: 0.6 },
+  // Dimmed, but its captions keep 4.5:1 on the card.
+  read: { opacity: 0.85 },
   stripe: { width: 4 },
   cardBody: { flex: 1, padding: spacing.md, gap: spacing.xs },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
