@@ -18,6 +18,10 @@ const REPORT = process.env.A11Y_REPORT;
 const CONTRACTOR = { userToken: 'tok-support-contractor', userRole: 'پیمانکار', userName: 'پیمانکار آزمون', userId: '71' };
 const FACTORY = { userToken: 'tok-factory', userRole: 'کارخانه', userName: 'کارخانه آزمون', userId: '41' };
 const BUILDER = { userToken: 'tok-builder', userRole: 'ساختمان ساز', userName: 'سازنده آزمون', userId: '51' };
+// The support routes' factory and builder (their catalogs), and the chat routes' builder.
+const SUPPORT_FACTORY = { userToken: 'tok-support-factory', userRole: 'کارخانه', userName: 'کارخانه آزمون', userId: '41' };
+const SUPPORT_BUILDER = { userToken: 'tok-support-builder', userRole: 'ساختمان ساز', userName: 'سازنده آزمون', userId: '51' };
+const CHAT = { userToken: 'tok-chat', userRole: 'ساختمان ساز', userName: 'کاربر آزمون', userId: '7' };
 
 // [path, who opens it]; ids are the sample server's fixtures.
 const ROUTES = [
@@ -33,6 +37,11 @@ const ROUTES = [
   ['/engineers', null],
   ['/engineers/structure', null],
   ['/story/1', null],
+  ['/contractorsbk', null],
+  ['/contractorsbk/type/executor', null],
+  ['/contractorsbk/general_contractor', null],
+  ['/engineersbk', null],
+  ['/engineersbk/structure', null],
   ['/', CONTRACTOR],
   ['/projects', CONTRACTOR],
   ['/activity', CONTRACTOR],
@@ -66,6 +75,14 @@ const ROUTES = [
   ['/menu/manage-products', FACTORY],
   ['/menu/manage-projects', BUILDER],
   ['/menu/editdeta', FACTORY],
+  ['/menu/edit-product?productId=1', FACTORY],
+  ['/menu/edit-barter?barterId=1', FACTORY],
+  ['/menu/edit-project?projectId=101', BUILDER],
+  ['/menu/builder-info-form', BUILDER],
+  ['/menu/factory-details-form', FACTORY],
+  ['/menu/factory-legal-form', FACTORY],
+  ['/menu/statistics', CONTRACTOR],
+  [`/menu/conversation?userId=12&userName=${encodeURIComponent('کارخانه سیمان نمونه')}&responseId=7`, CHAT],
   ['/menu/select-plan-form', CONTRACTOR],
   ['/menu/payment-proforma', CONTRACTOR],
   ['/all-profiles', CONTRACTOR],
@@ -74,6 +91,9 @@ const ROUTES = [
   ['/bidding/request/create', BUILDER],
   ['/catalog/builders', FACTORY],
   ['/catalog/list?mode=received', BUILDER],
+  ['/catalog/1', SUPPORT_BUILDER],
+  ['/catalog/sent', SUPPORT_FACTORY],
+  [`/catalog/send?builderId=1&builderName=${encodeURIComponent('ساختمان‌سازی البرز')}`, SUPPORT_FACTORY],
   ['/construction-projects', CONTRACTOR],
   ['/construction-projects/1', CONTRACTOR],
   ['/construction-projects/project/101', CONTRACTOR],
@@ -84,6 +104,7 @@ const ROUTES = [
   ['/official-representatives/1', CONTRACTOR],
   ['/search', CONTRACTOR],
   ['/tickets/list', CONTRACTOR],
+  ['/tickets/22', CONTRACTOR],
   ['/tickets/create', CONTRACTOR],
   ['/transactions', CONTRACTOR],
 ];

@@ -76,7 +76,7 @@ describe('ticket list', () => {
 
   it.each<[string, string, string, string]>([
     ['open', 'باز', '#F59E0B', 'فنی'],
-    ['in_progress', 'در حال بررسی', '#3B82F6', 'فنی'],
+    ['in_progress', 'در حال بررسی', '#60A5FA', 'فنی'],
     ['resolved', 'حل شده', '#10B981', 'فنی'],
     ['closed', 'بسته شده', '#6B7280', 'فنی'],
     ['waiting', 'waiting', '#94A3B8', ''],
