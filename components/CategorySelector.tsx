@@ -306,7 +306,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   crumbItem: { flexDirection: 'row', alignItems: 'center' },
-  crumb: { color: colors.gold, fontWeight: '600' },
+  crumb: { color: colors.goldDeep, fontWeight: '600' },
   crumbSeparator: { color: colors.lightMuted },
   searchRow: {
     flexDirection: 'row',
@@ -339,7 +339,7 @@ const styles = StyleSheet.create({
   name: { color: colors.lightText, fontSize: fontSizes.md, fontWeight: '600' },
   description: { color: colors.lightMuted, fontSize: fontSizes.sm },
   badge: { backgroundColor: withAlpha(colors.gold, '33'), borderRadius: radii.sm, paddingHorizontal: spacing.xs },
-  badgeText: { color: colors.gold, fontSize: fontSizes.xs, fontWeight: '700' },
+  badgeText: { color: colors.goldDeep, fontSize: fontSizes.xs, fontWeight: '700' },
 });
 
 export default CategorySelector;

@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, paddingVertical: spacing.sm, fontSize: fontSizes.md, color: colors.lightText, textAlign: 'right' },
   crumbs: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
-  crumb: { color: colors.gold, fontSize: fontSizes.sm, fontWeight: '600' },
+  crumb: { color: colors.goldDeep, fontSize: fontSizes.sm, fontWeight: '600' },
   body: { flex: 1 },
   row: {
     flexDirection: 'row',

@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     borderColor: colors.lightBorder,
   },
   groupChosen: { borderColor: colors.gold, borderWidth: 2 },
-  number: { fontWeight: '700', color: colors.gold, fontSize: fontSizes.md },
+  number: { fontWeight: '700', color: colors.goldDeep, fontSize: fontSizes.md },
   groupTitle: { flex: 1, fontSize: fontSizes.md, color: colors.lightText, fontWeight: '600' },
   item: {
     flexDirection: 'row',
@@ -143,5 +143,5 @@ const styles = StyleSheet.create({
   },
   itemChosen: { backgroundColor: colors.goldSoft },
   itemText: { fontSize: fontSizes.md, color: colors.lightText },
-  itemTextChosen: { color: colors.gold, fontWeight: '700' },
+  itemTextChosen: { color: colors.goldDeep, fontWeight: '700' },
 });

@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   },
   rowChosen: { backgroundColor: colors.goldSoft, borderRightWidth: 4, borderRightColor: colors.gold },
   rowText: { fontSize: fontSizes.md, color: colors.lightText },
-  rowTextChosen: { color: colors.gold, fontWeight: '700' },
+  rowTextChosen: { color: colors.goldDeep, fontWeight: '700' },
 });
 
 export default FullScreenList;

@@ -169,5 +169,5 @@ const styles = StyleSheet.create({
   },
   inlineRowChosen: { backgroundColor: colors.goldSoft, borderRightWidth: 4, borderRightColor: colors.gold },
   inlineText: { fontSize: fontSizes.md, color: colors.lightText },
-  inlineTextChosen: { color: colors.gold, fontWeight: '700' },
+  inlineTextChosen: { color: colors.goldDeep, fontWeight: '700' },
 });

@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   loadingRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.sm },
   loadingText: { color: colors.lightMuted, fontSize: fontSizes.sm },
   crumbs: { flexDirection: 'row', flexWrap: 'wrap', padding: spacing.lg, paddingBottom: spacing.sm },
-  crumb: { color: colors.gold, fontSize: fontSizes.sm, fontWeight: '600' },
+  crumb: { color: colors.goldDeep, fontSize: fontSizes.sm, fontWeight: '600' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

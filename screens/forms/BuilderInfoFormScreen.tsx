@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.lightText, paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
   row: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, borderTopWidth: 1, borderTopColor: colors.lightBorder },
   rowText: { fontSize: fontSizes.md, color: colors.lightText },
-  cancel: { fontSize: fontSizes.md, color: colors.gold, fontWeight: '700' },
+  cancel: { fontSize: fontSizes.md, color: colors.goldDeep, fontWeight: '700' },
 });
 
 export default BuilderInfoFormScreen;

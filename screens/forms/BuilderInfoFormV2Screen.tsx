@@ -622,7 +622,7 @@ const styles = StyleSheet.create({
   avatarText: { fontSize: fontSizes.xs, color: colors.lightText, textAlign: 'center' },
   card: { borderWidth: 1, borderColor: colors.lightBorder, borderRadius: radii.md, padding: spacing.md, gap: spacing.xs },
   cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  cardTitle: { fontWeight: '700', color: colors.gold, fontSize: fontSizes.md },
+  cardTitle: { fontWeight: '700', color: colors.goldDeep, fontSize: fontSizes.md },
   outline: {
     alignItems: 'center',
     borderWidth: 1,

@@ -322,7 +322,7 @@ const styles = StyleSheet.create({
   },
   code: { fontSize: fontSizes.xxl + 4, fontWeight: '800', color: colors.lightText, letterSpacing: 2 },
   refresh: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, padding: spacing.xs },
-  refreshText: { color: colors.gold, fontWeight: '700' },
+  refreshText: { color: colors.goldDeep, fontWeight: '700' },
 });
 
 export default FactoryLegalFormV2Screen;

@@ -371,7 +371,7 @@ const styles = StyleSheet.create({
   side: { minWidth: 24 },
   breadcrumb: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
   crumbItem: { flexDirection: 'row', alignItems: 'center' },
-  crumb: { color: colors.gold, fontWeight: '600' },
+  crumb: { color: colors.goldDeep, fontWeight: '600' },
   list: { paddingHorizontal: spacing.lg, gap: spacing.sm, paddingBottom: spacing.lg },
   row: {
     flexDirection: 'row',

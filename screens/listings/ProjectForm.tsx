@@ -518,7 +518,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
   },
-  pickText: { color: colors.gold, fontWeight: '600' },
+  pickText: { color: colors.goldDeep, fontWeight: '600' },
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   previewSlot: { width: 100, height: 100 },
   preview: { width: 100, height: 100, borderRadius: 8 },

@@ -350,7 +350,7 @@ const styles = StyleSheet.create({
   messageText: { color: colors.text, fontSize: fontSizes.md },
   messageTextOwn: { color: colors.onGold },
   time: { color: colors.muted, fontSize: fontSizes.xs, marginTop: spacing.xs },
-  timeOwn: { color: colors.goldSoft },
+  timeOwn: { color: colors.onGold },
   composer: {
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,

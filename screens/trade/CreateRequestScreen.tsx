@@ -501,7 +501,7 @@ const styles = StyleSheet.create({
   },
   unitRowOn: { backgroundColor: colors.goldSoft, borderRightWidth: 4, borderRightColor: colors.gold, borderRadius: radii.sm },
   unitText: { fontSize: fontSizes.md, color: colors.lightText },
-  unitTextOn: { color: colors.gold, fontWeight: '700' },
+  unitTextOn: { color: colors.goldDeep, fontWeight: '700' },
 });
 
 export default CreateRequestScreen;
