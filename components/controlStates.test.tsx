@@ -3,6 +3,9 @@
 import { fireEvent, render, screen, type RenderAPI } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { Pressable, Text } from 'react-native';
+
+import { ActionCard } from '@/components/ActionCard';
 import { ChipTabs } from '@/components/ChipTabs';
 import { ChoiceButton, ChoiceGroup, InlineList, SelectButton, SubmitButton } from '@/components/forms';
 import { FormField } from '@/components/FormField';
@@ -122,5 +125,32 @@ describe('kit controls: role and state', () => {
   it('Spinner: a named progress indicator', () => {
     render(<Spinner />);
     expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
+  });
+
+  it('ActionCard: the open button and the card\'s own control are siblings, and each does its own thing', () => {
+    const done: string[] = [];
+    render(
+      <ActionCard
+        onPress={() => done.push('open')}
+        testID="card"
+        action={
+          <Pressable role="button" accessibilityLabel="گزارش" onPress={() => done.push('report')}>
+            <Text>!</Text>
+          </Pressable>
+        }
+      >
+        <Text>کارخانه نمونه</Text>
+        <Text>سیمان</Text>
+      </ActionCard>,
+    );
+    // No label: a screen reader reads the lines the card shows.
+    const open = screen.getByTestId('card');
+    expect(controlProps(open)).toMatchObject({ role: 'button' });
+    expect(open.props.accessibilityLabel).toBeUndefined();
+    const report = screen.getByRole('button', { name: 'گزارش' });
+    expect(containerOf(report, 'button')).toBeNull();
+    fireEvent.press(report);
+    fireEvent.press(open);
+    expect(done).toEqual(['report', 'open']);
   });
 });
