@@ -334,7 +334,6 @@ export function ResultCard({ result, onPress }: { result: SearchResult; onPress:
     <Pressable
       onPress={onPress}
       role="button"
-      accessibilityLabel={`${getTypeLabel(result.type)}: ${result.title}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={`result-${result.type}-${result.id}`}
     >
