@@ -18,7 +18,7 @@ export const TICKET_STATUSES: Readonly<Record<string, { label: string; color: st
   open: { label: 'باز', color: '#F59E0B' },
   in_progress: { label: 'در حال بررسی', color: '#60A5FA' },
   resolved: { label: 'حل شده', color: '#10B981' },
-  closed: { label: 'بسته شده', color: '#6B7280' },
+  closed: { label: 'بسته شده', color: '#9CA3AF' },
 };
 
 /** A status outside the table, on the list. */
