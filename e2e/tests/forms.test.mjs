@@ -17,7 +17,6 @@ const PNG = Buffer.from(
 const visible = (page, text, exact = false) => page.getByText(text, { exact }).filter({ visible: true }).first();
 const waitForText = (page, text, ms = 15000) => visible(page, text).waitFor({ state: 'visible', timeout: ms });
 const byTestId = (page, id) => page.getByTestId(id).filter({ visible: true }).first();
-const button = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 // A picker's options are radios.
 const option = (page, name) => page.getByRole('radio', { name, exact: true }).filter({ visible: true }).first();
 const field = (page, label) => page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
