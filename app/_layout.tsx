@@ -80,7 +80,7 @@ function AppRoot() {
   if (!ready) return null;
 
   return (
-    <View style={styles.root} {...webRootProps}>
+    <View style={styles.root} role="main" {...webRootProps}>
       <SafeAreaProvider>
         <UserProvider>
           <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>

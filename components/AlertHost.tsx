@@ -29,14 +29,14 @@ export function AlertHost({ force = false }: { force?: boolean }) {
   return (
     <Modal visible transparent animationType="fade" onRequestClose={() => close(cancel)}>
       <View style={styles.backdrop} {...webDirection}>
-        <View style={styles.box} accessibilityRole="alert" testID="alert-host">
+        <View style={styles.box} role="alert" testID="alert-host">
           <Text style={styles.title}>{shown.title}</Text>
           {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
           <View style={styles.buttons}>
             {shown.buttons.map((button, index) => (
               <Pressable
                 key={`${button.text ?? ''}-${index}`}
-                accessibilityRole="button"
+                role="button"
                 accessibilityLabel={button.text ?? ''}
                 onPress={() => close(button)}
                 style={styles.button}

@@ -2,7 +2,7 @@
 // signed-in user has saved the thing, and a tap saves it or takes it out.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radii, spacing, withAlpha } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
@@ -11,6 +11,7 @@ import { useLoad } from '@/hooks/useLoad';
 import { checkArchivedProfile, toggleArchivedProfile } from '@/lib/api/live';
 import { showAlert } from '@/lib/platform/alert';
 import type { EntityType } from '@/lib/profiles';
+import { Spinner } from '@/components/Spinner';
 
 export interface ArchiveProfileButtonProps {
   entityType: EntityType;
@@ -85,14 +86,15 @@ export function ArchiveProfileButton({ entityType, entityId, style, size = 20, o
     <Pressable
       onPress={press}
       disabled={disabled}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={saved ? 'حذف از آرشیو' : 'افزودن به آرشیو'}
-      accessibilityState={{ disabled, busy: disabled, selected: saved }}
+      aria-disabled={disabled}
+      aria-busy={disabled}
       style={[styles.button, saved ? styles.saved : styles.plain, style]}
       testID="archive-button"
     >
       {disabled ? (
-        <ActivityIndicator size="small" color={colors.gold} />
+        <Spinner size="small" color={colors.gold} />
       ) : (
         <Ionicons name={saved ? 'archive' : 'archive-outline'} size={size} color={colors.gold} />
       )}

@@ -42,13 +42,13 @@ async function renderAt(initialUrl: string) {
 
 function litNames(): string[] {
   return screen
-    .getAllByRole('button')
+    .getAllByRole('tab')
     .filter((item) => item.props.accessibilityState?.selected)
     .map((item) => item.props.accessibilityLabel as string);
 }
 
 function itemNames(): string[] {
-  return screen.getAllByRole('button').map((item) => item.props.accessibilityLabel as string);
+  return screen.getAllByRole('tab').map((item) => item.props.accessibilityLabel as string);
 }
 
 beforeEach(() => {
@@ -124,7 +124,8 @@ describe('BottomTabs: the lit item', () => {
     ['/factories', 'کارخانه', ['درخواست‌ها']],
     ['/factories', 'ساختمان ساز', []],
     ['/factories', null, []],
-    ['/activity', 'کارخانه', []],
+    // The centre tab is not drawn lit, but a screen reader hears it selected on its page.
+    ['/activity', 'کارخانه', ['فعالیت']],
     ['/messages', 'مهندس', ['پیام‌ها']],
     ['/profile-management', 'سایر', ['پروفایل']],
     ['/menu/edit-product', 'کارخانه', ['خانه']],
@@ -202,7 +203,7 @@ describe('BottomTabs: the lit item', () => {
 
   it('the centre item has no label', async () => {
     await renderAt('/activity');
-    expect(screen.getByRole('button', { name: 'فعالیت' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'فعالیت' })).toBeTruthy();
     expect(screen.queryByText('فعالیت')).toBeNull();
   });
 });
@@ -225,21 +226,21 @@ describe('BottomTabs: tap targets', () => {
   ])('with role %p, "%s" pushes %s', async (role, name, target, segments) => {
     mockRole = role;
     await renderAt('/search');
-    fireEvent.press(screen.getByRole('button', { name }));
+    fireEvent.press(screen.getByRole('tab', { name }));
     expect(push).toHaveBeenCalledWith(target);
     expect(screen).toHaveSegments(segments);
   });
 
   it('tapping "خانه" on the home screen pushes "/" again', async () => {
     await renderAt('/');
-    fireEvent.press(screen.getByRole('button', { name: 'خانه' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'خانه' }));
     expect(push).toHaveBeenCalledWith('/');
   });
 
   it.each([['کارخانه‌ها'], ['constructor'], ['ویژه']])('an item named %s does nothing', async (name) => {
     mockProps = { tabs: [{ name, icon: 'star-outline', active: false, center: false }] };
     await renderAt('/search');
-    fireEvent.press(screen.getByRole('button', { name }));
+    fireEvent.press(screen.getByRole('tab', { name }));
     expect(push).not.toHaveBeenCalled();
     expect(screen).toHaveSegments(['search']);
   });
@@ -248,7 +249,13 @@ describe('BottomTabs: tap targets', () => {
 describe('BottomTabs: placement', () => {
   it('once mounted it sits at the bottom with room for the soft navigation bar', async () => {
     await renderAt('/');
-    const bar = StyleSheet.flatten(screen.getByTestId('bottom-tabs').props.style);
+    // The navigation landmark places the bar; the tab list inside it draws it.
+    const nav = screen.getByTestId('bottom-nav');
+    expect(nav.props.role).toBe('navigation');
+    const bar = {
+      ...StyleSheet.flatten(nav.props.style),
+      ...StyleSheet.flatten(screen.getByTestId('bottom-tabs').props.style),
+    };
     expect(bar).toMatchObject({
       position: 'absolute',
       left: 20,

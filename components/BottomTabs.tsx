@@ -103,50 +103,52 @@ function BottomTabsBar({ tabs, activeTab = TAB_HOME, userRole }: BottomTabsProps
   };
 
   return (
-    <View
-      style={[
-        styles.bar,
-        { bottom: hasSoftNavbar ? 0 : 20, paddingBottom: Math.max(safeBottomPadding, 10) },
-      ]}
-      testID="bottom-tabs"
-    >
-      {items.map((item) => {
-        const isLit = item.active || item.name === lit;
-        if (item.center) {
+    // The outer view places the bar and is its navigation landmark; the inner one holds the tabs.
+    <View role="navigation" style={[styles.place, { bottom: hasSoftNavbar ? 0 : 20 }]} testID="bottom-nav">
+      <View
+        role="tablist"
+        style={[styles.bar, { paddingBottom: Math.max(safeBottomPadding, 10) }]}
+        testID="bottom-tabs"
+      >
+        {items.map((item) => {
+          const isLit = item.active || item.name === lit;
+          if (item.center) {
+            return (
+              <Pressable
+                key={item.name}
+                onPress={() => open(item.name)}
+                style={styles.item}
+                role="tab"
+                accessibilityLabel={item.name}
+                aria-selected={isLit}
+              >
+                <LinearGradient
+                  colors={[colors.gold, colors.goldLight]}
+                  start={{ x: 0, y: 0 }}
+                  end={{ x: 1, y: 1 }}
+                  style={styles.centerCircle}
+                >
+                  <Ionicons name={item.icon} size={28} color={colors.page} />
+                </LinearGradient>
+              </Pressable>
+            );
+          }
+          const color = isLit ? GOLD : WHITE;
           return (
             <Pressable
               key={item.name}
               onPress={() => open(item.name)}
-              style={styles.item}
-              accessibilityRole="button"
+              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+              role="tab"
               accessibilityLabel={item.name}
+              aria-selected={isLit}
             >
-              <LinearGradient
-                colors={[colors.gold, colors.goldLight]}
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 1 }}
-                style={styles.centerCircle}
-              >
-                <Ionicons name={item.icon} size={28} color={colors.page} />
-              </LinearGradient>
+              <Ionicons name={item.icon} size={24} color={color} />
+              <Text style={[styles.label, { color }, isLit && styles.labelLit]}>{item.name}</Text>
             </Pressable>
           );
-        }
-        const color = isLit ? GOLD : WHITE;
-        return (
-          <Pressable
-            key={item.name}
-            onPress={() => open(item.name)}
-            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-            accessibilityRole="button"
-            accessibilityLabel={item.name}
-            accessibilityState={{ selected: isLit }}
-          >
-            <Ionicons name={item.icon} size={24} color={color} />
-            <Text style={[styles.label, { color }, isLit && styles.labelLit]}>{item.name}</Text>
-          </Pressable>
-        );
-      })}
+        })}
+      </View>
     </View>
   );
 }
@@ -154,12 +156,14 @@ function BottomTabsBar({ tabs, activeTab = TAB_HOME, userRole }: BottomTabsProps
 export const BottomTabs = memo(BottomTabsBar);
 
 const styles = StyleSheet.create({
-  bar: {
+  place: {
     position: 'absolute',
     left: 20,
     right: 20,
     marginHorizontal: 20,
     marginVertical: 50,
+  },
+  bar: {
     height: 70,
     borderRadius: 30,
     backgroundColor: 'rgba(15, 23, 42, 0.85)',

@@ -2,7 +2,6 @@
 // (and a category), moving on every 4000 ms after the carousel last moved.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   StyleSheet,
@@ -21,6 +20,7 @@ import { openExternalUrl } from '@/lib/platform/linking';
 
 import { Picture } from './Picture';
 import { SliderDots } from './SliderDots';
+import { Spinner } from '@/components/Spinner';
 
 export const PAGE_SLIDE_MS = 4000;
 const HEIGHT = 280;
@@ -104,7 +104,7 @@ export function CategoryPageSlider({ page, categorySlug, onError }: CategoryPage
   };
 
   if (load.status === 'loading' || load.reloading) {
-    return <ActivityIndicator size="large" color={colors.gold} style={styles.spinner} testID="page-slider-loading" />;
+    return <Spinner size="large" color={colors.gold} style={styles.spinner} testID="page-slider-loading" />;
   }
   if (n === 0) return null;
 
@@ -126,7 +126,7 @@ export function CategoryPageSlider({ page, categorySlug, onError }: CategoryPage
     return (
       <Pressable
         onPress={() => void openExternalUrl(link)}
-        accessibilityRole="link"
+        role="link"
         accessibilityLabel={item.title || `اسلاید ${index + 1}`}
         testID={`page-slide-link-${index}`}
       >

@@ -115,7 +115,7 @@ describe('single mode', () => {
     expect(fake.last()?.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer tok' });
     expect(screen.getByText('انتخاب دسته‌بندی')).toBeTruthy();
     // A parent is a button with no check box; a tap goes one level down.
-    expect(row('Materials').props.accessibilityRole).toBe('button');
+    expect(row('Materials').props.role).toBe('button');
     await tap('Materials');
     await tap('Cement group');
     await tap('Portland level3');
@@ -179,7 +179,7 @@ describe('multi mode', () => {
     render(<Host multi onMany={onMany} />);
     await openPicker();
     // Parents carry no check box in multi mode either.
-    expect(row('Steel').props.accessibilityRole).toBe('button');
+    expect(row('Steel').props.role).toBe('button');
     expect(check('Steel')).toBeUndefined();
     await tap('Steel');
     await tap('Rebar');

@@ -3,7 +3,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   BackHandler,
   FlatList,
   Modal,
@@ -20,6 +19,7 @@ import { IconButton } from '@/components/IconButton';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
 import { useLoad } from '@/hooks/useLoad';
 import { loadCategoryTree, normalizeCategories, flattenTree, isParent, type CategoryNode } from '@/lib/categoryTree';
+import { Spinner } from '@/components/Spinner';
 
 export type { CategoryNode } from '@/lib/categoryTree';
 
@@ -144,13 +144,13 @@ export function CategorySelector({
       <SafeAreaView style={styles.page} testID="category-selector" {...webDirection}>
         <View style={styles.header}>
           <IconButton name="arrow-forward" accessibilityLabel="بازگشت" onPress={back} />
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} role="heading">
             {title}
           </Text>
           {multiSelect && selection.length > 0 ? (
             <Pressable
               onPress={handleConfirmSelection}
-              accessibilityRole="button"
+              role="button"
               accessibilityLabel={`تایید (${selection.length})`}
               style={styles.confirm}
             >
@@ -196,7 +196,7 @@ export function CategorySelector({
 
         {loading ? (
           <View style={styles.center}>
-            <ActivityIndicator size="large" color={colors.gold} testID="category-loading" />
+            <Spinner size="large" color={colors.gold} testID="category-loading" />
           </View>
         ) : searching && results.length === 0 ? (
           <View style={styles.center}>
@@ -218,7 +218,7 @@ export function CategorySelector({
 
 function Crumb({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+    <Pressable onPress={onPress} role="button" accessibilityLabel={label}>
       <Text style={styles.crumb}>{label}</Text>
     </Pressable>
   );
@@ -248,9 +248,9 @@ function CategoryList({
         return (
           <Pressable
             onPress={() => onPress(item)}
-            accessibilityRole={checkbox ? 'checkbox' : 'button'}
+            role={checkbox ? 'checkbox' : 'button'}
             accessibilityLabel={item.name}
-            accessibilityState={checkbox ? { checked: chosen } : undefined}
+            aria-checked={checkbox ? chosen : undefined}
             style={[styles.row, chosen && styles.rowChosen]}
             testID={`category-row-${String(item.id)}`}
           >
@@ -306,7 +306,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   crumbItem: { flexDirection: 'row', alignItems: 'center' },
-  crumb: { color: colors.gold, fontWeight: '600' },
+  crumb: { color: colors.goldDeep, fontWeight: '600' },
   crumbSeparator: { color: colors.lightMuted },
   searchRow: {
     flexDirection: 'row',
@@ -339,7 +339,7 @@ const styles = StyleSheet.create({
   name: { color: colors.lightText, fontSize: fontSizes.md, fontWeight: '600' },
   description: { color: colors.lightMuted, fontSize: fontSizes.sm },
   badge: { backgroundColor: withAlpha(colors.gold, '33'), borderRadius: radii.sm, paddingHorizontal: spacing.xs },
-  badgeText: { color: colors.gold, fontSize: fontSizes.xs, fontWeight: '700' },
+  badgeText: { color: colors.goldDeep, fontSize: fontSizes.xs, fontWeight: '700' },
 });
 
 export default CategorySelector;

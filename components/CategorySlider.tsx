@@ -2,7 +2,6 @@
 // an optional autoplay that steps to the previous slide, and an optional caption.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   StyleSheet,
@@ -22,6 +21,7 @@ import { openExternalUrl } from '@/lib/platform/linking';
 import { LazyVideo, type SliderVideoPlayer } from './LazyVideo';
 import { Picture } from './Picture';
 import { SliderDots } from './SliderDots';
+import { Spinner } from '@/components/Spinner';
 
 export const SLIDER_HEIGHT = 280;
 export const IMAGE_SLIDE_MS = 1500;
@@ -174,7 +174,7 @@ export function CategorySlider({ categorySlug, onError }: CategorySliderProps) {
   if (load.status === 'loading' || load.reloading) {
     return (
       <View style={styles.spinnerBox} testID="category-slider-loading">
-        <ActivityIndicator size="large" color={colors.gold} />
+        <Spinner size="large" color={colors.gold} />
       </View>
     );
   }
@@ -201,7 +201,7 @@ export function CategorySlider({ categorySlug, onError }: CategorySliderProps) {
       <Pressable
         style={{ width, height: SLIDER_HEIGHT }}
         onPress={() => void openExternalUrl(link)}
-        accessibilityRole="link"
+        role="link"
         accessibilityLabel={`اسلاید ${index + 1}`}
         testID={`slider-link-${index}`}
       >

@@ -28,9 +28,9 @@ export function ChipTabs<T>({ options, selected, onSelect, scroll, style, textSt
       <Pressable
         key={chip.label}
         onPress={() => onSelect(chip.value)}
-        accessibilityRole="tab"
+        role="tab"
         accessibilityLabel={chip.label}
-        accessibilityState={{ selected: on }}
+        aria-selected={on}
         style={[styles.chip, on && styles.chipOn]}
       >
         <Text style={[textStyle ?? styles.chipText, on && (selectedTextStyle ?? styles.chipTextOn)]}>{chip.label}</Text>
@@ -39,12 +39,16 @@ export function ChipTabs<T>({ options, selected, onSelect, scroll, style, textSt
   });
   if (scroll) {
     return (
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={style ?? styles.scroll}>
+      <ScrollView horizontal role="tablist" showsHorizontalScrollIndicator={false} contentContainerStyle={style ?? styles.scroll}>
         {chips}
       </ScrollView>
     );
   }
-  return <View style={style ?? styles.row}>{chips}</View>;
+  return (
+    <View role="tablist" style={style ?? styles.row}>
+      {chips}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

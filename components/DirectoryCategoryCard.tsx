@@ -21,8 +21,7 @@ export function DirectoryCategoryCard({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={String(category.name ?? '')}
+      role="button"
       style={[styles.card, { width: side, height: side }]}
       testID={`directory-card-${String(category.slug)}`}
     >

@@ -56,7 +56,7 @@ export function ForceUpdateModal({
           <View style={styles.buttons}>
             {forceUpdate ? null : (
               <Pressable
-                accessibilityRole="button"
+                role="button"
                 onPress={onDismiss}
                 style={({ pressed }) => [styles.button, styles.laterButton, pressed && styles.pressed]}
               >
@@ -64,7 +64,7 @@ export function ForceUpdateModal({
               </Pressable>
             )}
             <Pressable
-              accessibilityRole="button"
+              role="button"
               onPress={onUpdate}
               style={({ pressed }) => [styles.button, styles.updateButton, pressed && styles.pressed]}
             >

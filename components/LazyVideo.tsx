@@ -1,9 +1,10 @@
 // A video slide of the category slider. The player module is loaded on first use, once for the
 // whole app, so screens without a video slide never load it.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/constants/theme';
+import { Spinner } from '@/components/Spinner';
 
 type VideoModule = typeof import('expo-video');
 export type SliderVideoPlayer = { pause: () => void };
@@ -62,7 +63,7 @@ export function LazyVideo(props: LazyVideoProps) {
   if (!mod) {
     return (
       <View style={[styles.box, props.style]} testID={`slider-video-loading-${props.index}`}>
-        <ActivityIndicator color={colors.white} />
+        <Spinner color={colors.white} />
       </View>
     );
   }

@@ -34,7 +34,7 @@ export function FailurePage({ text, tone = 'plain' }: { text: string; tone?: 'pl
     <Screen>
       <View style={styles.center}>
         <Text style={[styles.failure, tone === 'error' && styles.failureError]}>{text}</Text>
-        <Pressable onPress={() => router.back()} accessibilityRole="button" accessibilityLabel="بازگشت" style={styles.goldButton}>
+        <Pressable onPress={() => router.back()} role="button" accessibilityLabel="بازگشت" style={styles.goldButton}>
           <Text style={styles.goldText}>بازگشت</Text>
         </Pressable>
       </View>
@@ -68,7 +68,7 @@ export function BackCircle() {
 
 export function MessageButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="ارسال پیام به کارخانه" style={styles.message} testID="message-factory">
+    <Pressable onPress={onPress} role="button" accessibilityLabel="ارسال پیام به کارخانه" style={styles.message} testID="message-factory">
       <Ionicons name="chatbubbles-outline" size={18} color={colors.onGold} />
       <Text style={styles.goldText}>ارسال پیام به کارخانه</Text>
     </Pressable>

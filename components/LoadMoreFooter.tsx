@@ -1,19 +1,20 @@
 // The foot of a paged list with a "more" button: a spinner while the next page runs, the button
 // while there is more and the list is not loading.
 import type { ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/constants/theme';
 import type { PagedResult } from '@/hooks/useLoad';
+import { Spinner } from '@/components/Spinner';
 
 type Paged = Pick<PagedResult<unknown>, 'loadingMore' | 'hasMore' | 'loadMore'>;
 
 /** A function, not a component, so the list gets no footer at all when there is nothing to show. */
 export function loadMoreFooter(paged: Paged, loading: boolean): ReactElement | null {
-  if (paged.loadingMore) return <ActivityIndicator color={colors.gold} style={styles.footer} />;
+  if (paged.loadingMore) return <Spinner color={colors.gold} style={styles.footer} />;
   if (!paged.hasMore || loading) return null;
   return (
-    <Pressable onPress={() => void paged.loadMore()} accessibilityRole="button" accessibilityLabel="بارگیری بیشتر" style={styles.more}>
+    <Pressable onPress={() => void paged.loadMore()} role="button" accessibilityLabel="بارگیری بیشتر" style={styles.more}>
       <Text style={styles.moreText}>بارگیری بیشتر</Text>
     </Pressable>
   );

@@ -2,8 +2,9 @@
 // A screen whose data needs a signed-in user and has none gets the sign-in notice instead.
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Spinner as Progress } from '@/components/Spinner';
 import { colors, fontSizes, radii, spacing, toneColors, type Tone } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import type { LoadStatus } from '@/hooks/useLoad';
@@ -93,7 +94,7 @@ export function NeedsUser({
 function Spinner({ style, text, tone }: { style: object; text?: string; tone: Tone }) {
   return (
     <View style={style}>
-      <ActivityIndicator size="large" color={colors.gold} testID="load-spinner" />
+      <Progress size="large" color={colors.gold} testID="load-spinner" />
       {text ? <Text style={[styles.message, { color: toneColors(tone).muted }]}>{text}</Text> : null}
     </View>
   );
@@ -144,7 +145,7 @@ function KitButton({ label, onPress, outline = false }: { label: string; onPress
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={label}
       style={({ pressed }) => [styles.button, outline && styles.outline, pressed && styles.pressed]}
     >

@@ -3,11 +3,12 @@
 // nothing while a page is on its way). A list that fails silently shows its empty view.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactElement, ReactNode } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NeedsUser } from '@/components/LoadState';
 import { colors, fontSizes, spacing } from '@/constants/theme';
 import type { PagedResult } from '@/hooks/useLoad';
+import { Spinner } from '@/components/Spinner';
 
 export interface PagedListProps<T> {
   paged: PagedResult<T>;
@@ -34,7 +35,7 @@ function ListBody<T>({ paged, renderItem, keyOf, empty, header, contentStyle, te
   if (paged.status === 'loading' && paged.items.length === 0 && !paged.refreshing) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.gold} testID="load-spinner" />
+        <Spinner size="large" color={colors.gold} testID="load-spinner" />
       </View>
     );
   }
@@ -53,7 +54,7 @@ function ListBody<T>({ paged, renderItem, keyOf, empty, header, contentStyle, te
       }
       ListEmptyComponent={<View style={styles.empty}>{empty}</View>}
       ListFooterComponent={
-        paged.loadingMore ? <ActivityIndicator color={colors.gold} style={styles.more} testID="load-more" /> : null
+        paged.loadingMore ? <Spinner color={colors.gold} style={styles.more} testID="load-more" /> : null
       }
     />
   );

@@ -31,10 +31,12 @@ async function settle() {
 }
 
 const shownDate = () => within(screen.getByTestId('date-picker-display')).getAllByText(/.+/)[0].props.children;
-const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+// The year, month and day choices are radios; the dialog's own buttons are buttons.
+const press = (label: string) =>
+  fireEvent.press(screen.queryByRole('radio', { name: label }) ?? screen.getByRole('button', { name: label }));
 const dayLabels = () =>
   within(screen.getByTestId('date-picker-days'))
-    .getAllByRole('button')
+    .getAllByRole('radio')
     .map((b) => within(b).getByText(/\d+/).props.children);
 
 describe('opening', () => {
@@ -45,11 +47,11 @@ describe('opening', () => {
     expect(screen.getByText(YEAR_HEADING)).toBeTruthy();
     expect(shownDate()).toBe('1405-01-01');
     expect(screen.getByText('فروردین 1 1405')).toBeTruthy();
-    const years = within(screen.getByTestId('date-picker-years')).getAllByRole('button');
+    const years = within(screen.getByTestId('date-picker-years')).getAllByRole('radio');
     expect(years).toHaveLength(130);
     expect(within(years[0]).getByText('1320')).toBeTruthy();
     expect(within(years[129]).getByText('1449')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '1405', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '1405', checked: true })).toBeTruthy();
     expect(screen.queryByText('بازگشت')).toBeNull();
     expect(screen.queryByText('تایید')).toBeNull();
   });
@@ -103,12 +105,12 @@ describe('steps', () => {
     await settle();
     press('1402');
     expect(screen.getByText(MONTH_HEADING)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'فروردین', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'فروردین', checked: true })).toBeTruthy();
     press('مهر');
     expect(screen.getByText(DAY_HEADING)).toBeTruthy();
     press('05');
     expect(screen.getByText(DAY_HEADING)).toBeTruthy();
-    expect(screen.getByRole('button', { name: '05', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '05', checked: true })).toBeTruthy();
     expect(shownDate()).toBe('1402-07-05');
     expect(onDateSelect).not.toHaveBeenCalled();
 
@@ -116,7 +118,7 @@ describe('steps', () => {
     expect(screen.getByText(MONTH_HEADING)).toBeTruthy();
     press('بازگشت');
     expect(screen.getByText(YEAR_HEADING)).toBeTruthy();
-    expect(screen.getByRole('button', { name: '1402', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '1402', checked: true })).toBeTruthy();
 
     press('1402');
     press('مهر');
@@ -159,7 +161,7 @@ describe('steps', () => {
     rerender({ visible: true, currentValue: '1402/7/5' });
     expect(screen.getByText(DAY_HEADING)).toBeTruthy();
     expect(shownDate()).toBe('1402-07-05');
-    expect(screen.getByRole('button', { name: '05', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '05', checked: true })).toBeTruthy();
     press('تایید');
     expect(onDateSelect).toHaveBeenLastCalledWith('1402-07-05');
   });
@@ -211,7 +213,7 @@ describe('confirm never yields an impossible date', () => {
     press(month);
     expect(shownDate()).toBe(expected);
     const last = expected.slice(-2);
-    expect(screen.getByRole('button', { name: last, selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: last, checked: true })).toBeTruthy();
     press('تایید');
     expect(onDateSelect).toHaveBeenCalledWith(expected);
   });

@@ -102,8 +102,8 @@ interface ChoiceProps {
 function Choice({ label, selected, onPress, wide }: ChoiceProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      role="radio"
+      aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.choice,
@@ -147,7 +147,7 @@ export function PersianDatePicker({ visible, onClose, onDateSelect, title, curre
       <View style={styles.screen} {...webDirection}>
         <View style={styles.header}>
           <Pressable
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="بستن"
             testID="date-picker-close"
             onPress={onClose}
@@ -170,7 +170,7 @@ export function PersianDatePicker({ visible, onClose, onDateSelect, title, curre
         {step === 'year' ? (
           <View style={styles.body}>
             <Text style={styles.heading}>سال را انتخاب کنید</Text>
-            <ScrollView contentContainerStyle={styles.grid} testID="date-picker-years">
+            <ScrollView contentContainerStyle={styles.grid} role="radiogroup" aria-label="سال" testID="date-picker-years">
               {YEARS.map((y) => (
                 <Choice
                   key={y}
@@ -189,7 +189,7 @@ export function PersianDatePicker({ visible, onClose, onDateSelect, title, curre
         {step === 'month' ? (
           <View style={styles.body}>
             <Text style={styles.heading}>ماه را انتخاب کنید</Text>
-            <ScrollView contentContainerStyle={styles.grid}>
+            <ScrollView contentContainerStyle={styles.grid} role="radiogroup" aria-label="ماه">
               {MONTH_NAMES.map((name, i) => (
                 <Choice
                   key={name}
@@ -209,7 +209,7 @@ export function PersianDatePicker({ visible, onClose, onDateSelect, title, curre
         {step === 'day' ? (
           <View style={styles.body}>
             <Text style={styles.heading}>روز را انتخاب کنید</Text>
-            <ScrollView contentContainerStyle={styles.grid} testID="date-picker-days">
+            <ScrollView contentContainerStyle={styles.grid} role="radiogroup" aria-label="روز" testID="date-picker-days">
               {Array.from({ length: daysInMonth }, (_, i) => i + 1).map((d) => (
                 <Choice key={d} label={pad2(d)} selected={d === shownDay} onPress={() => setHeld((h) => ({ ...h, day: d }))} />
               ))}
@@ -220,7 +220,7 @@ export function PersianDatePicker({ visible, onClose, onDateSelect, title, curre
         <View style={styles.buttons}>
           {step !== 'year' ? (
             <Pressable
-              accessibilityRole="button"
+              role="button"
               onPress={() => setStep(step === 'day' ? 'month' : 'year')}
               style={({ pressed }) => [styles.button, styles.backButton, pressed && styles.pressed]}
             >
@@ -229,7 +229,7 @@ export function PersianDatePicker({ visible, onClose, onDateSelect, title, curre
           ) : null}
           {step === 'day' ? (
             <Pressable
-              accessibilityRole="button"
+              role="button"
               onPress={confirm}
               style={({ pressed }) => [styles.button, styles.confirmButton, pressed && styles.pressed]}
             >

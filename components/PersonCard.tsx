@@ -70,7 +70,7 @@ export function PersonCard({ person, kind, onPress, showRating = true }: PersonC
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={String(person.full_name ?? (kind === 'contractor' ? 'پیمانکار' : 'مهندس'))}
       style={[styles.card, edge]}
       testID={testID}

@@ -46,7 +46,8 @@ export function Picture({
       cachePolicy="memory-disk"
       transition={transition}
       accessible={accessibilityLabel !== undefined}
-      accessibilityLabel={accessibilityLabel}
+      // Unnamed pictures are decorative: on web an empty alt keeps them out of the reading order.
+      accessibilityLabel={accessibilityLabel ?? ''}
       testID={testID}
       onError={() => {
         if (usable) setFailedUri(uri as string);

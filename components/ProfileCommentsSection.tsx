@@ -1,7 +1,7 @@
 // The comments card at the foot of the public profile pages: the list for everyone, a composer
 // for a signed-in user the server allows to comment. The factory page uses its own variant.
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
@@ -9,6 +9,7 @@ import { useBusyAction } from '@/hooks/useBusyAction';
 import { useLoad } from '@/hooks/useLoad';
 import { addComment, checkCanComment, fetchProfileComments } from '@/lib/api/live';
 import { showAlert } from '@/lib/platform/alert';
+import { Spinner } from '@/components/Spinner';
 
 export interface ProfileComment {
   id: number;
@@ -122,20 +123,21 @@ export function ProfileCommentsSection({ profileType, profileId, variant = 'prof
           <Pressable
             onPress={() => void post()}
             disabled={busy}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="ارسال نظر"
-            accessibilityState={{ disabled: busy, busy }}
+            aria-disabled={busy}
+            aria-busy={busy}
             style={[styles.button, busy && styles.disabled]}
             testID="comment-submit"
           >
-            {busy ? <ActivityIndicator color={colors.onGold} /> : <Text style={styles.buttonText}>ارسال نظر</Text>}
+            {busy ? <Spinner color={colors.onGold} /> : <Text style={styles.buttonText}>ارسال نظر</Text>}
           </Pressable>
         </View>
       ) : (
         <Text style={styles.gate}>برای نظر دادن باید پروفایل عمومی تایید شده داشته باشید</Text>
       )}
       {listLoading ? (
-        <ActivityIndicator color={colors.gold} testID="comments-loading" />
+        <Spinner color={colors.gold} testID="comments-loading" />
       ) : comments.length === 0 ? (
         <Text style={styles.none}>هنوز نظری ثبت نشده</Text>
       ) : (

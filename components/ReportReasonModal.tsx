@@ -40,12 +40,12 @@ export function ReportReasonModal({ target, reason, setReason, onCancel, onSubmi
           testID="report-reason"
         />
         <View style={styles.row}>
-          <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel="انصراف" style={[styles.button, styles.cancel]}>
+          <Pressable onPress={onCancel} role="button" accessibilityLabel="انصراف" style={[styles.button, styles.cancel]}>
             <Text style={styles.buttonText}>انصراف</Text>
           </Pressable>
           <Pressable
             onPress={onSubmit}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="ارسال گزارش"
             style={[styles.button, styles.submit]}
             testID="report-submit"

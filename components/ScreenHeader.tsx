@@ -38,7 +38,7 @@ export function ScreenHeader({ title, subtitle, tone = 'dark', onBack, hideBack 
         <IconButton name="arrow-forward" accessibilityLabel="بازگشت" onPress={goBack} color={palette.text} />
       )}
       <View style={styles.titles}>
-        <Text style={[styles.title, { color: palette.text }]} accessibilityRole="header" numberOfLines={1}>
+        <Text style={[styles.title, { color: palette.text }]} role="heading" numberOfLines={1}>
           {title}
         </Text>
         {subtitle ? (

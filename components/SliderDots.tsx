@@ -15,16 +15,16 @@ interface Props {
 
 export function SliderDots({ count, current, onPress, testID, dotTestID }: Props) {
   return (
-    <View style={styles.dots} testID={testID}>
+    <View style={styles.dots} role="tablist" aria-label="اسلایدها" testID={testID}>
       {Array.from({ length: count }, (_, index) => {
         const selected = index === current;
         return (
           <Pressable
             key={index}
             onPress={() => onPress(index)}
-            accessibilityRole="button"
+            role="tab"
             accessibilityLabel={`اسلاید ${index + 1}`}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             hitSlop={6}
             testID={`${dotTestID}${index}`}
             style={[styles.dot, selected ? styles.dotOn : styles.dotOff]}

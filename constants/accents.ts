@@ -8,7 +8,8 @@ export const accents = {
   contractor: '#F97316',
   engineer: '#0EA5E9',
   builder: '#3B82F6',
-  discount: '#EF4444',
+  // White text on it: 4.83:1.
+  discount: '#DC2626',
   gold: colors.gold,
   neutralBorder: colors.borderStrong,
   dotIdle: 'rgba(255,255,255,0.5)',

@@ -222,10 +222,10 @@ export const URGENT_ICON_GREY = '#b4b4b43b';
 
 /** The accent of each search kind's chip and cards (factories and products share one). */
 export const SEARCH_KIND_COLORS = {
-  product: '#8B5CF6',
+  product: '#A78BFA',
   engineer: '#0ea5e9',
   contractor: '#f59e0b',
-  factory: '#8B5CF6',
+  factory: '#A78BFA',
   project: '#3B82F6',
 } as const;
 

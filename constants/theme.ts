@@ -1,11 +1,16 @@
 // The app's colours, spacing and radii as named tokens; screens use these, never hex literals.
+// Text reaches WCAG AA on the background it is drawn on (4.5:1, large text and icons 3:1); the
+// ratios below are for the pairs the app draws.
 
 export const colors = {
-  /** The brand gold of buttons, accents and spinners. */
+  /** The brand gold of buttons, accents and spinners (9.45:1 on the page, 8.36:1 on a card). */
   gold: '#cbaf5e',
   goldLight: '#d4c471',
   goldSoft: '#FBF5E1',
-  onGold: '#FFFFFF',
+  /** Gold text and icons on light surfaces (4.63:1 on the light page, 4.9:1 on white). */
+  goldDeep: '#846d2b',
+  /** Text and icons on a gold fill: the page navy (9.45:1; white reached 2.13:1). */
+  onGold: '#020617',
 
   /** Dark pages (dashboard, membership, lists). */
   page: '#020617',
@@ -25,10 +30,13 @@ export const colors = {
   lightCard: '#FFFFFF',
   lightInput: '#FAFAFA',
   lightText: '#1F2937',
-  lightMuted: '#6B7280',
+  /** Captions on light surfaces (4.97:1 on the light page, 5.36:1 on white). */
+  lightMuted: '#646b78',
   lightBorder: '#E5E7EB',
 
   error: '#EF4444',
+  /** Red text on dark surfaces and their red tints (5.75:1 on a red-tinted card). */
+  errorLight: '#F87171',
   errorSoft: '#ffebee',
   success: '#10B981',
   warning: '#F59E0B',
@@ -39,7 +47,8 @@ export const colors = {
   neutral: '#6B7280',
 
   /** Fixed colours of the sign-in screens, the update dialog and the date picker. */
-  authGold: '#C9A227',
+  /** The sign-in gold: white on it 5.10:1, it on the light page 4.73:1. */
+  authGold: '#856b1a',
   slate500: '#64748b',
   danger: '#dc2626',
   alertRed: '#d32f2f',
@@ -90,9 +99,12 @@ export function toneColors(tone: Tone) {
       };
 }
 
-/** The account-status page's three views: icon gradient, note tint and text, button fill. */
+/**
+ * The account-status page's three views: icon gradient, note tint and text, button fill. The
+ * fills carry white text: amber 5.02:1, orange 5.18:1, green 5.48:1.
+ */
 export const statusPalettes = {
-  pending: { gradient: ['#f59e0b', '#d97706'] as [string, string], tint: 'rgba(245, 158, 11, 0.15)', text: '#fbbf24', fill: '#f59e0b' },
-  payment: { gradient: ['#f97316', '#ea580c'] as [string, string], tint: 'rgba(249, 115, 22, 0.15)', text: '#fb923c', fill: '#f97316' },
-  done: { gradient: ['#10b981', '#059669'] as [string, string], tint: 'rgba(234, 179, 8, 0.15)', text: '#facc15', fill: '#10b981' },
+  pending: { gradient: ['#f59e0b', '#d97706'] as [string, string], tint: 'rgba(245, 158, 11, 0.15)', text: '#fbbf24', fill: '#b45309' },
+  payment: { gradient: ['#f97316', '#ea580c'] as [string, string], tint: 'rgba(249, 115, 22, 0.15)', text: '#fb923c', fill: '#c2410c' },
+  done: { gradient: ['#10b981', '#059669'] as [string, string], tint: 'rgba(234, 179, 8, 0.15)', text: '#facc15', fill: '#047857' },
 } as const;

@@ -16,9 +16,9 @@ export const TICKET_PRIORITIES = [
 
 export const TICKET_STATUSES: Readonly<Record<string, { label: string; color: string }>> = {
   open: { label: 'باز', color: '#F59E0B' },
-  in_progress: { label: 'در حال بررسی', color: '#3B82F6' },
+  in_progress: { label: 'در حال بررسی', color: '#60A5FA' },
   resolved: { label: 'حل شده', color: '#10B981' },
-  closed: { label: 'بسته شده', color: '#6B7280' },
+  closed: { label: 'بسته شده', color: '#9CA3AF' },
 };
 
 /** A status outside the table, on the list. */

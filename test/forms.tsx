@@ -9,7 +9,9 @@ export async function signIn(role = 'کارخانه', token = 'tok-1'): Promise<
   await writeStoredUser({ token, role, name: 'Ali', id: '7' });
 }
 
-export const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+/** Taps a button, or an option of a list (a radio) by that name. */
+export const press = (name: string | RegExp) =>
+  fireEvent.press(screen.queryByRole('radio', { name }) ?? screen.getByRole('button', { name }));
 
 export function type(label: string, value: string): void {
   fireEvent.changeText(screen.getByLabelText(label), value);

@@ -46,9 +46,10 @@ function CategoryRow({ node, chosen, onPress }: RowProps) {
   const choosable = parent || hasId(node);
   return (
     <Pressable
-      accessibilityRole={parent ? 'button' : 'checkbox'}
+      role={parent ? 'button' : 'checkbox'}
       accessibilityLabel={node.name}
-      accessibilityState={parent ? { disabled: false } : { checked: chosen, disabled: !choosable }}
+      aria-checked={parent ? undefined : chosen}
+      aria-disabled={!parent && !choosable}
       disabled={!choosable}
       onPress={onPress}
       style={[styles.row, chosen && styles.rowChosen]}
@@ -159,13 +160,13 @@ export function CategoryDrillDown({ tree, loading, selection, onToggle }: Catego
           </View>
           {search === '' && path.length > 0 ? (
             <View style={styles.crumbs} testID="category-breadcrumb">
-              <Pressable accessibilityRole="button" accessibilityLabel="دسته‌بندی‌ها" onPress={() => setPath([])}>
+              <Pressable role="button" accessibilityLabel="دسته‌بندی‌ها" onPress={() => setPath([])}>
                 <Text style={styles.crumb}>دسته‌بندی‌ها</Text>
               </Pressable>
               {path.map((node, index) => (
                 <Pressable
                   key={`${idText(node)}-${index}`}
-                  accessibilityRole="button"
+                  role="button"
                   accessibilityLabel={node.name}
                   onPress={() => setPath((p) => p.slice(0, index + 1))}
                 >
@@ -217,7 +218,7 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, paddingVertical: spacing.sm, fontSize: fontSizes.md, color: colors.lightText, textAlign: 'right' },
   crumbs: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
-  crumb: { color: colors.gold, fontSize: fontSizes.sm, fontWeight: '600' },
+  crumb: { color: colors.goldDeep, fontSize: fontSizes.sm, fontWeight: '600' },
   body: { flex: 1 },
   row: {
     flexDirection: 'row',

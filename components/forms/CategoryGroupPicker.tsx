@@ -57,9 +57,9 @@ export function CategoryGroupPicker({ groups, selection, onToggle, title }: Cate
                 return (
                   <Pressable
                     key={`${number}-${group.title}`}
-                    accessibilityRole="checkbox"
+                    role="checkbox"
                     accessibilityLabel={group.title}
-                    accessibilityState={{ checked: chosen }}
+                    aria-checked={chosen}
                     onPress={() => onToggle(code)}
                     style={[styles.groupHeader, chosen && styles.groupChosen]}
                   >
@@ -73,9 +73,9 @@ export function CategoryGroupPicker({ groups, selection, onToggle, title }: Cate
               return (
                 <View key={`${number}-${group.title}`} style={styles.group}>
                   <Pressable
-                    accessibilityRole="button"
+                    role="button"
                     accessibilityLabel={group.title}
-                    accessibilityState={{ expanded: isOpen }}
+                    aria-expanded={isOpen}
                     onPress={() =>
                       setExpanded((list) =>
                         list.includes(group.title) ? list.filter((t) => t !== group.title) : [...list, group.title],
@@ -93,9 +93,9 @@ export function CategoryGroupPicker({ groups, selection, onToggle, title }: Cate
                         return (
                           <Pressable
                             key={item.value}
-                            accessibilityRole="checkbox"
+                            role="checkbox"
                             accessibilityLabel={item.label}
-                            accessibilityState={{ checked: chosen }}
+                            aria-checked={chosen}
                             onPress={() => onToggle(item.value)}
                             style={[styles.item, chosen && styles.itemChosen]}
                           >
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     borderColor: colors.lightBorder,
   },
   groupChosen: { borderColor: colors.gold, borderWidth: 2 },
-  number: { fontWeight: '700', color: colors.gold, fontSize: fontSizes.md },
+  number: { fontWeight: '700', color: colors.goldDeep, fontSize: fontSizes.md },
   groupTitle: { flex: 1, fontSize: fontSizes.md, color: colors.lightText, fontWeight: '600' },
   item: {
     flexDirection: 'row',
@@ -143,5 +143,5 @@ const styles = StyleSheet.create({
   },
   itemChosen: { backgroundColor: colors.goldSoft },
   itemText: { fontSize: fontSizes.md, color: colors.lightText },
-  itemTextChosen: { color: colors.gold, fontWeight: '700' },
+  itemTextChosen: { color: colors.goldDeep, fontWeight: '700' },
 });

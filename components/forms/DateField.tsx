@@ -42,7 +42,7 @@ export interface DateFieldButtonProps {
 export function DateFieldButton({ value, placeholder = 'انتخاب تاریخ', onPress, accessibilityLabel, testID }: DateFieldButtonProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={styles.button}

@@ -17,10 +17,10 @@ export interface DrillDownButtonProps {
 
 export function DrillDownButton({ count, onPress, disabled, testID }: DrillDownButtonProps) {
   const text = count > 0 ? `${count} دسته‌بندی انتخاب شده` : 'انتخاب دسته‌بندی‌ها';
-  const lock = disabled === undefined ? {} : { accessibilityState: { disabled }, disabled };
+  const lock = disabled === undefined ? {} : { 'aria-disabled': disabled, disabled };
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={text}
       {...lock}
       onPress={onPress}
@@ -46,7 +46,7 @@ export function NameBadges({ items, onRemove, testID }: NameBadgesProps) {
       {items.map(({ key, name }) => (
         <View key={key} style={styles.badge}>
           <Text style={styles.badgeText}>{name}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={`حذف ${name}`} hitSlop={6} onPress={() => onRemove(key)}>
+          <Pressable role="button" accessibilityLabel={`حذف ${name}`} hitSlop={6} onPress={() => onRemove(key)}>
             <Ionicons name="close" size={14} color={colors.lightText} />
           </Pressable>
         </View>

@@ -43,7 +43,7 @@ export function FileSlot({
       {asset ? (
         preview === 'image' ? (
           <View style={styles.preview}>
-            <Image source={{ uri: asset.uri }} style={styles.picture} contentFit="cover" testID={`${testID}-image`} />
+            <Image source={{ uri: asset.uri }} style={styles.picture} contentFit="cover" alt="" testID={`${testID}-image`} />
             <RemoveButton onPress={onRemove} label={`حذف ${label ?? 'فایل'}`} />
           </View>
         ) : (
@@ -57,7 +57,7 @@ export function FileSlot({
         )
       ) : null}
       <Pressable
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel={label ? `${buttonText}: ${label}` : buttonText}
         onPress={onPick}
         style={styles.pick}
@@ -73,7 +73,7 @@ export function FileSlot({
 function RemoveButton({ onPress, label, inline = false }: { onPress: () => void; label: string; inline?: boolean }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={8}
@@ -102,13 +102,13 @@ export function ImageList({ label, assets, buttonText = 'انتخاب تصاوی
       <View style={wide ? styles.wideList : styles.thumbs}>
         {assets.map((asset, index) => (
           <View key={`${asset.uri}-${index}`} style={wide ? styles.preview : styles.thumb}>
-            <Image source={{ uri: asset.uri }} style={styles.picture} contentFit="cover" testID={`${testID}-image-${index}`} />
+            <Image source={{ uri: asset.uri }} style={styles.picture} contentFit="cover" alt="" testID={`${testID}-image-${index}`} />
             <RemoveButton onPress={() => onRemove(index)} label={`حذف تصویر ${index + 1}`} />
           </View>
         ))}
       </View>
       <Pressable
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel={label ? `${buttonText}: ${label}` : buttonText}
         onPress={onPick}
         style={styles.pick}

@@ -2,12 +2,13 @@
 // titled sections, and the gold submit button last.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AlertHost } from '@/components/AlertHost';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+import { Spinner } from '@/components/Spinner';
 
 export interface FormScreenProps {
   title: string;
@@ -38,7 +39,7 @@ export function FormSection({ title, children }: { title?: string; children?: Re
   return (
     <View style={styles.section}>
       {title ? (
-        <Text style={styles.sectionTitle} accessibilityRole="header">
+        <Text style={styles.sectionTitle} role="heading">
           {title}
         </Text>
       ) : null}
@@ -75,9 +76,9 @@ export function SelectButton({
   const empty = text === '';
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.select, disabled && styles.selectDisabled]}
@@ -102,14 +103,23 @@ export interface ChoiceButtonProps {
 export function ChoiceButton({ label, chosen, onPress, style }: ChoiceButtonProps) {
   return (
     <Pressable
-      accessibilityRole="radio"
+      role="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={[formStyles.outlineButton, chosen && formStyles.outlineButtonChosen, style]}
     >
       <Text style={[formStyles.outlineButtonText, chosen && formStyles.outlineButtonTextChosen]}>{label}</Text>
     </Pressable>
+  );
+}
+
+/** A named group of choice buttons: one radio group for a screen reader. */
+export function ChoiceGroup({ label, style, children }: { label: string; style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  return (
+    <View role="radiogroup" aria-label={label} style={style}>
+      {children}
+    </View>
   );
 }
 
@@ -123,16 +133,17 @@ export interface SubmitButtonProps {
 export function SubmitButton({ label, busy, onPress }: SubmitButtonProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       style={[styles.submit, busy && styles.submitBusy]}
       testID="form-submit"
     >
       {busy ? (
-        <ActivityIndicator color={colors.onGold} testID="form-submit-spinner" />
+        <Spinner color={colors.onGold} testID="form-submit-spinner" />
       ) : (
         <>
           <Text style={styles.submitText}>{label}</Text>

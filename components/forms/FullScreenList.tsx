@@ -60,13 +60,15 @@ export function FullScreenList({
           data={rows}
           keyExtractor={(item) => item.value}
           keyboardShouldPersistTaps="handled"
+          role="radiogroup"
+          aria-label={title}
           renderItem={({ item }) => {
             const chosen = item.value === selected;
             return (
               <Pressable
-                accessibilityRole="button"
+                role="radio"
                 accessibilityLabel={item.label}
-                accessibilityState={{ selected: chosen }}
+                aria-checked={chosen}
                 onPress={() => {
                   setSearch('');
                   onSelect(item.value);
@@ -93,7 +95,7 @@ const styles = StyleSheet.create({
   },
   rowChosen: { backgroundColor: colors.goldSoft, borderRightWidth: 4, borderRightColor: colors.gold },
   rowText: { fontSize: fontSizes.md, color: colors.lightText },
-  rowTextChosen: { color: colors.gold, fontWeight: '700' },
+  rowTextChosen: { color: colors.goldDeep, fontWeight: '700' },
 });
 
 export default FullScreenList;

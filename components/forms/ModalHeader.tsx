@@ -23,7 +23,7 @@ export function ModalHeader({ title, action, onPress, numberOfLines }: ModalHead
       ) : (
         <IconButton name="close" accessibilityLabel="بستن" onPress={onPress} color={colors.lightText} />
       )}
-      <Text style={modalStyles.title} accessibilityRole="header" numberOfLines={numberOfLines}>
+      <Text style={modalStyles.title} role="heading" numberOfLines={numberOfLines}>
         {title}
       </Text>
       <View style={modalStyles.side} />
@@ -35,7 +35,7 @@ export function ModalHeader({ title, action, onPress, numberOfLines }: ModalHead
 export function ModalFooterButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <View style={modalStyles.footer}>
-      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={formStyles.goldButton}>
+      <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={formStyles.goldButton}>
         <Text style={formStyles.goldButtonText}>{label}</Text>
       </Pressable>
     </View>

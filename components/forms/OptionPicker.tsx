@@ -14,6 +14,8 @@ import { FullScreenList } from './FullScreenList';
 export const FULL_SCREEN_FROM = 5;
 
 export interface InlineListProps {
+  /** The name of the group, read before its choices. */
+  label: string;
   options: readonly ListOption[];
   selected: string;
   onSelect: (value: string) => void;
@@ -21,17 +23,17 @@ export interface InlineListProps {
 }
 
 /** Rows under a button, over the content below; the current one tinted with a gold bar. */
-export function InlineList({ options, selected, onSelect, testID }: InlineListProps) {
+export function InlineList({ label, options, selected, onSelect, testID }: InlineListProps) {
   return (
-    <View style={styles.inline} testID={testID}>
+    <View style={styles.inline} role="radiogroup" aria-label={label} testID={testID}>
       {options.map((option) => {
         const chosen = option.value === selected;
         return (
           <Pressable
             key={option.value}
-            accessibilityRole="button"
+            role="radio"
             accessibilityLabel={option.label}
-            accessibilityState={{ selected: chosen }}
+            aria-checked={chosen}
             onPress={() => onSelect(option.value)}
             style={[styles.inlineRow, chosen && styles.inlineRowChosen]}
           >
@@ -89,6 +91,7 @@ export function OptionPicker({
       />
       {!fullScreen && inlineOpen ? (
         <InlineList
+          label={accessibilityLabel ?? placeholder}
           options={options}
           selected={value}
           testID={`inline-${field}`}
@@ -166,5 +169,5 @@ const styles = StyleSheet.create({
   },
   inlineRowChosen: { backgroundColor: colors.goldSoft, borderRightWidth: 4, borderRightColor: colors.gold },
   inlineText: { fontSize: fontSizes.md, color: colors.lightText },
-  inlineTextChosen: { color: colors.gold, fontWeight: '700' },
+  inlineTextChosen: { color: colors.goldDeep, fontWeight: '700' },
 });

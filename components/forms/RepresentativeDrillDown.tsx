@@ -2,13 +2,14 @@
 // a " › " breadcrumb, and the system back closing the whole dialog (the path stays for next time).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/constants/theme';
 
 import { webDirection } from './FullScreenList';
 import { DrillDownButton, NameBadges } from './DrillDownParts';
 import { ModalFooterButton, ModalHeader, modalStyles } from './ModalHeader';
+import { Spinner } from '@/components/Spinner';
 
 /** A category as the server sent it, with an id made sure of and its children under `children`. */
 export interface RepresentativeNode {
@@ -66,7 +67,7 @@ export function RepresentativeDrillDown({ tree, loading, selection, onToggle }: 
   if (loading) {
     return (
       <View style={styles.loadingRow}>
-        <ActivityIndicator size="small" color={colors.gold} />
+        <Spinner size="small" color={colors.gold} />
         <Text style={styles.loadingText}>در حال بارگیری دسته‌بندی‌ها...</Text>
       </View>
     );
@@ -87,13 +88,13 @@ export function RepresentativeDrillDown({ tree, loading, selection, onToggle }: 
           />
           {path.length > 0 ? (
             <View style={styles.crumbs} testID="rep-breadcrumb">
-              <Pressable accessibilityRole="button" accessibilityLabel="دسته‌بندی‌ها" onPress={() => setPath([])}>
+              <Pressable role="button" accessibilityLabel="دسته‌بندی‌ها" onPress={() => setPath([])}>
                 <Text style={styles.crumb}>دسته‌بندی‌ها</Text>
               </Pressable>
               {path.map((node, index) => (
                 <Pressable
                   key={`${String(node.id)}-${index}`}
-                  accessibilityRole="button"
+                  role="button"
                   accessibilityLabel={nodeName(node)}
                   onPress={() => setPath((p) => p.slice(0, index + 1))}
                 >
@@ -110,9 +111,9 @@ export function RepresentativeDrillDown({ tree, loading, selection, onToggle }: 
               const chosen = !parent && selection.includes(String(item.id));
               return (
                 <Pressable
-                  accessibilityRole={parent ? 'button' : 'checkbox'}
+                  role={parent ? 'button' : 'checkbox'}
                   accessibilityLabel={nodeName(item)}
-                  accessibilityState={parent ? undefined : { checked: chosen }}
+                  aria-checked={parent ? undefined : chosen}
                   onPress={() => (parent ? setPath((p) => [...p, item]) : onToggle(String(item.id)))}
                   style={[styles.row, parent && styles.parentRow, chosen && styles.rowChosen]}
                 >
@@ -140,7 +141,7 @@ const styles = StyleSheet.create({
   loadingRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.sm },
   loadingText: { color: colors.lightMuted, fontSize: fontSizes.sm },
   crumbs: { flexDirection: 'row', flexWrap: 'wrap', padding: spacing.lg, paddingBottom: spacing.sm },
-  crumb: { color: colors.gold, fontSize: fontSizes.sm, fontWeight: '600' },
+  crumb: { color: colors.goldDeep, fontSize: fontSizes.sm, fontWeight: '600' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

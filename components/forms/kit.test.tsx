@@ -21,7 +21,9 @@ async function settle() {
   await act(async () => {});
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+// Options are radios; every other control a button.
+const press = (name: string) =>
+  fireEvent.press(screen.queryByRole('radio', { name }) ?? screen.getByRole('button', { name }));
 const record = () => JSON.parse(screen.getByTestId('record').props.children as string);
 
 const FOUR = ['a', 'b', 'c', 'd'];
@@ -74,7 +76,7 @@ describe('option picker', () => {
     expect(record().four).toBe('c');
     expect(screen.queryByTestId('inline-four')).toBeNull();
     press('چهار گزینه');
-    expect(screen.getByRole('button', { name: 'c', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'c', checked: true })).toBeTruthy();
   });
 
   it('opens five options full screen with a search by label and by code ignoring case', async () => {
@@ -85,7 +87,7 @@ describe('option picker', () => {
     expect(list.getByText('پنج گزینه')).toBeTruthy();
     const search = list.getByPlaceholderText('جستجو...');
     fireEvent.changeText(search, 'LT');
-    expect(list.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['بستن', LABELS.lt_5]);
+    expect(list.getAllByRole('radio').map((b) => b.props.accessibilityLabel)).toEqual([LABELS.lt_5]);
     fireEvent.changeText(search, 'بیش');
     expect(list.queryByText(LABELS.lt_5)).toBeNull();
     expect(list.getByText(LABELS['30_plus'])).toBeTruthy();

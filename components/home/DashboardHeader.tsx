@@ -62,12 +62,12 @@ export function DashboardHeader({ onMenuPress, unreadCount = 0 }: DashboardHeade
   return (
     <View style={styles.bar} testID="dashboard-header">
       <IconButton name="menu-outline" accessibilityLabel="منو" onPress={onMenuPress} color={colors.text} />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} role="heading">
         ولمورا
       </Text>
       <Pressable
         onPress={openNotifications}
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel={shown > 0 ? `اعلان‌ها، ${badgeText(shown)} خوانده نشده` : 'اعلان‌ها'}
         style={[homeStyles.bellButton, styles.circle]}
         testID="header-bell"
@@ -81,7 +81,7 @@ export function DashboardHeader({ onMenuPress, unreadCount = 0 }: DashboardHeade
       </Pressable>
       <Pressable
         onPress={() => router.push('/search')}
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel="جستجو"
         style={[homeStyles.bellButton, styles.circle]}
         testID="header-search"

@@ -48,7 +48,7 @@ export function FeaturedProjectsSection() {
             onPress={() =>
               router.push({ pathname: '/construction-projects/project/[id]', params: { id: String(item.project_id) } })
             }
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel={item.title}
             style={styles.card}
             testID={`featured-${item.id}`}

@@ -21,8 +21,7 @@ export function GridCard({ item }: { item: GridItem }) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={item.urgent ? `${item.label.trim()}، به‌زودی` : item.label.trim()}
+      role="button"
       style={({ pressed }) => [homeStyles.gridTile, pressed && styles.pressed]}
       testID={`grid-${item.label}`}
     >

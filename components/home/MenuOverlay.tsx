@@ -10,7 +10,7 @@ export function MenuOverlay({ onPress }: { onPress: () => void }) {
     <Pressable
       style={homeStyles.overlay}
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel="بستن منو"
       testID="menu-overlay"
     >

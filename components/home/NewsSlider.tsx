@@ -42,7 +42,7 @@ export function SliderItem({ item }: { item: HomeSlide }) {
     <Pressable
       testID={`slide-${item.id}`}
       onPress={() => void openExternalUrl(link)}
-      accessibilityRole="link"
+      role="link"
       accessibilityLabel={item.title}
     >
       {body}
@@ -57,6 +57,10 @@ export function NewsSlider({ data }: { data: HomeSlide[] }) {
     <FlatList
       ref={list}
       testID="news-slider"
+      // The slides hold no button, so the strip itself takes the keyboard's focus to scroll.
+      tabIndex={0}
+      role="region"
+      aria-label="اخبار"
       data={data}
       horizontal
       inverted

@@ -30,7 +30,7 @@ export function ProfileCompletionBanner({ userStatus, token }: ProfileCompletion
       </View>
       <Pressable
         onPress={() => router.push(target as Href)}
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel="ادامه"
         style={({ pressed }) => [styles.button, { backgroundColor: banner.color }, pressed && styles.pressed]}
       >

@@ -44,7 +44,7 @@ export function PromoBanner() {
   return (
     <Pressable
       onPress={() => void shareApp()}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel="پلتفرم ولمورا را به همکاران خود معرفی کنید"
       style={styles.banner}
       testID="promo-banner"
@@ -58,15 +58,10 @@ export function PromoBanner() {
         />
       </Animated.View>
       <Text style={styles.text}>{'پلتفرم ولمورا را به همکاران خود معرفی کنید  '}</Text>
-      <Pressable
-        onPress={() => void shareApp()}
-        accessibilityRole="button"
-        accessibilityLabel="اشتراک‌گذاری"
-        style={styles.share}
-        testID="promo-share"
-      >
+      {/* The share mark is part of the banner's one button, not a second button inside it. */}
+      <View style={styles.share} testID="promo-share">
         <Ionicons name="share-social-outline" size={20} color={colors.onGold} />
-      </Pressable>
+      </View>
       <View />
     </Pressable>
   );

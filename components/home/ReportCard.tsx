@@ -102,8 +102,7 @@ export function ReportCard({ notificationCards, onRoleSelect }: ReportCardProps)
               onPress={() => {
                 if (row.route) router.push(row.route as Href);
               }}
-              accessibilityRole="button"
-              accessibilityLabel={`${row.title}، ${rowCaption(row, counts)}`}
+              role="button"
               style={[styles.row, { backgroundColor: row.bg }]}
               testID={`report-row-${row.id}`}
             >
@@ -130,7 +129,7 @@ export function ReportCard({ notificationCards, onRoleSelect }: ReportCardProps)
           <Text style={styles.guestLine}>ثبت‌نام کن تا جزئیات باز شه.</Text>
           <Pressable
             onPress={() => router.push('/auth/register')}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="ثبت‌نام"
             style={({ pressed }) => [styles.guestButton, pressed && styles.pressed]}
           >

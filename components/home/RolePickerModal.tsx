@@ -34,7 +34,7 @@ export function RolePickerModal({ visible, onClose, onSelect }: RolePickerModalP
             <Pressable
               key={choice.role}
               onPress={() => onSelect(choice.role)}
-              accessibilityRole="button"
+              role="button"
               accessibilityLabel={choice.title}
               style={styles.row}
             >
@@ -45,7 +45,7 @@ export function RolePickerModal({ visible, onClose, onSelect }: RolePickerModalP
               </View>
             </Pressable>
           ))}
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="انصراف" style={styles.cancel}>
+          <Pressable onPress={onClose} role="button" accessibilityLabel="انصراف" style={styles.cancel}>
             <Text style={styles.cancelText}>انصراف</Text>
           </Pressable>
         </View>

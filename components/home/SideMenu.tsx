@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Picture } from '@/components/Picture';
@@ -23,6 +23,7 @@ import { isAllowedBrowserUrl } from '@/lib/platform/browser';
 import { openExternalUrl, telUrl } from '@/lib/platform/linking';
 
 import { isAppPath } from './types';
+import { Spinner } from '@/components/Spinner';
 
 export const LOGIN_LINK_MISSING = 'لینک ورود در پاسخ یافت نشد.';
 export const LOGIN_LINK_FAILED = 'دریافت لینک ورود با مشکل مواجه شد.';
@@ -139,7 +140,7 @@ export function SideMenu({ menuAnim, onClose, menuItems, visible = true }: SideM
     <Animated.View style={[homeStyles.sideMenu, { transform: [{ translateX: menuAnim }] }]} testID="side-menu">
       <BlurView intensity={60} tint="dark" style={[StyleSheet.absoluteFill, styles.surface]} />
       <View style={styles.header}>
-        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="بستن منو" style={styles.close} hitSlop={10}>
+        <Pressable onPress={onClose} role="button" accessibilityLabel="بستن منو" style={styles.close} hitSlop={10}>
           <Ionicons name="close-circle-outline" size={28} color={colors.text} />
         </Pressable>
         <Picture
@@ -164,13 +165,14 @@ export function SideMenu({ menuAnim, onClose, menuItems, visible = true }: SideM
           <Pressable
             onPress={openDashboard}
             disabled={busy}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel={busy ? 'در حال انتقال...' : 'ورود به داشبورد'}
-            accessibilityState={{ disabled: busy, busy }}
+            aria-disabled={busy}
+            aria-busy={busy}
             style={[homeStyles.menuRow, styles.dashboard]}
             testID="menu-dashboard"
           >
-            {busy ? <ActivityIndicator size="small" color={colors.gold} /> : <Ionicons name="grid-outline" size={22} color={colors.gold} />}
+            {busy ? <Spinner size="small" color={colors.gold} /> : <Ionicons name="grid-outline" size={22} color={colors.gold} />}
             <Text style={styles.dashboardText}>{busy ? 'در حال انتقال...' : 'ورود به داشبورد'}</Text>
           </Pressable>
           <ScrollView style={styles.list} showsVerticalScrollIndicator={false} testID="menu-list">
@@ -178,7 +180,7 @@ export function SideMenu({ menuAnim, onClose, menuItems, visible = true }: SideM
               <Pressable
                 key={item.label}
                 onPress={() => press(item)}
-                accessibilityRole="button"
+                role="button"
                 accessibilityLabel={item.label.trim()}
                 style={({ pressed }) => [homeStyles.menuRow, pressed && styles.pressed]}
               >
@@ -189,7 +191,7 @@ export function SideMenu({ menuAnim, onClose, menuItems, visible = true }: SideM
           </ScrollView>
           <Pressable
             onPress={() => void signOut()}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="خروج از حساب"
             style={[homeStyles.menuRow, styles.signOut]}
           >
@@ -199,12 +201,12 @@ export function SideMenu({ menuAnim, onClose, menuItems, visible = true }: SideM
         </>
       ) : (
         <View style={styles.guest}>
-          <Pressable onPress={() => guestGo('/auth/login')} accessibilityRole="button" accessibilityLabel="ورود" style={styles.guestButton}>
+          <Pressable onPress={() => guestGo('/auth/login')} role="button" accessibilityLabel="ورود" style={styles.guestButton}>
             <Text style={styles.guestText}>ورود</Text>
           </Pressable>
           <Pressable
             onPress={() => guestGo('/auth/register')}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="ثبت‌نام"
             style={[styles.guestButton, styles.outline]}
           >

@@ -13,7 +13,7 @@ export function SpecialCard({ item, isStatic = false }: { item: PartnerTile; isS
       onPress={() => {
         if (item.url && item.url.trim() !== '') void openExternalUrl(item.url);
       }}
-      accessibilityRole="link"
+      role="link"
       accessibilityLabel={item.label}
       style={[homeStyles.partnerTile, isStatic ? styles.fixedTile : { width: CARD_WIDTH }]}
       testID={`partner-${item.id}`}

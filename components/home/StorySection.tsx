@@ -79,7 +79,7 @@ export function StorySection({ data }: { data: Story[] }) {
           <View style={homeStyles.story}>
             <Pressable
               onPress={() => openStory(item, push)}
-              accessibilityRole="button"
+              role="button"
               accessibilityLabel={caption || 'استوری'}
               testID={`story-${item.id}`}
             >

@@ -29,7 +29,7 @@ export function MediaListField({ label, items, pickText, pickLabel, onPick, onRe
   return (
     <View style={styles.group}>
       <Text style={styles.caption}>{label}</Text>
-      <Pressable onPress={onPick} accessibilityRole="button" accessibilityLabel={pickLabel ?? pickText} style={styles.outline}>
+      <Pressable onPress={onPick} role="button" accessibilityLabel={pickLabel ?? pickText} style={styles.outline}>
         <Text style={styles.value}>{pickText}</Text>
       </Pressable>
       <ScrollView horizontal contentContainerStyle={styles.thumbRow}>

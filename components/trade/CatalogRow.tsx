@@ -31,7 +31,6 @@ export function CatalogRow({ catalog, kind, onOpen }: { catalog: Catalog; kind: 
   return (
     <StripeCard
       onPress={onOpen}
-      accessibilityLabel={title || 'کاتالوگ'}
       testID={`catalog-${text(catalog.id)}`}
       stripeColor={catalog.is_read === true ? tradeColors.catalogRead : tradeColors.catalogUnread}
       stripeTestID="catalog-stripe"

@@ -1,8 +1,9 @@
 // The field and send button under a conversation: the support chat and a ticket's replies.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radii, spacing } from '@/constants/theme';
+import { Spinner } from '@/components/Spinner';
 
 interface Props {
   value: string;
@@ -49,13 +50,14 @@ export function MessageComposer({
       <Pressable
         onPress={onSend}
         disabled={sendDisabled}
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel={sendLabel}
-        accessibilityState={busy === undefined ? { disabled: sendDisabled } : { disabled: sendDisabled, busy }}
+        aria-disabled={sendDisabled}
+          aria-busy={busy}
         testID={sendTestID}
         style={[styles.send, sendStyle, sendDisabled && styles.sendIdle]}
       >
-        {busy ? <ActivityIndicator size="small" color={colors.onGold} /> : <Ionicons name="send" size={20} color={colors.onGold} />}
+        {busy ? <Spinner size="small" color={colors.onGold} /> : <Ionicons name="send" size={20} color={colors.onGold} />}
       </Pressable>
     </View>
   );

@@ -1,4 +1,5 @@
-// A pressable list card with a coloured stripe at its start: the catalog and ticket rows.
+// A pressable list card with a coloured stripe at its start: the catalog and ticket rows. It carries
+// no label: a screen reader reads the lines it shows.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -6,7 +7,6 @@ import { colors, radii, spacing } from '@/constants/theme';
 
 interface Props {
   onPress: () => void;
-  accessibilityLabel: string;
   testID: string;
   stripeColor: string;
   stripeTestID: string;
@@ -14,12 +14,11 @@ interface Props {
   children: ReactNode;
 }
 
-export function StripeCard({ onPress, accessibilityLabel, testID, stripeColor, stripeTestID, bodyStyle, children }: Props) {
+export function StripeCard({ onPress, testID, stripeColor, stripeTestID, bodyStyle, children }: Props) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      role="button"
       testID={testID}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

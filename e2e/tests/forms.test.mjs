@@ -17,7 +17,8 @@ const PNG = Buffer.from(
 const visible = (page, text, exact = false) => page.getByText(text, { exact }).filter({ visible: true }).first();
 const waitForText = (page, text, ms = 15000) => visible(page, text).waitFor({ state: 'visible', timeout: ms });
 const byTestId = (page, id) => page.getByTestId(id).filter({ visible: true }).first();
-const button = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+// A picker's options are radios.
+const option = (page, name) => page.getByRole('radio', { name, exact: true }).filter({ visible: true }).first();
 const field = (page, label) => page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
 
 async function chooseFromList(page, buttonId, listId, search, row) {
@@ -108,9 +109,9 @@ describe('factory forms', () => {
       assert.match(code, /^\d{4}-\d{4}$/);
 
       await field(page, 'وضعیت مالکیت فضای تولیدی *').click();
-      await button(page, 'ملکی (10 امتیاز)').click();
+      await option(page, 'ملکی (10 امتیاز)').click();
       await field(page, 'وضعیت مالکیت فضای اداری و دفتری *').click();
-      await button(page, 'اجاره (0 امتیاز)').click();
+      await option(page, 'اجاره (0 امتیاز)').click();
 
       await pickFile(page, () => byTestId(page, 'production-line-pick').click(), {
         name: 'line.png',

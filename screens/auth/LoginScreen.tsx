@@ -66,7 +66,7 @@ export function LoginScreen() {
           />
           <Pressable
             testID="login-password-toggle"
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel={showPassword ? 'پنهان کردن رمز عبور' : 'نمایش رمز عبور'}
             onPress={() => setShowPassword((shown) => !shown)}
             style={styles.toggle}
@@ -85,7 +85,7 @@ export function LoginScreen() {
 
       <View style={authStyles.footer}>
         <Pressable
-          accessibilityRole="link"
+          role="link"
           accessibilityLabel="ورود سریع با کد پیامکی"
           onPress={() => router.push('/auth/otp-login')}
         >
@@ -93,7 +93,7 @@ export function LoginScreen() {
         </Pressable>
         <View style={authStyles.footerRow}>
           <Text style={authStyles.footerText}>حساب ندارید؟</Text>
-          <Pressable accessibilityRole="link" accessibilityLabel="ثبت‌نام کنید" onPress={() => router.push('/auth/register')}>
+          <Pressable role="link" accessibilityLabel="ثبت‌نام کنید" onPress={() => router.push('/auth/register')}>
             <Text style={authStyles.link}>ثبت‌نام کنید</Text>
           </Pressable>
         </View>

@@ -105,7 +105,7 @@ describe('RegisterScreen, form step', () => {
     await openRegister();
     const selected = () =>
       ['factory', 'builder', 'engineer', 'contractor', 'official_representative', 'other'].filter(
-        (key) => screen.getByTestId(`role-${key}`).props.accessibilityState?.selected,
+        (key) => screen.getByTestId(`role-${key}`).props.accessibilityState?.checked,
       );
     expect(selected()).toEqual(['factory']);
     fireEvent.press(screen.getByText('نمایندگی رسمی'));

@@ -181,7 +181,7 @@ export function RegisterScreen() {
             </View>
 
             <Text style={styles.sectionLabel}>نقش خود را انتخاب کنید</Text>
-            <View style={styles.roleGrid} accessibilityRole="radiogroup" accessibilityLabel="نقش">
+            <View style={styles.roleGrid} role="radiogroup" accessibilityLabel="نقش">
               {ROLE_ROWS.map((row, index) => (
                 <View key={index} style={styles.roleRow}>
                   {row.map((option) => {
@@ -191,9 +191,9 @@ export function RegisterScreen() {
                       <Pressable
                         key={option.key}
                         testID={`role-${option.key}`}
-                        accessibilityRole="radio"
+                        role="radio"
                         accessibilityLabel={option.label}
-                        accessibilityState={{ selected, checked: selected }}
+                        aria-checked={selected}
                         onPress={() => setRole(option.key)}
                         style={[styles.roleButton, selected && styles.roleButtonSelected]}
                       >
@@ -211,9 +211,9 @@ export function RegisterScreen() {
             <View style={styles.termsRow}>
               <Pressable
                 testID="register-terms"
-                accessibilityRole="checkbox"
+                role="checkbox"
                 accessibilityLabel="قوانین و مقررات و سیاست حریم خصوصی را پذیرفتم"
-                accessibilityState={{ checked: termsAccepted }}
+                aria-checked={termsAccepted}
                 onPress={() => setTermsAccepted((accepted) => !accepted)}
                 style={[styles.checkbox, termsAccepted && styles.checkboxChecked]}
                 hitSlop={8}
@@ -226,7 +226,7 @@ export function RegisterScreen() {
                 با ثبت‌نام در این اپلیکیشن{' '}
                 <Text
                   style={styles.termsLink}
-                  accessibilityRole="link"
+                  role="link"
                   onPress={() => void openExternalUrl(SITE_BASE + '/terms-of-service/')}
                 >
                   قوانین و مقررات
@@ -234,7 +234,7 @@ export function RegisterScreen() {
                 و{' '}
                 <Text
                   style={styles.termsLink}
-                  accessibilityRole="link"
+                  role="link"
                   onPress={() => void openExternalUrl(SITE_BASE + '/privacy-policy/')}
                 >
                   سیاست حریم خصوصی
@@ -261,9 +261,9 @@ export function RegisterScreen() {
             ) : (
               <Pressable
                 testID="register-resend"
-                accessibilityRole="button"
+                role="button"
                 accessibilityLabel="ارسال مجدد کد"
-                accessibilityState={{ disabled: busy }}
+                aria-disabled={busy}
                 disabled={busy}
                 onPress={handleResendOtp}
                 style={[styles.resend, busy && authStyles.buttonDisabled]}
@@ -286,7 +286,7 @@ export function RegisterScreen() {
       <View style={authStyles.footer}>
         <View style={authStyles.footerRow}>
           <Text style={authStyles.footerText}>حساب کاربری دارید؟</Text>
-          <Pressable accessibilityRole="link" accessibilityLabel="وارد شوید" onPress={() => router.push('/auth/login')}>
+          <Pressable role="link" accessibilityLabel="وارد شوید" onPress={() => router.push('/auth/login')}>
             <Text style={authStyles.link}>وارد شوید</Text>
           </Pressable>
         </View>

@@ -18,14 +18,14 @@ export function AppErrorBoundary({ retry }: ErrorBoundaryProps) {
     <View style={styles.page} testID="app-error">
       <Text style={styles.title}>مشکلی پیش آمد</Text>
       <Pressable
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel="تلاش مجدد"
         onPress={() => void retry()}
         style={styles.button}
       >
         <Text style={styles.buttonText}>تلاش مجدد</Text>
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="صفحه اصلی" onPress={goHome} style={styles.link}>
+      <Pressable role="button" accessibilityLabel="صفحه اصلی" onPress={goHome} style={styles.link}>
         <Text style={styles.linkText}>صفحه اصلی</Text>
       </Pressable>
     </View>

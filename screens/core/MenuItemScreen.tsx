@@ -79,7 +79,7 @@ function UnknownLabelPage({ label }: { label: string }) {
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.header}>
-        <Pressable onPress={goBack} hitSlop={12} accessibilityRole="button" testID="menu-back">
+        <Pressable onPress={goBack} hitSlop={12} role="button" testID="menu-back">
           <Ionicons name="arrow-forward" size={24} color={GOLD} />
         </Pressable>
         <Text style={styles.headerTitle} numberOfLines={1}>
@@ -95,7 +95,7 @@ function UnknownLabelPage({ label }: { label: string }) {
 
       <Pressable
         onPress={signOut}
-        accessibilityRole="button"
+        role="button"
         style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
         testID="menu-logout"
       >

@@ -2,9 +2,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { BottomTabs } from '@/components/BottomTabs';
+import { ActionCard } from '@/components/ActionCard';
 import { Picture } from '@/components/Picture';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -16,6 +17,7 @@ import { fetchArchivedProfiles, toggleArchivedProfile } from '@/lib/api/live';
 import { SITE_BASE } from '@/lib/config';
 import { showAlert } from '@/lib/platform/alert';
 import { profileHref } from '@/lib/profiles';
+import { Spinner } from '@/components/Spinner';
 
 export interface SavedProfile {
   id: number;
@@ -102,7 +104,7 @@ export function ArchivedProfilesScreen() {
     >
       {spinning || reloadingFull ? (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.gold} testID="archive-loading" />
+          <Spinner size="large" color={colors.gold} testID="archive-loading" />
         </View>
       ) : (
         <FlatList
@@ -117,12 +119,22 @@ export function ArchivedProfilesScreen() {
             </View>
           }
           renderItem={({ item }) => (
-            <Pressable
+            <ActionCard
               onPress={() => navigateToProfile(item)}
-              accessibilityRole="button"
-              accessibilityLabel={item.title ?? 'پروفایل'}
               style={styles.row}
+              pressStyle={styles.open}
               testID={`archive-row-${String(item.id)}`}
+              action={
+                <Pressable
+                  onPress={() => void handleRemove(item)}
+                  hitSlop={12}
+                  role="button"
+                  accessibilityLabel="حذف از آرشیو"
+                  testID={`archive-remove-${String(item.id)}`}
+                >
+                  <Ionicons name="trash-outline" size={20} color={colors.error} />
+                </Pressable>
+              }
             >
               {item.avatar ? (
                 <Picture uri={fixAvatarUrl(item.avatar)} style={styles.avatar} testID={`archive-avatar-${String(item.id)}`} />
@@ -137,16 +149,7 @@ export function ArchivedProfilesScreen() {
                 </Text>
                 {item.subtitle ? <Text style={styles.subtitle}>{item.subtitle}</Text> : null}
               </View>
-              <Pressable
-                onPress={() => void handleRemove(item)}
-                hitSlop={12}
-                accessibilityRole="button"
-                accessibilityLabel="حذف از آرشیو"
-                testID={`archive-remove-${String(item.id)}`}
-              >
-                <Ionicons name="trash-outline" size={20} color={colors.error} />
-              </Pressable>
-            </Pressable>
+            </ActionCard>
           )}
         />
       )}
@@ -168,6 +171,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     padding: spacing.md,
   },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   avatar: { width: 48, height: 48, borderRadius: radii.md },
   avatarEmpty: { backgroundColor: colors.cardRaised, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1, gap: spacing.xxs },

@@ -4,7 +4,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { BottomTabs } from '@/components/BottomTabs';
 import { CategoryPageSlider } from '@/components/CategoryPageSlider';
@@ -20,6 +20,7 @@ import { fetchContractorCategories, fetchContractors, fetchEngineerCategories, f
 import { categoryList, filterByKind, findCategory, type DirectoryCategory } from '@/lib/directoryTree';
 import { paramText } from '@/lib/profiles';
 import { contextOrStoredToken } from '@/lib/sessionToken';
+import { Spinner } from '@/components/Spinner';
 
 type Rec = Record<string, any>;
 
@@ -112,7 +113,7 @@ export function CategoryPeoplePage({ kind, older = false }: { kind: PersonKind; 
         : page.people.map((person) => ({ person }));
 
   const empty = loading ? (
-    <ActivityIndicator size="large" color={colors.gold} style={styles.spinner} testID="category-page-loading" />
+    <Spinner size="large" color={colors.gold} style={styles.spinner} testID="category-page-loading" />
   ) : page?.error ? (
     <View style={styles.banner}>
       <Text style={styles.error}>{page.error}</Text>
@@ -131,7 +132,7 @@ export function CategoryPeoplePage({ kind, older = false }: { kind: PersonKind; 
       return (
         <Pressable
           onPress={() => openRow(row)}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel={String(row.name ?? '')}
           style={styles.row}
           testID={`subcategory-${String(row.slug)}`}

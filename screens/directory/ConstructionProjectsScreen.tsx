@@ -2,8 +2,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { ActionCard } from '@/components/ActionCard';
 import { BottomTabs } from '@/components/BottomTabs';
 import { Picture } from '@/components/Picture';
 import { isReasonGiven, ReportReasonModal, type ReportTarget } from '@/components/ReportReasonModal';
@@ -16,6 +17,7 @@ import { useRefreshControl } from '@/hooks/useRefreshControl';
 import { fetchConstructionProjects } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { contextOrStoredToken } from '@/lib/sessionToken';
+import { Spinner } from '@/components/Spinner';
 
 type Rec = Record<string, any>;
 type Sort = 'newest' | 'oldest';
@@ -68,10 +70,10 @@ export function ConstructionProjectsScreen() {
 
   const header = (
     <View style={styles.header}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} role="heading">
         پروژه‌های ساختمانی
       </Text>
-      <View style={styles.chips}>
+      <View style={styles.chips} role="tablist">
         {(
           [
             ['newest', 'جدیدترین'],
@@ -83,9 +85,9 @@ export function ConstructionProjectsScreen() {
             <Pressable
               key={key}
               onPress={() => setSort(key)}
-              accessibilityRole="tab"
+              role="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               style={[styles.chip, selected && styles.chipOn]}
             >
               <Text style={[styles.chipText, selected && styles.chipTextOn]}>{label}</Text>
@@ -104,14 +106,14 @@ export function ConstructionProjectsScreen() {
         ListHeaderComponent={header}
         ListEmptyComponent={
           list.status === 'loading' || isLoading ? (
-            <ActivityIndicator size="large" color={colors.gold} style={styles.spinner} testID="projects-loading" />
+            <Spinner size="large" color={colors.gold} style={styles.spinner} testID="projects-loading" />
           ) : (
             <View style={styles.panel}>
               {errorText !== null ? <Text style={styles.error}>{errorText}</Text> : <Text style={styles.muted}>پروژه‌ای موجود نیست</Text>}
             </View>
           )
         }
-        ListFooterComponent={list.loadingMore ? <ActivityIndicator color={colors.gold} style={styles.more} /> : null}
+        ListFooterComponent={list.loadingMore ? <Spinner color={colors.gold} style={styles.more} /> : null}
         onEndReached={() => void list.loadMore()}
         onEndReachedThreshold={0.5}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.gold} />}
@@ -144,12 +146,21 @@ export function ConstructionProjectsScreen() {
 export function ProjectCard({ project, onOpen, onReport }: { project: Rec; onOpen: () => void; onReport: () => void }) {
   const picture = present(project.project_image) ? project.project_image : present(project.cover) ? project.cover : null;
   return (
-    <Pressable
+    <ActionCard
       onPress={onOpen}
-      accessibilityRole="button"
-      accessibilityLabel={String(project.project_name ?? 'پروژه')}
       style={styles.card}
       testID={`project-card-${String(project.id)}`}
+      actionStyle={[styles.row, styles.actions, styles.actionsSpot]}
+      action={
+        <>
+          <Pressable onPress={onOpen} role="button" accessibilityLabel="مشاهده" style={styles.view}>
+            <Text style={styles.viewText}>مشاهده</Text>
+          </Pressable>
+          <Pressable onPress={onReport} role="button" accessibilityLabel="گزارش" hitSlop={8} testID={`project-report-${String(project.id)}`}>
+            <Ionicons name="flag" size={18} color={colors.error} />
+          </Pressable>
+        </>
+      }
     >
       {picture ? <Picture uri={picture} style={styles.cover} /> : <View style={styles.cover} />}
       <View style={styles.body}>
@@ -175,16 +186,8 @@ export function ProjectCard({ project, onOpen, onReport }: { project: Rec; onOpe
           {present(project.construction_type) ? <Chip text={String(project.construction_type)} /> : null}
           {present(project.province) ? <Chip text={String(project.province)} /> : null}
         </View>
-        <View style={[styles.row, styles.actions]}>
-          <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel="مشاهده" style={styles.view}>
-            <Text style={styles.viewText}>مشاهده</Text>
-          </Pressable>
-          <Pressable onPress={onReport} accessibilityRole="button" accessibilityLabel="گزارش" hitSlop={8} testID={`project-report-${String(project.id)}`}>
-            <Ionicons name="flag" size={18} color={colors.error} />
-          </Pressable>
-        </View>
       </View>
-    </Pressable>
+    </ActionCard>
   );
 }
 
@@ -221,6 +224,7 @@ const styles = StyleSheet.create({
   chipSmall: { backgroundColor: colors.cardRaised, borderRadius: radii.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.xxs },
   chipSmallText: { color: colors.textSoft, fontSize: fontSizes.xs },
   actions: { justifyContent: 'space-between' },
+  actionsSpot: { paddingHorizontal: spacing.md, paddingBottom: spacing.md },
   view: { backgroundColor: colors.gold, borderRadius: radii.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
   viewText: { color: colors.onGold, fontWeight: '700' },
 });

@@ -29,8 +29,7 @@ export function ContractorCategoriesScreen() {
           <Pressable
             key={item.kind}
             onPress={() => router.push({ pathname: '/contractors/type/[kind]', params: { kind: item.kind } })}
-            accessibilityRole="button"
-            accessibilityLabel={item.title}
+            role="button"
             style={styles.card}
             testID={`contractor-kind-${item.kind}`}
           >

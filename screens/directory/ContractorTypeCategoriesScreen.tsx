@@ -1,7 +1,7 @@
 // The top contractor categories of one kind ("general", else the executors).
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BottomTabs } from '@/components/BottomTabs';
 import { CategorySlider } from '@/components/CategorySlider';
@@ -15,6 +15,7 @@ import { useCategoryGrid } from '@/hooks/useCategoryGrid';
 import { fetchContractorCategories } from '@/lib/api/live';
 import { topCategoriesOfKind } from '@/lib/directoryTree';
 import { paramText } from '@/lib/profiles';
+import { Spinner } from '@/components/Spinner';
 
 export function ContractorTypeCategoriesScreen() {
   const router = useRouter();
@@ -27,7 +28,7 @@ export function ContractorTypeCategoriesScreen() {
 
   const header = <CategorySlider categorySlug="contractor_categories" />;
   const empty = grid.loading ? (
-    <ActivityIndicator size="large" color={colors.gold} style={styles.spinner} testID="kind-loading" />
+    <Spinner size="large" color={colors.gold} style={styles.spinner} testID="kind-loading" />
   ) : grid.error !== null ? (
     <View style={styles.banner}>
       <Text style={styles.error}>{grid.error}</Text>

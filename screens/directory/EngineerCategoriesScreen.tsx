@@ -1,7 +1,7 @@
 // The top engineer categories.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BottomTabs } from '@/components/BottomTabs';
 import { CategoryPageSlider } from '@/components/CategoryPageSlider';
@@ -13,6 +13,7 @@ import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { allTopLevel, useCategoryGrid } from '@/hooks/useCategoryGrid';
 import { fetchEngineerCategories } from '@/lib/api/live';
+import { Spinner } from '@/components/Spinner';
 
 export function EngineerCategoriesScreen() {
   const router = useRouter();
@@ -22,7 +23,7 @@ export function EngineerCategoriesScreen() {
 
   const empty = grid.loading ? (
     <View style={styles.center}>
-      <ActivityIndicator size="large" color={colors.gold} testID="engineers-loading" />
+      <Spinner size="large" color={colors.gold} testID="engineers-loading" />
       <Text style={styles.muted}>در حال بارگیری...</Text>
     </View>
   ) : grid.error !== null ? (

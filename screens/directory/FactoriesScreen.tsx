@@ -3,8 +3,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ActionCard } from '@/components/ActionCard';
 import { BottomTabs } from '@/components/BottomTabs';
 import { ChipTabs, type ChipOption } from '@/components/ChipTabs';
 import { Picture } from '@/components/Picture';
@@ -21,6 +22,7 @@ import { userMessage } from '@/lib/errors';
 import { paramText } from '@/lib/profiles';
 import { formatRating } from '@/lib/rating';
 import { contextOrStoredToken } from '@/lib/sessionToken';
+import { Spinner } from '@/components/Spinner';
 
 type Rec = Record<string, any>;
 export type FactoryProfile = Rec & { id: number; user_id?: number; factory_name?: string };
@@ -168,7 +170,7 @@ export function FactoriesScreen() {
         renderItem={renderItem}
         ListHeaderComponent={header}
         ListEmptyComponent={firstLoad ? null : <Text style={styles.empty}>{EMPTY_TEXT[active]}</Text>}
-        ListFooterComponent={list.loadingMore ? <ActivityIndicator color={colors.gold} style={styles.more} /> : null}
+        ListFooterComponent={list.loadingMore ? <Spinner color={colors.gold} style={styles.more} /> : null}
         onEndReached={() => void list.loadMore()}
         onEndReachedThreshold={0.3}
         refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} tintColor={colors.gold} />}
@@ -208,7 +210,7 @@ export const FactoriesListHeader = memo(function FactoriesListHeader({
 }: HeaderProps) {
   return (
     <View style={styles.header}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} role="heading">
         کارخانه‌ها و محصولات
       </Text>
       <View style={styles.search}>
@@ -230,9 +232,9 @@ export const FactoriesListHeader = memo(function FactoriesListHeader({
         <Pressable
           onPress={handleSearch}
           disabled={loading}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="جستجو کن"
-          accessibilityState={{ disabled: loading }}
+          aria-disabled={loading}
           testID="factories-search-button"
         >
           <Ionicons name="arrow-back-circle" size={28} color={loading ? colors.mutedDark : colors.gold} />
@@ -261,10 +263,15 @@ export const FactoriesListHeader = memo(function FactoriesListHeader({
 function ReportControl({ reported, onPress }: { reported: boolean; onPress: () => void }) {
   if (reported) return <Ionicons name="checkmark-circle" size={20} color={colors.success} testID="reported-mark" />;
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="گزارش" hitSlop={8} testID="report-flag">
+    <Pressable onPress={onPress} role="button" accessibilityLabel="گزارش" hitSlop={8} testID="report-flag">
       <Ionicons name="flag" size={18} color={colors.error} />
     </Pressable>
   );
+}
+
+/** The report control sits over the card at the end of its title row, beside the open button. */
+function reportSpot(hasCover: boolean) {
+  return [styles.reportSpot, { top: (hasCover ? COVER_HEIGHT : 0) + spacing.md }];
 }
 
 interface CardProps {
@@ -276,21 +283,20 @@ interface CardProps {
 export function FactoryProfileCard({ item, report, onPress }: CardProps) {
   const bio = excerpt(item.bio, 60);
   return (
-    <Pressable
+    <ActionCard
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={String(item.factory_name ?? 'کارخانه')}
       style={styles.card}
       testID={`factory-card-${String(item.id)}`}
+      action={report}
+      actionStyle={reportSpot(!!item.cover)}
     >
       {item.cover ? <Picture uri={item.cover} style={styles.cover} /> : null}
       <View style={styles.cardBody}>
-        <View style={styles.row}>
+        <View style={[styles.row, report ? styles.roomForReport : null]}>
           {item.avatar ? <Picture uri={item.avatar} style={styles.avatar} /> : null}
           <Text style={styles.cardTitle} numberOfLines={1}>
             {item.factory_name}
           </Text>
-          {report}
         </View>
         <View style={styles.row}>
           <Ionicons name="star" size={14} color={accents.gold} />
@@ -298,7 +304,7 @@ export function FactoryProfileCard({ item, report, onPress }: CardProps) {
         </View>
         {bio ? <Text style={styles.muted}>{bio}</Text> : null}
       </View>
-    </Pressable>
+    </ActionCard>
   );
 }
 
@@ -308,20 +314,19 @@ export function ProductCard({ item, report, onPress }: CardProps) {
   const description = excerpt(item.description, 80);
   const hasPrice = item.price !== undefined && item.price !== null && item.price !== '' && item.price !== 0;
   return (
-    <Pressable
+    <ActionCard
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={String(item.product_name ?? 'محصول')}
       style={styles.card}
       testID={`product-card-${String(item.id)}`}
+      action={report}
+      actionStyle={reportSpot(!!image)}
     >
       {image ? <Picture uri={image} style={styles.cover} /> : null}
       <View style={styles.cardBody}>
-        <View style={styles.row}>
+        <View style={[styles.row, report ? styles.roomForReport : null]}>
           <Text style={styles.cardTitle} numberOfLines={1}>
             {item.product_name}
           </Text>
-          {report}
         </View>
         <Text style={styles.muted}>{item.factory?.name}</Text>
         <View style={[styles.badge, { backgroundColor: active ? colors.info : colors.neutral }]}>
@@ -331,7 +336,7 @@ export function ProductCard({ item, report, onPress }: CardProps) {
         <Text style={styles.muted}>{item.category}</Text>
         {hasPrice ? <Text style={styles.price}>{String(item.price)}</Text> : null}
       </View>
-    </Pressable>
+    </ActionCard>
   );
 }
 
@@ -339,21 +344,20 @@ export function BarterCard({ item, report, onPress }: CardProps) {
   const image = Array.isArray(item.images) ? item.images[0] : undefined;
   const description = excerpt(item.description, 80);
   return (
-    <Pressable
+    <ActionCard
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={String(item.title ?? 'تهاتر')}
       style={styles.card}
       testID={`barter-card-${String(item.id)}`}
+      action={report}
+      actionStyle={reportSpot(!!image)}
     >
       {image ? <Picture uri={image} style={styles.cover} /> : null}
       <View style={styles.cardBody}>
-        <View style={styles.row}>
+        <View style={[styles.row, report ? styles.roomForReport : null]}>
           <Text style={styles.cardTitle} numberOfLines={1}>
             {item.title}
           </Text>
           {item.is_featured === true ? <Ionicons name="star" size={16} color={accents.gold} testID="featured-star" /> : null}
-          {report}
         </View>
         <Text style={styles.muted}>{item.factory?.name}</Text>
         {description ? <Text style={styles.muted}>{description}</Text> : null}
@@ -363,9 +367,11 @@ export function BarterCard({ item, report, onPress }: CardProps) {
           <Text style={styles.muted}>{String(item.chat_count ?? '')}</Text>
         </View>
       </View>
-    </Pressable>
+    </ActionCard>
   );
 }
+
+const COVER_HEIGHT = 140;
 
 const styles = StyleSheet.create({
   header: { padding: spacing.lg, gap: spacing.md },
@@ -387,7 +393,9 @@ const styles = StyleSheet.create({
   empty: { color: colors.muted, textAlign: 'center', paddingVertical: 40 },
   more: { marginVertical: spacing.lg },
   card: { backgroundColor: colors.card, borderRadius: radii.lg, marginHorizontal: spacing.lg, marginBottom: spacing.md, overflow: 'hidden' },
-  cover: { width: '100%', height: 140 },
+  cover: { width: '100%', height: COVER_HEIGHT },
+  reportSpot: { position: 'absolute', end: spacing.md, minHeight: 22, justifyContent: 'center' },
+  roomForReport: { paddingEnd: spacing.xxl + spacing.xs },
   cardBody: { padding: spacing.md, gap: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   avatar: { width: 40, height: 40, borderRadius: 20 },

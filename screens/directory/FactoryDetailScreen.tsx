@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ArchiveProfileButton } from '@/components/ArchiveProfileButton';
 import { BottomTabs } from '@/components/BottomTabs';
@@ -22,6 +22,7 @@ import { openExternalUrl } from '@/lib/platform/linking';
 import { paramText, wholeNumberId } from '@/lib/profiles';
 import { formatRating } from '@/lib/rating';
 import { parseRecordParam, type RouteRecord } from '@/lib/routeRecord';
+import { Spinner } from '@/components/Spinner';
 
 type Rec = RouteRecord;
 
@@ -119,7 +120,7 @@ export function FactoryDetailScreen() {
     return (
       <Screen>
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.gold} testID="factory-loading" />
+          <Spinner size="large" color={colors.gold} testID="factory-loading" />
         </View>
       </Screen>
     );
@@ -188,8 +189,7 @@ export function FactoryDetailScreen() {
               renderItem={({ item }) => (
                 <Pressable
                   onPress={() => router.push({ pathname: '/product/[id]', params: { id: String(item.id), product: JSON.stringify(item) } })}
-                  accessibilityRole="button"
-                  accessibilityLabel={String(item.product_name ?? 'محصول')}
+                  role="button"
                   style={styles.productCard}
                   testID={`factory-product-${String(item.id)}`}
                 >
@@ -214,8 +214,7 @@ export function FactoryDetailScreen() {
               renderItem={({ item }) => (
                 <Pressable
                   onPress={() => router.push({ pathname: '/barter/[id]', params: { id: String(item.id), barter: JSON.stringify(item) } })}
-                  accessibilityRole="button"
-                  accessibilityLabel={String(item.title ?? 'تهاتر')}
+                  role="button"
                   style={styles.barterCard}
                   testID={`factory-barter-${String(item.id)}`}
                 >
@@ -245,7 +244,7 @@ export function FactoryDetailScreen() {
         {full && set(full.catalog_file) ? (
           <Pressable
             onPress={() => void openExternalUrl(String(full.catalog_file))}
-            accessibilityRole="link"
+            role="link"
             accessibilityLabel="دانلود کاتالوگ"
             style={styles.catalogue}
           >

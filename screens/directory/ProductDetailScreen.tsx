@@ -1,7 +1,7 @@
 // One product in full, with a button that opens a conversation with its factory.
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomTabs } from '@/components/BottomTabs';
 import { conversationParams, FailurePage, ListingPicture, MessageButton } from '@/components/ListingDetail';
@@ -13,6 +13,7 @@ import { useLoad } from '@/hooks/useLoad';
 import { fetchProductDetail } from '@/lib/api/live';
 import { paramText } from '@/lib/profiles';
 import { parseRecordParam, type RouteRecord } from '@/lib/routeRecord';
+import { Spinner } from '@/components/Spinner';
 
 const NO_ID = 'شناسه محصول موجود نیست.';
 const NOT_AVAILABLE = 'اطلاعات محصول در دسترس نیست.';
@@ -57,7 +58,7 @@ export function ProductDetailScreen() {
     return (
       <Screen>
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.gold} testID="product-loading" />
+          <Spinner size="large" color={colors.gold} testID="product-loading" />
         </View>
       </Screen>
     );

@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ArchiveProfileButton } from '@/components/ArchiveProfileButton';
 import { BottomTabs } from '@/components/BottomTabs';
@@ -27,6 +27,7 @@ import { API_BASE } from '@/lib/config';
 import { openExternalUrl, telUrl } from '@/lib/platform/linking';
 import { wholeNumberId } from '@/lib/profiles';
 import { formatRating, roundedStarKinds } from '@/lib/rating';
+import { Spinner } from '@/components/Spinner';
 
 export type ProfileKind = 'builder' | 'contractor' | 'engineer' | 'official_representative';
 type Rec = Record<string, any>;
@@ -184,7 +185,7 @@ export function ProfilePage({ kind }: { kind: ProfileKind }) {
       <ScrollView contentContainerStyle={styles.scroll}>
         {loading ? (
           <View style={styles.center}>
-            <ActivityIndicator size="large" color={colors.gold} testID="profile-loading" />
+            <Spinner size="large" color={colors.gold} testID="profile-loading" />
           </View>
         ) : record ? (
           <LoadedProfile kind={kind} record={record} id={id} onOpenProject={(pid) =>
@@ -256,7 +257,7 @@ function LoadedProfile({
         {config.contact ? (
           <Pressable
             onPress={() => handleContact(record.mobile)}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="تماس"
             style={styles.callButton}
             testID="profile-call"
@@ -348,7 +349,7 @@ function TextSection({ title, text }: { title: string; text: string }) {
 
 function LinkRow({ label, onPress, icon }: { label: string; onPress: () => void; icon: IconName }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={label} style={styles.linkRow}>
+    <Pressable onPress={onPress} role="link" accessibilityLabel={label} style={styles.linkRow}>
       <Ionicons name={icon} size={16} color={colors.gold} />
       <Text style={styles.link}>{label}</Text>
     </Pressable>
@@ -357,7 +358,7 @@ function LinkRow({ label, onPress, icon }: { label: string; onPress: () => void;
 
 function CatalogueCard({ url }: { url: unknown }) {
   return (
-    <Pressable onPress={() => openLink(url)} accessibilityRole="link" accessibilityLabel="دانلود کاتالوگ" style={styles.card} testID="catalogue-card">
+    <Pressable onPress={() => openLink(url)} role="link" accessibilityLabel="دانلود کاتالوگ" style={styles.card} testID="catalogue-card">
       <View style={styles.linkRow}>
         <Ionicons name="download-outline" size={18} color={colors.gold} />
         <Text style={styles.link}>دانلود کاتالوگ</Text>
@@ -440,7 +441,7 @@ function ProjectsList({ projects, onOpen }: { projects: Rec[]; onOpen: (id: unkn
           <Pressable
             key={`${String(p.id)}-${index}`}
             onPress={() => onOpen(p.id)}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel={String(p.project_name ?? 'پروژه')}
             style={styles.project}
             testID={`builder-project-${String(p.id)}`}

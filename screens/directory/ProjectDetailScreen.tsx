@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ArchiveProfileButton } from '@/components/ArchiveProfileButton';
 import { BottomTabs } from '@/components/BottomTabs';
@@ -17,6 +17,7 @@ import { fetchProjectDetail } from '@/lib/api/live';
 import { paramText } from '@/lib/profiles';
 
 import { locationLine } from './ProfilePage';
+import { Spinner } from '@/components/Spinner';
 
 type Rec = Record<string, any>;
 const LOAD_FAILED = 'خطا در بارگیری پروژه';
@@ -71,7 +72,7 @@ export function ProjectDetailScreen() {
     return (
       <Screen>
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.gold} testID="project-loading" />
+          <Spinner size="large" color={colors.gold} testID="project-loading" />
         </View>
       </Screen>
     );
@@ -132,7 +133,7 @@ export function ProjectDetailScreen() {
               <Text style={styles.cardTitle}>ساختمان‌ساز</Text>
               <Pressable
                 onPress={() => router.push({ pathname: '/construction-projects/[id]', params: { id: String(builder.id ?? '') } })}
-                accessibilityRole="button"
+                role="button"
                 accessibilityLabel={String(builder.company_name ?? 'ساختمان‌ساز')}
                 style={styles.row}
                 testID="builder-open"

@@ -41,7 +41,7 @@ function ChoiceList({ title, names, onChoose, onCancel }: ChoiceListProps) {
     <Modal visible={title !== null} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop} {...webDirection}>
         <View style={styles.box} testID="choice-list">
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} role="heading">
             {title}
           </Text>
           <FlatList
@@ -51,11 +51,11 @@ function ChoiceList({ title, names, onChoose, onCancel }: ChoiceListProps) {
             keyExtractor={(name, index) => `${name}-${index}`}
             renderItem={({ item, index }) =>
               index === names.length ? (
-                <Pressable accessibilityRole="button" accessibilityLabel="لغو" onPress={onCancel} style={styles.row}>
+                <Pressable role="button" accessibilityLabel="لغو" onPress={onCancel} style={styles.row}>
                   <Text style={styles.cancel}>لغو</Text>
                 </Pressable>
               ) : (
-                <Pressable accessibilityRole="button" accessibilityLabel={item} onPress={() => onChoose(item)} style={styles.row}>
+                <Pressable role="button" accessibilityLabel={item} onPress={() => onChoose(item)} style={styles.row}>
                   <Text style={styles.rowText}>{item}</Text>
                 </Pressable>
               )
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.lightText, paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
   row: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, borderTopWidth: 1, borderTopColor: colors.lightBorder },
   rowText: { fontSize: fontSizes.md, color: colors.lightText },
-  cancel: { fontSize: fontSizes.md, color: colors.gold, fontWeight: '700' },
+  cancel: { fontSize: fontSizes.md, color: colors.goldDeep, fontWeight: '700' },
 });
 
 export default BuilderInfoFormScreen;

@@ -4,7 +4,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { FormField } from '@/components/FormField';
 import {
@@ -20,6 +20,7 @@ import {
   useDatePicker,
   fieldMakers,
   ChoiceButton,
+  ChoiceGroup,
 } from '@/components/forms';
 import { Picture } from '@/components/Picture';
 import { CONSTRUCTION_STAGE_OPTIONS, stageLabel } from '@/constants/constructionStages';
@@ -46,6 +47,7 @@ import {
   toMediaItem,
   type PickedProjectImage,
 } from '@/lib/projectImages';
+import { Spinner } from '@/components/Spinner';
 
 export const BUILDER_FIELDS = [
   'owner_names',
@@ -213,7 +215,7 @@ export function BuilderInfoFormV2Screen() {
     return (
       <FormScreen title="اطلاعات ساختمان‌سازی">
         <View style={styles.loading}>
-          <ActivityIndicator color={colors.gold} />
+          <Spinner color={colors.gold} />
           <Text style={styles.loadingText}>در حال بارگذاری اطلاعات...</Text>
         </View>
       </FormScreen>
@@ -362,7 +364,7 @@ function BuilderForm({ initial }: { initial: Initial }) {
           </View>
         ) : (
           <Pressable
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="انتخاب تصویر پروفایل"
             onPress={() => void pickAvatarImage()}
             style={styles.avatarButton}
@@ -384,7 +386,7 @@ function BuilderForm({ initial }: { initial: Initial }) {
               <Text style={styles.cardTitle}>{`پروژه ${index + 1}`}</Text>
               {entries.length >= 2 ? (
                 <Pressable
-                  accessibilityRole="button"
+                  role="button"
                   accessibilityLabel={`حذف پروژه ${index + 1}`}
                   onPress={() => removePastProject(index)}
                 >
@@ -428,7 +430,7 @@ function BuilderForm({ initial }: { initial: Initial }) {
               style={formStyles.field}
             />
             <Pressable
-              accessibilityRole="button"
+              role="button"
               accessibilityLabel={`افزودن تصاویر ${index + 1}`}
               onPress={() => void pickPastProjectImage(index)}
               style={styles.outline}
@@ -452,7 +454,7 @@ function BuilderForm({ initial }: { initial: Initial }) {
             </View>
           </View>
         ))}
-        <Pressable accessibilityRole="button" accessibilityLabel="افزودن پروژه جدید" onPress={addPastProject} style={styles.outline}>
+        <Pressable role="button" accessibilityLabel="افزودن پروژه جدید" onPress={addPastProject} style={styles.outline}>
           <Text style={styles.outlineText}>افزودن پروژه جدید</Text>
         </Pressable>
       </FormSection>
@@ -477,7 +479,6 @@ function BuilderForm({ initial }: { initial: Initial }) {
           <Text style={styles.switchLabel}>{company ? 'بلی' : 'خیر'}</Text>
           <Switch
             accessibilityLabel="شرکت دارید؟"
-            accessibilityRole="switch"
             value={company}
             onValueChange={(on) => handleInputChange('has_company', on ? 'yes' : 'no')}
             trackColor={{ true: colors.gold, false: colors.lightBorder }}
@@ -490,7 +491,7 @@ function BuilderForm({ initial }: { initial: Initial }) {
             {text('company_type', 'نوع شرکت', 'نوع شرکت')}
             <FieldLabel>تصویر آخرین روزنامه رسمی شرکت</FieldLabel>
             <Pressable
-              accessibilityRole="button"
+              role="button"
               accessibilityLabel="انتخاب تصویر روزنامه"
               onPress={() => void pickImage('company_newspaper')}
               style={styles.outline}
@@ -502,18 +503,20 @@ function BuilderForm({ initial }: { initial: Initial }) {
         ) : null}
       </FormSection>
       <FormSection title="نقش در پروژه">
-        {PROJECT_ROLES.map(([roleCode, label]) => {
-          const chosen = record.project_role === roleCode;
-          return (
-            <ChoiceButton
-              key={roleCode}
-              label={label}
-              chosen={chosen}
-              onPress={() => handleInputChange('project_role', roleCode)}
-              style={styles.role}
-            />
-          );
-        })}
+        <ChoiceGroup label="نقش در پروژه">
+          {PROJECT_ROLES.map(([roleCode, label]) => {
+            const chosen = record.project_role === roleCode;
+            return (
+              <ChoiceButton
+                key={roleCode}
+                label={label}
+                chosen={chosen}
+                onPress={() => handleInputChange('project_role', roleCode)}
+                style={styles.role}
+              />
+            );
+          })}
+        </ChoiceGroup>
       </FormSection>
       <FormSection title="پروانه">
         {text('permit_number', 'شماره پلاک ثبتی', 'شماره پلاک ثبتی', { latinDigits: true })}
@@ -551,7 +554,7 @@ function BuilderForm({ initial }: { initial: Initial }) {
         <Text style={formStyles.hint}>حداقل 3 تصویر از نمای خارجی پروژه آپلود کنید</Text>
         <FieldLabel>تصاویر خارجی (حداقل 3) *</FieldLabel>
         <Pressable
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="انتخاب تصاویر خارجی"
           onPress={() => void pickImage('outside')}
           style={styles.outline}
@@ -562,7 +565,7 @@ function BuilderForm({ initial }: { initial: Initial }) {
         {grid('outside')}
         <FieldLabel>تصاویر داخلی</FieldLabel>
         <Pressable
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="انتخاب تصاویر داخلی"
           onPress={() => void pickImage('inside')}
           style={styles.outline}
@@ -593,7 +596,7 @@ function BuilderForm({ initial }: { initial: Initial }) {
 
 function RemoveMark({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6} style={styles.remove}>
+    <Pressable role="button" accessibilityLabel={label} onPress={onPress} hitSlop={6} style={styles.remove}>
       <Ionicons name="close" size={14} color={colors.white} />
     </Pressable>
   );
@@ -620,7 +623,7 @@ const styles = StyleSheet.create({
   avatarText: { fontSize: fontSizes.xs, color: colors.lightText, textAlign: 'center' },
   card: { borderWidth: 1, borderColor: colors.lightBorder, borderRadius: radii.md, padding: spacing.md, gap: spacing.xs },
   cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  cardTitle: { fontWeight: '700', color: colors.gold, fontSize: fontSizes.md },
+  cardTitle: { fontWeight: '700', color: colors.goldDeep, fontSize: fontSizes.md },
   outline: {
     alignItems: 'center',
     borderWidth: 1,

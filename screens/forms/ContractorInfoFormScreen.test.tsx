@@ -257,7 +257,7 @@ describe('pickers', () => {
   it('temporary staff is inline with four; experience full screen with five, searched by a Persian word', async () => {
     await open();
     fireEvent.press(screen.getByTestId('picker-temporary_staff_count'));
-    expect(within(screen.getByTestId('inline-temporary_staff_count')).getAllByRole('button')).toHaveLength(4);
+    expect(within(screen.getByTestId('inline-temporary_staff_count')).getAllByRole('radio')).toHaveLength(4);
     fireEvent.press(screen.getByTestId('picker-permanent_staff_count'));
     const list = within(screen.getByTestId('list-permanent_staff_count'));
     fireEvent.changeText(list.getByPlaceholderText('جستجو...'), 'LT');

@@ -369,7 +369,7 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     gap: spacing.xs,
   },
-  employerTitle: { fontWeight: '700', color: colors.gold },
+  employerTitle: { fontWeight: '700', color: colors.goldDeep },
 });
 
 export default ContractorInfoFormScreen;

@@ -233,7 +233,6 @@ export function EngineerInfoFormScreen() {
           <View style={styles.switchBox}>
             <Switch
               accessibilityLabel="پروانه نظام مهندسی دارم"
-              accessibilityRole="switch"
               value={hasLicense}
               onValueChange={setHasLicense}
               trackColor={{ true: colors.gold, false: colors.lightBorder }}

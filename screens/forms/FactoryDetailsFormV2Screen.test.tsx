@@ -148,7 +148,7 @@ describe('the body', () => {
     const list = within(screen.getByTestId('range-list'));
     expect(list.getByText('انتخاب سال احداث')).toBeTruthy();
     fireEvent.changeText(list.getByPlaceholderText('جستجو...'), 'بیش');
-    expect(list.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['بستن', 'بیش از 20 سال']);
+    expect(list.getAllByRole('radio').map((b) => b.props.accessibilityLabel)).toEqual(['بیش از 20 سال']);
   });
 
   it('the ceo date and the head office pair are sent when given', async () => {

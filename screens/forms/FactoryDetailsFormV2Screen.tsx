@@ -19,6 +19,7 @@ import {
   useDatePicker,
   fieldMakers,
   ChoiceButton,
+  ChoiceGroup,
 } from '@/components/forms';
 import { MENU_LABELS } from '@/constants/menuLabels';
 import { LOCAL_STATUS } from '@/constants/userStatus';
@@ -222,7 +223,7 @@ export function FactoryDetailsFormV2Screen() {
       </FormSection>
       <FormSection title="خدمات پس از فروش">
         <FieldLabel>آیا خدمات پس از فروش ارائه می‌دهید؟</FieldLabel>
-        <View style={formStyles.row}>
+        <ChoiceGroup label="آیا خدمات پس از فروش ارائه می‌دهید؟" style={formStyles.row}>
           {[
             ['yes', 'بله'],
             ['no', 'خیر'],
@@ -237,7 +238,7 @@ export function FactoryDetailsFormV2Screen() {
               />
             );
           })}
-        </View>
+        </ChoiceGroup>
         {yes ? (
           <View style={formStyles.field}>
             <FieldLabel>روش خدمات پس از فروش</FieldLabel>
@@ -249,6 +250,7 @@ export function FactoryDetailsFormV2Screen() {
             />
             {methodOpen ? (
               <InlineList
+                label="روش خدمات پس از فروش"
                 options={AFTER_SALES_METHODS}
                 selected={record.after_sales_method}
                 onSelect={(v) => {

@@ -108,14 +108,14 @@ export function FactoryLegalFormScreen() {
             <View key={key} style={formStyles.field}>
               <FieldLabel>{label}</FieldLabel>
               <Pressable
-                accessibilityRole="button"
+                role="button"
                 accessibilityLabel={label}
                 onPress={() => void pickImage(key)}
                 style={styles.box}
                 testID={`box-${key}`}
               >
                 {picture ? (
-                  <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" testID={`picture-${key}`} />
+                  <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" alt="" testID={`picture-${key}`} />
                 ) : (
                   <>
                     <Ionicons name={icon} size={32} color={colors.lightMuted} />
@@ -125,7 +125,7 @@ export function FactoryLegalFormScreen() {
               </Pressable>
               {picture ? (
                 <Pressable
-                  accessibilityRole="button"
+                  role="button"
                   accessibilityLabel={`حذف ${label}`}
                   onPress={() => removeImage(key)}
                   style={styles.remove}

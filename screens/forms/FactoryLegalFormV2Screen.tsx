@@ -169,7 +169,6 @@ export function FactoryLegalFormV2Screen() {
       <Text style={styles.switchLabel}>{label}</Text>
       <Switch
         accessibilityLabel={label}
-        accessibilityRole="switch"
         value={value}
         onValueChange={onChange}
         trackColor={{ true: colors.gold, false: colors.lightBorder }}
@@ -244,7 +243,7 @@ export function FactoryLegalFormV2Screen() {
             {code}
           </Text>
           <Pressable
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="تولید مجدد"
             onPress={() => setCode(generateVerificationCode())}
             style={styles.refresh}
@@ -323,7 +322,7 @@ const styles = StyleSheet.create({
   },
   code: { fontSize: fontSizes.xxl + 4, fontWeight: '800', color: colors.lightText, letterSpacing: 2 },
   refresh: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, padding: spacing.xs },
-  refreshText: { color: colors.gold, fontWeight: '700' },
+  refreshText: { color: colors.goldDeep, fontWeight: '700' },
 });
 
 export default FactoryLegalFormV2Screen;

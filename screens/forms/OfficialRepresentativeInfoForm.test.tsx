@@ -110,7 +110,7 @@ describe('the tree', () => {
     fireEvent.press(dialog().getByText('مصالح'));
     fireEvent.press(dialog().getByText('سیمان'));
     expect(within(screen.getByTestId('rep-breadcrumb')).getByText(' › سیمان')).toBeTruthy();
-    expect(dialog().getByRole('header').props.children).toBe('سیمان');
+    expect(dialog().getByRole('heading').props.children).toBe('سیمان');
     const modal = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible);
     act(() => modal!.props.onRequestClose());
     expect(screen.queryByTestId('rep-drilldown')).toBeNull();

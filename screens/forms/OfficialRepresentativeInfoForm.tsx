@@ -237,7 +237,7 @@ export function OfficialRepresentativeInfoFormScreen() {
                 </>
               ) : (
                 <>
-                  <Image source={{ uri: license.uri }} style={styles.thumb} />
+                  <Image source={{ uri: license.uri }} style={styles.thumb} alt="" />
                   <Text style={styles.previewName}>{license.fileName || 'license.jpg'}</Text>
                   <Text style={styles.previewMeta}>{sizeText(license.size)}</Text>
                 </>
@@ -269,7 +269,7 @@ export function OfficialRepresentativeInfoFormScreen() {
 
 function FileButton({ text, label, onPress, testID }: { text: string; label: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.fileButton} testID={testID}>
+    <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={styles.fileButton} testID={testID}>
       <Ionicons name="attach" size={18} color={colors.gold} />
       <Text style={styles.fileText}>{text}</Text>
     </Pressable>
@@ -278,7 +278,7 @@ function FileButton({ text, label, onPress, testID }: { text: string; label: str
 
 function RemoveButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6} style={styles.remove}>
+    <Pressable role="button" accessibilityLabel={label} onPress={onPress} hitSlop={6} style={styles.remove}>
       <Ionicons name="close" size={14} color={colors.white} />
     </Pressable>
   );

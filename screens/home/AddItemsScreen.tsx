@@ -24,7 +24,7 @@ export function ActionCard({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={title}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -43,7 +43,7 @@ export function AddItemsScreen() {
 
   return (
     <Screen preset="scroll" contentStyle={[styles.content, { paddingBottom: inset }]} footer={<BottomTabs userRole={userRole} />}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} role="heading">
         افزودن
       </Text>
       {!userRole ? (

@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BottomTabs } from '@/components/BottomTabs';
 import { ChipTabs, type ChipOption } from '@/components/ChipTabs';
@@ -17,6 +17,7 @@ import { useLoad } from '@/hooks/useLoad';
 import { fetchConstructionProjects, fetchContractors, fetchEngineers, fetchFactories } from '@/lib/api/live';
 import { profileHref, type ProfileListEntry } from '@/lib/profiles';
 import { contextOrStoredToken } from '@/lib/sessionToken';
+import { Spinner } from '@/components/Spinner';
 
 type Rec = Record<string, any>;
 type Kind = 'factory' | 'contractor' | 'engineer' | 'builder';
@@ -145,7 +146,7 @@ export function AllProfilesScreen() {
         contentContainerStyle={{ paddingBottom: bottomInset }}
         ListHeaderComponent={
           <View>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} role="heading">
               همه پروفایل‌ها
             </Text>
             <View style={styles.search}>
@@ -159,7 +160,7 @@ export function AllProfilesScreen() {
                 accessibilityLabel="جستجو در پروفایل‌ها"
               />
               {query !== '' ? (
-                <Pressable onPress={() => setQuery('')} accessibilityRole="button" accessibilityLabel="پاک کردن جستجو" hitSlop={8}>
+                <Pressable onPress={() => setQuery('')} role="button" accessibilityLabel="پاک کردن جستجو" hitSlop={8}>
                   <Ionicons name="close-circle" size={18} color={colors.muted} />
                 </Pressable>
               ) : null}
@@ -170,7 +171,7 @@ export function AllProfilesScreen() {
         }
         ListEmptyComponent={
           loading ? (
-            <ActivityIndicator size="large" color={colors.gold} style={styles.spinner} testID="profiles-loading" />
+            <Spinner size="large" color={colors.gold} style={styles.spinner} testID="profiles-loading" />
           ) : (
             <View style={styles.empty}>
               <Ionicons name="search" size={40} color={colors.muted} />
@@ -190,7 +191,7 @@ function ProfileCard({ entry, onPress }: { entry: ProfileListEntry; onPress: () 
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={entry.name || style.label}
       style={[styles.card, { borderStartColor: style.color }]}
       testID={`profile-${entry.type}-${String(entry.id)}`}

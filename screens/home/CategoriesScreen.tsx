@@ -4,7 +4,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   ScrollView,
@@ -27,6 +26,7 @@ import { fetchCategoryTree } from '@/lib/api/live';
 import { categoryReplyError, processCategories, readCategoryList, type CategoryNode } from '@/lib/categories';
 import { userMessage } from '@/lib/errors';
 import { contextOrStoredToken } from '@/lib/sessionToken';
+import { Spinner } from '@/components/Spinner';
 
 const LOAD_FAILED = 'خطا در بارگیری داده‌ها';
 const ROOT_TITLE = 'دسته‌بندی‌ها';
@@ -74,7 +74,7 @@ export function CategoriesScreen() {
           <IconButton name="arrow-forward" accessibilityLabel="بازگشت" onPress={() => setPath((p) => p.slice(0, -1))} />
         ) : null}
         <Ionicons name="grid-outline" size={22} color={colors.gold} />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} role="heading">
           {current ? current.name : ROOT_TITLE}
         </Text>
       </View>
@@ -83,7 +83,7 @@ export function CategoriesScreen() {
       </Text>
       {path.length > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.crumbs} testID="breadcrumb">
-          <Pressable onPress={() => setPath([])} accessibilityRole="button" accessibilityLabel={ROOT_TITLE}>
+          <Pressable onPress={() => setPath([])} role="button" accessibilityLabel={ROOT_TITLE}>
             <Text style={styles.crumb}>{ROOT_TITLE}</Text>
           </Pressable>
           {path.map((category, index) => (
@@ -91,7 +91,7 @@ export function CategoriesScreen() {
               <Text style={styles.crumbSeparator}>/</Text>
               <Pressable
                 onPress={() => setPath((p) => p.slice(0, index + 1))}
-                accessibilityRole="button"
+                role="button"
                 accessibilityLabel={category.name}
               >
                 <Text style={styles.crumb}>{category.name}</Text>
@@ -106,7 +106,7 @@ export function CategoriesScreen() {
 
   const emptyPanel = firstLoading ? (
     <View style={styles.panel}>
-      <ActivityIndicator size="large" color={colors.gold} />
+      <Spinner size="large" color={colors.gold} />
       <Text style={styles.muted}>در حال بارگیری...</Text>
     </View>
   ) : errorText !== null ? (
@@ -115,7 +115,7 @@ export function CategoriesScreen() {
       <Text style={styles.error}>{errorText}</Text>
       <Pressable
         onPress={() => void load.reload()}
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel="تلاش دوباره"
         style={styles.retry}
       >
@@ -153,8 +153,7 @@ function CategoryCard({ category, side, onPress }: { category: CategoryNode; sid
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={category.name}
+      role="button"
       style={[styles.card, { width: side, height: side, borderColor: category.featured ? accents.gold : accents.neutralBorder }]}
       testID={`category-card-${category.slug}`}
     >

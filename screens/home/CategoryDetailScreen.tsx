@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { BottomTabs } from '@/components/BottomTabs';
 import { CategorySlider } from '@/components/CategorySlider';
@@ -20,6 +20,7 @@ import { userMessage } from '@/lib/errors';
 import { paramText } from '@/lib/profiles';
 import { formatRating } from '@/lib/rating';
 import { contextOrStoredToken } from '@/lib/sessionToken';
+import { Spinner } from '@/components/Spinner';
 
 export const SIGN_IN_TO_ACCESS = 'برای دسترسی باید وارد شوید';
 
@@ -54,7 +55,7 @@ export function CategoryDetailScreen() {
 
   const empty = busy ? (
     <View style={styles.panel}>
-      <ActivityIndicator size="large" color={colors.gold} testID="factories-loading" />
+      <Spinner size="large" color={colors.gold} testID="factories-loading" />
     </View>
   ) : errorText !== null ? (
     <View style={styles.panel}>
@@ -86,7 +87,7 @@ export function CategoryDetailScreen() {
 function FactoryCard({ factory, onPress }: { factory: Factory; onPress: () => void }) {
   const name = typeof factory.factory_name === 'string' ? factory.factory_name : '';
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={name || 'کارخانه'} style={styles.card}>
+    <Pressable onPress={onPress} role="button" accessibilityLabel={name || 'کارخانه'} style={styles.card}>
       {factory.cover ? <Picture uri={factory.cover} style={styles.cover} /> : null}
       <View style={styles.cardBody}>
         {factory.avatar ? <Picture uri={factory.avatar} style={styles.avatar} /> : null}

@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { BottomTabs } from '@/components/BottomTabs';
 import { ChipTabs, type ChipOption } from '@/components/ChipTabs';
@@ -19,6 +19,7 @@ import { FEATURED_PAGE_SIZE, fetchFeaturedItems, type FeaturedType } from '@/lib
 import { API_BASE } from '@/lib/config';
 import { userMessage } from '@/lib/errors';
 import { contextOrStoredToken } from '@/lib/sessionToken';
+import { Spinner } from '@/components/Spinner';
 
 const SIGN_IN_TO_ACCESS = 'برای دسترسی باید وارد شوید';
 
@@ -124,7 +125,7 @@ export function FeaturedItemsScreen() {
     return (
       <Screen>
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.gold} testID="featured-loading" />
+          <Spinner size="large" color={colors.gold} testID="featured-loading" />
         </View>
       </Screen>
     );
@@ -135,7 +136,7 @@ export function FeaturedItemsScreen() {
   return (
     <Screen footer={<BottomTabs />}>
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} role="heading">
           تخفیفات و تهاتر ویژه
         </Text>
         <ChipTabs options={CHIPS} selected={type} onSelect={chooseType} />
@@ -159,7 +160,7 @@ export function FeaturedItemsScreen() {
               <Text style={styles.muted}>هیچ آیتم ویژه‌ای در این دسته وجود ندارد</Text>
             </View>
           }
-          ListFooterComponent={list.loadingMore ? <ActivityIndicator color={colors.gold} style={styles.more} /> : null}
+          ListFooterComponent={list.loadingMore ? <Spinner color={colors.gold} style={styles.more} /> : null}
           renderItem={({ item }) =>
             item.type === 'product' ? (
               <ProductCard item={item} guest={guest} onPress={() => open(item)} onRegister={() => router.push('/auth/register')} />
@@ -190,8 +191,7 @@ function ProductCard({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={String(item.name ?? 'محصول')}
+      role="button"
       style={[styles.card, { borderStartColor: accents.product }]}
       testID={`featured-product-${String(item.id)}`}
     >
@@ -233,8 +233,7 @@ function BarterCard({ item, onPress }: { item: FeaturedItem; onPress: () => void
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={String(item.title ?? 'تهاتر')}
+      role="button"
       style={[styles.card, { borderStartColor: accents.barter }]}
       testID={`featured-barter-${String(item.id)}`}
     >

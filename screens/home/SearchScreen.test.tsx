@@ -158,7 +158,7 @@ describe('chips, the box and the button', () => {
     await settle(10);
     expect(searches(r.fakeFetch).map((q) => kindOf(q.url))).toEqual(['engineer']);
     expect(titles()).toEqual(['result-engineer-11']);
-    expect(screen.getByTestId('chip-engineer')).toBeSelected();
+    expect(screen.getByTestId('chip-engineer')).toBeChecked();
     r.fakeFetch.requests.length = 0;
     fireEvent.press(screen.getByTestId('chip-engineer'));
     await settle(10);

@@ -4,7 +4,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Picture } from '@/components/Picture';
 import { Screen } from '@/components/Screen';
@@ -22,6 +22,7 @@ import {
   fetchFactoryProducts,
 } from '@/lib/api/live';
 import { getStoredToken } from '@/lib/platform/storage';
+import { Spinner } from '@/components/Spinner';
 
 export const PAGE_SIZE = 5;
 
@@ -239,7 +240,7 @@ export function SearchScreen() {
     return (
       <Screen>
         <View style={styles.centre} testID="search-spinner">
-          <ActivityIndicator size="large" color={colors.gold} />
+          <Spinner size="large" color={colors.gold} />
           <Text style={styles.muted}>در حال جستجو...</Text>
         </View>
       </Screen>
@@ -262,7 +263,7 @@ export function SearchScreen() {
           testID="search-input"
         />
         {text !== '' ? (
-          <Pressable onPress={() => setText('')} accessibilityRole="button" accessibilityLabel="پاک کردن" hitSlop={8}>
+          <Pressable onPress={() => setText('')} role="button" accessibilityLabel="پاک کردن" hitSlop={8}>
             <Ionicons name="close-circle" size={20} color={colors.muted} />
           </Pressable>
         ) : null}
@@ -274,9 +275,9 @@ export function SearchScreen() {
             <Pressable
               key={kind}
               onPress={() => toggleFilter(kind)}
-              accessibilityRole="button"
+              role="checkbox"
               accessibilityLabel={getTypeLabel(kind)}
-              accessibilityState={{ selected: chosen }}
+              aria-checked={chosen}
               style={[styles.chip, chosen && { backgroundColor: getTypeColor(kind), borderColor: getTypeColor(kind) }]}
               testID={`chip-${kind}`}
             >
@@ -287,7 +288,7 @@ export function SearchScreen() {
       </View>
       <Pressable
         onPress={handleSearch}
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel="جستجو"
         style={styles.button}
         testID="search-button"
@@ -311,7 +312,7 @@ export function SearchScreen() {
         onEndReached={loadMoreResults}
         onEndReachedThreshold={0.5}
         renderItem={({ item }) => <ResultCard result={item} onPress={() => handleResultPress(item)} />}
-        ListFooterComponent={results.loadingMore ? <ActivityIndicator color={colors.gold} testID="search-more" /> : null}
+        ListFooterComponent={results.loadingMore ? <Spinner color={colors.gold} testID="search-more" /> : null}
         ListEmptyComponent={
           results.status === 'empty' ? (
             <View style={styles.empty} testID="search-empty">
@@ -332,8 +333,7 @@ export function ResultCard({ result, onPress }: { result: SearchResult; onPress:
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${getTypeLabel(result.type)}: ${result.title}`}
+      role="button"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={`result-${result.type}-${result.id}`}
     >
@@ -379,7 +379,7 @@ const styles = StyleSheet.create({
     borderColor: colors.borderStrong,
   },
   chipText: { color: colors.textSoft, fontSize: fontSizes.sm },
-  chipChosen: { color: colors.white, fontWeight: '700' },
+  chipChosen: { color: colors.page, fontWeight: '700' },
   button: { alignItems: 'center', paddingVertical: spacing.md, borderRadius: radii.md, backgroundColor: colors.gold },
   buttonText: { color: colors.onGold, fontSize: fontSizes.md, fontWeight: '700' },
   count: { color: colors.muted, fontSize: fontSizes.sm },

@@ -37,9 +37,8 @@ export function ServiceOptionsScreen({ title, guidance, options }: ServiceOption
           <Pressable
             onPress={() => handleOptionPress(item)}
             disabled={!item.enabled}
-            accessibilityRole="button"
-            accessibilityLabel={item.enabled ? item.title : `${item.title}، به‌زودی`}
-            accessibilityState={{ disabled: !item.enabled }}
+            role="button"
+            aria-disabled={!item.enabled}
             style={[styles.card, !item.enabled && styles.disabled]}
             testID={`option-${item.id}`}
           >

@@ -2,7 +2,7 @@
 // fields or the company and contact fields by role, and the password change.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ErrorView } from '@/components/LoadState';
 import { FormField } from '@/components/FormField';
@@ -28,6 +28,7 @@ import {
   slugify,
   type ProfileMedia,
 } from '@/lib/profileMedia';
+import { Spinner } from '@/components/Spinner';
 
 type Rec = Record<string, unknown>;
 export type RoleKey = 'factory' | 'builder' | 'engineer' | 'contractor' | 'official_representative';
@@ -250,7 +251,7 @@ export function EditProfileScreen() {
     return (
       <Screen>
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.gold} testID="load-spinner" />
+          <Spinner size="large" color={colors.gold} testID="load-spinner" />
           <Text style={styles.muted}>در حال بارگیری...</Text>
         </View>
       </Screen>
@@ -297,13 +298,13 @@ export function EditProfileScreen() {
   return (
     <Screen>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: inset + 20 }]} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} role="heading">
           ویرایش پروفایل
         </Text>
         <Text style={styles.caption}>تصویر پروفایل</Text>
         <Pressable
           onPress={() => void pickImage('avatar')}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="تصویر پروفایل"
           style={styles.avatarBox}
         >
@@ -316,7 +317,7 @@ export function EditProfileScreen() {
         <Text style={styles.caption}>تصویر کاور</Text>
         <Pressable
           onPress={() => void pickImage('cover')}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="تصویر کاور"
           style={styles.coverBox}
         >
@@ -337,7 +338,7 @@ export function EditProfileScreen() {
             <Text style={styles.caption}>فایل کاتالوگ</Text>
             <Pressable
               onPress={() => void pickCatalog()}
-              accessibilityRole="button"
+              role="button"
               accessibilityLabel={form.catalog_file ? 'کاتالوگ انتخاب شد' : 'انتخاب فایل کاتالوگ'}
               style={styles.outline}
             >
@@ -368,20 +369,21 @@ export function EditProfileScreen() {
         <Pressable
           onPress={() => void handleSave()}
           disabled={saving.busy}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="ذخیره تغییرات"
-          accessibilityState={{ disabled: saving.busy, busy: saving.busy }}
+          aria-disabled={saving.busy}
+          aria-busy={saving.busy}
           style={[styles.button, styles.gold]}
         >
           {saving.busy ? (
-            <ActivityIndicator color={colors.onGold} />
+            <Spinner color={colors.onGold} />
           ) : (
             <Text style={styles.buttonText}>ذخیره تغییرات</Text>
           )}
         </Pressable>
         <Pressable
           onPress={() => setDialog(true)}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="تغییر رمز عبور"
           style={[styles.button, styles.outlineButton]}
         >
@@ -415,7 +417,7 @@ export function EditProfileScreen() {
             <View style={styles.row}>
               <Pressable
                 onPress={() => setDialog(false)}
-                accessibilityRole="button"
+                role="button"
                 accessibilityLabel="انصراف"
                 style={[styles.button, styles.half, styles.outlineButton]}
               >
@@ -424,13 +426,14 @@ export function EditProfileScreen() {
               <Pressable
                 onPress={() => void handleChangePassword()}
                 disabled={changing.busy}
-                accessibilityRole="button"
+                role="button"
                 accessibilityLabel="تغییر"
-                accessibilityState={{ disabled: changing.busy, busy: changing.busy }}
+                aria-disabled={changing.busy}
+                aria-busy={changing.busy}
                 style={[styles.button, styles.half, styles.gold]}
               >
                 {changing.busy ? (
-                  <ActivityIndicator color={colors.onGold} />
+                  <Spinner color={colors.onGold} />
                 ) : (
                   <Text style={styles.buttonText}>تغییر</Text>
                 )}

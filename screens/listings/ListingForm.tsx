@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CategorySelector } from '@/components/CategorySelector';
 import { FormField } from '@/components/FormField';
@@ -28,6 +28,7 @@ import { userMessage } from '@/lib/errors';
 import { showAlert } from '@/lib/platform/alert';
 import { appendPickedFile, type PickedFile } from '@/lib/platform/files';
 import { pickFromLibrary } from '@/lib/platform/pickers';
+import { Spinner } from '@/components/Spinner';
 
 export const MAX_PICTURES = 5;
 
@@ -261,7 +262,7 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
     return (
       <Screen tone="light">
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.gold} testID="load-spinner" />
+          <Spinner size="large" color={colors.gold} testID="load-spinner" />
         </View>
       </Screen>
     );
@@ -285,13 +286,14 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
           <Pressable
             onPress={() => void handleSubmit()}
             disabled={saving.busy}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel={config.submitLabel}
-            accessibilityState={{ disabled: saving.busy, busy: saving.busy }}
+            aria-disabled={saving.busy}
+            aria-busy={saving.busy}
             style={[styles.submit, locked && styles.dim]}
           >
             {saving.busy ? (
-              <ActivityIndicator color={colors.onGold} testID="submit-spinner" />
+              <Spinner color={colors.onGold} testID="submit-spinner" />
             ) : (
               <>
                 {edit ? null : <Ionicons name="checkmark" size={20} color={colors.onGold} />}
@@ -329,7 +331,7 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
         <Pressable
           onPress={() => setPickerOpen(true)}
           disabled={locked}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel={categoryName || 'انتخاب دسته‌بندی'}
           style={styles.select}
         >
@@ -356,9 +358,10 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
                   key={code}
                   onPress={() => setField('status', code)}
                   disabled={locked}
-                  accessibilityRole="radio"
+                  role="radio"
                   accessibilityLabel={label}
-                  accessibilityState={{ checked: chosen, disabled: locked }}
+                  aria-checked={chosen}
+                  aria-disabled={locked}
                   style={[formStyles.outlineButton, chosen && formStyles.outlineButtonChosen]}
                 >
                   <Text style={chosen ? styles.choiceTextOn : styles.selectText}>{label}</Text>
@@ -374,9 +377,10 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
           <Pressable
             onPress={() => setField('is_featured', form.is_featured === 'true' ? 'false' : 'true')}
             disabled={locked}
-            accessibilityRole="checkbox"
+            role="checkbox"
             accessibilityLabel="نمایش در صفحه خانه (تهاتر ویژه)"
-            accessibilityState={{ checked: form.is_featured === 'true', disabled: locked }}
+            aria-checked={form.is_featured === 'true'}
+            aria-disabled={locked}
             style={styles.checkRow}
           >
             <Ionicons
@@ -419,11 +423,11 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
             <Pressable
               onPress={() => void pickImage()}
               disabled={locked}
-              accessibilityRole="button"
+              role="button"
               accessibilityLabel="افزودن تصویر"
               style={styles.addPicture}
             >
-              <Ionicons name="camera" size={24} color={colors.gold} />
+              <Ionicons name="camera" size={24} color={colors.goldDeep} />
               <Text style={styles.addText}>افزودن تصویر</Text>
             </Pressable>
           ) : null}
@@ -475,7 +479,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addText: { color: colors.gold, fontSize: fontSizes.xs },
+  addText: { color: colors.goldDeep, fontSize: fontSizes.xs },
   footer: { padding: spacing.lg, borderTopWidth: 1, borderTopColor: colors.lightBorder, backgroundColor: colors.lightCard },
   submit: {
     flexDirection: 'row',

@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { webDirection } from '@/components/forms/FullScreenList';
@@ -23,6 +23,7 @@ import {
 import { isParent, shortDescription, type CategoryNode } from '@/lib/categoryTree';
 import { showAlert } from '@/lib/platform/alert';
 import { getItem, getStoredToken, USER_KEYS } from '@/lib/platform/storage';
+import { Spinner } from '@/components/Spinner';
 
 /** A chosen category. Entries the server named without ids keep none. */
 export interface ChosenCategory {
@@ -159,7 +160,7 @@ export function ManageCategoriesScreen() {
     return (
       <Screen tone="light">
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.gold} testID="load-spinner" />
+          <Spinner size="large" color={colors.gold} testID="load-spinner" />
           <Text style={styles.muted}>در حال بارگیری...</Text>
         </View>
       </Screen>
@@ -179,7 +180,7 @@ export function ManageCategoriesScreen() {
         <View style={styles.footer}>
           <Pressable
             onPress={() => router.back()}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="لغو"
             style={[styles.footerButton, styles.cancel]}
           >
@@ -188,12 +189,13 @@ export function ManageCategoriesScreen() {
           <Pressable
             onPress={() => void handleSave()}
             disabled={saving.busy}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="ذخیره"
-            accessibilityState={{ disabled: saving.busy, busy: saving.busy }}
+            aria-disabled={saving.busy}
+            aria-busy={saving.busy}
             style={[styles.footerButton, styles.save, saving.busy && styles.dim]}
           >
-            {saving.busy ? <ActivityIndicator color={colors.onGold} /> : <Text style={styles.saveText}>ذخیره</Text>}
+            {saving.busy ? <Spinner color={colors.onGold} /> : <Text style={styles.saveText}>ذخیره</Text>}
           </Pressable>
         </View>
       }
@@ -205,7 +207,7 @@ export function ManageCategoriesScreen() {
 
       <Pressable
         onPress={() => setPickerOpen(true)}
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel="انتخاب دسته‌بندی‌ها"
         style={styles.openButton}
       >
@@ -237,14 +239,14 @@ export function ManageCategoriesScreen() {
         <SafeAreaView style={styles.picker} testID="set-picker" {...webDirection}>
           <View style={styles.pickerHeader}>
             <IconButton name="arrow-forward" accessibilityLabel="بستن" onPress={closePicker} />
-            <Text style={styles.pickerTitle} accessibilityRole="header">
+            <Text style={styles.pickerTitle} role="heading">
               انتخاب دسته‌بندی
             </Text>
             <View style={styles.side} />
           </View>
           {path.length > 0 ? (
             <View style={styles.breadcrumb} testID="set-breadcrumb">
-              <Pressable onPress={() => setPath([])} accessibilityRole="button" accessibilityLabel="دسته‌بندی‌ها">
+              <Pressable onPress={() => setPath([])} role="button" accessibilityLabel="دسته‌بندی‌ها">
                 <Text style={styles.crumb}>دسته‌بندی‌ها</Text>
               </Pressable>
               {path.map((node, index) => (
@@ -252,7 +254,7 @@ export function ManageCategoriesScreen() {
                   <Text style={styles.muted}>{' / '}</Text>
                   <Pressable
                     onPress={() => setPath((p) => p.slice(0, index + 1))}
-                    accessibilityRole="button"
+                    role="button"
                     accessibilityLabel={node.name}
                   >
                     <Text style={styles.crumb}>{node.name}</Text>
@@ -268,7 +270,7 @@ export function ManageCategoriesScreen() {
           />
           <Pressable
             onPress={closePicker}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="تایید"
             style={styles.confirm}
           >
@@ -299,9 +301,9 @@ function CategoryList({
         return (
           <Pressable
             onPress={() => onPress(item)}
-            accessibilityRole="checkbox"
+            role="checkbox"
             accessibilityLabel={item.name}
-            accessibilityState={{ checked: ticked }}
+            aria-checked={ticked}
             style={[styles.row, ticked && styles.rowChosen]}
             testID={`set-row-${String(item.id)}`}
           >
@@ -369,7 +371,7 @@ const styles = StyleSheet.create({
   side: { minWidth: 24 },
   breadcrumb: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
   crumbItem: { flexDirection: 'row', alignItems: 'center' },
-  crumb: { color: colors.gold, fontWeight: '600' },
+  crumb: { color: colors.goldDeep, fontWeight: '600' },
   list: { paddingHorizontal: spacing.lg, gap: spacing.sm, paddingBottom: spacing.lg },
   row: {
     flexDirection: 'row',

@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import { useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
 import { NeedsUser } from '@/components/LoadState';
@@ -36,6 +36,7 @@ import {
 } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { showAlert } from '@/lib/platform/alert';
+import { Spinner } from '@/components/Spinner';
 
 type Rec = Record<string, unknown>;
 type Kind = 'barter' | 'product' | 'project';
@@ -228,7 +229,7 @@ export function ManageListScreen({ kind }: { kind: Kind }) {
       {kind === 'project' ? (
         <Pressable
           onPress={() => router.push(addPath)}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="ثبت اولین پروژه"
           style={styles.goldButton}
         >
@@ -242,7 +243,7 @@ export function ManageListScreen({ kind }: { kind: Kind }) {
   if (spinner) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.gold} testID="load-spinner" />
+        <Spinner size="large" color={colors.gold} testID="load-spinner" />
         {kind === 'project' ? null : <Text style={styles.muted}>در حال بارگیری...</Text>}
       </View>
     );
@@ -253,7 +254,7 @@ export function ManageListScreen({ kind }: { kind: Kind }) {
         <Text style={styles.errorText}>{userMessage(shownError, member.loadFallback)}</Text>
         <Pressable
           onPress={() => void paged.refresh()}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="تلاش مجدد"
           style={styles.goldButton}
         >
@@ -272,7 +273,7 @@ export function ManageListScreen({ kind }: { kind: Kind }) {
         refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={() => void refresh.onRefresh()} />}
         ListEmptyComponent={paged.status === 'empty' ? emptyView : null}
         ListFooterComponent={
-          kind === 'project' && paged.loadingMore ? <ActivityIndicator color={colors.gold} style={styles.more} /> : null
+          kind === 'project' && paged.loadingMore ? <Spinner color={colors.gold} style={styles.more} /> : null
         }
         renderItem={({ item }) => (
           <Card kind={kind} item={item} onEdit={() => edit(item)} onDelete={() => deleteItem(item)} />
@@ -297,7 +298,7 @@ export function ManageListScreen({ kind }: { kind: Kind }) {
         kind === 'project' ? undefined : (
           <Pressable
             onPress={() => router.push(addPath)}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel={kind === 'barter' ? 'افزودن تهاتر' : 'افزودن محصول'}
             style={[styles.goldButton, styles.addButton]}
           >
@@ -308,16 +309,16 @@ export function ManageListScreen({ kind }: { kind: Kind }) {
       }
     >
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ScrollView horizontal role="tablist" showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {member.chips.map(([code, label]) => {
             const chosen = chip === code;
             return (
               <Pressable
                 key={code}
                 onPress={() => setChip(code)}
-                accessibilityRole="tab"
+                role="tab"
                 accessibilityLabel={label}
-                accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
                 style={[styles.chip, chosen && styles.chipOn]}
               >
                 <Text style={chosen ? styles.chipTextOn : styles.chipText}>{label}</Text>
@@ -377,12 +378,12 @@ function Card({ kind, item, onEdit, onDelete }: { kind: Kind; item: Rec; onEdit:
             </View>
           ))}
           <View style={styles.cardActions}>
-            <Pressable onPress={onEdit} accessibilityRole="button" accessibilityLabel="ویرایش" style={styles.smallButton}>
+            <Pressable onPress={onEdit} role="button" accessibilityLabel="ویرایش" style={styles.smallButton}>
               <Text style={styles.smallText}>ویرایش</Text>
             </Pressable>
             <Pressable
               onPress={onDelete}
-              accessibilityRole="button"
+              role="button"
               accessibilityLabel="حذف"
               style={[styles.smallButton, styles.danger]}
             >

@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomTabs } from '@/components/BottomTabs';
 import { CategorySelector, type CategoryEntry } from '@/components/CategorySelector';
@@ -32,6 +32,7 @@ import {
   slugify,
   type ProfileMedia,
 } from '@/lib/profileMedia';
+import { Spinner } from '@/components/Spinner';
 
 type Rec = Record<string, unknown>;
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -127,9 +128,10 @@ export function getStatusColor(status: string): string {
 
 function statusLook(status: string): StatusLook {
   switch (status) {
+    // Status colours are text on the dark card and its tint: greys and reds in their light shades.
     case 'draft':
       return {
-        color: colors.neutral,
+        color: colors.muted,
         icon: 'document-text-outline',
         label: 'پیش‌نویس',
         note: 'پروفایل شما هنوز نهایی نشده است. می‌توانید آن را ویرایش کنید و برای تایید ارسال کنید.',
@@ -150,13 +152,13 @@ function statusLook(status: string): StatusLook {
       };
     case 'rejected':
       return {
-        color: colors.error,
+        color: colors.errorLight,
         icon: 'close-circle-outline',
         label: 'رد شده',
         note: 'پروفایل شما رد شده است. لطفاً مشکلات را برطرف کنید و دوباره ارسال کنید.',
       };
     default:
-      return { color: colors.neutral, icon: 'document-text-outline', label: status, note: null };
+      return { color: colors.muted, icon: 'document-text-outline', label: status, note: null };
   }
 }
 
@@ -333,7 +335,7 @@ export function ProfileManagementScreen() {
     return (
       <Screen>
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.gold} testID="load-spinner" />
+          <Spinner size="large" color={colors.gold} testID="load-spinner" />
         </View>
       </Screen>
     );
@@ -348,7 +350,7 @@ export function ProfileManagementScreen() {
           <Text style={styles.errorText}>{data.error}</Text>
           <Pressable
             onPress={() => router.push('/auth/register')}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="ثبت‌نام"
             style={styles.goldButton}
           >
@@ -397,7 +399,7 @@ export function ProfileManagementScreen() {
         refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={() => void onPull()} />}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} role="heading">
           مدیریت پروفایل
         </Text>
         <Text style={styles.subtitle}>مدیریت و نظارت بر وضعیت پروفایل عمومی خود</Text>
@@ -475,13 +477,14 @@ export function ProfileManagementScreen() {
           <Pressable
             onPress={() => void handleSubmitForApproval()}
             disabled={busy.busy}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="ارسال برای تایید"
-            accessibilityState={{ disabled: busy.busy, busy: busy.busy }}
+            aria-disabled={busy.busy}
+            aria-busy={busy.busy}
             style={[styles.action, { backgroundColor: colors.success }]}
           >
             {busy.busy ? (
-              <ActivityIndicator color={colors.white} />
+              <Spinner color={colors.white} />
             ) : (
               <>
                 <Ionicons name="send" size={18} color={colors.white} />
@@ -493,7 +496,7 @@ export function ProfileManagementScreen() {
         {canEdit ? (
           <Pressable
             onPress={startEditing}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="ویرایش پروفایل"
             style={[styles.action, { backgroundColor: colors.info }]}
           >
@@ -571,7 +574,7 @@ function EditRows({
       <Text style={styles.caption}>تصویر کاور</Text>
       <Pressable
         onPress={() => pickImage('cover')}
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel="انتخاب تصویر کاور"
         style={styles.dashed}
       >
@@ -587,7 +590,7 @@ function EditRows({
       <Text style={styles.caption}>تصویر پروفایل</Text>
       <Pressable
         onPress={() => pickImage('avatar')}
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel="انتخاب تصویر پروفایل"
         style={[styles.dashed, styles.avatarBox]}
       >
@@ -619,7 +622,7 @@ function EditRows({
           <Text style={styles.caption}>زیردسته‌های قابل نمایش</Text>
           <Pressable
             onPress={openCategories}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="زیردسته‌های قابل نمایش"
             style={styles.outline}
           >
@@ -635,7 +638,7 @@ function EditRows({
           <Text style={styles.caption}>کاتالوگ</Text>
           <Pressable
             onPress={pickCatalog}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel={form.catalog_file ? 'کاتالوگ انتخاب شد' : 'انتخاب فایل کاتالوگ'}
             style={styles.outline}
           >
@@ -655,13 +658,14 @@ function EditRows({
         <Pressable
           onPress={onSave}
           disabled={busy}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="ذخیره"
-          accessibilityState={{ disabled: busy, busy }}
+          aria-disabled={busy}
+          aria-busy={busy}
           style={[styles.action, styles.half, { backgroundColor: colors.success }]}
         >
           {busy ? (
-            <ActivityIndicator color={colors.white} />
+            <Spinner color={colors.white} />
           ) : (
             <>
               <Ionicons name="checkmark" size={18} color={colors.white} />
@@ -672,9 +676,9 @@ function EditRows({
         <Pressable
           onPress={onCancel}
           disabled={busy}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="انصراف"
-          accessibilityState={{ disabled: busy }}
+          aria-disabled={busy}
           style={[styles.action, styles.half, { backgroundColor: colors.error }]}
         >
           <Ionicons name="close" size={18} color={colors.white} />

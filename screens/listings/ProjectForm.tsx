@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FormField } from '@/components/FormField';
 import { FullScreenList } from '@/components/forms/FullScreenList';
@@ -25,6 +25,7 @@ import { showAlert } from '@/lib/platform/alert';
 import { readAsDataUrl } from '@/lib/platform/dataUrl';
 import { pickFromLibrary } from '@/lib/platform/pickers';
 import { fittingPictures, type PickedProjectImage } from '@/lib/projectImages';
+import { Spinner } from '@/components/Spinner';
 
 type Rec = Record<string, unknown>;
 type Side = 'outside' | 'inside';
@@ -235,7 +236,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
     return (
       <Screen tone="light">
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.gold} testID="load-spinner" />
+          <Spinner size="large" color={colors.gold} testID="load-spinner" />
           <Text style={styles.muted}>در حال بارگیری اطلاعات...</Text>
         </View>
       </Screen>
@@ -266,9 +267,9 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
         <Pressable
           onPress={() => setChooser(key)}
           disabled={disabled}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel={`${label}: ${value || empty}`}
-          accessibilityState={{ disabled }}
+          aria-disabled={disabled}
           style={styles.select}
         >
           <Text style={value ? styles.value : styles.placeholder}>{value || empty}</Text>
@@ -282,7 +283,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
       <Text style={styles.label}>{label}</Text>
       <Pressable
         onPress={() => setDateTarget(key)}
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel={label}
         style={styles.select}
       >
@@ -306,7 +307,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
         <Text style={styles.label}>{label}</Text>
         <Pressable
           onPress={() => void pickImage(side)}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel={button}
           style={styles.pickButton}
         >
@@ -361,7 +362,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
           {edit ? (
             <ScreenHeader title="ویرایش پروژه" tone="light" />
           ) : (
-            <Text style={[styles.title, styles.addTitle]} accessibilityRole="header">
+            <Text style={[styles.title, styles.addTitle]} role="heading">
               افزودن پروژه جدید
             </Text>
           )}
@@ -401,13 +402,14 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
       <Pressable
         onPress={() => void handleSubmit()}
         disabled={saving.busy}
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel={edit ? 'ذخیره تغییرات' : 'ثبت پروژه'}
-        accessibilityState={{ disabled: saving.busy, busy: saving.busy }}
+        aria-disabled={saving.busy}
+        aria-busy={saving.busy}
         style={[styles.submit, saving.busy && styles.half]}
       >
         {saving.busy ? (
-          <ActivityIndicator size="small" color={colors.white} testID="submit-spinner" />
+          <Spinner size="small" color={colors.white} testID="submit-spinner" />
         ) : (
           <Text style={styles.submitText}>{edit ? 'ذخیره تغییرات' : 'ثبت پروژه'}</Text>
         )}
@@ -530,7 +532,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
   },
-  pickText: { color: colors.gold, fontWeight: '600' },
+  pickText: { color: colors.goldDeep, fontWeight: '600' },
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   previewSlot: { width: 100, height: 100 },
   preview: { width: 100, height: 100, borderRadius: 8 },

@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomTabs } from '@/components/BottomTabs';
 import { textOf } from '@/components/listings/listingCards';
@@ -15,6 +15,7 @@ import { useLoad } from '@/hooks/useLoad';
 import { fetchBarterRequests, fetchFactoryProducts } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { getStoredToken } from '@/lib/platform/storage';
+import { Spinner } from '@/components/Spinner';
 
 type Rec = Record<string, unknown>;
 
@@ -78,12 +79,12 @@ export function ProjectsScreen() {
     const products = segment === 'products';
     content = (
       <>
-        <View style={styles.segmentRow}>
+        <View style={styles.segmentRow} role="tablist">
           <Pressable
             onPress={() => setSegment('products')}
-            accessibilityRole="tab"
+            role="tab"
             accessibilityLabel="محصولات"
-            accessibilityState={{ selected: products }}
+            aria-selected={products}
             style={[styles.segment, products && styles.segmentOn]}
           >
             <Ionicons name="cube-outline" size={18} color={products ? colors.black : colors.gold} />
@@ -93,7 +94,7 @@ export function ProjectsScreen() {
         {register ? (
           <Pressable
             onPress={() => router.push('/auth/register')}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="ثبت‌نام"
             style={styles.register}
           >
@@ -101,7 +102,7 @@ export function ProjectsScreen() {
           </Pressable>
         ) : null}
         {!shown ? (
-          <ActivityIndicator size="large" color={colors.gold} testID="load-spinner" style={styles.spinner} />
+          <Spinner size="large" color={colors.gold} testID="load-spinner" style={styles.spinner} />
         ) : shown.notice ? (
           <View style={styles.panel} testID="tab-notice">
             <Text style={styles.red}>{shown.notice}</Text>
@@ -126,7 +127,7 @@ export function ProjectsScreen() {
   return (
     <Screen footer={<BottomTabs userRole={userRole} />}>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: inset }]}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} role="heading">
           پروژه‌ها
         </Text>
         {content}
@@ -144,7 +145,7 @@ function ListingCard({ item, kind }: { item: Rec; kind: 'barter' | 'product' }) 
   const price = textOf(item.price);
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={title}
       testID={`${kind}-card-${textOf(item.id)}`}
       style={({ pressed }) => [styles.card, { borderLeftColor: edge }, pressed && styles.pressed]}

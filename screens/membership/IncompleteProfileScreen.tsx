@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SignInNotice } from '@/components/LoadState';
@@ -12,6 +12,7 @@ import { colors, spacing, statusPalettes } from '@/constants/theme';
 import { HOME_ROUTE, SELECT_PLAN_ROUTE, getAccountView, profileFormLabelFor } from '@/constants/userStatus';
 import { useUser } from '@/context/UserContext';
 import { useCheckUserStatus } from '@/hooks/useCheckUserStatus';
+import { Spinner } from '@/components/Spinner';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -51,7 +52,7 @@ function StatusView({ gradient, icon, title, paragraphs, note, buttons }: Status
         {buttons.map((b) => (
           <Pressable
             key={b.label}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel={b.label}
             onPress={b.onPress}
             style={[styles.button, b.filled ? { backgroundColor: b.filled, borderColor: b.filled } : null]}
@@ -93,7 +94,7 @@ export function IncompleteProfileScreen() {
   if (!userStatus) {
     return (
       <SafeAreaView style={[styles.safe, styles.centered]}>
-        <ActivityIndicator size="large" color={colors.warning} />
+        <Spinner size="large" color={colors.warning} />
         <Text style={styles.loadingText}>در حال بررسی وضعیت...</Text>
       </SafeAreaView>
     );
@@ -196,7 +197,7 @@ export function IncompleteProfileScreen() {
     <SafeAreaView style={styles.safe}>
       <Pressable
         testID="incomplete-profile-close"
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel="بستن"
         onPress={goHome}
         style={styles.close}

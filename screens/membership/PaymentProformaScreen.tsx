@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadState } from '@/components/LoadState';
 import { Screen } from '@/components/Screen';
@@ -19,6 +19,7 @@ import { showAlert } from '@/lib/platform/alert';
 import { isBrowserClosedResult, onAppReturn, openInAppBrowser } from '@/lib/platform/browser';
 
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { Spinner } from '@/components/Spinner';
 
 export interface ProformaRow {
   label: string;
@@ -157,15 +158,15 @@ export function PaymentProformaScreen() {
 
   const checkButton = (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel="بررسی وضعیت پرداخت"
-      accessibilityState={{ disabled: checking.busy }}
+      aria-disabled={checking.busy}
       disabled={checking.busy}
       onPress={() => void checkPaymentStatus()}
       style={[styles.button, styles.checkButton]}
     >
       {checking.busy ? (
-        <ActivityIndicator color={colors.gold} testID="proforma-check-spinner" />
+        <Spinner color={colors.gold} testID="proforma-check-spinner" />
       ) : (
         <Text style={styles.checkText}>بررسی وضعیت پرداخت</Text>
       )}
@@ -178,15 +179,15 @@ export function PaymentProformaScreen() {
         <Row key={row.label} {...row} />
       ))}
       <Pressable
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel="پرداخت نهایی"
-        accessibilityState={{ disabled: paying.busy }}
+        aria-disabled={paying.busy}
         disabled={paying.busy}
         onPress={() => void startPayment()}
         style={[styles.button, styles.payButton]}
       >
         {paying.busy ? (
-          <ActivityIndicator color={colors.page} testID="proforma-pay-spinner" />
+          <Spinner color={colors.page} testID="proforma-pay-spinner" />
         ) : (
           <>
             <Ionicons name="card-outline" size={20} color={colors.page} />
@@ -208,7 +209,7 @@ export function PaymentProformaScreen() {
         شما هیچ پلن فعالی ندارید یا اشتراک قبلی شما منقضی شده است. لطفاً یک پلن جدید انتخاب کنید.
       </Text>
       <Pressable
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel="انتخاب پلن جدید"
         onPress={() => router.push(SELECT_PLAN_ROUTE)}
         style={[styles.button, styles.payButton]}

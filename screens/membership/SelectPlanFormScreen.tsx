@@ -2,7 +2,7 @@
 // chooses that plan and moves on to the proforma.
 import { useRouter } from 'expo-router';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
 import { colors, radii, spacing, withAlpha } from '@/constants/theme';
@@ -16,6 +16,7 @@ import { apiGetAvailablePlans, apiSelectPlan, type SubscriptionPlan } from '@/li
 import { formatRialFa, plainNumber } from '@/lib/format';
 import { showAlert } from '@/lib/platform/alert';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { Spinner } from '@/components/Spinner';
 
 
 /** A text or number from the server as text; anything else (an object, null) as nothing. */
@@ -76,7 +77,7 @@ export function SelectPlanFormScreen() {
       </Text>
       {loading ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color={colors.gold} />
+          <Spinner size="large" color={colors.gold} />
           <Text style={styles.loadingText}>در حال بارگذاری پلن‌ها...</Text>
         </View>
       ) : (
@@ -104,15 +105,16 @@ export function SelectPlanFormScreen() {
               <Text style={styles.duration}>{`مدت: ${plainNumber(plan.duration_days)} روز`}</Text>
               <Pressable
                 testID={`plan-select-${plan.id}`}
-                accessibilityRole="button"
-                accessibilityLabel={`انتخاب ${asLabel(plan.title)}`.trim()}
-                accessibilityState={{ disabled: selecting, selected: isHighlighted }}
+                role="button"
+                // The spoken name holds the button's text, so the highlighted plan is heard as chosen.
+                accessibilityLabel={isHighlighted ? `${asLabel(plan.title)}: انتخاب شده` : `انتخاب ${asLabel(plan.title)}`.trim()}
+                aria-disabled={selecting}
                 disabled={selecting}
                 onPress={() => void handleSelectPlan(plan.id)}
                 style={[styles.selectButton, isHighlighted && styles.selectButtonHighlighted]}
               >
                 {selecting && isHighlighted ? (
-                  <ActivityIndicator size="small" color={colors.page} testID="plan-select-spinner" />
+                  <Spinner size="small" color={colors.page} testID="plan-select-spinner" />
                 ) : (
                   <Text style={[styles.selectText, isHighlighted && styles.selectTextHighlighted]}>
                     {isHighlighted ? 'انتخاب شده' : 'انتخاب'}
@@ -152,7 +154,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     marginBottom: 6,
   },
-  badgeText: { color: colors.error, fontWeight: '700', fontSize: 12 },
+  badgeText: { color: colors.errorLight, fontWeight: '700', fontSize: 12 },
   duration: { color: colors.textSoft, marginBottom: spacing.md },
   selectButton: {
     alignSelf: 'stretch',

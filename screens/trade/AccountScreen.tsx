@@ -120,7 +120,7 @@ export function AccountScreen() {
     <View style={styles.head}>
       <Pressable
         onPress={() => router.push('/profile-management')}
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel="مدیریت پروفایل"
         style={({ pressed }) => [styles.profileCard, pressed && styles.pressed]}
       >
@@ -132,7 +132,7 @@ export function AccountScreen() {
         <Ionicons name="chevron-back" size={20} color={colors.muted} />
       </Pressable>
       <View style={styles.titleRow}>
-        <Text style={styles.sectionTitle} accessibilityRole="header">
+        <Text style={styles.sectionTitle} role="heading">
           اطلاع‌رسانی‌ها
         </Text>
         {count > 0 ? (
@@ -145,9 +145,10 @@ export function AccountScreen() {
           <Pressable
             onPress={handleMarkAllAsRead}
             disabled={markAll.busy}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="همه را خوانده علامت بزن"
-            accessibilityState={{ disabled: markAll.busy, busy: markAll.busy }}
+            aria-disabled={markAll.busy}
+            aria-busy={markAll.busy}
             style={({ pressed }) => [pressed && styles.pressed, markAll.busy && styles.busy]}
           >
             <Text style={styles.markAll}>همه را خوانده علامت بزن</Text>
@@ -157,7 +158,7 @@ export function AccountScreen() {
       {data?.guest ? (
         <Pressable
           onPress={() => router.push('/auth/register')}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="ثبت‌نام"
           style={({ pressed }) => [styles.register, pressed && styles.pressed]}
         >
@@ -212,9 +213,8 @@ export function NotificationCard({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={item.title || item.message || 'اطلاع‌رسانی'}
-      accessibilityState={{ expanded }}
+      role="button"
+      aria-expanded={expanded}
       style={({ pressed }) => [styles.card, !unread && styles.read, pressed && styles.pressed]}
       testID={unread ? 'account-card-unread' : 'account-card-read'}
     >
@@ -288,7 +288,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  read: { opacity: 0.7 },
+  // Dimmed, but its captions keep 4.5:1 on the card.
+  read: { opacity: 0.85 },
   stripe: { width: 4, alignSelf: 'stretch' },
   icon: { width: 44, height: 44, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center', margin: spacing.md },
   cardBody: { flex: 1, paddingVertical: spacing.md, paddingEnd: spacing.md, gap: spacing.xs },

@@ -40,9 +40,8 @@ function BuilderRow({ builder, onOpen }: { builder: CatalogRecipient; onOpen: ()
     <Pressable
       onPress={onOpen}
       disabled={sent}
-      accessibilityRole="button"
-      accessibilityLabel={name || 'ساختمان‌ساز'}
-      accessibilityState={{ disabled: sent }}
+      role="button"
+      aria-disabled={sent}
       testID={`builder-${textOf(builder.id)}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NeedsUser } from '@/components/LoadState';
 import { Picture } from '@/components/Picture';
@@ -18,6 +18,7 @@ import { formatDateFa } from '@/lib/format';
 import { isHttpUrl, openExternalUrl } from '@/lib/platform/linking';
 
 import { textOf } from './TicketsListScreen';
+import { Spinner } from '@/components/Spinner';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -44,7 +45,7 @@ export function CatalogDetailScreen() {
       <Screen>
         <NeedsUser>
           <View style={styles.center}>
-            <ActivityIndicator size="large" color={colors.gold} testID="load-spinner" />
+            <Spinner size="large" color={colors.gold} testID="load-spinner" />
           </View>
         </NeedsUser>
       </Screen>
@@ -72,7 +73,7 @@ export function CatalogDetailScreen() {
             if (factoryId) router.push({ pathname: '/factory/[id]', params: { id: factoryId } });
           }}
           disabled={!factoryId}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel={`مشاهده پروفایل کارخانه ${textOf(factory.name)}`}
           testID="catalog-factory"
           style={({ pressed }) => [styles.factory, pressed && styles.pressed]}
@@ -100,7 +101,7 @@ export function CatalogDetailScreen() {
       {isHttpUrl(fileUrl) ? (
         <Pressable
           onPress={() => void openExternalUrl(fileUrl)}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="دانلود فایل کاتالوگ"
           testID="catalog-download"
           style={({ pressed }) => [styles.download, pressed && styles.pressed]}

@@ -85,7 +85,7 @@ export function CatalogSendScreen() {
         />
         <Pressable
           onPress={() => void pickFile()}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel={file ? file.name : 'انتخاب فایل PDF'}
           testID="catalog-file"
           style={({ pressed }) => [styles.file, pressed && styles.pressed]}

@@ -5,7 +5,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   StyleSheet,
@@ -44,6 +43,7 @@ import {
   startsNewDay,
   type ChatMessage,
 } from './chat/chatModel';
+import { Spinner } from '@/components/Spinner';
 
 export const REFRESH_MS = 5000;
 export const PAGE_LIMIT = 50;
@@ -254,13 +254,14 @@ export function ConversationScreen() {
               <Pressable
                 onPress={() => void loadMore()}
                 disabled={paged.loadingMore}
-                accessibilityRole="button"
+                role="button"
                 accessibilityLabel="مشاهده پیام‌های قدیمی‌تر"
-                accessibilityState={{ disabled: paged.loadingMore, busy: paged.loadingMore }}
+                aria-disabled={paged.loadingMore}
+                aria-busy={paged.loadingMore}
                 style={styles.older}
               >
                 {paged.loadingMore ? (
-                  <ActivityIndicator size="small" color={colors.gold} />
+                  <Spinner size="small" color={colors.gold} />
                 ) : (
                   <Text style={styles.olderText}>مشاهده پیام‌های قدیمی‌تر</Text>
                 )}
@@ -296,13 +297,14 @@ export function ConversationScreen() {
               testID="conversation-send"
               onPress={handleSend}
               disabled={sending.busy || trimmed === ''}
-              accessibilityRole="button"
+              role="button"
               accessibilityLabel="ارسال"
-              accessibilityState={{ disabled: sending.busy || trimmed === '', busy: sending.busy }}
+              aria-disabled={sending.busy || trimmed === ''}
+              aria-busy={sending.busy}
               style={[styles.send, (sending.busy || trimmed === '') && styles.sendDisabled]}
             >
               {sending.busy ? (
-                <ActivityIndicator size="small" color={colors.onGold} testID="conversation-sending" />
+                <Spinner size="small" color={colors.onGold} testID="conversation-sending" />
               ) : (
                 <Ionicons name="send" size={20} color={colors.onGold} />
               )}
@@ -388,7 +390,7 @@ const styles = StyleSheet.create({
   messageText: { color: colors.text, fontSize: fontSizes.md },
   messageTextOwn: { color: colors.onGold },
   time: { color: colors.muted, fontSize: fontSizes.xs, marginTop: spacing.xs },
-  timeOwn: { color: colors.goldSoft },
+  timeOwn: { color: colors.onGold },
   composer: {
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,

@@ -69,7 +69,7 @@ const press = async (label: string, which: 'first' | 'last' = 'first') => {
 const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 const chip = (label: string) => screen.getByRole('radio', { name: label });
 const stepTitles = () =>
-  screen.getAllByRole('header').map((h) => h.props.children).filter((t) => typeof t === 'string' && t.startsWith('گام'));
+  screen.getAllByRole('heading').map((h) => h.props.children).filter((t) => typeof t === 'string' && t.startsWith('گام'));
 
 async function fillTitle() {
   type('عنوان درخواست *', 'پروژه');
@@ -233,7 +233,7 @@ describe('address and unit', () => {
     fireEvent.press(screen.getByTestId('city-select'));
     await settle();
     const cityList = within(screen.getByTestId('city-list'));
-    fireEvent.press(cityList.getAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'بستن')[0]);
+    fireEvent.press(cityList.getAllByRole('radio')[0]);
     await settle();
     const city = screen.getByTestId('city-select').props.accessibilityLabel;
     expect(city).not.toBe('انتخاب شهر');

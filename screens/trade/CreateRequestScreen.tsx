@@ -2,7 +2,7 @@
 // contractors, with up to three categories, a place, an order unit and a drawing file.
 import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FieldLabel, FormScreen, FormSection, formStyles, FullScreenList, SelectButton, SubmitButton, filterByName, webDirection } from '@/components/forms';
@@ -39,6 +39,7 @@ import {
 } from './bidding/categories';
 import { CategoryPicker } from './bidding/CategoryPicker';
 import { pickedFilePart } from './bidding/pickedFile';
+import { Spinner } from '@/components/Spinner';
 
 const REQUESTER_ROLES: readonly string[] = ['ساختمان ساز', 'مهندس', 'پیمانکار', 'کارخانه'];
 
@@ -119,7 +120,7 @@ export function CreateRequestScreen() {
   if (isLoading || target === null) {
     return (
       <Screen tone="light">
-        <ActivityIndicator size="large" color={colors.gold} style={styles.wait} />
+        <Spinner size="large" color={colors.gold} style={styles.wait} />
       </Screen>
     );
   }
@@ -131,7 +132,7 @@ export function CreateRequestScreen() {
           <Text style={styles.deniedText}>شما اجازه دسترسی به این صفحه را ندارید.</Text>
           <Pressable
             onPress={() => router.replace('/')}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="بازگشت به خانه"
             style={formStyles.goldButton}
           >
@@ -416,9 +417,9 @@ function Chips({
           <Pressable
             key={item.key}
             onPress={() => onChoose(item.key)}
-            accessibilityRole="radio"
+            role="radio"
             accessibilityLabel={item.label}
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
             style={[formStyles.outlineButton, on && formStyles.outlineButtonChosen]}
           >
             <Text style={[formStyles.outlineButtonText, on && formStyles.outlineButtonTextChosen]}>{item.label}</Text>
@@ -445,7 +446,7 @@ function UnitPicker({
       <SafeAreaView style={styles.page} {...webDirection} testID="unit-list">
         <View style={styles.header}>
           <IconButton name="close" accessibilityLabel="بستن" onPress={onClose} color={colors.lightText} />
-          <Text style={styles.headerTitle} accessibilityRole="header">
+          <Text style={styles.headerTitle} role="heading">
             انتخاب واحد
           </Text>
           <View style={styles.side} />
@@ -458,9 +459,9 @@ function UnitPicker({
             return (
               <Pressable
                 onPress={() => onSelect(item.code)}
-                accessibilityRole="radio"
+                role="radio"
                 accessibilityLabel={item.label}
-                accessibilityState={{ checked: on }}
+                aria-checked={on}
                 style={[styles.unitRow, on && styles.unitRowOn]}
               >
                 <Text style={[styles.unitText, on && styles.unitTextOn]}>{item.label}</Text>
@@ -500,7 +501,7 @@ const styles = StyleSheet.create({
   },
   unitRowOn: { backgroundColor: colors.goldSoft, borderRightWidth: 4, borderRightColor: colors.gold, borderRadius: radii.sm },
   unitText: { fontSize: fontSizes.md, color: colors.lightText },
-  unitTextOn: { color: colors.gold, fontWeight: '700' },
+  unitTextOn: { color: colors.goldDeep, fontWeight: '700' },
 });
 
 export default CreateRequestScreen;

@@ -36,16 +36,16 @@ function Chips({
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{title}</Text>
-      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={title}>
+      <View style={styles.chips} role="radiogroup" accessibilityLabel={title}>
         {choices.map((choice) => {
           const selected = choice.code === value;
           return (
             <Pressable
               key={choice.code}
               onPress={() => onChange(choice.code)}
-              accessibilityRole="radio"
+              role="radio"
               accessibilityLabel={choice.label}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               style={[styles.chip, selected && styles.chipOn]}
             >
               <Text style={[styles.chipText, selected && styles.chipTextOn]}>{choice.label}</Text>

@@ -132,7 +132,7 @@ function TextButton({ label, onPress }: { label: string; onPress: () => void }) 
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={label}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
@@ -147,8 +147,7 @@ function ConversationRow({ conversation, onPress }: { conversation: Conversation
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={name}
+      role="button"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="conversation-row"
     >

@@ -174,7 +174,7 @@ export function NotificationsScreen() {
               <Text style={styles.emptyText}>اعلانی وجود ندارد</Text>
               <Pressable
                 onPress={retry}
-                accessibilityRole="button"
+                role="button"
                 accessibilityLabel="تلاش مجدد"
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
@@ -213,8 +213,7 @@ function NotificationRow({ item, onPress }: { item: AppNotification; onPress: ()
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title || message}
+      role="button"
       style={({ pressed }) => [styles.card, !unread && styles.read, pressed && styles.pressed]}
       testID={unread ? 'notification-unread' : 'notification-read'}
     >
@@ -260,7 +259,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  read: { opacity: 0.6 },
+  // Dimmed, but its captions keep 4.5:1 on the card.
+  read: { opacity: 0.85 },
   stripe: { width: 4 },
   cardBody: { flex: 1, padding: spacing.md, gap: spacing.xs },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

@@ -2,7 +2,7 @@
 // resumed while the device keeps its id, with the staff's messages arriving on its socket.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { KeyboardAwareScreen } from '@/components/KeyboardAwareScreen';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -15,6 +15,7 @@ import { createSupportConversation, fetchSupportHistory, type SupportMessage } f
 import { formatTimeFa } from '@/lib/format';
 import { getItem, LIVE_CHAT_KEY, LIVE_CHAT_OWNER_KEY, removeItem, setItem } from '@/lib/platform/storage';
 import { LiveChatService, type SupportFrame } from '@/services/SupportChatService';
+import { Spinner } from '@/components/Spinner';
 
 export const SIGN_IN_TEXT = 'برای شروع چت باید وارد شوید.';
 export const CONNECT_FAILED_TEXT = 'خطا در برقراری ارتباط با پشتیبانی.';
@@ -140,7 +141,7 @@ export function OnlineSupportScreen() {
     return (
       <KeyboardAwareScreen style={styles.page}>
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.gold} testID="support-loading" />
+          <Spinner size="large" color={colors.gold} testID="support-loading" />
           <Text style={styles.muted}>در حال اتصال به پشتیبانی...</Text>
         </View>
       </KeyboardAwareScreen>

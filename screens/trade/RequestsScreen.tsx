@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ErrorBanner } from '@/components/bidding/ErrorBanner';
 import { loadMoreFooter } from '@/components/LoadMoreFooter';
@@ -25,6 +25,7 @@ import { getStoredToken } from '@/lib/platform/storage';
 
 import { formatProjectCategories, orElse, placeLine, textOf, unitLine } from './bidding/format';
 import { ResponseModal } from './bidding/ResponseModal';
+import { Spinner } from '@/components/Spinner';
 
 export const SEARCH_DELAY_MS = 500;
 const PAGE_SIZE = 20;
@@ -123,7 +124,7 @@ export function RequestsScreen() {
           ) : userRole === 'مهندس' || userRole === 'پیمانکار' ? (
             <Pressable
               onPress={() => router.push('/bidding/request/create')}
-              accessibilityRole="button"
+              role="button"
               accessibilityLabel="درخواست جدید"
               style={styles.newButton}
             >
@@ -148,7 +149,7 @@ export function RequestsScreen() {
     return (
       <Screen>
         <View style={styles.center} testID="requests-loading">
-          <ActivityIndicator size="large" color={colors.gold} />
+          <Spinner size="large" color={colors.gold} />
           <Text style={styles.muted}>در حال بارگیری درخواست‌ها...</Text>
         </View>
         <BottomTabs userRole={userRole} />
@@ -222,7 +223,7 @@ function RequestRow({
       {blueprint ? (
         <Pressable
           onPress={() => void openExternalUrl(blueprint)}
-          accessibilityRole="link"
+          role="link"
           accessibilityLabel="دانلود فایل نقشه"
         >
           <Text style={styles.link}>دانلود فایل نقشه</Text>
@@ -233,7 +234,7 @@ function RequestRow({
         <Text style={styles.muted}>{formatDateFa(request.created_at)}</Text>
       </View>
       {canReply ? (
-        <Pressable onPress={onReply} accessibilityRole="button" accessibilityLabel="پاسخ" style={styles.reply}>
+        <Pressable onPress={onReply} role="button" accessibilityLabel="پاسخ" style={styles.reply}>
           <Text style={styles.replyText}>پاسخ</Text>
         </Pressable>
       ) : null}

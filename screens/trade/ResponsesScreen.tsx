@@ -4,7 +4,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   RefreshControl,
@@ -41,6 +40,7 @@ import { openExternalUrl } from '@/lib/platform/linking';
 import { getStoredToken } from '@/lib/platform/storage';
 
 import { cut, orElse, placeLine, textOf, unitLine } from './bidding/format';
+import { Spinner } from '@/components/Spinner';
 
 const PAGE_SIZE = 20;
 const REQUESTER_ROLES: readonly string[] = ['ساختمان ساز', 'مهندس', 'پیمانکار', 'کارخانه'];
@@ -207,7 +207,7 @@ export function ResponsesScreen() {
     return (
       <Screen>
         <View style={styles.center} testID="responses-loading">
-          <ActivityIndicator size="large" color={colors.gold} />
+          <Spinner size="large" color={colors.gold} />
           <Text style={styles.muted}>{SEGMENT_TEXTS[segment].loading}</Text>
         </View>
         <BottomTabs userRole={userRole} />
@@ -220,19 +220,19 @@ export function ResponsesScreen() {
   const header = (
     <View style={styles.header}>
       <View style={styles.titleBar}>
-        <Text style={styles.screenTitle} accessibilityRole="header">
+        <Text style={styles.screenTitle} role="heading">
           پاسخ‌ها و درخواست‌ها
         </Text>
         <Pressable
           onPress={() => router.push('/bidding/request/create')}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="درخواست جدید"
           style={styles.newButton}
         >
           <Text style={styles.newText}>درخواست جدید</Text>
         </Pressable>
       </View>
-      <View style={styles.segments}>
+      <View style={styles.segments} role="tablist">
         {(['responses', 'requests'] as const).map((key) => {
           const label = `${key === 'responses' ? 'پاسخ‌ها' : 'درخواست‌ها'} (${count(key)})`;
           const selected = segment === key;
@@ -240,9 +240,9 @@ export function ResponsesScreen() {
             <Pressable
               key={key}
               onPress={() => showSegment(key)}
-              accessibilityRole="tab"
+              role="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               style={[styles.segment, selected && styles.segmentOn]}
             >
               <Text style={[styles.segmentText, selected && styles.segmentTextOn]}>{label}</Text>
@@ -251,16 +251,16 @@ export function ResponsesScreen() {
         })}
       </View>
       {segment === 'responses' ? (
-        <View style={styles.chips}>
+        <View style={styles.chips} role="radiogroup" aria-label="وضعیت">
           {STATUS_FILTERS.map((f) => {
             const selected = filter === f.key;
             return (
               <Pressable
                 key={f.key}
                 onPress={() => showFilter(f.key)}
-                accessibilityRole="radio"
+                role="radio"
                 accessibilityLabel={f.label.trim()}
-                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 style={[styles.chip, selected && styles.chipOn]}
               >
                 <Text style={[styles.chipText, selected && styles.chipTextOn]}>{f.label}</Text>
@@ -366,9 +366,9 @@ function ActionButton({
     <Pressable
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       style={[styles.action, { backgroundColor: color }, disabled && styles.dim]}
     >
       {icon ? <Ionicons name={icon} size={16} color={colors.white} /> : null}
@@ -409,7 +409,7 @@ function ResponseCard({
       {proforma ? (
         <Pressable
           onPress={() => void openExternalUrl(proforma)}
-          accessibilityRole="link"
+          role="link"
           accessibilityLabel="مشاهده پیش‌فاکتور"
         >
           <Text style={styles.link}>مشاهده پیش‌فاکتور</Text>
@@ -494,7 +494,7 @@ function RequestDetail({ request, onClose }: { request: Row; onClose: () => void
               <Text style={styles.muted}>فایل نقشه</Text>
               <Pressable
                 onPress={() => void openExternalUrl(blueprint)}
-                accessibilityRole="link"
+                role="link"
                 accessibilityLabel="دانلود نقشه"
               >
                 <Text style={styles.link}>دانلود نقشه</Text>
@@ -513,7 +513,7 @@ function RequestDetail({ request, onClose }: { request: Row; onClose: () => void
           <Caption caption="تعداد پاسخ‌ها" value={orElse(request.response_count, '0')} />
           <Caption caption="تاریخ ایجاد" value={formatDateFa(request.created_at)} />
         </ScrollView>
-        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="بستن" style={styles.close}>
+        <Pressable onPress={onClose} role="button" accessibilityLabel="بستن" style={styles.close}>
           <Text style={styles.newText}>بستن</Text>
         </Pressable>
       </View>

@@ -2,7 +2,7 @@
 // the device over the first page (at most 100 rows) of the own requests and responses.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ErrorView, NeedsUser } from '@/components/LoadState';
 import { Screen } from '@/components/Screen';
@@ -12,6 +12,7 @@ import { useUser } from '@/context/UserContext';
 import { useLoad } from '@/hooks/useLoad';
 import { fetchBiddingRequests, fetchMyResponses, fetchUserStats } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
+import { Spinner } from '@/components/Spinner';
 
 export const SIGNED_OUT_TEXT = 'وارد حساب کاربری خود شوید';
 export const UNSUPPORTED_ROLE_TEXT = 'نقش شما پشتیبانی نمی‌شود';
@@ -216,7 +217,7 @@ export function StatisticsScreen({ variant = 'tabs' }: { variant?: StatisticsRou
     return (
       <Screen>
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.gold} testID="load-spinner" />
+          <Spinner size="large" color={colors.gold} testID="load-spinner" />
           <Text style={styles.muted}>در حال بارگیری آمار...</Text>
         </View>
       </Screen>

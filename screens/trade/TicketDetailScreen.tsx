@@ -2,7 +2,7 @@
 // network failure the header stays so the user can go back.
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { KeyboardAwareScreen } from '@/components/KeyboardAwareScreen';
 import { NeedsUser } from '@/components/LoadState';
@@ -20,6 +20,7 @@ import { showAlert } from '@/lib/platform/alert';
 
 import { NETWORK_TEXT } from './CreateTicketScreen';
 import { recordsOf, textOf, type Ticket } from './TicketsListScreen';
+import { Spinner } from '@/components/Spinner';
 
 export interface TicketReply {
   id?: number;
@@ -106,7 +107,7 @@ export function TicketDetailScreen() {
       <KeyboardAwareScreen style={styles.page}>
         <NeedsUser>
           <View style={styles.center}>
-            <ActivityIndicator size="large" color={colors.gold} testID="load-spinner" />
+            <Spinner size="large" color={colors.gold} testID="load-spinner" />
           </View>
         </NeedsUser>
       </KeyboardAwareScreen>

@@ -76,9 +76,9 @@ describe('ticket list', () => {
 
   it.each<[string, string, string, string]>([
     ['open', 'باز', '#F59E0B', 'فنی'],
-    ['in_progress', 'در حال بررسی', '#3B82F6', 'فنی'],
+    ['in_progress', 'در حال بررسی', '#60A5FA', 'فنی'],
     ['resolved', 'حل شده', '#10B981', 'فنی'],
-    ['closed', 'بسته شده', '#6B7280', 'فنی'],
+    ['closed', 'بسته شده', '#9CA3AF', 'فنی'],
     ['waiting', 'waiting', '#94A3B8', ''],
   ])('status %s reads %s in %s', async (status, label, color, category) => {
     await open('/tickets/list', (f) =>

@@ -39,7 +39,6 @@ function TicketRow({ ticket, onOpen }: { ticket: Ticket; onOpen: () => void }) {
   return (
     <StripeCard
       onPress={onOpen}
-      accessibilityLabel={subject || 'تیکت'}
       testID={`ticket-${textOf(ticket.id)}`}
       stripeColor={status.color}
       stripeTestID="ticket-stripe"

@@ -1,8 +1,9 @@
 // The stand-alone factory list: every factory, twenty a page, in one of three orders.
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ActionCard } from '@/components/ActionCard';
 import { BottomTabs } from '@/components/BottomTabs';
 import { ChipTabs, type ChipOption } from '@/components/ChipTabs';
 import { Picture } from '@/components/Picture';
@@ -17,6 +18,7 @@ import { userMessage } from '@/lib/errors';
 import { formatDateFa } from '@/lib/format';
 import { formatRating } from '@/lib/rating';
 import { contextOrStoredToken } from '@/lib/sessionToken';
+import { Spinner } from '@/components/Spinner';
 
 type Rec = Record<string, any>;
 type Sort = 'newest' | 'oldest' | 'rating';
@@ -68,7 +70,7 @@ export function FactoriesScreen() {
 
   const header = (
     <View style={styles.header}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} role="heading">
         کارخانجات
       </Text>
       <Text style={styles.count}>{`${items.length} کارخانه یافت شد`}</Text>
@@ -84,14 +86,14 @@ export function FactoriesScreen() {
         ListHeaderComponent={header}
         ListEmptyComponent={
           loading ? (
-            <ActivityIndicator size="large" color={colors.gold} style={styles.spinner} testID="factories-loading" />
+            <Spinner size="large" color={colors.gold} style={styles.spinner} testID="factories-loading" />
           ) : errorText !== null ? (
             <Text style={styles.error}>{errorText}</Text>
           ) : (
             <Text style={styles.empty}>کارخانه‌ای موجود نیست</Text>
           )
         }
-        ListFooterComponent={items.length > 0 && (loading || list.loadingMore) ? <ActivityIndicator color={colors.gold} style={styles.more} testID="factories-more" /> : null}
+        ListFooterComponent={items.length > 0 && (loading || list.loadingMore) ? <Spinner color={colors.gold} style={styles.more} testID="factories-more" /> : null}
         onEndReached={() => void list.loadMore()}
         onEndReachedThreshold={0.5}
         contentContainerStyle={{ paddingBottom: bottomInset }}
@@ -104,12 +106,19 @@ export function FactoriesScreen() {
 export function FactoryCard({ item, onPress }: { item: Rec; onPress: () => void }) {
   const categories = firstCategories(item.display_categories);
   return (
-    <Pressable
+    <ActionCard
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={String(item.factory_name ?? 'کارخانه')}
       style={styles.card}
       testID={`factory-card-${String(item.id)}`}
+      actionStyle={[styles.row, styles.foot, styles.footSpot]}
+      action={
+        <>
+          <Text style={styles.muted}>{formatDateFa(item.created_at)}</Text>
+          <Pressable onPress={onPress} role="button" accessibilityLabel="مشاهده پروفایل" style={styles.view}>
+            <Text style={styles.viewText}>مشاهده پروفایل</Text>
+          </Pressable>
+        </>
+      }
     >
       {item.cover ? <Picture uri={item.cover} style={styles.cover} /> : null}
       <View style={styles.body}>
@@ -134,14 +143,8 @@ export function FactoryCard({ item, onPress }: { item: Rec; onPress: () => void 
             ))}
           </View>
         ) : null}
-        <View style={[styles.row, styles.foot]}>
-          <Text style={styles.muted}>{formatDateFa(item.created_at)}</Text>
-          <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="مشاهده پروفایل" style={styles.view}>
-            <Text style={styles.viewText}>مشاهده پروفایل</Text>
-          </Pressable>
-        </View>
       </View>
-    </Pressable>
+    </ActionCard>
   );
 }
 
@@ -166,6 +169,7 @@ const styles = StyleSheet.create({
   categoryChip: { backgroundColor: colors.cardRaised, borderRadius: radii.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.xxs },
   categoryText: { color: colors.textSoft, fontSize: fontSizes.xs },
   foot: { justifyContent: 'space-between' },
+  footSpot: { paddingHorizontal: spacing.md, paddingBottom: spacing.md },
   view: { backgroundColor: colors.gold, borderRadius: radii.md, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   viewText: { color: colors.onGold, fontWeight: '700', fontSize: fontSizes.sm },
 });

@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ChipTabs, type ChipOption } from '@/components/ChipTabs';
 import type { IconName } from '@/components/IconButton';
@@ -14,6 +14,7 @@ import { useUser } from '@/context/UserContext';
 import { usePagedLoad } from '@/hooks/useLoad';
 import { fetchAllProfiles } from '@/lib/api/live';
 import { isEntityType, profileHref, type EntityType, type ProfileListEntry } from '@/lib/profiles';
+import { Spinner } from '@/components/Spinner';
 
 const KIND_CHIPS: { type: EntityType; label: string; icon: IconName }[] = [
   { type: 'factory', label: 'کارخانه‌ها', icon: 'business-outline' },
@@ -67,7 +68,7 @@ export function AllProfilesScreen() {
         <ChipTabs options={chips} selected={kind} onSelect={setKind} scroll />
       </View>
       {!token || (list.status === 'loading' && items.length === 0) ? (
-        <ActivityIndicator size="large" color={colors.gold} style={styles.spinner} testID="profiles-loading" />
+        <Spinner size="large" color={colors.gold} style={styles.spinner} testID="profiles-loading" />
       ) : (
         <FlatList
           data={items}
@@ -84,7 +85,7 @@ export function AllProfilesScreen() {
           renderItem={({ item }) => (
             <Pressable
               onPress={() => navigateToDetail(item)}
-              accessibilityRole="button"
+              role="button"
               accessibilityLabel={item.name || 'پروفایل'}
               style={styles.row}
               testID={`profile-row-${String(item.id)}`}

@@ -2,13 +2,14 @@
 // breadcrumb, back (header arrow and hardware button alike), search and the confirm button.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ModalHeader, modalStyles, webDirection } from '@/components/forms';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
 
 import { MAX_CATEGORIES, searchInCategories, type PickerEntry } from './categories';
+import { Spinner } from '@/components/Spinner';
 
 export interface CategoryListProps {
   categories: readonly PickerEntry[];
@@ -38,9 +39,9 @@ export function CategoryList({
         return (
           <Pressable
             onPress={() => (parent ? onNavigateToSubcategories!(item) : onToggleCategory(item))}
-            accessibilityRole={parent ? 'button' : 'checkbox'}
+            role={parent ? 'button' : 'checkbox'}
             accessibilityLabel={item.name}
-            accessibilityState={parent ? {} : { checked: chosen }}
+            aria-checked={parent ? undefined : chosen}
             style={[styles.row, chosen && styles.rowChosen]}
           >
             <View style={styles.rowBody}>
@@ -135,7 +136,7 @@ export function CategoryPicker({
                 setPath([]);
                 setSearch('');
               }}
-              accessibilityRole="button"
+              role="button"
               accessibilityLabel="دسته‌بندی‌ها"
             >
               <Text style={styles.crumb}>دسته‌بندی‌ها</Text>
@@ -144,7 +145,7 @@ export function CategoryPicker({
               <Pressable
                 key={`${index}-${entry.slug}`}
                 onPress={() => setPath(path.slice(0, index + 1))}
-                accessibilityRole="button"
+                role="button"
                 accessibilityLabel={entry.name}
               >
                 <Text style={styles.crumb}>{` / ${entry.name}`}</Text>
@@ -154,7 +155,7 @@ export function CategoryPicker({
         ) : null}
         <View style={styles.rows}>
           {loading ? (
-            <ActivityIndicator size="large" color={colors.gold} style={styles.spinner} testID="category-loading" />
+            <Spinner size="large" color={colors.gold} style={styles.spinner} testID="category-loading" />
           ) : (
             <CategoryList
               categories={rows}
@@ -167,7 +168,7 @@ export function CategoryPicker({
         </View>
         <Pressable
           onPress={close}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel={`تایید (${selected.length}/${MAX_CATEGORIES})`}
           style={styles.confirm}
         >

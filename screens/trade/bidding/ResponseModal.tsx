@@ -2,7 +2,7 @@
 // proforma file. Every opening starts empty.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FormField } from '@/components/FormField';
@@ -15,6 +15,7 @@ import { pickDocument } from '@/lib/platform/pickers';
 import { getStoredToken } from '@/lib/platform/storage';
 
 import { pickedFilePart } from './pickedFile';
+import { Spinner } from '@/components/Spinner';
 
 export interface ResponseModalProps {
   visible: boolean;
@@ -77,7 +78,7 @@ export function ResponseModal({ visible, requestId, onClose, onSuccess }: Respon
       <SafeAreaView style={styles.page}>
         <View style={styles.header}>
           <IconButton name="close" accessibilityLabel="بستن" onPress={close} color={colors.lightText} />
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} role="heading">
             پاسخ به درخواست
           </Text>
           <View style={styles.side} />
@@ -95,7 +96,7 @@ export function ResponseModal({ visible, requestId, onClose, onSuccess }: Respon
           <FormField placeholder="زمان تحویل" value={deliveryTime} onChangeText={setDeliveryTime} />
           <Pressable
             onPress={() => void chooseFile()}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel={file ? file.name : 'انتخاب فایل پیش‌فاکتور (اختیاری)'}
             style={styles.fileRow}
           >
@@ -107,12 +108,13 @@ export function ResponseModal({ visible, requestId, onClose, onSuccess }: Respon
           <Pressable
             onPress={handleSubmit}
             disabled={busy}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="ارسال پاسخ"
-            accessibilityState={{ disabled: busy, busy }}
+            aria-disabled={busy}
+            aria-busy={busy}
             style={[styles.send, busy && styles.sendBusy]}
           >
-            {busy ? <ActivityIndicator size="small" color={colors.onGold} /> : <Text style={styles.sendText}>ارسال پاسخ</Text>}
+            {busy ? <Spinner size="small" color={colors.onGold} /> : <Text style={styles.sendText}>ارسال پاسخ</Text>}
           </Pressable>
         </View>
       </SafeAreaView>
