@@ -149,6 +149,10 @@ export function CategoryPageSlider({ page, categorySlug, onError }: CategoryPage
         onScroll={handleScroll}
         scrollEventThrottle={16}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        // Slides without a link hold nothing focusable, so the strip itself takes the keyboard.
+        tabIndex={slides.some((s) => s.link_url) ? undefined : 0}
+        role="region"
+        aria-label="اسلایدها"
         testID="page-slider-strip"
       />
       {n > 1 ? <SliderDots count={n} current={current} onPress={pressDot} testID="page-slider-dots" dotTestID="page-dot-" /> : null}

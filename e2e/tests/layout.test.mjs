@@ -137,9 +137,15 @@ describe('forms', () => {
       await page.getByTestId('picker-license_grade').filter({ visible: true }).waitFor();
       assert.equal(await toggle.isChecked(), true);
       // A tap where the switch is drawn, as a finger would (the row takes it, the switch shows it).
-      await toggle.scrollIntoViewIfNeeded();
-      const sw = await toggle.boundingBox();
-      assert.ok(sw.y >= 0 && sw.y + sw.height <= page.viewportSize().height, 'the switch is in view');
+      // The grade field that just opened shifts the page: wait until the switch rests in view.
+      const inView = (box) => box && box.y >= 0 && box.y + box.height <= page.viewportSize().height;
+      let sw = null;
+      for (let i = 0; i < 20 && !inView(sw); i++) {
+        await toggle.scrollIntoViewIfNeeded();
+        await page.waitForTimeout(100);
+        sw = await toggle.boundingBox();
+      }
+      assert.ok(inView(sw), `the switch is in view: ${JSON.stringify(sw)}`);
       await page.mouse.click(sw.x + sw.width / 2, sw.y + sw.height / 2);
       await page.getByTestId('picker-license_grade').waitFor({ state: 'detached' });
       assert.equal(await toggle.isChecked(), false);
