@@ -31,6 +31,22 @@ module.exports = defineConfig([
   { files: ['lib/platform/**'], rules: { 'no-restricted-imports': ['error', { paths: ICON_IMPORTS }] } },
   // No logs in the app: they could carry a token, a password or an SMS text.
   { files: APP_CODE, rules: { 'no-console': 'error' } },
+  // Names, roles and states through aria-label, role and the aria-* props, which react-native-web
+  // reads too. RN's Switch maps no aria prop to its native view, so it keeps accessibilityLabel.
+  {
+    files: APP_CODE,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXOpeningElement[name.name!='Switch'] > JSXAttribute[name.name='accessibilityLabel']",
+          message: 'Name it with aria-label.',
+        },
+        { selector: "JSXAttribute[name.name='accessibilityRole']", message: 'Use role.' },
+        { selector: "JSXAttribute[name.name='accessibilityState']", message: 'Use the aria-* state props.' },
+      ],
+    },
+  },
   // Requests go through the clients, which hold the time limits and the reading rules.
   {
     files: APP_CODE,

@@ -37,7 +37,7 @@ export function AlertHost({ force = false }: { force?: boolean }) {
               <Pressable
                 key={`${button.text ?? ''}-${index}`}
                 role="button"
-                accessibilityLabel={button.text ?? ''}
+                aria-label={button.text ?? ''}
                 onPress={() => close(button)}
                 style={styles.button}
               >

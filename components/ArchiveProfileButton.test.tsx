@@ -15,7 +15,7 @@ const alert = showAlert as jest.Mock;
 function Swap() {
   const { setToken } = useUser();
   return (
-    <Pressable onPress={() => setToken('tok-2')} accessibilityRole="button">
+    <Pressable onPress={() => setToken('tok-2')} role="button">
       <Text>swap</Text>
     </Pressable>
   );

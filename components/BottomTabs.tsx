@@ -119,7 +119,7 @@ function BottomTabsBar({ tabs, activeTab = TAB_HOME, userRole }: BottomTabsProps
                 onPress={() => open(item.name)}
                 style={styles.item}
                 role="tab"
-                accessibilityLabel={item.name}
+                aria-label={item.name}
                 aria-selected={isLit}
               >
                 <LinearGradient
@@ -140,7 +140,7 @@ function BottomTabsBar({ tabs, activeTab = TAB_HOME, userRole }: BottomTabsProps
               onPress={() => open(item.name)}
               style={({ pressed }) => [styles.item, pressed && styles.pressed]}
               role="tab"
-              accessibilityLabel={item.name}
+              aria-label={item.name}
               aria-selected={isLit}
             >
               <Ionicons name={item.icon} size={24} color={color} />

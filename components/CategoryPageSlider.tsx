@@ -127,7 +127,7 @@ export function CategoryPageSlider({ page, categorySlug, onError }: CategoryPage
       <Pressable
         onPress={() => void openExternalUrl(link)}
         role="link"
-        accessibilityLabel={item.title || `اسلاید ${index + 1}`}
+        aria-label={item.title || `اسلاید ${index + 1}`}
         testID={`page-slide-link-${index}`}
       >
         {body}

@@ -67,7 +67,7 @@ function Host({
   const [open, setOpen] = useState(false);
   return (
     <>
-      <Pressable accessibilityRole="button" onPress={() => setOpen(true)}>
+      <Pressable role="button" onPress={() => setOpen(true)}>
         <Text>open-picker</Text>
       </Pressable>
       <CategorySelector

@@ -143,7 +143,7 @@ export function CategorySelector({
     <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={back}>
       <SafeAreaView style={styles.page} testID="category-selector" {...webDirection}>
         <View style={styles.header}>
-          <IconButton name="arrow-forward" accessibilityLabel="بازگشت" onPress={back} />
+          <IconButton name="arrow-forward" aria-label="بازگشت" onPress={back} />
           <Text style={styles.title} role="heading">
             {title}
           </Text>
@@ -151,7 +151,7 @@ export function CategorySelector({
             <Pressable
               onPress={handleConfirmSelection}
               role="button"
-              accessibilityLabel={`تایید (${selection.length})`}
+              aria-label={`تایید (${selection.length})`}
               style={styles.confirm}
             >
               <Text style={styles.confirmText}>{`تایید (${selection.length})`}</Text>
@@ -180,7 +180,7 @@ export function CategorySelector({
             onChangeText={setSearch}
             placeholder="جستجوی دسته‌بندی..."
             placeholderTextColor={colors.lightMuted}
-            accessibilityLabel="جستجوی دسته‌بندی"
+            aria-label="جستجوی دسته‌بندی"
             style={styles.searchInput}
           />
           {search !== '' ? (
@@ -188,7 +188,7 @@ export function CategorySelector({
               name="close-circle"
               size={18}
               color={colors.lightMuted}
-              accessibilityLabel="پاک کردن جستجو"
+              aria-label="پاک کردن جستجو"
               onPress={() => setSearch('')}
             />
           ) : null}
@@ -218,7 +218,7 @@ export function CategorySelector({
 
 function Crumb({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} role="button" accessibilityLabel={label}>
+    <Pressable onPress={onPress} role="button" aria-label={label}>
       <Text style={styles.crumb}>{label}</Text>
     </Pressable>
   );
@@ -249,7 +249,7 @@ function CategoryList({
           <Pressable
             onPress={() => onPress(item)}
             role={checkbox ? 'checkbox' : 'button'}
-            accessibilityLabel={item.name}
+            aria-label={item.name}
             aria-checked={checkbox ? chosen : undefined}
             style={[styles.row, chosen && styles.rowChosen]}
             testID={`category-row-${String(item.id)}`}

@@ -202,7 +202,7 @@ export function CategorySlider({ categorySlug, onError }: CategorySliderProps) {
         style={{ width, height: SLIDER_HEIGHT }}
         onPress={() => void openExternalUrl(link)}
         role="link"
-        accessibilityLabel={`اسلاید ${index + 1}`}
+        aria-label={`اسلاید ${index + 1}`}
         testID={`slider-link-${index}`}
       >
         {body}

@@ -29,7 +29,7 @@ export function ChipTabs<T>({ options, selected, onSelect, scroll, style, textSt
         key={chip.label}
         onPress={() => onSelect(chip.value)}
         role="tab"
-        accessibilityLabel={chip.label}
+        aria-label={chip.label}
         aria-selected={on}
         style={[styles.chip, on && styles.chipOn]}
       >

@@ -25,7 +25,7 @@ export function FormField({
   style,
   inputStyle,
   onChangeText,
-  accessibilityLabel,
+  'aria-label': ariaLabel,
   placeholder,
   ...input
 }: FormFieldProps) {
@@ -35,7 +35,7 @@ export function FormField({
       {label ? <Text style={[styles.label, { color: palette.text }]}>{label}</Text> : null}
       <TextInput
         placeholderTextColor={palette.muted}
-        accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
+        aria-label={ariaLabel ?? label ?? placeholder}
         placeholder={placeholder}
         {...input}
         onChangeText={onChangeText ? (text) => onChangeText(latinDigits ? toLatinDigits(text) : text) : undefined}

@@ -9,7 +9,7 @@ export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export interface IconButtonProps {
   name: IconName;
-  accessibilityLabel: string;
+  'aria-label': string;
   onPress: () => void;
   size?: number;
   color?: string;
@@ -20,7 +20,7 @@ export interface IconButtonProps {
 
 export function IconButton({
   name,
-  accessibilityLabel,
+  'aria-label': ariaLabel,
   onPress,
   size = 24,
   color = colors.text,
@@ -33,7 +33,7 @@ export function IconButton({
       onPress={onPress}
       disabled={disabled}
       role="button"
-      accessibilityLabel={accessibilityLabel}
+      aria-label={ariaLabel}
       aria-disabled={disabled}
       hitSlop={10}
       testID={testID}

@@ -34,7 +34,7 @@ export function FailurePage({ text, tone = 'plain' }: { text: string; tone?: 'pl
     <Screen>
       <View style={styles.center}>
         <Text style={[styles.failure, tone === 'error' && styles.failureError]}>{text}</Text>
-        <Pressable onPress={() => router.back()} role="button" accessibilityLabel="بازگشت" style={styles.goldButton}>
+        <Pressable onPress={() => router.back()} role="button" aria-label="بازگشت" style={styles.goldButton}>
           <Text style={styles.goldText}>بازگشت</Text>
         </Pressable>
       </View>
@@ -63,12 +63,12 @@ export function ListingPicture({ uri }: { uri: string | undefined }) {
 /** The round back button over a page's top picture. */
 export function BackCircle() {
   const router = useRouter();
-  return <IconButton name="arrow-forward" accessibilityLabel="بازگشت" onPress={() => router.back()} color={colors.white} style={styles.backCircle} />;
+  return <IconButton name="arrow-forward" aria-label="بازگشت" onPress={() => router.back()} color={colors.white} style={styles.backCircle} />;
 }
 
 export function MessageButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} role="button" accessibilityLabel="ارسال پیام به کارخانه" style={styles.message} testID="message-factory">
+    <Pressable onPress={onPress} role="button" aria-label="ارسال پیام به کارخانه" style={styles.message} testID="message-factory">
       <Ionicons name="chatbubbles-outline" size={18} color={colors.onGold} />
       <Text style={styles.goldText}>ارسال پیام به کارخانه</Text>
     </Pressable>

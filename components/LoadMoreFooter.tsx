@@ -14,7 +14,7 @@ export function loadMoreFooter(paged: Paged, loading: boolean): ReactElement | n
   if (paged.loadingMore) return <Spinner color={colors.gold} style={styles.footer} />;
   if (!paged.hasMore || loading) return null;
   return (
-    <Pressable onPress={() => void paged.loadMore()} role="button" accessibilityLabel="بارگیری بیشتر" style={styles.more}>
+    <Pressable onPress={() => void paged.loadMore()} role="button" aria-label="بارگیری بیشتر" style={styles.more}>
       <Text style={styles.moreText}>بارگیری بیشتر</Text>
     </Pressable>
   );

@@ -146,7 +146,7 @@ function KitButton({ label, onPress, outline = false }: { label: string; onPress
     <Pressable
       onPress={onPress}
       role="button"
-      accessibilityLabel={label}
+      aria-label={label}
       style={({ pressed }) => [styles.button, outline && styles.outline, pressed && styles.pressed]}
     >
       <Text style={[styles.buttonText, outline && styles.outlineText]}>{label}</Text>

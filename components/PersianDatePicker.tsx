@@ -148,7 +148,7 @@ export function PersianDatePicker({ visible, onClose, onDateSelect, title, curre
         <View style={styles.header}>
           <Pressable
             role="button"
-            accessibilityLabel="بستن"
+            aria-label="بستن"
             testID="date-picker-close"
             onPress={onClose}
             hitSlop={8}

@@ -71,7 +71,7 @@ export function PersonCard({ person, kind, onPress, showRating = true }: PersonC
     <Pressable
       onPress={onPress}
       role="button"
-      accessibilityLabel={String(person.full_name ?? (kind === 'contractor' ? 'پیمانکار' : 'مهندس'))}
+      aria-label={String(person.full_name ?? (kind === 'contractor' ? 'پیمانکار' : 'مهندس'))}
       style={[styles.card, edge]}
       testID={testID}
     >

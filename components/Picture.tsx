@@ -10,7 +10,7 @@ export interface PictureProps {
   contentFit?: ImageContentFit;
   /** A local picture, or a view (an icon, initials), shown for an empty or failing address. */
   fallback?: ImageSource | number | ReactNode;
-  accessibilityLabel?: string;
+  'aria-label'?: string;
   testID?: string;
   transition?: number;
 }
@@ -24,7 +24,7 @@ export function Picture({
   style,
   contentFit = 'cover',
   fallback,
-  accessibilityLabel,
+  'aria-label': ariaLabel,
   testID,
   transition = 150,
 }: PictureProps) {
@@ -45,9 +45,12 @@ export function Picture({
       contentFit={contentFit}
       cachePolicy="memory-disk"
       transition={transition}
-      accessible={accessibilityLabel !== undefined}
-      // Unnamed pictures are decorative: on web an empty alt keeps them out of the reading order.
-      accessibilityLabel={accessibilityLabel ?? ''}
+      accessible={ariaLabel !== undefined}
+      // expo-image reads only accessibilityLabel, for the native view and for the web alt; an
+      // aria-label would land on its web wrapper instead. Unnamed pictures are decorative: on
+      // web an empty alt keeps them out of the reading order.
+      // eslint-disable-next-line no-restricted-syntax
+      accessibilityLabel={ariaLabel ?? ''}
       testID={testID}
       onError={() => {
         if (usable) setFailedUri(uri as string);

@@ -17,7 +17,7 @@ const COMMENT = { id: 1, author_name: 'علی', author_profile_type_label: 'مه
 function SignOut() {
   const { setToken } = useUser();
   return (
-    <Pressable onPress={() => setToken('tok-2')} accessibilityRole="button">
+    <Pressable onPress={() => setToken('tok-2')} role="button">
       <Text>swap</Text>
     </Pressable>
   );

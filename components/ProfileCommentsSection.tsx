@@ -117,14 +117,14 @@ export function ProfileCommentsSection({ profileType, profileId, variant = 'prof
             placeholder="نظر خود را بنویسید..."
             placeholderTextColor={colors.muted}
             style={styles.input}
-            accessibilityLabel="نظر خود را بنویسید"
+            aria-label="نظر خود را بنویسید"
             testID="comment-input"
           />
           <Pressable
             onPress={() => void post()}
             disabled={busy}
             role="button"
-            accessibilityLabel="ارسال نظر"
+            aria-label="ارسال نظر"
             aria-disabled={busy}
             aria-busy={busy}
             style={[styles.button, busy && styles.disabled]}

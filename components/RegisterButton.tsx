@@ -6,7 +6,7 @@ import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 /** `compact` is the smaller form inside a card. */
 export function RegisterButton({ onPress, compact = false }: { onPress: () => void; compact?: boolean }) {
   return (
-    <Pressable onPress={onPress} role="button" accessibilityLabel="ثبت‌نام" style={[styles.register, compact && styles.compact]}>
+    <Pressable onPress={onPress} role="button" aria-label="ثبت‌نام" style={[styles.register, compact && styles.compact]}>
       <Text style={[styles.text, compact && styles.compactText]}>ثبت‌نام</Text>
     </Pressable>
   );

@@ -36,17 +36,17 @@ export function ReportReasonModal({ target, reason, setReason, onCancel, onSubmi
           placeholder="دلیل گزارش..."
           placeholderTextColor={colors.lightMuted}
           style={styles.input}
-          accessibilityLabel="دلیل گزارش"
+          aria-label="دلیل گزارش"
           testID="report-reason"
         />
         <View style={styles.row}>
-          <Pressable onPress={onCancel} role="button" accessibilityLabel="انصراف" style={[styles.button, styles.cancel]}>
+          <Pressable onPress={onCancel} role="button" aria-label="انصراف" style={[styles.button, styles.cancel]}>
             <Text style={styles.buttonText}>انصراف</Text>
           </Pressable>
           <Pressable
             onPress={onSubmit}
             role="button"
-            accessibilityLabel="ارسال گزارش"
+            aria-label="ارسال گزارش"
             style={[styles.button, styles.submit]}
             testID="report-submit"
           >

@@ -35,7 +35,7 @@ export function ScreenHeader({ title, subtitle, tone = 'dark', onBack, hideBack 
       {hideBack ? (
         <View style={styles.side} />
       ) : (
-        <IconButton name="arrow-forward" accessibilityLabel="بازگشت" onPress={goBack} color={palette.text} />
+        <IconButton name="arrow-forward" aria-label="بازگشت" onPress={goBack} color={palette.text} />
       )}
       <View style={styles.titles}>
         <Text style={[styles.title, { color: palette.text }]} role="heading" numberOfLines={1}>

@@ -23,7 +23,7 @@ export function SliderDots({ count, current, onPress, testID, dotTestID }: Props
             key={index}
             onPress={() => onPress(index)}
             role="tab"
-            accessibilityLabel={`اسلاید ${index + 1}`}
+            aria-label={`اسلاید ${index + 1}`}
             aria-selected={selected}
             hitSlop={6}
             testID={`${dotTestID}${index}`}

@@ -92,8 +92,8 @@ describe('kit controls: role and state', () => {
   ])('SelectButton and IconButton, %s', (_, disabled) => {
     render(
       <>
-        <SelectButton text="" placeholder="انتخاب شهر" accessibilityLabel="شهر" onPress={noop} disabled={disabled} />
-        <IconButton name="close" accessibilityLabel="بستن" onPress={noop} disabled={disabled} />
+        <SelectButton text="" placeholder="انتخاب شهر" aria-label="شهر" onPress={noop} disabled={disabled} />
+        <IconButton name="close" aria-label="بستن" onPress={noop} disabled={disabled} />
       </>,
     );
     expectAria(screen.getByRole('button', { name: 'شهر', disabled }), { role: 'button', 'aria-disabled': disabled });
@@ -134,7 +134,7 @@ describe('kit controls: role and state', () => {
         onPress={() => done.push('open')}
         testID="card"
         action={
-          <Pressable role="button" accessibilityLabel="گزارش" onPress={() => done.push('report')}>
+          <Pressable role="button" aria-label="گزارش" onPress={() => done.push('report')}>
             <Text>!</Text>
           </Pressable>
         }

@@ -8,7 +8,7 @@ type Plan = SubmitPlan<{ message?: string }>;
 function Form({ plan }: { plan: Plan }) {
   const { busy, submit } = useFormSubmit();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="send" onPress={() => void submit(plan)}>
+    <Pressable role="button" aria-label="send" onPress={() => void submit(plan)}>
       <Text>{busy ? 'busy' : 'idle'}</Text>
     </Pressable>
   );

@@ -47,7 +47,7 @@ function CategoryRow({ node, chosen, onPress }: RowProps) {
   return (
     <Pressable
       role={parent ? 'button' : 'checkbox'}
-      accessibilityLabel={node.name}
+      aria-label={node.name}
       aria-checked={parent ? undefined : chosen}
       aria-disabled={!parent && !choosable}
       disabled={!choosable}
@@ -151,23 +151,23 @@ export function CategoryDrillDown({ tree, loading, selection, onToggle }: Catego
               onChangeText={setSearch}
               placeholder="جستجوی دسته‌بندی..."
               placeholderTextColor={colors.lightMuted}
-              accessibilityLabel="جستجوی دسته‌بندی..."
+              aria-label="جستجوی دسته‌بندی..."
               style={styles.searchInput}
             />
             {search !== '' ? (
-              <IconButton name="close-circle" accessibilityLabel="پاک کردن جستجو" onPress={() => setSearch('')} color={colors.lightMuted} size={18} />
+              <IconButton name="close-circle" aria-label="پاک کردن جستجو" onPress={() => setSearch('')} color={colors.lightMuted} size={18} />
             ) : null}
           </View>
           {search === '' && path.length > 0 ? (
             <View style={styles.crumbs} testID="category-breadcrumb">
-              <Pressable role="button" accessibilityLabel="دسته‌بندی‌ها" onPress={() => setPath([])}>
+              <Pressable role="button" aria-label="دسته‌بندی‌ها" onPress={() => setPath([])}>
                 <Text style={styles.crumb}>دسته‌بندی‌ها</Text>
               </Pressable>
               {path.map((node, index) => (
                 <Pressable
                   key={`${idText(node)}-${index}`}
                   role="button"
-                  accessibilityLabel={node.name}
+                  aria-label={node.name}
                   onPress={() => setPath((p) => p.slice(0, index + 1))}
                 >
                   <Text style={styles.crumb}>{` / ${node.name}`}</Text>

@@ -37,7 +37,7 @@ export function CategoryGroupPicker({ groups, selection, onToggle, title }: Cate
       <SelectButton
         text={count > 0 ? categoryCountText(count) : ''}
         placeholder="انتخاب دسته‌بندی"
-        accessibilityLabel={count > 0 ? categoryCountText(count) : 'انتخاب دسته‌بندی'}
+        aria-label={count > 0 ? categoryCountText(count) : 'انتخاب دسته‌بندی'}
         testID="category-groups-button"
         onPress={() => {
           setExpanded([]);
@@ -58,7 +58,7 @@ export function CategoryGroupPicker({ groups, selection, onToggle, title }: Cate
                   <Pressable
                     key={`${number}-${group.title}`}
                     role="checkbox"
-                    accessibilityLabel={group.title}
+                    aria-label={group.title}
                     aria-checked={chosen}
                     onPress={() => onToggle(code)}
                     style={[styles.groupHeader, chosen && styles.groupChosen]}
@@ -74,7 +74,7 @@ export function CategoryGroupPicker({ groups, selection, onToggle, title }: Cate
                 <View key={`${number}-${group.title}`} style={styles.group}>
                   <Pressable
                     role="button"
-                    accessibilityLabel={group.title}
+                    aria-label={group.title}
                     aria-expanded={isOpen}
                     onPress={() =>
                       setExpanded((list) =>
@@ -94,7 +94,7 @@ export function CategoryGroupPicker({ groups, selection, onToggle, title }: Cate
                           <Pressable
                             key={item.value}
                             role="checkbox"
-                            accessibilityLabel={item.label}
+                            aria-label={item.label}
                             aria-checked={chosen}
                             onPress={() => onToggle(item.value)}
                             style={[styles.item, chosen && styles.itemChosen]}

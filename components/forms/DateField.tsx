@@ -34,16 +34,16 @@ export interface DateFieldButtonProps {
   value: string;
   placeholder?: string;
   onPress: () => void;
-  accessibilityLabel: string;
+  'aria-label': string;
   testID?: string;
 }
 
 /** The field's date text, or the grey placeholder, with a calendar icon. */
-export function DateFieldButton({ value, placeholder = 'انتخاب تاریخ', onPress, accessibilityLabel, testID }: DateFieldButtonProps) {
+export function DateFieldButton({ value, placeholder = 'انتخاب تاریخ', onPress, 'aria-label': ariaLabel, testID }: DateFieldButtonProps) {
   return (
     <Pressable
       role="button"
-      accessibilityLabel={accessibilityLabel}
+      aria-label={ariaLabel}
       onPress={onPress}
       style={styles.button}
       testID={testID}

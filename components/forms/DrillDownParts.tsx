@@ -21,7 +21,7 @@ export function DrillDownButton({ count, onPress, disabled, testID }: DrillDownB
   return (
     <Pressable
       role="button"
-      accessibilityLabel={text}
+      aria-label={text}
       {...lock}
       onPress={onPress}
       style={[formStyles.goldButton, disabled && styles.disabled]}
@@ -46,7 +46,7 @@ export function NameBadges({ items, onRemove, testID }: NameBadgesProps) {
       {items.map(({ key, name }) => (
         <View key={key} style={styles.badge}>
           <Text style={styles.badgeText}>{name}</Text>
-          <Pressable role="button" accessibilityLabel={`حذف ${name}`} hitSlop={6} onPress={() => onRemove(key)}>
+          <Pressable role="button" aria-label={`حذف ${name}`} hitSlop={6} onPress={() => onRemove(key)}>
             <Ionicons name="close" size={14} color={colors.lightText} />
           </Pressable>
         </View>

@@ -58,7 +58,7 @@ export function FileSlot({
       ) : null}
       <Pressable
         role="button"
-        accessibilityLabel={label ? `${buttonText}: ${label}` : buttonText}
+        aria-label={label ? `${buttonText}: ${label}` : buttonText}
         onPress={onPick}
         style={styles.pick}
         testID={`${testID}-pick`}
@@ -74,7 +74,7 @@ function RemoveButton({ onPress, label, inline = false }: { onPress: () => void;
   return (
     <Pressable
       role="button"
-      accessibilityLabel={label}
+      aria-label={label}
       onPress={onPress}
       hitSlop={8}
       style={inline ? styles.removeInline : styles.remove}
@@ -109,7 +109,7 @@ export function ImageList({ label, assets, buttonText = 'انتخاب تصاوی
       </View>
       <Pressable
         role="button"
-        accessibilityLabel={label ? `${buttonText}: ${label}` : buttonText}
+        aria-label={label ? `${buttonText}: ${label}` : buttonText}
         onPress={onPick}
         style={styles.pick}
         testID={`${testID}-pick`}

@@ -58,7 +58,7 @@ export interface SelectButtonProps {
   placeholder: string;
   onPress: () => void;
   disabled?: boolean;
-  accessibilityLabel: string;
+  'aria-label': string;
   icon?: keyof typeof Ionicons.glyphMap;
   testID?: string;
 }
@@ -69,7 +69,7 @@ export function SelectButton({
   placeholder,
   onPress,
   disabled = false,
-  accessibilityLabel,
+  'aria-label': ariaLabel,
   icon = 'chevron-down',
   testID,
 }: SelectButtonProps) {
@@ -77,7 +77,7 @@ export function SelectButton({
   return (
     <Pressable
       role="button"
-      accessibilityLabel={accessibilityLabel}
+      aria-label={ariaLabel}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
@@ -104,7 +104,7 @@ export function ChoiceButton({ label, chosen, onPress, style }: ChoiceButtonProp
   return (
     <Pressable
       role="radio"
-      accessibilityLabel={label}
+      aria-label={label}
       aria-checked={chosen}
       onPress={onPress}
       style={[formStyles.outlineButton, chosen && formStyles.outlineButtonChosen, style]}
@@ -134,7 +134,7 @@ export function SubmitButton({ label, busy, onPress }: SubmitButtonProps) {
   return (
     <Pressable
       role="button"
-      accessibilityLabel={label}
+      aria-label={label}
       aria-disabled={busy}
       aria-busy={busy}
       disabled={busy}

@@ -53,7 +53,7 @@ export function FullScreenList({
           onChangeText={setSearch}
           placeholder={searchPlaceholder}
           placeholderTextColor={colors.lightMuted}
-          accessibilityLabel={searchPlaceholder}
+          aria-label={searchPlaceholder}
           style={modalStyles.search}
         />
         <FlatList
@@ -67,7 +67,7 @@ export function FullScreenList({
             return (
               <Pressable
                 role="radio"
-                accessibilityLabel={item.label}
+                aria-label={item.label}
                 aria-checked={chosen}
                 onPress={() => {
                   setSearch('');

@@ -48,7 +48,7 @@ export function LocationPickers({
         <SelectButton
           text={province}
           placeholder="انتخاب استان"
-          accessibilityLabel={`${provinceTitle}: ${province || 'انتخاب استان'}`}
+          aria-label={`${provinceTitle}: ${province || 'انتخاب استان'}`}
           testID={`${testID}-province`}
           onPress={() => setOpen('province')}
         />
@@ -58,7 +58,7 @@ export function LocationPickers({
         <SelectButton
           text={city}
           placeholder="انتخاب شهر"
-          accessibilityLabel={`${cityTitle}: ${city || 'انتخاب شهر'}`}
+          aria-label={`${cityTitle}: ${city || 'انتخاب شهر'}`}
           testID={`${testID}-city`}
           disabled={province === ''}
           onPress={() => setOpen('city')}

@@ -19,9 +19,9 @@ export function ModalHeader({ title, action, onPress, numberOfLines }: ModalHead
   return (
     <View style={modalStyles.header}>
       {action === 'back' ? (
-        <IconButton name="arrow-forward" accessibilityLabel="بازگشت" onPress={onPress} color={colors.lightText} />
+        <IconButton name="arrow-forward" aria-label="بازگشت" onPress={onPress} color={colors.lightText} />
       ) : (
-        <IconButton name="close" accessibilityLabel="بستن" onPress={onPress} color={colors.lightText} />
+        <IconButton name="close" aria-label="بستن" onPress={onPress} color={colors.lightText} />
       )}
       <Text style={modalStyles.title} role="heading" numberOfLines={numberOfLines}>
         {title}
@@ -35,7 +35,7 @@ export function ModalHeader({ title, action, onPress, numberOfLines }: ModalHead
 export function ModalFooterButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <View style={modalStyles.footer}>
-      <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={formStyles.goldButton}>
+      <Pressable role="button" aria-label={label} onPress={onPress} style={formStyles.goldButton}>
         <Text style={formStyles.goldButtonText}>{label}</Text>
       </Pressable>
     </View>

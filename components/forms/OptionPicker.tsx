@@ -32,7 +32,7 @@ export function InlineList({ label, options, selected, onSelect, testID }: Inlin
           <Pressable
             key={option.value}
             role="radio"
-            accessibilityLabel={option.label}
+            aria-label={option.label}
             aria-checked={chosen}
             onPress={() => onSelect(option.value)}
             style={[styles.inlineRow, chosen && styles.inlineRowChosen]}
@@ -56,7 +56,7 @@ export interface OptionPickerProps {
   inlineOpen: boolean;
   setInlineOpen: (field: string | null) => void;
   /** What a screen reader says for the button; the placeholder unless given. */
-  accessibilityLabel?: string;
+  'aria-label'?: string;
 }
 
 export function OptionPicker({
@@ -67,7 +67,7 @@ export function OptionPicker({
   onChange,
   inlineOpen,
   setInlineOpen,
-  accessibilityLabel,
+  'aria-label': ariaLabel,
 }: OptionPickerProps) {
   const [fullOpen, setFullOpen] = useState(false);
   const fullScreen = options.length >= FULL_SCREEN_FROM;
@@ -78,7 +78,7 @@ export function OptionPicker({
       <SelectButton
         text={shown}
         placeholder={placeholder}
-        accessibilityLabel={accessibilityLabel ?? placeholder}
+        aria-label={ariaLabel ?? placeholder}
         testID={`picker-${field}`}
         onPress={() => {
           if (fullScreen) {
@@ -91,7 +91,7 @@ export function OptionPicker({
       />
       {!fullScreen && inlineOpen ? (
         <InlineList
-          label={accessibilityLabel ?? placeholder}
+          label={ariaLabel ?? placeholder}
           options={options}
           selected={value}
           testID={`inline-${field}`}

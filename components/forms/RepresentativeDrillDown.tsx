@@ -88,14 +88,14 @@ export function RepresentativeDrillDown({ tree, loading, selection, onToggle }: 
           />
           {path.length > 0 ? (
             <View style={styles.crumbs} testID="rep-breadcrumb">
-              <Pressable role="button" accessibilityLabel="دسته‌بندی‌ها" onPress={() => setPath([])}>
+              <Pressable role="button" aria-label="دسته‌بندی‌ها" onPress={() => setPath([])}>
                 <Text style={styles.crumb}>دسته‌بندی‌ها</Text>
               </Pressable>
               {path.map((node, index) => (
                 <Pressable
                   key={`${String(node.id)}-${index}`}
                   role="button"
-                  accessibilityLabel={nodeName(node)}
+                  aria-label={nodeName(node)}
                   onPress={() => setPath((p) => p.slice(0, index + 1))}
                 >
                   <Text style={styles.crumb}>{` › ${nodeName(node)}`}</Text>
@@ -112,7 +112,7 @@ export function RepresentativeDrillDown({ tree, loading, selection, onToggle }: 
               return (
                 <Pressable
                   role={parent ? 'button' : 'checkbox'}
-                  accessibilityLabel={nodeName(item)}
+                  aria-label={nodeName(item)}
                   aria-checked={parent ? undefined : chosen}
                   onPress={() => (parent ? setPath((p) => [...p, item]) : onToggle(String(item.id)))}
                   style={[styles.row, parent && styles.parentRow, chosen && styles.rowChosen]}

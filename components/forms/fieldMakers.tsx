@@ -40,7 +40,7 @@ export function fieldMakers<K extends string>({ record, onChange, renderPicker, 
   const date = (key: K, label: string, title: string) => (
     <View style={formStyles.field}>
       <FieldLabel>{label}</FieldLabel>
-      <DateFieldButton value={record[key]} accessibilityLabel={label} onPress={() => openDate?.(key, title)} />
+      <DateFieldButton value={record[key]} aria-label={label} onPress={() => openDate?.(key, title)} />
     </View>
   );
   return { text, choice, date };

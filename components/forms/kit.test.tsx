@@ -53,7 +53,7 @@ function Pickers() {
         onProvince={(v) => onChange('province', v)}
         onCity={(v) => onChange('city', v)}
       />
-      <DateFieldButton value={rec.when} accessibilityLabel="تاریخ" onPress={() => openDate('when', 'انتخاب تاریخ شروع')} />
+      <DateFieldButton value={rec.when} aria-label="تاریخ" onPress={() => openDate('when', 'انتخاب تاریخ شروع')} />
       {picker}
       <Text testID="record">{JSON.stringify(rec)}</Text>
     </View>

@@ -61,14 +61,14 @@ export function DashboardHeader({ onMenuPress, unreadCount = 0 }: DashboardHeade
 
   return (
     <View style={styles.bar} testID="dashboard-header">
-      <IconButton name="menu-outline" accessibilityLabel="منو" onPress={onMenuPress} color={colors.text} />
+      <IconButton name="menu-outline" aria-label="منو" onPress={onMenuPress} color={colors.text} />
       <Text style={styles.title} role="heading">
         ولمورا
       </Text>
       <Pressable
         onPress={openNotifications}
         role="button"
-        accessibilityLabel={shown > 0 ? `اعلان‌ها، ${badgeText(shown)} خوانده نشده` : 'اعلان‌ها'}
+        aria-label={shown > 0 ? `اعلان‌ها، ${badgeText(shown)} خوانده نشده` : 'اعلان‌ها'}
         style={[homeStyles.bellButton, styles.circle]}
         testID="header-bell"
       >
@@ -82,7 +82,7 @@ export function DashboardHeader({ onMenuPress, unreadCount = 0 }: DashboardHeade
       <Pressable
         onPress={() => router.push('/search')}
         role="button"
-        accessibilityLabel="جستجو"
+        aria-label="جستجو"
         style={[homeStyles.bellButton, styles.circle]}
         testID="header-search"
       >

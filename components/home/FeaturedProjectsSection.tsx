@@ -49,7 +49,7 @@ export function FeaturedProjectsSection() {
               router.push({ pathname: '/construction-projects/project/[id]', params: { id: String(item.project_id) } })
             }
             role="button"
-            accessibilityLabel={item.title}
+            aria-label={item.title}
             style={styles.card}
             testID={`featured-${item.id}`}
           >

@@ -11,7 +11,7 @@ export function MenuOverlay({ onPress }: { onPress: () => void }) {
       style={homeStyles.overlay}
       onPress={onPress}
       role="button"
-      accessibilityLabel="بستن منو"
+      aria-label="بستن منو"
       testID="menu-overlay"
     >
       <BlurView intensity={10} tint="dark" style={StyleSheet.absoluteFill} />

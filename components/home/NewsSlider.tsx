@@ -43,7 +43,7 @@ export function SliderItem({ item }: { item: HomeSlide }) {
       testID={`slide-${item.id}`}
       onPress={() => void openExternalUrl(link)}
       role="link"
-      accessibilityLabel={item.title}
+      aria-label={item.title}
     >
       {body}
     </Pressable>

@@ -31,7 +31,7 @@ export function ProfileCompletionBanner({ userStatus, token }: ProfileCompletion
       <Pressable
         onPress={() => router.push(target as Href)}
         role="button"
-        accessibilityLabel="ادامه"
+        aria-label="ادامه"
         style={({ pressed }) => [styles.button, { backgroundColor: banner.color }, pressed && styles.pressed]}
       >
         <Text style={styles.buttonText}>ادامه</Text>

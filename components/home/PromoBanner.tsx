@@ -45,7 +45,7 @@ export function PromoBanner() {
     <Pressable
       onPress={() => void shareApp()}
       role="button"
-      accessibilityLabel="پلتفرم ولمورا را به همکاران خود معرفی کنید"
+      aria-label="پلتفرم ولمورا را به همکاران خود معرفی کنید"
       style={styles.banner}
       testID="promo-banner"
     >

@@ -130,7 +130,7 @@ export function ReportCard({ notificationCards, onRoleSelect }: ReportCardProps)
           <Pressable
             onPress={() => router.push('/auth/register')}
             role="button"
-            accessibilityLabel="ثبت‌نام"
+            aria-label="ثبت‌نام"
             style={({ pressed }) => [styles.guestButton, pressed && styles.pressed]}
           >
             <Text style={styles.guestButtonText}>ثبت‌نام</Text>

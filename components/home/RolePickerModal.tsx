@@ -35,7 +35,7 @@ export function RolePickerModal({ visible, onClose, onSelect }: RolePickerModalP
               key={choice.role}
               onPress={() => onSelect(choice.role)}
               role="button"
-              accessibilityLabel={choice.title}
+              aria-label={choice.title}
               style={styles.row}
             >
               <Ionicons name={choice.icon} size={22} color={colors.gold} />
@@ -45,7 +45,7 @@ export function RolePickerModal({ visible, onClose, onSelect }: RolePickerModalP
               </View>
             </Pressable>
           ))}
-          <Pressable onPress={onClose} role="button" accessibilityLabel="انصراف" style={styles.cancel}>
+          <Pressable onPress={onClose} role="button" aria-label="انصراف" style={styles.cancel}>
             <Text style={styles.cancelText}>انصراف</Text>
           </Pressable>
         </View>

@@ -140,7 +140,7 @@ export function SideMenu({ menuAnim, onClose, menuItems, visible = true }: SideM
     <Animated.View style={[homeStyles.sideMenu, { transform: [{ translateX: menuAnim }] }]} testID="side-menu">
       <BlurView intensity={60} tint="dark" style={[StyleSheet.absoluteFill, styles.surface]} />
       <View style={styles.header}>
-        <Pressable onPress={onClose} role="button" accessibilityLabel="بستن منو" style={styles.close} hitSlop={10}>
+        <Pressable onPress={onClose} role="button" aria-label="بستن منو" style={styles.close} hitSlop={10}>
           <Ionicons name="close-circle-outline" size={28} color={colors.text} />
         </Pressable>
         <Picture
@@ -166,7 +166,7 @@ export function SideMenu({ menuAnim, onClose, menuItems, visible = true }: SideM
             onPress={openDashboard}
             disabled={busy}
             role="button"
-            accessibilityLabel={busy ? 'در حال انتقال...' : 'ورود به داشبورد'}
+            aria-label={busy ? 'در حال انتقال...' : 'ورود به داشبورد'}
             aria-disabled={busy}
             aria-busy={busy}
             style={[homeStyles.menuRow, styles.dashboard]}
@@ -181,7 +181,7 @@ export function SideMenu({ menuAnim, onClose, menuItems, visible = true }: SideM
                 key={item.label}
                 onPress={() => press(item)}
                 role="button"
-                accessibilityLabel={item.label.trim()}
+                aria-label={item.label.trim()}
                 style={({ pressed }) => [homeStyles.menuRow, pressed && styles.pressed]}
               >
                 <Ionicons name={item.icon as keyof typeof Ionicons.glyphMap} size={22} color={item.color} />
@@ -192,7 +192,7 @@ export function SideMenu({ menuAnim, onClose, menuItems, visible = true }: SideM
           <Pressable
             onPress={() => void signOut()}
             role="button"
-            accessibilityLabel="خروج از حساب"
+            aria-label="خروج از حساب"
             style={[homeStyles.menuRow, styles.signOut]}
           >
             <Ionicons name="log-out-outline" size={22} color={colors.error} />
@@ -201,13 +201,13 @@ export function SideMenu({ menuAnim, onClose, menuItems, visible = true }: SideM
         </>
       ) : (
         <View style={styles.guest}>
-          <Pressable onPress={() => guestGo('/auth/login')} role="button" accessibilityLabel="ورود" style={styles.guestButton}>
+          <Pressable onPress={() => guestGo('/auth/login')} role="button" aria-label="ورود" style={styles.guestButton}>
             <Text style={styles.guestText}>ورود</Text>
           </Pressable>
           <Pressable
             onPress={() => guestGo('/auth/register')}
             role="button"
-            accessibilityLabel="ثبت‌نام"
+            aria-label="ثبت‌نام"
             style={[styles.guestButton, styles.outline]}
           >
             <Text style={[styles.guestText, styles.outlineText]}>ثبت‌نام</Text>

@@ -14,7 +14,7 @@ export function SpecialCard({ item, isStatic = false }: { item: PartnerTile; isS
         if (item.url && item.url.trim() !== '') void openExternalUrl(item.url);
       }}
       role="link"
-      accessibilityLabel={item.label}
+      aria-label={item.label}
       style={[homeStyles.partnerTile, isStatic ? styles.fixedTile : { width: CARD_WIDTH }]}
       testID={`partner-${item.id}`}
     >

@@ -80,7 +80,7 @@ export function StorySection({ data }: { data: Story[] }) {
             <Pressable
               onPress={() => openStory(item, push)}
               role="button"
-              accessibilityLabel={caption || 'استوری'}
+              aria-label={caption || 'استوری'}
               testID={`story-${item.id}`}
             >
               <LinearGradient colors={STORY_RING_COLORS} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={homeStyles.storyRing}>

@@ -46,7 +46,7 @@ function Host({ kind, first, second }: { kind: 'stories' | 'slides'; first: unkn
     <View>
       {kind === 'stories' ? <StorySection data={items as Story[]} /> : <NewsSlider data={items as HomeSlide[]} />}
       {second ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="grow" onPress={() => setItems(second)}>
+        <Pressable role="button" aria-label="grow" onPress={() => setItems(second)}>
           <Text>grow</Text>
         </Pressable>
       ) : null}

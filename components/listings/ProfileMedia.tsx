@@ -29,7 +29,7 @@ export function MediaListField({ label, items, pickText, pickLabel, onPick, onRe
   return (
     <View style={styles.group}>
       <Text style={styles.caption}>{label}</Text>
-      <Pressable onPress={onPick} role="button" accessibilityLabel={pickLabel ?? pickText} style={styles.outline}>
+      <Pressable onPress={onPick} role="button" aria-label={pickLabel ?? pickText} style={styles.outline}>
         <Text style={styles.value}>{pickText}</Text>
       </Pressable>
       <ScrollView horizontal contentContainerStyle={styles.thumbRow}>
@@ -40,7 +40,7 @@ export function MediaListField({ label, items, pickText, pickLabel, onPick, onRe
               name="close-circle"
               size={20}
               color={colors.error}
-              accessibilityLabel={`حذف ${label} ${index + 1}`}
+              aria-label={`حذف ${label} ${index + 1}`}
               style={styles.remove}
               onPress={() => onRemove(index)}
             />

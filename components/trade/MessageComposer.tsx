@@ -42,7 +42,7 @@ export function MessageComposer({
         onChangeText={onChangeText}
         placeholder={placeholder}
         placeholderTextColor={colors.muted}
-        accessibilityLabel={placeholder}
+        aria-label={placeholder}
         multiline
         editable={editable}
         testID={inputTestID}
@@ -51,7 +51,7 @@ export function MessageComposer({
         onPress={onSend}
         disabled={sendDisabled}
         role="button"
-        accessibilityLabel={sendLabel}
+        aria-label={sendLabel}
         aria-disabled={sendDisabled}
           aria-busy={busy}
         testID={sendTestID}

@@ -24,7 +24,7 @@ export function AuthButton({
     <Pressable
       testID={testID}
       role="button"
-      accessibilityLabel={label}
+      aria-label={label}
       aria-disabled={busy}
       aria-busy={busy}
       disabled={busy}

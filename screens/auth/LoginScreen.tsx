@@ -67,7 +67,7 @@ export function LoginScreen() {
           <Pressable
             testID="login-password-toggle"
             role="button"
-            accessibilityLabel={showPassword ? 'پنهان کردن رمز عبور' : 'نمایش رمز عبور'}
+            aria-label={showPassword ? 'پنهان کردن رمز عبور' : 'نمایش رمز عبور'}
             onPress={() => setShowPassword((shown) => !shown)}
             style={styles.toggle}
             hitSlop={8}
@@ -86,14 +86,14 @@ export function LoginScreen() {
       <View style={authStyles.footer}>
         <Pressable
           role="link"
-          accessibilityLabel="ورود سریع با کد پیامکی"
+          aria-label="ورود سریع با کد پیامکی"
           onPress={() => router.push('/auth/otp-login')}
         >
           <Text style={authStyles.link}>ورود سریع با کد پیامکی</Text>
         </Pressable>
         <View style={authStyles.footerRow}>
           <Text style={authStyles.footerText}>حساب ندارید؟</Text>
-          <Pressable role="link" accessibilityLabel="ثبت‌نام کنید" onPress={() => router.push('/auth/register')}>
+          <Pressable role="link" aria-label="ثبت‌نام کنید" onPress={() => router.push('/auth/register')}>
             <Text style={authStyles.link}>ثبت‌نام کنید</Text>
           </Pressable>
         </View>

@@ -128,7 +128,7 @@ export function OtpLoginScreen() {
         </View>
 
         <View style={authStyles.footer}>
-          <Pressable role="link" accessibilityLabel="ورود با رمز عبور" onPress={() => router.push('/auth/login')}>
+          <Pressable role="link" aria-label="ورود با رمز عبور" onPress={() => router.push('/auth/login')}>
             <Text style={authStyles.link}>ورود با رمز عبور</Text>
           </Pressable>
         </View>

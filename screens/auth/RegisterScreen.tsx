@@ -181,7 +181,7 @@ export function RegisterScreen() {
             </View>
 
             <Text style={styles.sectionLabel}>نقش خود را انتخاب کنید</Text>
-            <View style={styles.roleGrid} role="radiogroup" accessibilityLabel="نقش">
+            <View style={styles.roleGrid} role="radiogroup" aria-label="نقش">
               {ROLE_ROWS.map((row, index) => (
                 <View key={index} style={styles.roleRow}>
                   {row.map((option) => {
@@ -192,7 +192,7 @@ export function RegisterScreen() {
                         key={option.key}
                         testID={`role-${option.key}`}
                         role="radio"
-                        accessibilityLabel={option.label}
+                        aria-label={option.label}
                         aria-checked={selected}
                         onPress={() => setRole(option.key)}
                         style={[styles.roleButton, selected && styles.roleButtonSelected]}
@@ -212,7 +212,7 @@ export function RegisterScreen() {
               <Pressable
                 testID="register-terms"
                 role="checkbox"
-                accessibilityLabel="قوانین و مقررات و سیاست حریم خصوصی را پذیرفتم"
+                aria-label="قوانین و مقررات و سیاست حریم خصوصی را پذیرفتم"
                 aria-checked={termsAccepted}
                 onPress={() => setTermsAccepted((accepted) => !accepted)}
                 style={[styles.checkbox, termsAccepted && styles.checkboxChecked]}
@@ -262,7 +262,7 @@ export function RegisterScreen() {
               <Pressable
                 testID="register-resend"
                 role="button"
-                accessibilityLabel="ارسال مجدد کد"
+                aria-label="ارسال مجدد کد"
                 aria-disabled={busy}
                 disabled={busy}
                 onPress={handleResendOtp}
@@ -286,7 +286,7 @@ export function RegisterScreen() {
       <View style={authStyles.footer}>
         <View style={authStyles.footerRow}>
           <Text style={authStyles.footerText}>حساب کاربری دارید؟</Text>
-          <Pressable role="link" accessibilityLabel="وارد شوید" onPress={() => router.push('/auth/login')}>
+          <Pressable role="link" aria-label="وارد شوید" onPress={() => router.push('/auth/login')}>
             <Text style={authStyles.link}>وارد شوید</Text>
           </Pressable>
         </View>

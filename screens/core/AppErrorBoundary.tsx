@@ -19,13 +19,13 @@ export function AppErrorBoundary({ retry }: ErrorBoundaryProps) {
       <Text style={styles.title}>مشکلی پیش آمد</Text>
       <Pressable
         role="button"
-        accessibilityLabel="تلاش مجدد"
+        aria-label="تلاش مجدد"
         onPress={() => void retry()}
         style={styles.button}
       >
         <Text style={styles.buttonText}>تلاش مجدد</Text>
       </Pressable>
-      <Pressable role="button" accessibilityLabel="صفحه اصلی" onPress={goHome} style={styles.link}>
+      <Pressable role="button" aria-label="صفحه اصلی" onPress={goHome} style={styles.link}>
         <Text style={styles.linkText}>صفحه اصلی</Text>
       </Pressable>
     </View>

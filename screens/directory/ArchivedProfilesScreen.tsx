@@ -129,7 +129,7 @@ export function ArchivedProfilesScreen() {
                   onPress={() => void handleRemove(item)}
                   hitSlop={12}
                   role="button"
-                  accessibilityLabel="حذف از آرشیو"
+                  aria-label="حذف از آرشیو"
                   testID={`archive-remove-${String(item.id)}`}
                 >
                   <Ionicons name="trash-outline" size={20} color={colors.error} />

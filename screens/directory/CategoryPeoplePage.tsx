@@ -133,7 +133,7 @@ export function CategoryPeoplePage({ kind, older = false }: { kind: PersonKind; 
         <Pressable
           onPress={() => openRow(row)}
           role="button"
-          accessibilityLabel={String(row.name ?? '')}
+          aria-label={String(row.name ?? '')}
           style={styles.row}
           testID={`subcategory-${String(row.slug)}`}
         >

@@ -86,7 +86,7 @@ export function ConstructionProjectsScreen() {
               key={key}
               onPress={() => setSort(key)}
               role="tab"
-              accessibilityLabel={label}
+              aria-label={label}
               aria-selected={selected}
               style={[styles.chip, selected && styles.chipOn]}
             >
@@ -153,10 +153,10 @@ export function ProjectCard({ project, onOpen, onReport }: { project: Rec; onOpe
       actionStyle={[styles.row, styles.actions, styles.actionsSpot]}
       action={
         <>
-          <Pressable onPress={onOpen} role="button" accessibilityLabel="مشاهده" style={styles.view}>
+          <Pressable onPress={onOpen} role="button" aria-label="مشاهده" style={styles.view}>
             <Text style={styles.viewText}>مشاهده</Text>
           </Pressable>
-          <Pressable onPress={onReport} role="button" accessibilityLabel="گزارش" hitSlop={8} testID={`project-report-${String(project.id)}`}>
+          <Pressable onPress={onReport} role="button" aria-label="گزارش" hitSlop={8} testID={`project-report-${String(project.id)}`}>
             <Ionicons name="flag" size={18} color={colors.error} />
           </Pressable>
         </>

@@ -226,14 +226,14 @@ export const FactoriesListHeader = memo(function FactoriesListHeader({
           returnKeyType="search"
           submitBehavior="submit"
           style={styles.input}
-          accessibilityLabel="جستجو"
+          aria-label="جستجو"
           testID="factories-search"
         />
         <Pressable
           onPress={handleSearch}
           disabled={loading}
           role="button"
-          accessibilityLabel="جستجو کن"
+          aria-label="جستجو کن"
           aria-disabled={loading}
           testID="factories-search-button"
         >
@@ -263,7 +263,7 @@ export const FactoriesListHeader = memo(function FactoriesListHeader({
 function ReportControl({ reported, onPress }: { reported: boolean; onPress: () => void }) {
   if (reported) return <Ionicons name="checkmark-circle" size={20} color={colors.success} testID="reported-mark" />;
   return (
-    <Pressable onPress={onPress} role="button" accessibilityLabel="گزارش" hitSlop={8} testID="report-flag">
+    <Pressable onPress={onPress} role="button" aria-label="گزارش" hitSlop={8} testID="report-flag">
       <Ionicons name="flag" size={18} color={colors.error} />
     </Pressable>
   );

@@ -245,7 +245,7 @@ export function FactoryDetailScreen() {
           <Pressable
             onPress={() => void openExternalUrl(String(full.catalog_file))}
             role="link"
-            accessibilityLabel="دانلود کاتالوگ"
+            aria-label="دانلود کاتالوگ"
             style={styles.catalogue}
           >
             <Ionicons name="download-outline" size={18} color={colors.onGold} />

@@ -258,7 +258,7 @@ function LoadedProfile({
           <Pressable
             onPress={() => handleContact(record.mobile)}
             role="button"
-            accessibilityLabel="تماس"
+            aria-label="تماس"
             style={styles.callButton}
             testID="profile-call"
           >
@@ -349,7 +349,7 @@ function TextSection({ title, text }: { title: string; text: string }) {
 
 function LinkRow({ label, onPress, icon }: { label: string; onPress: () => void; icon: IconName }) {
   return (
-    <Pressable onPress={onPress} role="link" accessibilityLabel={label} style={styles.linkRow}>
+    <Pressable onPress={onPress} role="link" aria-label={label} style={styles.linkRow}>
       <Ionicons name={icon} size={16} color={colors.gold} />
       <Text style={styles.link}>{label}</Text>
     </Pressable>
@@ -358,7 +358,7 @@ function LinkRow({ label, onPress, icon }: { label: string; onPress: () => void;
 
 function CatalogueCard({ url }: { url: unknown }) {
   return (
-    <Pressable onPress={() => openLink(url)} role="link" accessibilityLabel="دانلود کاتالوگ" style={styles.card} testID="catalogue-card">
+    <Pressable onPress={() => openLink(url)} role="link" aria-label="دانلود کاتالوگ" style={styles.card} testID="catalogue-card">
       <View style={styles.linkRow}>
         <Ionicons name="download-outline" size={18} color={colors.gold} />
         <Text style={styles.link}>دانلود کاتالوگ</Text>
@@ -442,7 +442,7 @@ function ProjectsList({ projects, onOpen }: { projects: Rec[]; onOpen: (id: unkn
             key={`${String(p.id)}-${index}`}
             onPress={() => onOpen(p.id)}
             role="button"
-            accessibilityLabel={String(p.project_name ?? 'پروژه')}
+            aria-label={String(p.project_name ?? 'پروژه')}
             style={styles.project}
             testID={`builder-project-${String(p.id)}`}
           >

@@ -134,7 +134,7 @@ export function ProjectDetailScreen() {
               <Pressable
                 onPress={() => router.push({ pathname: '/construction-projects/[id]', params: { id: String(builder.id ?? '') } })}
                 role="button"
-                accessibilityLabel={String(builder.company_name ?? 'ساختمان‌ساز')}
+                aria-label={String(builder.company_name ?? 'ساختمان‌ساز')}
                 style={styles.row}
                 testID="builder-open"
               >

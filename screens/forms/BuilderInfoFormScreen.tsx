@@ -51,11 +51,11 @@ function ChoiceList({ title, names, onChoose, onCancel }: ChoiceListProps) {
             keyExtractor={(name, index) => `${name}-${index}`}
             renderItem={({ item, index }) =>
               index === names.length ? (
-                <Pressable role="button" accessibilityLabel="لغو" onPress={onCancel} style={styles.row}>
+                <Pressable role="button" aria-label="لغو" onPress={onCancel} style={styles.row}>
                   <Text style={styles.cancel}>لغو</Text>
                 </Pressable>
               ) : (
-                <Pressable role="button" accessibilityLabel={item} onPress={() => onChoose(item)} style={styles.row}>
+                <Pressable role="button" aria-label={item} onPress={() => onChoose(item)} style={styles.row}>
                   <Text style={styles.rowText}>{item}</Text>
                 </Pressable>
               )
@@ -116,14 +116,14 @@ export function BuilderInfoFormScreen() {
         })}
         <View style={formStyles.field}>
           <FieldLabel>استان *</FieldLabel>
-          <SelectButton text={record.province} placeholder="انتخاب استان" accessibilityLabel="استان *" onPress={() => setList('province')} />
+          <SelectButton text={record.province} placeholder="انتخاب استان" aria-label="استان *" onPress={() => setList('province')} />
         </View>
         <View style={formStyles.field}>
           <FieldLabel>شهر *</FieldLabel>
           <SelectButton
             text={record.city}
             placeholder="انتخاب شهر"
-            accessibilityLabel="شهر *"
+            aria-label="شهر *"
             disabled={record.province === ''}
             onPress={() => setList('city')}
           />

@@ -365,7 +365,7 @@ function BuilderForm({ initial }: { initial: Initial }) {
         ) : (
           <Pressable
             role="button"
-            accessibilityLabel="انتخاب تصویر پروفایل"
+            aria-label="انتخاب تصویر پروفایل"
             onPress={() => void pickAvatarImage()}
             style={styles.avatarButton}
           >
@@ -387,7 +387,7 @@ function BuilderForm({ initial }: { initial: Initial }) {
               {entries.length >= 2 ? (
                 <Pressable
                   role="button"
-                  accessibilityLabel={`حذف پروژه ${index + 1}`}
+                  aria-label={`حذف پروژه ${index + 1}`}
                   onPress={() => removePastProject(index)}
                 >
                   <Ionicons name="trash-outline" size={20} color={colors.error} />
@@ -403,7 +403,7 @@ function BuilderForm({ initial }: { initial: Initial }) {
             ).map(([key, placeholder, extra]) => (
               <FormField
                 key={key}
-                accessibilityLabel={`${placeholder} ${index + 1}`}
+                aria-label={`${placeholder} ${index + 1}`}
                 placeholder={placeholder}
                 value={entry[key]}
                 onChangeText={(v) => updatePastProject(index, key, v)}
@@ -421,7 +421,7 @@ function BuilderForm({ initial }: { initial: Initial }) {
               onCity={(v) => updatePastProject(index, 'city', v)}
             />
             <FormField
-              accessibilityLabel={`آدرس کامل ${index + 1}`}
+              aria-label={`آدرس کامل ${index + 1}`}
               placeholder="آدرس کامل"
               value={entry.address}
               multiline
@@ -431,7 +431,7 @@ function BuilderForm({ initial }: { initial: Initial }) {
             />
             <Pressable
               role="button"
-              accessibilityLabel={`افزودن تصاویر ${index + 1}`}
+              aria-label={`افزودن تصاویر ${index + 1}`}
               onPress={() => void pickPastProjectImage(index)}
               style={styles.outline}
             >
@@ -454,7 +454,7 @@ function BuilderForm({ initial }: { initial: Initial }) {
             </View>
           </View>
         ))}
-        <Pressable role="button" accessibilityLabel="افزودن پروژه جدید" onPress={addPastProject} style={styles.outline}>
+        <Pressable role="button" aria-label="افزودن پروژه جدید" onPress={addPastProject} style={styles.outline}>
           <Text style={styles.outlineText}>افزودن پروژه جدید</Text>
         </Pressable>
       </FormSection>
@@ -469,7 +469,7 @@ function BuilderForm({ initial }: { initial: Initial }) {
           <SelectButton
             text={stageLabel(record.current_stage)}
             placeholder="انتخاب مرحله"
-            accessibilityLabel="مرحله فعلی پروژه"
+            aria-label="مرحله فعلی پروژه"
             onPress={() => setStageOpen(true)}
           />
         </View>
@@ -492,7 +492,7 @@ function BuilderForm({ initial }: { initial: Initial }) {
             <FieldLabel>تصویر آخرین روزنامه رسمی شرکت</FieldLabel>
             <Pressable
               role="button"
-              accessibilityLabel="انتخاب تصویر روزنامه"
+              aria-label="انتخاب تصویر روزنامه"
               onPress={() => void pickImage('company_newspaper')}
               style={styles.outline}
             >
@@ -541,7 +541,7 @@ function BuilderForm({ initial }: { initial: Initial }) {
         <FieldLabel>شماره موبایل *</FieldLabel>
         <Text style={formStyles.hint}>شماره موبایل فقط برای ثبت‌نام است و به کاربران نمایش داده نمی‌شود</Text>
         <FormField
-          accessibilityLabel="شماره موبایل *"
+          aria-label="شماره موبایل *"
           placeholder="09123456789"
           keyboardType="phone-pad"
           latinDigits
@@ -555,7 +555,7 @@ function BuilderForm({ initial }: { initial: Initial }) {
         <FieldLabel>تصاویر خارجی (حداقل 3) *</FieldLabel>
         <Pressable
           role="button"
-          accessibilityLabel="انتخاب تصاویر خارجی"
+          aria-label="انتخاب تصاویر خارجی"
           onPress={() => void pickImage('outside')}
           style={styles.outline}
           testID="pick-outside"
@@ -566,7 +566,7 @@ function BuilderForm({ initial }: { initial: Initial }) {
         <FieldLabel>تصاویر داخلی</FieldLabel>
         <Pressable
           role="button"
-          accessibilityLabel="انتخاب تصاویر داخلی"
+          aria-label="انتخاب تصاویر داخلی"
           onPress={() => void pickImage('inside')}
           style={styles.outline}
           testID="pick-inside"
@@ -596,7 +596,7 @@ function BuilderForm({ initial }: { initial: Initial }) {
 
 function RemoveMark({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable role="button" accessibilityLabel={label} onPress={onPress} hitSlop={6} style={styles.remove}>
+    <Pressable role="button" aria-label={label} onPress={onPress} hitSlop={6} style={styles.remove}>
       <Ionicons name="close" size={14} color={colors.white} />
     </Pressable>
   );

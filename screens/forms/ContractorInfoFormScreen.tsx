@@ -334,7 +334,7 @@ export function ContractorInfoFormScreen() {
             <Text style={styles.employerTitle}>{`کارفرما ${index + 1}`}</Text>
             <FormField
               label="نام کارفرما"
-              accessibilityLabel={`نام کارفرما ${index + 1}`}
+              aria-label={`نام کارفرما ${index + 1}`}
               placeholder="نام کارفرما"
               value={row.name}
               onChangeText={(v) => handleEmployerChange(index, 'name', v)}
@@ -342,7 +342,7 @@ export function ContractorInfoFormScreen() {
             />
             <FormField
               label="موبایل"
-              accessibilityLabel={`موبایل کارفرما ${index + 1}`}
+              aria-label={`موبایل کارفرما ${index + 1}`}
               placeholder="شماره موبایل"
               keyboardType="phone-pad"
               latinDigits

@@ -203,7 +203,7 @@ export function EngineerInfoFormScreen() {
           <DateFieldButton
             value={record.birth_date}
             placeholder="تاریخ تولد را انتخاب کنید"
-            accessibilityLabel="تاریخ تولد"
+            aria-label="تاریخ تولد"
             onPress={() => openDate('birth_date', 'انتخاب تاریخ تولد')}
           />
         </View>

@@ -163,7 +163,7 @@ export function FactoryDetailsFormV2Screen() {
       <SelectButton
         text={labelOf(RANGE_CHOICES[key].options, record[key])}
         placeholder="انتخاب کنید"
-        accessibilityLabel={label}
+        aria-label={label}
         testID={`range-${key}`}
         onPress={() => setRangeField(key)}
       />
@@ -182,7 +182,7 @@ export function FactoryDetailsFormV2Screen() {
           <FieldLabel>تاریخ تولد مدیرعامل (شمسی)</FieldLabel>
           <DateFieldButton
             value={record.ceo_dob}
-            accessibilityLabel="تاریخ تولد مدیرعامل (شمسی)"
+            aria-label="تاریخ تولد مدیرعامل (شمسی)"
             onPress={() => openDate('ceo_dob', 'انتخاب تاریخ تولد مدیرعامل')}
           />
         </View>
@@ -245,7 +245,7 @@ export function FactoryDetailsFormV2Screen() {
             <SelectButton
               text={labelOf(AFTER_SALES_METHODS, record.after_sales_method)}
               placeholder="انتخاب کنید"
-              accessibilityLabel="روش خدمات پس از فروش"
+              aria-label="روش خدمات پس از فروش"
               onPress={() => setMethodOpen((o) => !o)}
             />
             {methodOpen ? (

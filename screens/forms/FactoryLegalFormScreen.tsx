@@ -109,7 +109,7 @@ export function FactoryLegalFormScreen() {
               <FieldLabel>{label}</FieldLabel>
               <Pressable
                 role="button"
-                accessibilityLabel={label}
+                aria-label={label}
                 onPress={() => void pickImage(key)}
                 style={styles.box}
                 testID={`box-${key}`}
@@ -126,7 +126,7 @@ export function FactoryLegalFormScreen() {
               {picture ? (
                 <Pressable
                   role="button"
-                  accessibilityLabel={`حذف ${label}`}
+                  aria-label={`حذف ${label}`}
                   onPress={() => removeImage(key)}
                   style={styles.remove}
                 >

@@ -180,7 +180,7 @@ export function FactoryLegalFormV2Screen() {
   const input = (key: keyof LegalRecord, label: string, placeholder: string, extra: object = {}) => (
     <FormField
       label={label}
-      accessibilityLabel={label}
+      aria-label={label}
       placeholder={placeholder}
       value={record[key] as string}
       onChangeText={(v) => handleInputChange(key, v as never)}
@@ -195,7 +195,7 @@ export function FactoryLegalFormV2Screen() {
       <OptionPicker
         field={key}
         placeholder="انتخاب کنید"
-        accessibilityLabel={label}
+        aria-label={label}
         options={OWNERSHIP_OPTIONS}
         value={record[key]}
         onChange={(_f, v) => handleInputChange(key, v)}
@@ -244,7 +244,7 @@ export function FactoryLegalFormV2Screen() {
           </Text>
           <Pressable
             role="button"
-            accessibilityLabel="تولید مجدد"
+            aria-label="تولید مجدد"
             onPress={() => setCode(generateVerificationCode())}
             style={styles.refresh}
           >

@@ -190,7 +190,7 @@ export function OfficialRepresentativeInfoFormScreen() {
           <DateFieldButton
             value={record.birth_date}
             placeholder="تاریخ تولد را انتخاب کنید"
-            accessibilityLabel="تاریخ تولد *"
+            aria-label="تاریخ تولد *"
             onPress={() => openDate('birth_date', 'انتخاب تاریخ تولد')}
           />
         </View>
@@ -269,7 +269,7 @@ export function OfficialRepresentativeInfoFormScreen() {
 
 function FileButton({ text, label, onPress, testID }: { text: string; label: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={styles.fileButton} testID={testID}>
+    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.fileButton} testID={testID}>
       <Ionicons name="attach" size={18} color={colors.gold} />
       <Text style={styles.fileText}>{text}</Text>
     </Pressable>
@@ -278,7 +278,7 @@ function FileButton({ text, label, onPress, testID }: { text: string; label: str
 
 function RemoveButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable role="button" accessibilityLabel={label} onPress={onPress} hitSlop={6} style={styles.remove}>
+    <Pressable role="button" aria-label={label} onPress={onPress} hitSlop={6} style={styles.remove}>
       <Ionicons name="close" size={14} color={colors.white} />
     </Pressable>
   );

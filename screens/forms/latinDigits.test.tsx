@@ -16,7 +16,7 @@ const DIGIT_KEYBOARDS = new Set(['numeric', 'phone-pad', 'number-pad', 'decimal-
 function digitFields(): string[] {
   return screen.UNSAFE_getAllByType(TextInput)
     .filter((input) => DIGIT_KEYBOARDS.has(input.props.keyboardType))
-    .map((input) => String(input.props.accessibilityLabel));
+    .map((input) => String(input.props['aria-label']));
 }
 
 async function typeInto(label: string, text: string) {

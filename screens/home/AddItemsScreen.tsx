@@ -25,7 +25,7 @@ export function ActionCard({
     <Pressable
       onPress={onPress}
       role="button"
-      accessibilityLabel={title}
+      aria-label={title}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={[styles.stripe, { backgroundColor: color }]} />

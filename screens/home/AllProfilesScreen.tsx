@@ -157,10 +157,10 @@ export function AllProfilesScreen() {
                 placeholder="جستجو در پروفایل‌ها..."
                 placeholderTextColor={colors.muted}
                 style={styles.input}
-                accessibilityLabel="جستجو در پروفایل‌ها"
+                aria-label="جستجو در پروفایل‌ها"
               />
               {query !== '' ? (
-                <Pressable onPress={() => setQuery('')} role="button" accessibilityLabel="پاک کردن جستجو" hitSlop={8}>
+                <Pressable onPress={() => setQuery('')} role="button" aria-label="پاک کردن جستجو" hitSlop={8}>
                   <Ionicons name="close-circle" size={18} color={colors.muted} />
                 </Pressable>
               ) : null}
@@ -192,7 +192,7 @@ function ProfileCard({ entry, onPress }: { entry: ProfileListEntry; onPress: () 
     <Pressable
       onPress={onPress}
       role="button"
-      accessibilityLabel={entry.name || style.label}
+      aria-label={entry.name || style.label}
       style={[styles.card, { borderStartColor: style.color }]}
       testID={`profile-${entry.type}-${String(entry.id)}`}
     >

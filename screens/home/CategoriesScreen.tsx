@@ -71,7 +71,7 @@ export function CategoriesScreen() {
     <View>
       <View style={styles.headerRow}>
         {path.length > 0 ? (
-          <IconButton name="arrow-forward" accessibilityLabel="بازگشت" onPress={() => setPath((p) => p.slice(0, -1))} />
+          <IconButton name="arrow-forward" aria-label="بازگشت" onPress={() => setPath((p) => p.slice(0, -1))} />
         ) : null}
         <Ionicons name="grid-outline" size={22} color={colors.gold} />
         <Text style={styles.title} role="heading">
@@ -83,7 +83,7 @@ export function CategoriesScreen() {
       </Text>
       {path.length > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.crumbs} testID="breadcrumb">
-          <Pressable onPress={() => setPath([])} role="button" accessibilityLabel={ROOT_TITLE}>
+          <Pressable onPress={() => setPath([])} role="button" aria-label={ROOT_TITLE}>
             <Text style={styles.crumb}>{ROOT_TITLE}</Text>
           </Pressable>
           {path.map((category, index) => (
@@ -92,7 +92,7 @@ export function CategoriesScreen() {
               <Pressable
                 onPress={() => setPath((p) => p.slice(0, index + 1))}
                 role="button"
-                accessibilityLabel={category.name}
+                aria-label={category.name}
               >
                 <Text style={styles.crumb}>{category.name}</Text>
               </Pressable>
@@ -116,7 +116,7 @@ export function CategoriesScreen() {
       <Pressable
         onPress={() => void load.reload()}
         role="button"
-        accessibilityLabel="تلاش دوباره"
+        aria-label="تلاش دوباره"
         style={styles.retry}
       >
         <Text style={styles.retryText}>تلاش دوباره</Text>

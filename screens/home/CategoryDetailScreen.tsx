@@ -87,7 +87,7 @@ export function CategoryDetailScreen() {
 function FactoryCard({ factory, onPress }: { factory: Factory; onPress: () => void }) {
   const name = typeof factory.factory_name === 'string' ? factory.factory_name : '';
   return (
-    <Pressable onPress={onPress} role="button" accessibilityLabel={name || 'کارخانه'} style={styles.card}>
+    <Pressable onPress={onPress} role="button" aria-label={name || 'کارخانه'} style={styles.card}>
       {factory.cover ? <Picture uri={factory.cover} style={styles.cover} /> : null}
       <View style={styles.cardBody}>
         {factory.avatar ? <Picture uri={factory.avatar} style={styles.avatar} /> : null}

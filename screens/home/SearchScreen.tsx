@@ -259,11 +259,11 @@ export function SearchScreen() {
           placeholderTextColor={colors.muted}
           returnKeyType="search"
           style={styles.input}
-          accessibilityLabel="جستجو"
+          aria-label="جستجو"
           testID="search-input"
         />
         {text !== '' ? (
-          <Pressable onPress={() => setText('')} role="button" accessibilityLabel="پاک کردن" hitSlop={8}>
+          <Pressable onPress={() => setText('')} role="button" aria-label="پاک کردن" hitSlop={8}>
             <Ionicons name="close-circle" size={20} color={colors.muted} />
           </Pressable>
         ) : null}
@@ -276,7 +276,7 @@ export function SearchScreen() {
               key={kind}
               onPress={() => toggleFilter(kind)}
               role="checkbox"
-              accessibilityLabel={getTypeLabel(kind)}
+              aria-label={getTypeLabel(kind)}
               aria-checked={chosen}
               style={[styles.chip, chosen && { backgroundColor: getTypeColor(kind), borderColor: getTypeColor(kind) }]}
               testID={`chip-${kind}`}
@@ -289,7 +289,7 @@ export function SearchScreen() {
       <Pressable
         onPress={handleSearch}
         role="button"
-        accessibilityLabel="جستجو"
+        aria-label="جستجو"
         style={styles.button}
         testID="search-button"
       >

@@ -222,7 +222,7 @@ export function StoryDetailScreen() {
       <SafeAreaView style={[styles.page, styles.centre]} testID="story-error">
         <Ionicons name="warning-outline" size={48} color={colors.warning} />
         <Text style={styles.message}>{text || NO_STORY}</Text>
-        <Pressable onPress={() => close()} role="button" accessibilityLabel="بازگشت" style={styles.back}>
+        <Pressable onPress={() => close()} role="button" aria-label="بازگشت" style={styles.back}>
           <Text style={styles.backText}>بازگشت</Text>
         </Pressable>
       </SafeAreaView>
@@ -259,7 +259,7 @@ export function StoryDetailScreen() {
           <Animated.View style={[styles.fill, { width: barWidth }]} testID="story-progress" />
         </View>
         <View style={styles.topRow} pointerEvents="box-none">
-          <Pressable onPress={() => close()} role="button" accessibilityLabel="بستن" style={styles.close} testID="story-close">
+          <Pressable onPress={() => close()} role="button" aria-label="بستن" style={styles.close} testID="story-close">
             <Ionicons name="close" size={24} color={colors.white} />
           </Pressable>
           <Text style={styles.counter} testID="story-counter">{`\u2066${index + 1} / ${count}\u2069`}</Text>
@@ -279,7 +279,7 @@ export function StoryDetailScreen() {
             </Text>
           ) : null}
           {link ? (
-            <Pressable onPress={openLink} role="button" accessibilityLabel="مشاهده بیشتر" style={styles.more}>
+            <Pressable onPress={openLink} role="button" aria-label="مشاهده بیشتر" style={styles.more}>
               <Text style={styles.moreText}>مشاهده بیشتر</Text>
             </Pressable>
           ) : null}

@@ -305,7 +305,7 @@ export function EditProfileScreen() {
         <Pressable
           onPress={() => void pickImage('avatar')}
           role="button"
-          accessibilityLabel="تصویر پروفایل"
+          aria-label="تصویر پروفایل"
           style={styles.avatarBox}
         >
           {form.avatar ? (
@@ -318,7 +318,7 @@ export function EditProfileScreen() {
         <Pressable
           onPress={() => void pickImage('cover')}
           role="button"
-          accessibilityLabel="تصویر کاور"
+          aria-label="تصویر کاور"
           style={styles.coverBox}
         >
           {form.cover ? (
@@ -339,7 +339,7 @@ export function EditProfileScreen() {
             <Pressable
               onPress={() => void pickCatalog()}
               role="button"
-              accessibilityLabel={form.catalog_file ? 'کاتالوگ انتخاب شد' : 'انتخاب فایل کاتالوگ'}
+              aria-label={form.catalog_file ? 'کاتالوگ انتخاب شد' : 'انتخاب فایل کاتالوگ'}
               style={styles.outline}
             >
               <Text style={styles.value}>{form.catalog_file ? 'کاتالوگ انتخاب شد' : 'انتخاب فایل کاتالوگ'}</Text>
@@ -370,7 +370,7 @@ export function EditProfileScreen() {
           onPress={() => void handleSave()}
           disabled={saving.busy}
           role="button"
-          accessibilityLabel="ذخیره تغییرات"
+          aria-label="ذخیره تغییرات"
           aria-disabled={saving.busy}
           aria-busy={saving.busy}
           style={[styles.button, styles.gold]}
@@ -384,7 +384,7 @@ export function EditProfileScreen() {
         <Pressable
           onPress={() => setDialog(true)}
           role="button"
-          accessibilityLabel="تغییر رمز عبور"
+          aria-label="تغییر رمز عبور"
           style={[styles.button, styles.outlineButton]}
         >
           <Text style={styles.value}>تغییر رمز عبور</Text>
@@ -408,7 +408,7 @@ export function EditProfileScreen() {
                 autoCapitalize="none"
                 placeholder={hint}
                 placeholderTextColor={colors.muted}
-                accessibilityLabel={hint}
+                aria-label={hint}
                 value={passwords[key]}
                 onChangeText={(t) => setPasswords((p) => ({ ...p, [key]: t }))}
                 style={styles.input}
@@ -418,7 +418,7 @@ export function EditProfileScreen() {
               <Pressable
                 onPress={() => setDialog(false)}
                 role="button"
-                accessibilityLabel="انصراف"
+                aria-label="انصراف"
                 style={[styles.button, styles.half, styles.outlineButton]}
               >
                 <Text style={styles.value}>انصراف</Text>
@@ -427,7 +427,7 @@ export function EditProfileScreen() {
                 onPress={() => void handleChangePassword()}
                 disabled={changing.busy}
                 role="button"
-                accessibilityLabel="تغییر"
+                aria-label="تغییر"
                 aria-disabled={changing.busy}
                 aria-busy={changing.busy}
                 style={[styles.button, styles.half, styles.gold]}

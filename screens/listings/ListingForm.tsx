@@ -287,7 +287,7 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
             onPress={() => void handleSubmit()}
             disabled={saving.busy}
             role="button"
-            accessibilityLabel={config.submitLabel}
+            aria-label={config.submitLabel}
             aria-disabled={saving.busy}
             aria-busy={saving.busy}
             style={[styles.submit, locked && styles.dim]}
@@ -309,7 +309,7 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
           <FormField
             label={field.label}
             placeholder={edit ? undefined : field.hint}
-            accessibilityLabel={field.label}
+            aria-label={field.label}
             value={form[field.key]}
             onChangeText={(text) => setField(field.key, text)}
             editable={!locked}
@@ -332,7 +332,7 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
           onPress={() => setPickerOpen(true)}
           disabled={locked}
           role="button"
-          accessibilityLabel={categoryName || 'انتخاب دسته‌بندی'}
+          aria-label={categoryName || 'انتخاب دسته‌بندی'}
           style={styles.select}
         >
           <Text style={categoryName ? styles.selectText : styles.placeholder}>
@@ -359,7 +359,7 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
                   onPress={() => setField('status', code)}
                   disabled={locked}
                   role="radio"
-                  accessibilityLabel={label}
+                  aria-label={label}
                   aria-checked={chosen}
                   aria-disabled={locked}
                   style={[formStyles.outlineButton, chosen && formStyles.outlineButtonChosen]}
@@ -378,7 +378,7 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
             onPress={() => setField('is_featured', form.is_featured === 'true' ? 'false' : 'true')}
             disabled={locked}
             role="checkbox"
-            accessibilityLabel="نمایش در صفحه خانه (تهاتر ویژه)"
+            aria-label="نمایش در صفحه خانه (تهاتر ویژه)"
             aria-checked={form.is_featured === 'true'}
             aria-disabled={locked}
             style={styles.checkRow}
@@ -409,7 +409,7 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
                 size={22}
                 color={colors.error}
                 disabled={locked}
-                accessibilityLabel={`حذف تصویر ${item.remote ? item.index + 1 : kept.length + item.index + 1}`}
+                aria-label={`حذف تصویر ${item.remote ? item.index + 1 : kept.length + item.index + 1}`}
                 style={styles.remove}
                 onPress={() =>
                   item.remote
@@ -424,7 +424,7 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
               onPress={() => void pickImage()}
               disabled={locked}
               role="button"
-              accessibilityLabel="افزودن تصویر"
+              aria-label="افزودن تصویر"
               style={styles.addPicture}
             >
               <Ionicons name="camera" size={24} color={colors.goldDeep} />

@@ -181,7 +181,7 @@ export function ManageCategoriesScreen() {
           <Pressable
             onPress={() => router.back()}
             role="button"
-            accessibilityLabel="لغو"
+            aria-label="لغو"
             style={[styles.footerButton, styles.cancel]}
           >
             <Text style={styles.cancelText}>لغو</Text>
@@ -190,7 +190,7 @@ export function ManageCategoriesScreen() {
             onPress={() => void handleSave()}
             disabled={saving.busy}
             role="button"
-            accessibilityLabel="ذخیره"
+            aria-label="ذخیره"
             aria-disabled={saving.busy}
             aria-busy={saving.busy}
             style={[styles.footerButton, styles.save, saving.busy && styles.dim]}
@@ -208,7 +208,7 @@ export function ManageCategoriesScreen() {
       <Pressable
         onPress={() => setPickerOpen(true)}
         role="button"
-        accessibilityLabel="انتخاب دسته‌بندی‌ها"
+        aria-label="انتخاب دسته‌بندی‌ها"
         style={styles.openButton}
       >
         <Ionicons name="list" size={20} color={colors.onGold} />
@@ -226,7 +226,7 @@ export function ManageCategoriesScreen() {
                   name="close-circle"
                   size={18}
                   color={colors.error}
-                  accessibilityLabel={`حذف ${entry.name}`}
+                  aria-label={`حذف ${entry.name}`}
                   onPress={() => removeAt(index)}
                 />
               </View>
@@ -238,7 +238,7 @@ export function ManageCategoriesScreen() {
       <Modal visible={pickerOpen} animationType="slide" transparent={false} onRequestClose={closePicker}>
         <SafeAreaView style={styles.picker} testID="set-picker" {...webDirection}>
           <View style={styles.pickerHeader}>
-            <IconButton name="arrow-forward" accessibilityLabel="بستن" onPress={closePicker} />
+            <IconButton name="arrow-forward" aria-label="بستن" onPress={closePicker} />
             <Text style={styles.pickerTitle} role="heading">
               انتخاب دسته‌بندی
             </Text>
@@ -246,7 +246,7 @@ export function ManageCategoriesScreen() {
           </View>
           {path.length > 0 ? (
             <View style={styles.breadcrumb} testID="set-breadcrumb">
-              <Pressable onPress={() => setPath([])} role="button" accessibilityLabel="دسته‌بندی‌ها">
+              <Pressable onPress={() => setPath([])} role="button" aria-label="دسته‌بندی‌ها">
                 <Text style={styles.crumb}>دسته‌بندی‌ها</Text>
               </Pressable>
               {path.map((node, index) => (
@@ -255,7 +255,7 @@ export function ManageCategoriesScreen() {
                   <Pressable
                     onPress={() => setPath((p) => p.slice(0, index + 1))}
                     role="button"
-                    accessibilityLabel={node.name}
+                    aria-label={node.name}
                   >
                     <Text style={styles.crumb}>{node.name}</Text>
                   </Pressable>
@@ -271,7 +271,7 @@ export function ManageCategoriesScreen() {
           <Pressable
             onPress={closePicker}
             role="button"
-            accessibilityLabel="تایید"
+            aria-label="تایید"
             style={styles.confirm}
           >
             <Text style={styles.saveText}>تایید</Text>
@@ -302,7 +302,7 @@ function CategoryList({
           <Pressable
             onPress={() => onPress(item)}
             role="checkbox"
-            accessibilityLabel={item.name}
+            aria-label={item.name}
             aria-checked={ticked}
             style={[styles.row, ticked && styles.rowChosen]}
             testID={`set-row-${String(item.id)}`}

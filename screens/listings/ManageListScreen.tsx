@@ -230,7 +230,7 @@ export function ManageListScreen({ kind }: { kind: Kind }) {
         <Pressable
           onPress={() => router.push(addPath)}
           role="button"
-          accessibilityLabel="ثبت اولین پروژه"
+          aria-label="ثبت اولین پروژه"
           style={styles.goldButton}
         >
           <Text style={styles.goldText}>ثبت اولین پروژه</Text>
@@ -255,7 +255,7 @@ export function ManageListScreen({ kind }: { kind: Kind }) {
         <Pressable
           onPress={() => void paged.refresh()}
           role="button"
-          accessibilityLabel="تلاش مجدد"
+          aria-label="تلاش مجدد"
           style={styles.goldButton}
         >
           <Text style={styles.goldText}>تلاش مجدد</Text>
@@ -289,7 +289,7 @@ export function ManageListScreen({ kind }: { kind: Kind }) {
           title={member.title}
           right={
             kind === 'project' ? (
-              <IconButton name="add" accessibilityLabel="افزودن پروژه" onPress={() => router.push(addPath)} />
+              <IconButton name="add" aria-label="افزودن پروژه" onPress={() => router.push(addPath)} />
             ) : undefined
           }
         />
@@ -299,7 +299,7 @@ export function ManageListScreen({ kind }: { kind: Kind }) {
           <Pressable
             onPress={() => router.push(addPath)}
             role="button"
-            accessibilityLabel={kind === 'barter' ? 'افزودن تهاتر' : 'افزودن محصول'}
+            aria-label={kind === 'barter' ? 'افزودن تهاتر' : 'افزودن محصول'}
             style={[styles.goldButton, styles.addButton]}
           >
             <Ionicons name="add" size={20} color={colors.onGold} />
@@ -317,7 +317,7 @@ export function ManageListScreen({ kind }: { kind: Kind }) {
                 key={code}
                 onPress={() => setChip(code)}
                 role="tab"
-                accessibilityLabel={label}
+                aria-label={label}
                 aria-selected={chosen}
                 style={[styles.chip, chosen && styles.chipOn]}
               >
@@ -378,13 +378,13 @@ function Card({ kind, item, onEdit, onDelete }: { kind: Kind; item: Rec; onEdit:
             </View>
           ))}
           <View style={styles.cardActions}>
-            <Pressable onPress={onEdit} role="button" accessibilityLabel="ویرایش" style={styles.smallButton}>
+            <Pressable onPress={onEdit} role="button" aria-label="ویرایش" style={styles.smallButton}>
               <Text style={styles.smallText}>ویرایش</Text>
             </Pressable>
             <Pressable
               onPress={onDelete}
               role="button"
-              accessibilityLabel="حذف"
+              aria-label="حذف"
               style={[styles.smallButton, styles.danger]}
             >
               <Text style={styles.smallText}>حذف</Text>
@@ -436,8 +436,8 @@ function Card({ kind, item, onEdit, onDelete }: { kind: Kind; item: Rec; onEdit:
         ) : null}
         <View style={styles.cardActions}>
           <StatusBadge badge={barter ? barterBadge(item.status) : productBadge(item.status)} project={false} />
-          <IconButton name="pencil" size={18} color={colors.gold} accessibilityLabel={`ویرایش ${title}`} onPress={onEdit} />
-          <IconButton name="trash" size={18} color={colors.error} accessibilityLabel={`حذف ${title}`} onPress={onDelete} />
+          <IconButton name="pencil" size={18} color={colors.gold} aria-label={`ویرایش ${title}`} onPress={onEdit} />
+          <IconButton name="trash" size={18} color={colors.error} aria-label={`حذف ${title}`} onPress={onDelete} />
         </View>
       </View>
     </View>

@@ -351,7 +351,7 @@ export function ProfileManagementScreen() {
           <Pressable
             onPress={() => router.push('/auth/register')}
             role="button"
-            accessibilityLabel="ثبت‌نام"
+            aria-label="ثبت‌نام"
             style={styles.goldButton}
           >
             <Text style={styles.goldButtonText}>ثبت‌نام</Text>
@@ -478,7 +478,7 @@ export function ProfileManagementScreen() {
             onPress={() => void handleSubmitForApproval()}
             disabled={busy.busy}
             role="button"
-            accessibilityLabel="ارسال برای تایید"
+            aria-label="ارسال برای تایید"
             aria-disabled={busy.busy}
             aria-busy={busy.busy}
             style={[styles.action, { backgroundColor: colors.success }]}
@@ -497,7 +497,7 @@ export function ProfileManagementScreen() {
           <Pressable
             onPress={startEditing}
             role="button"
-            accessibilityLabel="ویرایش پروفایل"
+            aria-label="ویرایش پروفایل"
             style={[styles.action, { backgroundColor: colors.info }]}
           >
             <Ionicons name="pencil" size={18} color={colors.white} />
@@ -575,7 +575,7 @@ function EditRows({
       <Pressable
         onPress={() => pickImage('cover')}
         role="button"
-        accessibilityLabel="انتخاب تصویر کاور"
+        aria-label="انتخاب تصویر کاور"
         style={styles.dashed}
       >
         {form.cover ? (
@@ -591,7 +591,7 @@ function EditRows({
       <Pressable
         onPress={() => pickImage('avatar')}
         role="button"
-        accessibilityLabel="انتخاب تصویر پروفایل"
+        aria-label="انتخاب تصویر پروفایل"
         style={[styles.dashed, styles.avatarBox]}
       >
         {form.avatar ? (
@@ -623,7 +623,7 @@ function EditRows({
           <Pressable
             onPress={openCategories}
             role="button"
-            accessibilityLabel="زیردسته‌های قابل نمایش"
+            aria-label="زیردسته‌های قابل نمایش"
             style={styles.outline}
           >
             <Text style={form.text.display_category_names ? styles.value : styles.muted}>
@@ -639,7 +639,7 @@ function EditRows({
           <Pressable
             onPress={pickCatalog}
             role="button"
-            accessibilityLabel={form.catalog_file ? 'کاتالوگ انتخاب شد' : 'انتخاب فایل کاتالوگ'}
+            aria-label={form.catalog_file ? 'کاتالوگ انتخاب شد' : 'انتخاب فایل کاتالوگ'}
             style={styles.outline}
           >
             <Text style={styles.value}>{form.catalog_file ? 'کاتالوگ انتخاب شد' : 'انتخاب فایل کاتالوگ'}</Text>
@@ -659,7 +659,7 @@ function EditRows({
           onPress={onSave}
           disabled={busy}
           role="button"
-          accessibilityLabel="ذخیره"
+          aria-label="ذخیره"
           aria-disabled={busy}
           aria-busy={busy}
           style={[styles.action, styles.half, { backgroundColor: colors.success }]}
@@ -677,7 +677,7 @@ function EditRows({
           onPress={onCancel}
           disabled={busy}
           role="button"
-          accessibilityLabel="انصراف"
+          aria-label="انصراف"
           aria-disabled={busy}
           style={[styles.action, styles.half, { backgroundColor: colors.error }]}
         >

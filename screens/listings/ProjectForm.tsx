@@ -268,7 +268,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
           onPress={() => setChooser(key)}
           disabled={disabled}
           role="button"
-          accessibilityLabel={`${label}: ${value || empty}`}
+          aria-label={`${label}: ${value || empty}`}
           aria-disabled={disabled}
           style={styles.select}
         >
@@ -284,7 +284,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
       <Pressable
         onPress={() => setDateTarget(key)}
         role="button"
-        accessibilityLabel={label}
+        aria-label={label}
         style={styles.select}
       >
         <Text style={text(key) ? styles.value : styles.placeholder}>{text(key) || 'YYYY-MM-DD'}</Text>
@@ -308,7 +308,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
         <Pressable
           onPress={() => void pickImage(side)}
           role="button"
-          accessibilityLabel={button}
+          aria-label={button}
           style={styles.pickButton}
         >
           <Ionicons name="images-outline" size={18} color={colors.gold} />
@@ -323,7 +323,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
                   name="close-circle"
                   size={20}
                   color={colors.error}
-                  accessibilityLabel={`حذف ${label} ${index + 1}`}
+                  aria-label={`حذف ${label} ${index + 1}`}
                   style={styles.remove}
                   onPress={() => setKept((k) => ({ ...k, [side]: k[side].filter((_, i) => i !== index) }))}
                 />
@@ -339,7 +339,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
                 name="close-circle"
                 size={20}
                 color={colors.error}
-                accessibilityLabel={`حذف ${image.id}`}
+                aria-label={`حذف ${image.id}`}
                 style={styles.remove}
                 onPress={() => setPicked((p) => ({ ...p, [side]: p[side].filter((i) => i.id !== image.id) }))}
               />
@@ -403,7 +403,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
         onPress={() => void handleSubmit()}
         disabled={saving.busy}
         role="button"
-        accessibilityLabel={edit ? 'ذخیره تغییرات' : 'ثبت پروژه'}
+        aria-label={edit ? 'ذخیره تغییرات' : 'ثبت پروژه'}
         aria-disabled={saving.busy}
         aria-busy={saving.busy}
         style={[styles.submit, saving.busy && styles.half]}

@@ -83,7 +83,7 @@ export function ProjectsScreen() {
           <Pressable
             onPress={() => setSegment('products')}
             role="tab"
-            accessibilityLabel="محصولات"
+            aria-label="محصولات"
             aria-selected={products}
             style={[styles.segment, products && styles.segmentOn]}
           >
@@ -95,7 +95,7 @@ export function ProjectsScreen() {
           <Pressable
             onPress={() => router.push('/auth/register')}
             role="button"
-            accessibilityLabel="ثبت‌نام"
+            aria-label="ثبت‌نام"
             style={styles.register}
           >
             <Text style={styles.registerText}>ثبت‌نام</Text>
@@ -146,7 +146,7 @@ function ListingCard({ item, kind }: { item: Rec; kind: 'barter' | 'product' }) 
   return (
     <Pressable
       role="button"
-      accessibilityLabel={title}
+      aria-label={title}
       testID={`${kind}-card-${textOf(item.id)}`}
       style={({ pressed }) => [styles.card, { borderLeftColor: edge }, pressed && styles.pressed]}
     >

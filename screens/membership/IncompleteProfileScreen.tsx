@@ -53,7 +53,7 @@ function StatusView({ gradient, icon, title, paragraphs, note, buttons }: Status
           <Pressable
             key={b.label}
             role="button"
-            accessibilityLabel={b.label}
+            aria-label={b.label}
             onPress={b.onPress}
             style={[styles.button, b.filled ? { backgroundColor: b.filled, borderColor: b.filled } : null]}
           >
@@ -198,7 +198,7 @@ export function IncompleteProfileScreen() {
       <Pressable
         testID="incomplete-profile-close"
         role="button"
-        accessibilityLabel="بستن"
+        aria-label="بستن"
         onPress={goHome}
         style={styles.close}
         hitSlop={10}

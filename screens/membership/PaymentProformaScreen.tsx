@@ -159,7 +159,7 @@ export function PaymentProformaScreen() {
   const checkButton = (
     <Pressable
       role="button"
-      accessibilityLabel="بررسی وضعیت پرداخت"
+      aria-label="بررسی وضعیت پرداخت"
       aria-disabled={checking.busy}
       disabled={checking.busy}
       onPress={() => void checkPaymentStatus()}
@@ -180,7 +180,7 @@ export function PaymentProformaScreen() {
       ))}
       <Pressable
         role="button"
-        accessibilityLabel="پرداخت نهایی"
+        aria-label="پرداخت نهایی"
         aria-disabled={paying.busy}
         disabled={paying.busy}
         onPress={() => void startPayment()}
@@ -210,7 +210,7 @@ export function PaymentProformaScreen() {
       </Text>
       <Pressable
         role="button"
-        accessibilityLabel="انتخاب پلن جدید"
+        aria-label="انتخاب پلن جدید"
         onPress={() => router.push(SELECT_PLAN_ROUTE)}
         style={[styles.button, styles.payButton]}
       >

@@ -107,7 +107,7 @@ export function SelectPlanFormScreen() {
                 testID={`plan-select-${plan.id}`}
                 role="button"
                 // The spoken name holds the button's text, so the highlighted plan is heard as chosen.
-                accessibilityLabel={isHighlighted ? `${asLabel(plan.title)}: انتخاب شده` : `انتخاب ${asLabel(plan.title)}`.trim()}
+                aria-label={isHighlighted ? `${asLabel(plan.title)}: انتخاب شده` : `انتخاب ${asLabel(plan.title)}`.trim()}
                 aria-disabled={selecting}
                 disabled={selecting}
                 onPress={() => void handleSelectPlan(plan.id)}

@@ -121,7 +121,7 @@ export function AccountScreen() {
       <Pressable
         onPress={() => router.push('/profile-management')}
         role="button"
-        accessibilityLabel="مدیریت پروفایل"
+        aria-label="مدیریت پروفایل"
         style={({ pressed }) => [styles.profileCard, pressed && styles.pressed]}
       >
         <Ionicons name="person-circle-outline" size={36} color={colors.gold} />
@@ -146,7 +146,7 @@ export function AccountScreen() {
             onPress={handleMarkAllAsRead}
             disabled={markAll.busy}
             role="button"
-            accessibilityLabel="همه را خوانده علامت بزن"
+            aria-label="همه را خوانده علامت بزن"
             aria-disabled={markAll.busy}
             aria-busy={markAll.busy}
             style={({ pressed }) => [pressed && styles.pressed, markAll.busy && styles.busy]}
@@ -159,7 +159,7 @@ export function AccountScreen() {
         <Pressable
           onPress={() => router.push('/auth/register')}
           role="button"
-          accessibilityLabel="ثبت‌نام"
+          aria-label="ثبت‌نام"
           style={({ pressed }) => [styles.register, pressed && styles.pressed]}
         >
           <Text style={styles.registerText}>ثبت‌نام</Text>

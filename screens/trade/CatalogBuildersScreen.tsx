@@ -96,7 +96,7 @@ export function CatalogBuildersScreen() {
           onChangeText={setSearch}
           placeholder="جستجوی ساختمان‌ساز..."
           placeholderTextColor={colors.muted}
-          accessibilityLabel="جستجوی ساختمان‌ساز..."
+          aria-label="جستجوی ساختمان‌ساز..."
           testID="builders-search"
         />
       </View>

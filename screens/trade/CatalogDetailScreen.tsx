@@ -74,7 +74,7 @@ export function CatalogDetailScreen() {
           }}
           disabled={!factoryId}
           role="button"
-          accessibilityLabel={`مشاهده پروفایل کارخانه ${textOf(factory.name)}`}
+          aria-label={`مشاهده پروفایل کارخانه ${textOf(factory.name)}`}
           testID="catalog-factory"
           style={({ pressed }) => [styles.factory, pressed && styles.pressed]}
         >
@@ -102,7 +102,7 @@ export function CatalogDetailScreen() {
         <Pressable
           onPress={() => void openExternalUrl(fileUrl)}
           role="button"
-          accessibilityLabel="دانلود فایل کاتالوگ"
+          aria-label="دانلود فایل کاتالوگ"
           testID="catalog-download"
           style={({ pressed }) => [styles.download, pressed && styles.pressed]}
         >

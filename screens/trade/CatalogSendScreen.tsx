@@ -86,7 +86,7 @@ export function CatalogSendScreen() {
         <Pressable
           onPress={() => void pickFile()}
           role="button"
-          accessibilityLabel={file ? file.name : 'انتخاب فایل PDF'}
+          aria-label={file ? file.name : 'انتخاب فایل PDF'}
           testID="catalog-file"
           style={({ pressed }) => [styles.file, pressed && styles.pressed]}
         >

@@ -255,7 +255,7 @@ export function ConversationScreen() {
                 onPress={() => void loadMore()}
                 disabled={paged.loadingMore}
                 role="button"
-                accessibilityLabel="مشاهده پیام‌های قدیمی‌تر"
+                aria-label="مشاهده پیام‌های قدیمی‌تر"
                 aria-disabled={paged.loadingMore}
                 aria-busy={paged.loadingMore}
                 style={styles.older}
@@ -291,14 +291,14 @@ export function ConversationScreen() {
               textAlign="right"
               maxLength={MAX_LENGTH}
               editable={!sending.busy}
-              accessibilityLabel="پیام خود را بنویسید..."
+              aria-label="پیام خود را بنویسید..."
             />
             <Pressable
               testID="conversation-send"
               onPress={handleSend}
               disabled={sending.busy || trimmed === ''}
               role="button"
-              accessibilityLabel="ارسال"
+              aria-label="ارسال"
               aria-disabled={sending.busy || trimmed === ''}
               aria-busy={sending.busy}
               style={[styles.send, (sending.busy || trimmed === '') && styles.sendDisabled]}

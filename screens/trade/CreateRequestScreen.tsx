@@ -133,7 +133,7 @@ export function CreateRequestScreen() {
           <Pressable
             onPress={() => router.replace('/')}
             role="button"
-            accessibilityLabel="بازگشت به خانه"
+            aria-label="بازگشت به خانه"
             style={formStyles.goldButton}
           >
             <Text style={formStyles.goldButtonText}>بازگشت به خانه</Text>
@@ -241,7 +241,7 @@ export function CreateRequestScreen() {
     <SelectButton
       text={chosen.length > 0 ? summary : ''}
       placeholder={summary}
-      accessibilityLabel={summary}
+      aria-label={summary}
       testID="category-select"
       onPress={() => setOpen(pickerKind)}
     />
@@ -267,7 +267,7 @@ export function CreateRequestScreen() {
       <SelectButton
         text={unitText}
         placeholder="انتخاب واحد"
-        accessibilityLabel={unitText || 'انتخاب واحد'}
+        aria-label={unitText || 'انتخاب واحد'}
         testID="unit-select"
         onPress={() => setOpen('unit')}
       />
@@ -277,7 +277,7 @@ export function CreateRequestScreen() {
         text={file ? file.name : ''}
         placeholder="انتخاب فایل"
         icon="cloud-upload-outline"
-        accessibilityLabel={file ? file.name : 'انتخاب فایل'}
+        aria-label={file ? file.name : 'انتخاب فایل'}
         testID="file-select"
         onPress={() => void chooseFile()}
       />
@@ -287,14 +287,14 @@ export function CreateRequestScreen() {
         <SelectButton
           text={province}
           placeholder="انتخاب استان"
-          accessibilityLabel={province || 'انتخاب استان'}
+          aria-label={province || 'انتخاب استان'}
           testID="province-select"
           onPress={() => setOpen('province')}
         />
         <SelectButton
           text={city}
           placeholder="انتخاب شهر"
-          accessibilityLabel={city || 'انتخاب شهر'}
+          aria-label={city || 'انتخاب شهر'}
           testID="city-select"
           disabled={province === ''}
           onPress={() => setOpen('city')}
@@ -418,7 +418,7 @@ function Chips({
             key={item.key}
             onPress={() => onChoose(item.key)}
             role="radio"
-            accessibilityLabel={item.label}
+            aria-label={item.label}
             aria-checked={on}
             style={[formStyles.outlineButton, on && formStyles.outlineButtonChosen]}
           >
@@ -445,7 +445,7 @@ function UnitPicker({
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={styles.page} {...webDirection} testID="unit-list">
         <View style={styles.header}>
-          <IconButton name="close" accessibilityLabel="بستن" onPress={onClose} color={colors.lightText} />
+          <IconButton name="close" aria-label="بستن" onPress={onClose} color={colors.lightText} />
           <Text style={styles.headerTitle} role="heading">
             انتخاب واحد
           </Text>
@@ -460,7 +460,7 @@ function UnitPicker({
               <Pressable
                 onPress={() => onSelect(item.code)}
                 role="radio"
-                accessibilityLabel={item.label}
+                aria-label={item.label}
                 aria-checked={on}
                 style={[styles.unitRow, on && styles.unitRowOn]}
               >

@@ -36,7 +36,7 @@ function Chips({
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{title}</Text>
-      <View style={styles.chips} role="radiogroup" accessibilityLabel={title}>
+      <View style={styles.chips} role="radiogroup" aria-label={title}>
         {choices.map((choice) => {
           const selected = choice.code === value;
           return (
@@ -44,7 +44,7 @@ function Chips({
               key={choice.code}
               onPress={() => onChange(choice.code)}
               role="radio"
-              accessibilityLabel={choice.label}
+              aria-label={choice.label}
               aria-checked={selected}
               style={[styles.chip, selected && styles.chipOn]}
             >

@@ -133,7 +133,7 @@ function TextButton({ label, onPress }: { label: string; onPress: () => void }) 
     <Pressable
       onPress={onPress}
       role="button"
-      accessibilityLabel={label}
+      aria-label={label}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Text style={styles.buttonText}>{label}</Text>

@@ -155,7 +155,7 @@ export function NotificationsScreen() {
       subtitle={`${unread} خوانده نشده`}
       right={
         entries.length > 0 ? (
-          <IconButton name="trash-outline" accessibilityLabel="پاک کردن همه" onPress={handleClearAll} color={colors.error} />
+          <IconButton name="trash-outline" aria-label="پاک کردن همه" onPress={handleClearAll} color={colors.error} />
         ) : null
       }
     />
@@ -175,7 +175,7 @@ export function NotificationsScreen() {
               <Pressable
                 onPress={retry}
                 role="button"
-                accessibilityLabel="تلاش مجدد"
+                aria-label="تلاش مجدد"
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
                 <Text style={styles.buttonText}>تلاش مجدد</Text>

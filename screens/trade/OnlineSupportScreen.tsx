@@ -193,7 +193,7 @@ function Bubble({ message }: { message: ShownMessage }) {
         <Text style={styles.time}>{formatTimeFa(message.timestamp ?? 0)}</Text>
       </View>
       {message.unsent ? (
-        <View style={styles.unsent} accessible accessibilityLabel="ارسال نشد" testID="support-unsent">
+        <View style={styles.unsent} accessible aria-label="ارسال نشد" testID="support-unsent">
           <Ionicons name="alert-circle" size={16} color={colors.error} />
         </View>
       ) : null}

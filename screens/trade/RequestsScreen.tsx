@@ -118,14 +118,14 @@ export function RequestsScreen() {
           userRole === 'کارخانه' ? (
             <IconButton
               name="settings-outline"
-              accessibilityLabel="مدیریت دسته‌بندی‌ها"
+              aria-label="مدیریت دسته‌بندی‌ها"
               onPress={() => router.push('/(tabs)/manage-categories')}
             />
           ) : userRole === 'مهندس' || userRole === 'پیمانکار' ? (
             <Pressable
               onPress={() => router.push('/bidding/request/create')}
               role="button"
-              accessibilityLabel="درخواست جدید"
+              aria-label="درخواست جدید"
               style={styles.newButton}
             >
               <Text style={styles.newText}>درخواست جدید</Text>
@@ -139,7 +139,7 @@ export function RequestsScreen() {
         onChangeText={setSearchText}
         placeholder="جستجوی درخواست‌ها..."
         placeholderTextColor={colors.muted}
-        accessibilityLabel="جستجوی درخواست‌ها"
+        aria-label="جستجوی درخواست‌ها"
         style={styles.search}
       />
     </View>
@@ -224,7 +224,7 @@ function RequestRow({
         <Pressable
           onPress={() => void openExternalUrl(blueprint)}
           role="link"
-          accessibilityLabel="دانلود فایل نقشه"
+          aria-label="دانلود فایل نقشه"
         >
           <Text style={styles.link}>دانلود فایل نقشه</Text>
         </Pressable>
@@ -234,7 +234,7 @@ function RequestRow({
         <Text style={styles.muted}>{formatDateFa(request.created_at)}</Text>
       </View>
       {canReply ? (
-        <Pressable onPress={onReply} role="button" accessibilityLabel="پاسخ" style={styles.reply}>
+        <Pressable onPress={onReply} role="button" aria-label="پاسخ" style={styles.reply}>
           <Text style={styles.replyText}>پاسخ</Text>
         </Pressable>
       ) : null}

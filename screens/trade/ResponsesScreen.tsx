@@ -226,7 +226,7 @@ export function ResponsesScreen() {
         <Pressable
           onPress={() => router.push('/bidding/request/create')}
           role="button"
-          accessibilityLabel="درخواست جدید"
+          aria-label="درخواست جدید"
           style={styles.newButton}
         >
           <Text style={styles.newText}>درخواست جدید</Text>
@@ -241,7 +241,7 @@ export function ResponsesScreen() {
               key={key}
               onPress={() => showSegment(key)}
               role="tab"
-              accessibilityLabel={label}
+              aria-label={label}
               aria-selected={selected}
               style={[styles.segment, selected && styles.segmentOn]}
             >
@@ -259,7 +259,7 @@ export function ResponsesScreen() {
                 key={f.key}
                 onPress={() => showFilter(f.key)}
                 role="radio"
-                accessibilityLabel={f.label.trim()}
+                aria-label={f.label.trim()}
                 aria-checked={selected}
                 style={[styles.chip, selected && styles.chipOn]}
               >
@@ -367,7 +367,7 @@ function ActionButton({
       onPress={onPress}
       disabled={disabled}
       role="button"
-      accessibilityLabel={label}
+      aria-label={label}
       aria-disabled={!!disabled}
       style={[styles.action, { backgroundColor: color }, disabled && styles.dim]}
     >
@@ -410,7 +410,7 @@ function ResponseCard({
         <Pressable
           onPress={() => void openExternalUrl(proforma)}
           role="link"
-          accessibilityLabel="مشاهده پیش‌فاکتور"
+          aria-label="مشاهده پیش‌فاکتور"
         >
           <Text style={styles.link}>مشاهده پیش‌فاکتور</Text>
         </Pressable>
@@ -480,7 +480,7 @@ function RequestDetail({ request, onClose }: { request: Row; onClose: () => void
       <View style={styles.sheet}>
         <View style={styles.sheetHeader}>
           <Text style={styles.sheetTitle}>جزئیات درخواست</Text>
-          <IconButton name="close" accessibilityLabel="بستن جزئیات" onPress={onClose} />
+          <IconButton name="close" aria-label="بستن جزئیات" onPress={onClose} />
         </View>
         <ScrollView contentContainerStyle={styles.sheetBody}>
           <Caption caption="عنوان پروژه" value={textOf(request.project_title)} />
@@ -495,7 +495,7 @@ function RequestDetail({ request, onClose }: { request: Row; onClose: () => void
               <Pressable
                 onPress={() => void openExternalUrl(blueprint)}
                 role="link"
-                accessibilityLabel="دانلود نقشه"
+                aria-label="دانلود نقشه"
               >
                 <Text style={styles.link}>دانلود نقشه</Text>
               </Pressable>
@@ -513,7 +513,7 @@ function RequestDetail({ request, onClose }: { request: Row; onClose: () => void
           <Caption caption="تعداد پاسخ‌ها" value={orElse(request.response_count, '0')} />
           <Caption caption="تاریخ ایجاد" value={formatDateFa(request.created_at)} />
         </ScrollView>
-        <Pressable onPress={onClose} role="button" accessibilityLabel="بستن" style={styles.close}>
+        <Pressable onPress={onClose} role="button" aria-label="بستن" style={styles.close}>
           <Text style={styles.newText}>بستن</Text>
         </Pressable>
       </View>

@@ -81,7 +81,7 @@ export function TicketsListScreen() {
         <ScreenHeader
           title="تیکت‌ها"
           right={
-            <IconButton name="add" accessibilityLabel="تیکت جدید" onPress={() => router.push('/tickets/create')} />
+            <IconButton name="add" aria-label="تیکت جدید" onPress={() => router.push('/tickets/create')} />
           }
         />
       }

@@ -114,7 +114,7 @@ export function FactoryCard({ item, onPress }: { item: Rec; onPress: () => void 
       action={
         <>
           <Text style={styles.muted}>{formatDateFa(item.created_at)}</Text>
-          <Pressable onPress={onPress} role="button" accessibilityLabel="مشاهده پروفایل" style={styles.view}>
+          <Pressable onPress={onPress} role="button" aria-label="مشاهده پروفایل" style={styles.view}>
             <Text style={styles.viewText}>مشاهده پروفایل</Text>
           </Pressable>
         </>

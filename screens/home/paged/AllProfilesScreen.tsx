@@ -61,7 +61,7 @@ export function AllProfilesScreen() {
         placeholder="جستجو..."
         placeholderTextColor={colors.muted}
         style={styles.input}
-        accessibilityLabel="جستجو"
+        aria-label="جستجو"
         returnKeyType="search"
       />
       <View>
@@ -86,7 +86,7 @@ export function AllProfilesScreen() {
             <Pressable
               onPress={() => navigateToDetail(item)}
               role="button"
-              accessibilityLabel={item.name || 'پروفایل'}
+              aria-label={item.name || 'پروفایل'}
               style={styles.row}
               testID={`profile-row-${String(item.id)}`}
             >

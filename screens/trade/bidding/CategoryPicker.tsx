@@ -40,7 +40,7 @@ export function CategoryList({
           <Pressable
             onPress={() => (parent ? onNavigateToSubcategories!(item) : onToggleCategory(item))}
             role={parent ? 'button' : 'checkbox'}
-            accessibilityLabel={item.name}
+            aria-label={item.name}
             aria-checked={parent ? undefined : chosen}
             style={[styles.row, chosen && styles.rowChosen]}
           >
@@ -126,7 +126,7 @@ export function CategoryPicker({
           onChangeText={setSearch}
           placeholder={searchPlaceholder}
           placeholderTextColor={colors.lightMuted}
-          accessibilityLabel={searchPlaceholder}
+          aria-label={searchPlaceholder}
           style={modalStyles.search}
         />
         {path.length > 0 ? (
@@ -137,7 +137,7 @@ export function CategoryPicker({
                 setSearch('');
               }}
               role="button"
-              accessibilityLabel="دسته‌بندی‌ها"
+              aria-label="دسته‌بندی‌ها"
             >
               <Text style={styles.crumb}>دسته‌بندی‌ها</Text>
             </Pressable>
@@ -146,7 +146,7 @@ export function CategoryPicker({
                 key={`${index}-${entry.slug}`}
                 onPress={() => setPath(path.slice(0, index + 1))}
                 role="button"
-                accessibilityLabel={entry.name}
+                aria-label={entry.name}
               >
                 <Text style={styles.crumb}>{` / ${entry.name}`}</Text>
               </Pressable>
@@ -169,7 +169,7 @@ export function CategoryPicker({
         <Pressable
           onPress={close}
           role="button"
-          accessibilityLabel={`تایید (${selected.length}/${MAX_CATEGORIES})`}
+          aria-label={`تایید (${selected.length}/${MAX_CATEGORIES})`}
           style={styles.confirm}
         >
           <Text style={styles.confirmText}>{`تایید (${selected.length}/${MAX_CATEGORIES})`}</Text>

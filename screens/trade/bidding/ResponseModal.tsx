@@ -77,7 +77,7 @@ export function ResponseModal({ visible, requestId, onClose, onSuccess }: Respon
     <Modal visible={visible} animationType="slide" onRequestClose={close}>
       <SafeAreaView style={styles.page}>
         <View style={styles.header}>
-          <IconButton name="close" accessibilityLabel="بستن" onPress={close} color={colors.lightText} />
+          <IconButton name="close" aria-label="بستن" onPress={close} color={colors.lightText} />
           <Text style={styles.title} role="heading">
             پاسخ به درخواست
           </Text>
@@ -97,7 +97,7 @@ export function ResponseModal({ visible, requestId, onClose, onSuccess }: Respon
           <Pressable
             onPress={() => void chooseFile()}
             role="button"
-            accessibilityLabel={file ? file.name : 'انتخاب فایل پیش‌فاکتور (اختیاری)'}
+            aria-label={file ? file.name : 'انتخاب فایل پیش‌فاکتور (اختیاری)'}
             style={styles.fileRow}
           >
             <Ionicons name="cloud-upload-outline" size={20} color={colors.gold} />
@@ -109,7 +109,7 @@ export function ResponseModal({ visible, requestId, onClose, onSuccess }: Respon
             onPress={handleSubmit}
             disabled={busy}
             role="button"
-            accessibilityLabel="ارسال پاسخ"
+            aria-label="ارسال پاسخ"
             aria-disabled={busy}
             aria-busy={busy}
             style={[styles.send, busy && styles.sendBusy]}
