@@ -12,7 +12,7 @@ import { advance, FEATURED_URL, fullAccess, STATUS_URL, to } from '@/screens/hom
 
 import { SHARE_MESSAGE, SHARE_TITLE } from './PromoBanner';
 import { RING_CIRCUMFERENCE, ringSegments, rowCaption } from './ReportCard';
-import { SpecialToolsSection } from './SpecialToolsSection';
+import { SpecialToolsSection } from './HandyToolsSection';
 
 // The home itself is under test here (the test setup stands it aside for other screens).
 jest.unmock('@/screens/home/HomeScreen');

@@ -16,7 +16,7 @@ import { ProfileCompletionBanner } from '@/components/home/ProfileCompletionBann
 import { PromoBanner } from '@/components/home/PromoBanner';
 import { ReportCard } from '@/components/home/ReportCard';
 import { SideMenu } from '@/components/home/SideMenu';
-import { SpecialToolsSection } from '@/components/home/SpecialToolsSection';
+import { SpecialToolsSection } from '@/components/home/HandyToolsSection';
 import { StorySection } from '@/components/home/StorySection';
 import { toHomeSlide, toStories, type HomeSlide, type Story } from '@/components/home/types';
 import {

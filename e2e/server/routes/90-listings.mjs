@@ -179,8 +179,8 @@ export function register(r) {
   });
 
   // The public profile and its approval
-  // Each caller edits a record of its own: a signed-in account the seed of its role, a test
-  // token its own seed or the factory's.
+  // Every caller keeps a profile record of its own: a signed-in account starts from the sample
+  // profile of its role, a test token from its own sample profile or else the factory's.
   const SEED_OF_ROLE = { factory: 'tok-factory', builder: 'tok-builder', official_representative: 'tok-rep' };
   const profileOf = (ctx) => {
     const store = listings(ctx.state);

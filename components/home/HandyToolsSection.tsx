@@ -1,5 +1,6 @@
-// The partner tiles of the home page: four stand in a row, the others scroll in a strip that
-// starts on the right like the rest of the page. A tile opens the partner's site in the browser.
+// The handy tools section of the home page, its partner tiles: four stand in a row, the others
+// scroll in a strip that starts on the right like the rest of the page. A tile opens the partner's
+// site in the browser.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
