@@ -54,7 +54,6 @@ export const TIMEOUT_TEXT = 'ارتباط با سرور برقرار نشد';
 
 /** The limit of a request whose body carries a file: a picture or a PDF takes longer on a phone. */
 export const UPLOAD_TIMEOUT_MS = 120000;
-export const BUILDER_UPLOAD_TIMEOUT_MS = UPLOAD_TIMEOUT_MS;
 export const BUILDER_TIMEOUT_TEXT = 'timeout: درخواست زمان برد و لغو شد';
 
 /* ---------------------------------------------------------------- addresses */

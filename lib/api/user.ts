@@ -3,7 +3,7 @@
 import {
   ApiError,
   BUILDER_TIMEOUT_TEXT,
-  BUILDER_UPLOAD_TIMEOUT_MS,
+  UPLOAD_TIMEOUT_MS,
   getJson,
   postForm,
   postJson,
@@ -300,7 +300,7 @@ export async function postBuilderFormData(path: string, body: FormData): Promise
   const res = await send(path, {
     method: 'POST',
     form: body,
-    timeoutMs: BUILDER_UPLOAD_TIMEOUT_MS,
+    timeoutMs: UPLOAD_TIMEOUT_MS,
     timeoutText: BUILDER_TIMEOUT_TEXT,
   });
   return readUploadReply(res, 'خطا در ارسال اطلاعات');

@@ -75,15 +75,15 @@ function peerNameIn(messages: ChatMessage[], peerId: number): string | null {
 }
 
 /** The other user's name in the conversation list (the first page, as the messages tab holds it). */
-async function peerNameInList(peerId: number): Promise<{ peerId: number; name: string | null }> {
+async function peerNameInList(peerId: number): Promise<string | null> {
   const stored = await getStoredToken();
-  if (!stored) return { peerId, name: null };
+  if (!stored) return null;
   const reply = await fetchConversations(stored, { page: 1, limit: 50, sort: 'newest' });
   const list: unknown = reply?.data?.conversations;
   const entry = Array.isArray(list)
     ? list.find((c: Conversation | null) => c && typeof c === 'object' && String(c.other_participant?.id) === String(peerId))
     : undefined;
-  return { peerId, name: givenName(entry?.other_participant?.full_name) };
+  return givenName(entry?.other_participant?.full_name);
 }
 
 export function ConversationScreen() {
@@ -147,7 +147,8 @@ export function ConversationScreen() {
     deps: [peerId],
     isEmpty: () => false,
   });
-  const namedByList = listLoad.data && listLoad.data.peerId === peerId ? listLoad.data.name : null;
+  // The load is keyed by the peer, so a name of an earlier peer is never shown.
+  const namedByList = listLoad.data ?? null;
   const title = namedByMessages ?? namedByList ?? routeName;
 
   const loadingMore = useRef(false);
