@@ -47,6 +47,7 @@ export const SERVER_SETTINGS: Readonly<Record<string, string>> = {
   EXPO_PUBLIC_API_BASE: API_BASE,
   EXPO_PUBLIC_SITE_BASE: SITE_BASE,
   EXPO_PUBLIC_SUPPORT_API_BASE: SUPPORT_API_BASE,
+  EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE: PLACEHOLDER_IMAGE_BASE,
 };
 
 /** The variables whose server address is not https. */

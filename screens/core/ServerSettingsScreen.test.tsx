@@ -36,6 +36,24 @@ describe('needsServerSettings', () => {
     jest.replaceProperty(Platform, 'OS', os);
     expect(needsServerSettings(settings)).toBe(held);
   });
+
+  it('holds a release build whose only http address is the placeholder-image service', () => {
+    const saved = { ...process.env };
+    Object.assign(process.env, {
+      ...HTTPS,
+      EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE: 'http://placeholder.example',
+    });
+    env.__DEV__ = false;
+    try {
+      jest.isolateModules(() => {
+        const config = jest.requireActual('@/lib/config') as typeof import('@/lib/config');
+        expect(config.insecureServerSettings()).toEqual(['EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE']);
+        expect(config.needsServerSettings()).toBe(true);
+      });
+    } finally {
+      process.env = saved;
+    }
+  });
 });
 
 it('a native release build with an http base opens on the settings page and sends nothing', async () => {
