@@ -1,6 +1,6 @@
 // What the role forms share outside their views: file part naming, picking into slots with the
 // forms' alerts, the category selection, list search and the check list of the submit sequence.
-import { appendFilePart, type PickedFile } from '@/lib/platform/files';
+import type { FilePart } from '@/lib/platform/files';
 import { showAlert } from '@/lib/platform/alert';
 import {
   pickDocument,
@@ -21,15 +21,6 @@ export function withField<R extends Record<string, unknown>>(record: R, key: key
 }
 
 // ---- FilePart naming ----
-
-/** The entry a multipart body gets for one picked file. */
-export interface FilePart {
-  uri: string;
-  name: string;
-  type: string;
-  /** The web File, when the picker gave one (native leaves it out). */
-  file?: Blob | null;
-}
 
 /** Which form's naming rules apply. */
 export type FilePartRules = 'contractor' | 'representative' | 'engineer' | 'factoryLegal' | 'builder';
@@ -57,7 +48,7 @@ export interface FilePartContext {
   now?: () => number;
 }
 
-/** One picked file as a FilePart under the given form's rules. */
+/** One picked file as a part (see appendFilePart) under the given form's rules. */
 export function toFilePart(asset: PickedAsset, rules: FilePartRules, context: FilePartContext = {}): FilePart {
   const now = context.now ?? Date.now;
   const reported = asset.fileName || '';
@@ -87,12 +78,6 @@ export function toFilePart(asset: PickedAsset, rules: FilePartRules, context: Fi
       break;
   }
   return { uri: asset.uri, name, type, file: asset.file ?? null };
-}
-
-/** Appends a FilePart as the platform's multipart file (the web File where there is one). */
-export function appendFormFile(form: FormData, partName: string, part: FilePart): void {
-  const file: PickedFile = { uri: part.uri, name: part.name, type: part.type, file: part.file ?? null };
-  appendFilePart(form, partName, file);
 }
 
 // ---- Picking into slots ----

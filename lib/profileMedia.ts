@@ -3,7 +3,7 @@
 // only when it is an http(s) address (never a file:, content: or data: address): its bytes are
 // read again from the server through the request core and sent as a file.
 import { downloadFile } from '@/lib/api/core';
-import { appendFileBytes, appendPickedFile, endingOf, typeOfEnding } from '@/lib/platform/files';
+import { appendFilePart, endingOf, typeOfEnding } from '@/lib/platform/files';
 import type { PickedAsset } from '@/lib/platform/pickers';
 
 export type ProfileMedia =
@@ -54,10 +54,10 @@ export const KEPT_CATALOG_FAILED = 'فایل کاتالوگ ذخیره‌شده 
 
 /**
  * Appends an entry as a file part when it is sendable; false when it was left out. A kept entry
- * must come back from the server as a picture (or, for the catalogue, a PDF, picture or video),
- * else the save fails with a text that says so.
+ * must come back from the server as a picture (or, for the catalogue, a PDF, picture or video)
+ * within the pick bound of its kind, else the save fails with a text that says so.
  */
-export async function appendMedia(
+export async function appendProfileMedia(
   form: FormData,
   partName: string,
   media: ProfileMedia,
@@ -72,9 +72,9 @@ export async function appendMedia(
       picture ? ['image/'] : ['application/pdf', 'image/', 'video/'],
       picture ? KEPT_PICTURE_FAILED : KEPT_CATALOG_FAILED,
     );
-    appendFileBytes(form, partName, { bytes: kept.bytes, name, type: kept.type });
+    await appendFilePart(form, partName, { bytes: kept.bytes, name, type: kept.type });
     return true;
   }
-  await appendPickedFile(form, partName, { uri: media.uri, name, type, file: media.file });
+  await appendFilePart(form, partName, { uri: media.uri, name, type, file: media.file });
   return true;
 }

@@ -68,6 +68,8 @@ describe('membership road', () => {
       ]);
       await gateway.waitForLoadState('load');
       assert.ok(gateway.url().startsWith(`${API_ORIGIN}/payment/gateway/`), 'the gateway page is the sample server\u2019s');
+      // Opened without a handle on the app's tab and without a referrer.
+      assert.deepEqual(await gateway.evaluate(() => [window.opener, document.referrer]), [null, '']);
 
       const initiated = await serverLog({ method: 'POST', path: '/api/payment/initiate/' });
       assert.equal(initiated.length, 1);

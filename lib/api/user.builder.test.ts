@@ -44,8 +44,8 @@ const local = (uri: string, extra: Partial<{ fileName: string; mimeType: string 
 });
 
 describe('buildBuilderFormData', () => {
-  it('puts the parts in order: token, ids, fields, outside, inside, avatar, newspaper', () => {
-    const form = buildBuilderFormData({
+  it('puts the parts in order: token, ids, fields, outside, inside, avatar, newspaper', async () => {
+    const form = await buildBuilderFormData({
       token: 'tok',
       builderId: 12,
       projectId: 0,
@@ -77,8 +77,8 @@ describe('buildBuilderFormData', () => {
     ]);
   });
 
-  it('leaves out absent ids, empty lists and absent single images', () => {
-    const form = buildBuilderFormData({
+  it('leaves out absent ids, empty lists and absent single images', async () => {
+    const form = await buildBuilderFormData({
       token: 'tok',
       builderId: null,
       projectId: undefined,
@@ -92,7 +92,7 @@ describe('buildBuilderFormData', () => {
 
   it("leaves the phone through Expo's body converter with each file's bytes, name and type", async () => {
     deviceFiles({ 'file:///x/photo.png': 'png', 'file:///x/in.jpeg': 'jpeg' });
-    const form = buildBuilderFormData({
+    const form = await buildBuilderFormData({
       token: 't',
       projectImagesOutside: [{ type: 'url', url: 'https://cdn.example/a.jpg' }],
       projectImagesInside: [local('file:///x/in.jpeg', { fileName: 'IMG_1.HEIC', mimeType: 'image/heic' })],
@@ -116,10 +116,10 @@ describe('file name and content type of a local image', () => {
     ['".PNG" typed image/png', local('content://media/pic.PNG'), 'pic.PNG', 'image/png'],
     ['no extension typed image/jpeg', local('content://media/12345'), '12345', 'image/jpeg'],
     ['an address ending in "/"', local('file:///a/dir/'), 'image_1735180000000.jpg', 'image/jpeg'],
-  ])('%s', (_name, media, name, type) => {
+  ])('%s', async (_name, media, name, type) => {
     jest.spyOn(Date, 'now').mockReturnValue(1735180000000);
     const form = new FormData();
-    appendBuilderFile(form, 'avatar', media);
+    await appendBuilderFile(form, 'avatar', media);
     expect(partsOf(form)).toEqual([{ name: 'avatar', value: { uri: (media as { uri: string }).uri, name, type } }]);
   });
 
@@ -131,7 +131,7 @@ describe('file name and content type of a local image', () => {
     try {
       const form = new FormData();
       const picked = new Blob(['png-bytes'], { type: '' });
-      appendBuilderFile(form, 'avatar', { type: 'uri', uri: 'blob:http://localhost/9', fileName: 'me.png', file: picked });
+      await appendBuilderFile(form, 'avatar', { type: 'uri', uri: 'blob:http://localhost/9', fileName: 'me.png', file: picked });
       const [part] = partsOf(form);
       expect(part.name).toBe('avatar');
       expect((part.value as File).name).toBe('me.png');
@@ -142,15 +142,15 @@ describe('file name and content type of a local image', () => {
     }
   });
 
-  it('a remote image is a text part holding its address', () => {
+  it('a remote image is a text part holding its address', async () => {
     const form = new FormData();
-    appendBuilderFile(form, 'avatar', { type: 'url', url: 'https://cdn.example/x.jpg' });
+    await appendBuilderFile(form, 'avatar', { type: 'url', url: 'https://cdn.example/x.jpg' });
     expect(partsOf(form)).toEqual([{ name: 'avatar', value: 'https://cdn.example/x.jpg' }]);
   });
 
-  it('indexes list items from 0 in the list order', () => {
+  it('indexes list items from 0 in the list order', async () => {
     const form = new FormData();
-    appendIndexedMediaList(form, 'project_images_inside', [
+    await appendIndexedMediaList(form, 'project_images_inside', [
       { type: 'url', url: 'https://a/1.jpg' },
       { type: 'url', url: 'https://a/2.jpg' },
       { type: 'url', url: 'https://a/3.jpg' },
@@ -166,7 +166,7 @@ describe('file name and content type of a local image', () => {
 describe('builder upload reading', () => {
   it.each(replyCases().map((c) => [c.label, c]))('%s', async (_label, c) => {
     ff.on('api/forms/builder-info/', { status: c.status, body: replyBody(c, { builder_id: 3 }) });
-    const result = await apiSubmitBuilderInfo(buildBuilderFormData({ token: 't' })).then(
+    const result = await apiSubmitBuilderInfo(await buildBuilderFormData({ token: 't' })).then(
       (value) => ({ value, error: undefined }),
       (error: Error) => ({ value: undefined, error }),
     );
@@ -186,7 +186,7 @@ describe('builder upload reading', () => {
     ['apiUpdateBuilderInfo', apiUpdateBuilderInfo, 'api/builder/profile/update/'],
   ] as const)('%s POSTs the body as given, with no header of its own', async (_name, call, path) => {
     ff.on(path, { body: { ok: true } });
-    const body = buildBuilderFormData({ token: 't', builderId: 1, projectId: 2 });
+    const body = await buildBuilderFormData({ token: 't', builderId: 1, projectId: 2 });
     await call(body);
     const req = ff.last()!;
     expect(req).toMatchObject({ method: 'POST', url: BASE + path, body });
@@ -200,7 +200,7 @@ describe('builder upload time limit', () => {
     jest.useFakeTimers();
     ff.on('api/forms/builder-info/', { hang: true });
     const settled = jest.fn();
-    const call = apiSubmitBuilderInfo(buildBuilderFormData({ token: 't' })).catch((e: Error) => {
+    const call = apiSubmitBuilderInfo(await buildBuilderFormData({ token: 't' })).catch((e: Error) => {
       settled(e.message);
     });
     await jest.advanceTimersByTimeAsync(119999);
@@ -215,7 +215,7 @@ describe('builder upload time limit', () => {
   it('stops the timer when the reply arrives', async () => {
     jest.useFakeTimers();
     ff.on('api/builder/profile/update/', { body: { ok: true } });
-    await expect(apiUpdateBuilderInfo(buildBuilderFormData({ token: 't' }))).resolves.toEqual({ ok: true });
+    await expect(apiUpdateBuilderInfo(await buildBuilderFormData({ token: 't' }))).resolves.toEqual({ ok: true });
     expect(jest.getTimerCount()).toBe(0);
     await jest.advanceTimersByTimeAsync(200000);
     expect(ff.last()!.signal!.aborted).toBe(false);
@@ -225,7 +225,7 @@ describe('builder upload time limit', () => {
     jest.useFakeTimers();
     const failure = new TypeError('Network request failed');
     ff.on('api/forms/builder-info/', { error: failure });
-    await expect(apiSubmitBuilderInfo(buildBuilderFormData({ token: 't' }))).rejects.toBe(failure);
+    await expect(apiSubmitBuilderInfo(await buildBuilderFormData({ token: 't' }))).rejects.toBe(failure);
     expect(jest.getTimerCount()).toBe(0);
   });
 });
@@ -233,7 +233,7 @@ describe('builder upload time limit', () => {
 describe('builder upload with a reply of the wrong shape', () => {
   it.each(['null', '[]', '[{"ok":true}]', '"ok"', '5'])('the body %s fails with the fallback text', async (body) => {
     ff.on('api/forms/builder-info/', { status: 200, body });
-    const error = await apiSubmitBuilderInfo(buildBuilderFormData({ token: 't' })).catch((e: Error) => e);
+    const error = await apiSubmitBuilderInfo(await buildBuilderFormData({ token: 't' })).catch((e: Error) => e);
     expect(error).not.toBeInstanceOf(TypeError);
     expect((error as Error).message).toBe('خطا در ارسال اطلاعات');
   });

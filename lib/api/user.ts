@@ -254,26 +254,26 @@ export function builderFileNameAndType(media: {
 }
 
 /** A remote image goes as its address (text); a local one as a file part. */
-export function appendBuilderFile(form: FormData, name: string, media: BuilderMedia): void {
+export async function appendBuilderFile(form: FormData, name: string, media: BuilderMedia): Promise<void> {
   if (media.type === 'url') {
     form.append(name, media.url);
     return;
   }
   const { name: fileName, type } = builderFileNameAndType(media);
-  appendFilePart(form, name, { uri: media.uri, name: fileName, type, file: media.file });
+  await appendFilePart(form, name, { uri: media.uri, name: fileName, type, file: media.file });
 }
 
 /** One part per item, named `baseName[index]` from 0; an empty or missing list adds nothing. */
-export function appendIndexedMediaList(
+export async function appendIndexedMediaList(
   form: FormData,
   baseName: string,
   list: BuilderMedia[] | null | undefined,
-): void {
-  if (!Array.isArray(list) || list.length === 0) return;
-  list.forEach((media, index) => appendBuilderFile(form, `${baseName}[${index}]`, media));
+): Promise<void> {
+  if (!Array.isArray(list)) return;
+  for (const [index, media] of list.entries()) await appendBuilderFile(form, `${baseName}[${index}]`, media);
 }
 
-export function buildBuilderFormData(options: BuilderUploadOptions): FormData {
+export async function buildBuilderFormData(options: BuilderUploadOptions): Promise<FormData> {
   const form = new FormData();
   form.append('token', options.token);
   if (options.builderId !== undefined && options.builderId !== null) {
@@ -288,10 +288,10 @@ export function buildBuilderFormData(options: BuilderUploadOptions): FormData {
     if (text.trim() === '') continue;
     form.append(key, text);
   }
-  appendIndexedMediaList(form, 'project_images_outside', options.projectImagesOutside);
-  appendIndexedMediaList(form, 'project_images_inside', options.projectImagesInside);
-  if (options.avatar) appendBuilderFile(form, 'avatar', options.avatar);
-  if (options.companyNewspaper) appendBuilderFile(form, 'company_newspaper_image', options.companyNewspaper);
+  await appendIndexedMediaList(form, 'project_images_outside', options.projectImagesOutside);
+  await appendIndexedMediaList(form, 'project_images_inside', options.projectImagesInside);
+  if (options.avatar) await appendBuilderFile(form, 'avatar', options.avatar);
+  if (options.companyNewspaper) await appendBuilderFile(form, 'company_newspaper_image', options.companyNewspaper);
   return form;
 }
 

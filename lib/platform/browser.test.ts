@@ -1,4 +1,5 @@
 import * as WebBrowser from 'expo-web-browser';
+import { Platform } from 'react-native';
 
 import { isAllowedBrowserUrl, openInAppBrowser } from './browser';
 
@@ -46,5 +47,26 @@ describe('openInAppBrowser', () => {
     expect(error).toBeInstanceOf(Error);
     expect((error as Error).message).toBe('');
     expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalledWith('ftp://bank.example/pay');
+  });
+
+  it('on web opens the page without a handle on the app tab or a referrer', async () => {
+    // Played through expo-web-browser's own web module (build/ExpoWebBrowser.web.js,
+    // openBrowserAsync), which turns the options into the features of window.open.
+    const web = jest.requireActual('expo-web-browser/build/ExpoWebBrowser.web').default;
+    jest.mocked(WebBrowser.openBrowserAsync).mockImplementationOnce((url, options) => web.openBrowserAsync(url, options));
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const open = jest.fn(() => null);
+    const win = globalThis as unknown as { window?: unknown };
+    const saved = win.window;
+    win.window = { open, screen: { width: 1280, height: 800 } };
+    try {
+      await expect(openInAppBrowser('https://bank.example/pay')).resolves.toEqual({ type: 'opened' });
+    } finally {
+      win.window = saved;
+    }
+    expect(open).toHaveBeenCalledTimes(1);
+    const [address, target, features] = open.mock.calls[0] as unknown as [string, string, string];
+    expect([address, target]).toEqual(['https://bank.example/pay', '_blank']);
+    expect(features.split(',')).toEqual(expect.arrayContaining(['noopener=yes', 'noreferrer=yes']));
   });
 });

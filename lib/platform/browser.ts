@@ -6,7 +6,7 @@
 // resolves with "opened" at once. Callers that must act when the user comes back therefore also
 // listen for the app becoming active again (onAppReturn).
 import * as WebBrowser from 'expo-web-browser';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { API_BASE } from '@/lib/config';
 
@@ -49,13 +49,20 @@ export function isAllowedBrowserUrl(url: unknown, apiBase: string = API_BASE): u
   );
 }
 
+// On web the opened page gets no handle on the app's tab (window.opener) and no referrer: a
+// gateway page with an opener could send the app's tab to another address.
+const WEB_OPEN: WebBrowser.WebBrowserOpenOptions = { windowFeatures: { noopener: true, noreferrer: true } };
+
 /**
  * Opens an address in the in-app browser and resolves with the platform's result. An address that
  * is not allowed is refused with an error that carries no text (and never the address).
  */
 export async function openInAppBrowser(url: string): Promise<BrowserResult> {
   if (!isAllowedBrowserUrl(url)) throw new Error('');
-  const result = await WebBrowser.openBrowserAsync(url.trim());
+  const result =
+    Platform.OS === 'web'
+      ? await WebBrowser.openBrowserAsync(url.trim(), WEB_OPEN)
+      : await WebBrowser.openBrowserAsync(url.trim());
   return { type: String((result as { type?: unknown } | null)?.type ?? '') };
 }
 

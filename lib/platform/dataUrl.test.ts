@@ -46,6 +46,25 @@ describe('readAsDataUrl', () => {
     expect(fetchFn).not.toHaveBeenCalled();
   });
 
+  it.each([
+    // The image library writes JPEG bytes into a ".gif" or ".webp" copy (ImagePickerUtils.kt:95-105
+    // names the copy, CompressionImageExporter.kt:36 compresses as JPEG unless it is ".png").
+    ['file:///cache/ImagePicker/g.gif', '\xff\xd8\xff\xe0', 'data:image/jpeg;base64,/9j/4A=='],
+    ['file:///cache/ImagePicker/w.webp', '\xff\xd8\xff\xe0', 'data:image/jpeg;base64,/9j/4A=='],
+    ['file:///cache/ImagePicker/p.jpeg', '\x89PNG\r\n\x1a\n', 'data:image/png;base64,iVBORw0KGgo='],
+  ])('on Android %s is typed by its bytes', async (uri, bytes, url) => {
+    deviceFiles({ [uri]: bytes });
+    await expect(readAsDataUrl(uri)).resolves.toBe(url);
+  });
+
+  it('on web a picture whose File type is not what its bytes are is typed by its bytes', async () => {
+    jest.useRealTimers();
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const head = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0]);
+    fetchGiving({ type: 'image/gif', text: 'abc', slice: () => ({ arrayBuffer: async () => head.buffer }) });
+    await expect(readAsDataUrl('blob:http://x/2')).resolves.toBe('data:image/jpeg;base64,YWJj');
+  });
+
   it('on Android a picture that is gone fails', async () => {
     await expect(readAsDataUrl('file:///cache/ImagePicker/gone.jpeg')).rejects.toThrow();
   });

@@ -1,10 +1,11 @@
-// Reads a picked local picture whole as a "data:<type>;base64,..." text. On Android and iOS the
-// file system reads the picker's copy and its ending gives the type (the bytes the library wrote);
-// on web the browser's fetch reads the picker's "blob:" address and FileReader writes its type.
+// Reads a picked local picture whole as a "data:<type>;base64,..." text, typed by its first bytes
+// (the Android image library writes JPEG bytes under a ".gif" or ".webp" name): on Android and iOS
+// the file system reads the picker's copy, its ending typing what the bytes leave open; on web the
+// browser's fetch reads the picker's "blob:" address and FileReader writes its type.
 import { File as DeviceFile } from 'expo-file-system';
 import { Platform } from 'react-native';
 
-import { endingOf, typeOfEnding } from '@/lib/platform/files';
+import { blobHead, deviceFileHead, endingOf, typeOfBytes, typeOfEnding } from '@/lib/platform/files';
 
 /** Only addresses a picker hands out on this device: no server or other remote address. */
 export function isLocalPictureAddress(uri: string): boolean {
@@ -15,15 +16,19 @@ export async function readAsDataUrl(uri: string): Promise<string> {
   if (!isLocalPictureAddress(uri)) throw new Error('');
   if (Platform.OS !== 'web') {
     const file = new DeviceFile(uri);
-    const type = typeOfEnding(endingOf(uri)) ?? (file.type || 'application/octet-stream');
+    const head = deviceFileHead(uri);
+    const type = (head && typeOfBytes(head)) || typeOfEnding(endingOf(uri)) || file.type || 'application/octet-stream';
     return `data:${type};base64,${await file.base64()}`;
   }
   const res = await fetch(uri);
   const blob = await res.blob();
+  const head = await blobHead(blob);
+  const found = head && typeOfBytes(head);
   return new Promise<string>((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => {
-      if (typeof reader.result === 'string') resolve(reader.result);
+      const url = reader.result;
+      if (typeof url === 'string') resolve(found ? url.replace(/^data:[^,;]*/, `data:${found}`) : url);
       else reject(new Error(''));
     };
     reader.onerror = () => reject(reader.error ?? new Error(''));

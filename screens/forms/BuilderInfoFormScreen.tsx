@@ -83,7 +83,7 @@ export function BuilderInfoFormScreen() {
         [blank(record.project_history), 'سابقه پروژه‌ها الزامی است'],
         [blank(record.city), 'شهر الزامی است'],
       ],
-      send: (t) => apiSubmitBuilderInfo(buildBuilderFormData({ token: t, fields: record })),
+      send: async (t) => apiSubmitBuilderInfo(await buildBuilderFormData({ token: t, fields: record })),
       onSuccess: () => {
         setUserStatus(LOCAL_STATUS.builderLegacy());
         router.replace(INCOMPLETE_PROFILE_ROUTE);

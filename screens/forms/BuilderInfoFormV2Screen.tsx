@@ -288,9 +288,9 @@ function BuilderForm({ initial }: { initial: Initial }) {
         [blank(record.mobile), 'شماره موبایل الزامی است'],
         [newOutside < 3 && loadedOutside === 0, 'حداقل 3 تصویر خارجی الزامی است'],
       ],
-      send: (t) => {
+      send: async (t) => {
         const newspaper = images.find((i) => i.type === 'company_newspaper');
-        const body = buildBuilderFormData({
+        const body = await buildBuilderFormData({
           token: t,
           builderId: editMode ? builderId : null,
           projectId: editMode ? projectId : null,

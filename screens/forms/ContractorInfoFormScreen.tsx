@@ -27,7 +27,6 @@ import { useFormSubmit } from '@/hooks/useFormSubmit';
 import { fetchContractorCategories } from '@/lib/api/live';
 import { apiSubmitContractorInfo } from '@/lib/api/user';
 import {
-  appendFormFile,
   blank,
   blankRecord,
   joinCodes,
@@ -37,6 +36,7 @@ import {
   toggleKey,
   type PickedAsset,
 } from '@/lib/forms';
+import { appendFilePart } from '@/lib/platform/files';
 
 export const CONTRACTOR_TEXT_FIELDS = [
   'first_name',
@@ -218,11 +218,11 @@ export function ContractorInfoFormScreen() {
   };
   const removeFile = (slot: SlotKey) => setFiles((f) => ({ ...f, [slot]: null }));
 
-  const buildBody = () => {
+  const buildBody = async () => {
     const body = new FormData();
     for (const slot of ['avatar', 'official_gazette_image', 'catalog_file'] as const) {
       const asset = files[slot];
-      if (asset) appendFormFile(body, slot, toFilePart(asset, 'contractor'));
+      if (asset) await appendFilePart(body, slot, toFilePart(asset, 'contractor'));
     }
     body.append('contractor_type', record.contractor_type);
     body.append('contractor_category_slug', joinCodes(specialities));
@@ -243,7 +243,7 @@ export function ContractorInfoFormScreen() {
         [blank(record.activity_type), 'نحوه فعالیت الزامی است'],
         [!files.avatar, 'لطفاً تصویر آواتار را انتخاب کنید.'],
       ],
-      send: (t) => apiSubmitContractorInfo(t, buildBody()),
+      send: async (t) => apiSubmitContractorInfo(t, await buildBody()),
       onSuccess: () => {
         setUserStatus(LOCAL_STATUS.contractor());
         router.replace(SELECT_PLAN_ROUTE);

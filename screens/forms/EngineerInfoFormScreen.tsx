@@ -25,7 +25,6 @@ import { useUser } from '@/context/UserContext';
 import { useFormSubmit } from '@/hooks/useFormSubmit';
 import { apiSubmitEngineerInfo } from '@/lib/api/user';
 import {
-  appendFormFile,
   blank,
   blankRecord,
   chooseImageOrPdf,
@@ -36,6 +35,7 @@ import {
   toggleKey,
   type PickedAsset,
 } from '@/lib/forms';
+import { appendFilePart } from '@/lib/platform/files';
 
 /** The text fields in body order; the licence switch and the categories keep their places. */
 export const ENGINEER_FIELDS = [
@@ -157,7 +157,7 @@ export function EngineerInfoFormScreen() {
   };
   const removeFile = (slot: SlotKey) => setFiles((f) => ({ ...f, [slot]: null }));
 
-  const buildBody = () => {
+  const buildBody = async () => {
     const body = new FormData();
     for (const key of ENGINEER_FIELDS) {
       let value: string;
@@ -168,7 +168,7 @@ export function EngineerInfoFormScreen() {
     }
     for (const slot of ['avatar', 'official_gazette_image', 'catalog_file'] as const) {
       const asset = files[slot];
-      if (asset) appendFormFile(body, slot, toFilePart(asset, 'engineer'));
+      if (asset) await appendFilePart(body, slot, toFilePart(asset, 'engineer'));
     }
     return body;
   };
@@ -183,7 +183,7 @@ export function EngineerInfoFormScreen() {
         [blank(record.education_level), 'مقطع تحصیلی الزامی است'],
         [categories.length === 0, 'حداقل یک دسته‌بندی مهندس انتخاب کنید'],
       ],
-      send: (t) => apiSubmitEngineerInfo(t, buildBody()),
+      send: async (t) => apiSubmitEngineerInfo(t, await buildBody()),
       onSuccess: () => {
         setUserStatus(LOCAL_STATUS.engineer());
         router.replace(SELECT_PLAN_ROUTE);

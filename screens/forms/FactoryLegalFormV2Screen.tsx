@@ -23,7 +23,6 @@ import { useUser } from '@/context/UserContext';
 import { useFormSubmit } from '@/hooks/useFormSubmit';
 import { apiSubmitFactoryLegalInfo } from '@/lib/api/user';
 import {
-  appendFormFile,
   pickImageFor,
   pickImagesFor,
   toFilePart,
@@ -31,6 +30,7 @@ import {
   type PickedAsset,
 } from '@/lib/forms';
 import { showAlert } from '@/lib/platform/alert';
+import { appendFilePart } from '@/lib/platform/files';
 
 interface LegalRecord {
   has_production_license: boolean;
@@ -132,7 +132,7 @@ export function FactoryLegalFormV2Screen() {
   const removeImage = (slot: SlotKey) => setSlots((s) => ({ ...s, [slot]: null }));
   const removeProductionLineImage = (index: number) => setLineImages((list) => list.filter((_, i) => i !== index));
 
-  const buildBody = (): FormData => {
+  const buildBody = async (): Promise<FormData> => {
     const body = new FormData();
     for (const [key, value] of Object.entries(record)) {
       body.append(key, typeof value === 'boolean' ? String(value) : value);
@@ -140,11 +140,11 @@ export function FactoryLegalFormV2Screen() {
     body.append('verification_code', code);
     for (const [slot, partName] of LEGAL_SLOTS) {
       const asset = slots[slot];
-      if (asset) appendFormFile(body, partName, toFilePart(asset, 'factoryLegal', { partName }));
+      if (asset) await appendFilePart(body, partName, toFilePart(asset, 'factoryLegal', { partName }));
     }
-    lineImages.forEach((asset, index) =>
-      appendFormFile(body, 'production_line_images', toFilePart(asset, 'factoryLegal', { partName: 'production_line_images', index })),
-    );
+    for (const [index, asset] of lineImages.entries()) {
+      await appendFilePart(body, 'production_line_images', toFilePart(asset, 'factoryLegal', { partName: 'production_line_images', index }));
+    }
     return body;
   };
 
@@ -157,7 +157,7 @@ export function FactoryLegalFormV2Screen() {
           'لطفاً وضعیت مالکیت فضای تولیدی و اداری را مشخص کنید.',
         ],
       ],
-      send: (t) => apiSubmitFactoryLegalInfo(t, buildBody()),
+      send: async (t) => apiSubmitFactoryLegalInfo(t, await buildBody()),
       onSuccess: () => {
         setUserStatus(LOCAL_STATUS.factoryLegal());
         router.replace(SELECT_PLAN_ROUTE);

@@ -31,8 +31,9 @@ import { useLoad } from '@/hooks/useLoad';
 import { postForm } from '@/lib/api/core';
 import { readTextFirst, type OkReply } from '@/lib/api/replies';
 import { loadCategoryTree, TREE_LOAD_FAILED } from '@/lib/categoryTree';
-import { appendFormFile, blank, blankRecord, chooseImageOrPdf, toFilePart, toggleKey, type PickedAsset } from '@/lib/forms';
+import { blank, blankRecord, chooseImageOrPdf, toFilePart, toggleKey, type PickedAsset } from '@/lib/forms';
 import { showAlert } from '@/lib/platform/alert';
+import { appendFilePart } from '@/lib/platform/files';
 import { pickDocument, pickFromLibrary, requestMediaLibraryAccess } from '@/lib/platform/pickers';
 
 export const REPRESENTATIVE_FIELDS = [
@@ -136,10 +137,10 @@ export function OfficialRepresentativeInfoFormScreen() {
     }
   };
 
-  const buildBody = (t: string) => {
+  const buildBody = async (t: string) => {
     const body = new FormData();
-    if (license?.uri) appendFormFile(body, 'authorization_license_image', toFilePart(license, 'representative'));
-    if (catalog?.uri) appendFormFile(body, 'catalog_file', toFilePart(catalog, 'representative'));
+    if (license?.uri) await appendFilePart(body, 'authorization_license_image', toFilePart(license, 'representative'));
+    if (catalog?.uri) await appendFilePart(body, 'catalog_file', toFilePart(catalog, 'representative'));
     body.append('token', t);
     const names = selection.map((key) => getCategoryNameById(nodes, key)).filter((n) => n !== '');
     for (const key of REPRESENTATIVE_FIELDS) {
@@ -166,7 +167,7 @@ export function OfficialRepresentativeInfoFormScreen() {
         [!license, 'تصویر مجوز نمایندگی الزامی است'],
         [blank(record.geo_scope), 'محدوده جغرافیایی فعالیت الزامی است'],
       ],
-      send: (t) => submitOfficialRepresentativeForm(buildBody(t)),
+      send: async (t) => submitOfficialRepresentativeForm(await buildBody(t)),
       successText: (reply) =>
         typeof reply?.message === 'string' && reply.message !== '' ? reply.message : 'اطلاعات با موفقیت ارسال شد',
       onSuccess: () => {

@@ -20,7 +20,7 @@ import { showAlert } from '@/lib/platform/alert';
 import { pickFromLibrary } from '@/lib/platform/pickers';
 import { getStoredToken } from '@/lib/platform/storage';
 import {
-  appendMedia,
+  appendProfileMedia,
   catalogPart,
   keptMedia,
   keptMediaList,
@@ -192,13 +192,13 @@ export function EditProfileScreen() {
           }
           if (form.catalog_file) {
             const { name, type } = catalogPart(form.catalog_file, Date.now());
-            await appendMedia(body, 'catalog_file', form.catalog_file, name, type);
+            await appendProfileMedia(body, 'catalog_file', form.catalog_file, name, type);
           }
           for (const [i, media] of form.previous_project_images.entries()) {
-            await appendMedia(body, 'previous_project_images', media, `previous_${Date.now()}_${i}.jpg`, 'image/jpeg');
+            await appendProfileMedia(body, 'previous_project_images', media, `previous_${Date.now()}_${i}.jpg`, 'image/jpeg');
           }
           for (const [i, media] of form.factory_photos.entries()) {
-            await appendMedia(body, 'factory_photos', media, `factory_${Date.now()}_${i}.jpg`, 'image/jpeg');
+            await appendProfileMedia(body, 'factory_photos', media, `factory_${Date.now()}_${i}.jpg`, 'image/jpeg');
           }
         } else {
           for (const key of CONTACT_PARTS) body.append(key, form.text[key]);
@@ -208,10 +208,10 @@ export function EditProfileScreen() {
           }
         }
         if (form.avatar?.origin === 'picked' && form.avatar.uri !== loaded.avatar) {
-          await appendMedia(body, 'avatar', form.avatar, 'avatar.jpg', 'image/jpeg');
+          await appendProfileMedia(body, 'avatar', form.avatar, 'avatar.jpg', 'image/jpeg');
         }
         if (form.cover?.origin === 'picked' && form.cover.uri !== loaded.cover) {
-          await appendMedia(body, 'cover', form.cover, 'cover.jpg', 'image/jpeg');
+          await appendProfileMedia(body, 'cover', form.cover, 'cover.jpg', 'image/jpeg');
         }
         await updateProfilebin(authToken, body);
         showAlert('موفقیت', 'اطلاعات با موفقیت ذخیره شد');

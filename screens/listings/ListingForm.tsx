@@ -26,7 +26,7 @@ import {
 } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { showAlert } from '@/lib/platform/alert';
-import { appendPickedFile, type PickedFile } from '@/lib/platform/files';
+import { appendFilePart, type FilePart } from '@/lib/platform/files';
 import { pickFromLibrary } from '@/lib/platform/pickers';
 import { Spinner } from '@/components/Spinner';
 
@@ -147,9 +147,15 @@ export function usableId(value: unknown): number | null {
   return Number.isSafeInteger(id) && id > 0 ? id : null;
 }
 
-/** A picked picture's part: its address's last segment as name (else "image.jpg"), always JPEG. */
-export function pictureFile(uri: string, file?: Blob | null): PickedFile {
-  const name = uri.slice(uri.lastIndexOf('/') + 1);
+type PictureFile = Extract<FilePart, { uri: string }>;
+
+/**
+ * A picked picture's part: its address's last segment as name (else "image.jpg"), always JPEG;
+ * on web the File's own name (its address is a "blob:" one).
+ */
+export function pictureFile(uri: string, file?: Blob | null): PictureFile {
+  const own = (file as { name?: unknown } | null | undefined)?.name;
+  const name = typeof own === 'string' && own !== '' ? own : uri.slice(uri.lastIndexOf('/') + 1);
   return { uri, name: name === '' ? 'image.jpg' : name, type: 'image/jpeg', file: file ?? null };
 }
 
@@ -182,7 +188,7 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
   const saving = useBusyAction();
   const [form, setForm] = useState<FormState>(() => emptyForm(kind));
   const [kept, setKept] = useState<string[]>([]);
-  const [picked, setPicked] = useState<PickedFile[]>([]);
+  const [picked, setPicked] = useState<PictureFile[]>([]);
   const [pickerOpen, setPickerOpen] = useState(false);
 
   const canLoad = edit && Boolean(token) && id !== null;
@@ -248,7 +254,7 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
         for (const key of PART_ORDER[kind]) body.append(key, form[key] ?? '');
         if (kind === 'barter') body.append('is_featured', form.is_featured === 'true' ? 'true' : 'false');
         if (edit) body.append('existing_images', JSON.stringify(kept));
-        for (const file of picked) await appendPickedFile(body, 'images', file);
+        for (const file of picked) await appendFilePart(body, 'images', file);
         await config.send(token as string, id, body);
         showAlert('موفق', config.successText, [
           { text: 'بازگشت', onPress: () => (router.canGoBack() ? router.back() : router.replace('/')) },

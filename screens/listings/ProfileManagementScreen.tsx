@@ -24,7 +24,7 @@ import { showAlert } from '@/lib/platform/alert';
 import { pickFromLibrary } from '@/lib/platform/pickers';
 import { getStoredToken } from '@/lib/platform/storage';
 import {
-  appendMedia,
+  appendProfileMedia,
   catalogPart,
   keptMedia,
   keptMediaList,
@@ -284,20 +284,20 @@ export function ProfileManagementScreen() {
         for (const key of TEXT_FIELDS.slice(0, 8)) body.append(key, form.text[key]);
         if (form.text.standards_text !== '') body.append('standards_text', form.text.standards_text);
         for (const [i, media] of form.previous_project_images.entries()) {
-          await appendMedia(body, 'previous_project_images', media, `previous_${Date.now()}_${i}.jpg`, 'image/jpeg');
+          await appendProfileMedia(body, 'previous_project_images', media, `previous_${Date.now()}_${i}.jpg`, 'image/jpeg');
         }
         if (form.catalog_file) {
           const { name, type } = catalogPart(form.catalog_file, Date.now());
-          await appendMedia(body, 'catalog_file', form.catalog_file, name, type);
+          await appendProfileMedia(body, 'catalog_file', form.catalog_file, name, type);
         }
         for (const [i, media] of form.factory_photos.entries()) {
-          await appendMedia(body, 'factory_photos', media, `factory_${Date.now()}_${i}.jpg`, 'image/jpeg');
+          await appendProfileMedia(body, 'factory_photos', media, `factory_${Date.now()}_${i}.jpg`, 'image/jpeg');
         }
         if (form.avatar?.origin === 'picked' && form.avatar.uri !== profile.avatar) {
-          await appendMedia(body, 'avatar', form.avatar, 'avatar.jpg', 'image/jpeg');
+          await appendProfileMedia(body, 'avatar', form.avatar, 'avatar.jpg', 'image/jpeg');
         }
         if (form.cover?.origin === 'picked' && form.cover.uri !== profile.cover) {
-          await appendMedia(body, 'cover', form.cover, 'cover.jpg', 'image/jpeg');
+          await appendProfileMedia(body, 'cover', form.cover, 'cover.jpg', 'image/jpeg');
         }
         const reply = await updateManagedProfile(authToken, body);
         if (isRecord(reply) && reply.success === true) {

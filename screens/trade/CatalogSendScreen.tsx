@@ -15,7 +15,7 @@ import { useBusyAction } from '@/hooks/useBusyAction';
 import { okFailureText, sendCatalog } from '@/lib/api/live';
 import { showAlert } from '@/lib/platform/alert';
 import { pickDocument } from '@/lib/platform/pickers';
-import type { PickedFile } from '@/lib/platform/files';
+import type { FilePart } from '@/lib/platform/files';
 
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
 
@@ -27,7 +27,7 @@ export function CatalogSendScreen() {
   const { token } = useUser();
   const [title, setTitle] = useState('');
   const [message, setMessage] = useState('');
-  const [file, setFile] = useState<PickedFile | null>(null);
+  const [file, setFile] = useState<FilePart | null>(null);
   const { busy, run } = useBusyAction();
 
   const pickFile = async () => {

@@ -3,7 +3,7 @@
 import { send } from '@/lib/api/core';
 import { jsonBearer, pathId, type Id } from '@/lib/api/encode';
 import { raw, type SuccessReply } from '@/lib/api/replies';
-import { appendFile, type PickedFile as FilePart } from '@/lib/platform/files';
+import { appendFilePart, type FilePart } from '@/lib/platform/files';
 
 /** The text parts of a new bidding request, in the order the server reads them. */
 export interface BiddingRequestForm {
@@ -20,7 +20,7 @@ export interface BiddingRequestForm {
   requester_address: string;
   custom_unit: string;
   custom_unit_value: string;
-  blueprint_file?: FilePart | Blob | null;
+  blueprint_file?: FilePart | null;
 }
 
 const TEXT_PARTS = [
@@ -49,7 +49,7 @@ export async function submitBiddingRequest(token: string, fields: BiddingRequest
     if (name === 'contractor_kind' && fields.target_type !== 'contractor') continue;
     form.append(name, String(fields[name] ?? ''));
   }
-  if (fields.blueprint_file) await appendFile(form, 'blueprint_file', fields.blueprint_file);
+  if (fields.blueprint_file) await appendFilePart(form, 'blueprint_file', fields.blueprint_file);
   return send(`api/live/bidding-requests/create/?token=${encodeURIComponent(token)}`, { method: 'POST', form }).then(
     raw,
   );

@@ -2,7 +2,7 @@
 import { send } from '@/lib/api/core';
 import { type Id, isSet, jsonBearer, listQuery, pathId } from '@/lib/api/encode';
 import { type PagedData, statusFirst, type SuccessReply } from '@/lib/api/replies';
-import { appendFile, type PickedFile as FilePart } from '@/lib/platform/files';
+import { appendFilePart, type FilePart } from '@/lib/platform/files';
 
 export interface ChatMessagesOptions {
   filter?: string | null;
@@ -53,7 +53,7 @@ export interface BiddingResponseFields {
   response_message: string;
   quoted_price: string;
   delivery_time: string;
-  proforma_file?: FilePart | Blob | null;
+  proforma_file?: FilePart | null;
 }
 
 export async function fetchChatMessages(token: string, options: ChatMessagesOptions = {}): Promise<SuccessReply> {
@@ -162,7 +162,7 @@ export async function createBiddingResponse(
   form.append('response_message', String(fields.response_message ?? ''));
   form.append('quoted_price', String(fields.quoted_price ?? ''));
   form.append('delivery_time', String(fields.delivery_time ?? ''));
-  if (fields.proforma_file) await appendFile(form, 'proforma_file', fields.proforma_file);
+  if (fields.proforma_file) await appendFilePart(form, 'proforma_file', fields.proforma_file);
   const path = `api/live/bidding-requests/${pathId(requestId)}/respond/?token=${encodeURIComponent(token ?? '')}`;
   return send(path, { method: 'POST', form }).then(statusFirst('Failed to create bidding response'));
 }

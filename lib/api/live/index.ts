@@ -1,7 +1,7 @@
 // The live marketplace service.
 export type { Id, QueryValue } from '@/lib/api/encode';
 export type { PagedData, Pagination, SuccessReply } from '@/lib/api/replies';
-export type { PickedFile as FilePart } from '@/lib/platform/files';
+export type { FilePart } from '@/lib/platform/files';
 export * from './reshape';
 export * from './conversations';
 export * from './notifications';

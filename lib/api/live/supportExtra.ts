@@ -2,7 +2,7 @@
 // the HTTP status; a refusal carries `error`. A network failure and a body that is not JSON are
 // told apart from a refusal, since the screens word them differently.
 import { ApiError } from '@/lib/api/core';
-import { appendPickedFile, type PickedFile } from '@/lib/platform/files';
+import { appendFilePart, type FilePart } from '@/lib/platform/files';
 
 import { send, type SendOptions } from '@/lib/api/core';
 import { formPairs, pathId, type Id, type QueryValue } from '@/lib/api/encode';
@@ -107,7 +107,7 @@ export interface CatalogUpload {
   builderId: string;
   title: string;
   message: string;
-  file: PickedFile;
+  file: FilePart;
 }
 
 /** Multipart parts in this order: token, builder_id, title, message, catalog_file. */
@@ -119,7 +119,7 @@ export async function sendCatalog(token: string | null, upload: CatalogUpload): 
   form.append('message', upload.message);
   const file = { ...upload.file, type: upload.file.type || 'application/pdf' };
   try {
-    await appendPickedFile(form, 'catalog_file', file);
+    await appendFilePart(form, 'catalog_file', file);
   } catch (error) {
     throw new ApiError(error instanceof Error ? error.message : 'File read failed', 'network');
   }
