@@ -105,8 +105,9 @@ function fromDocumentAsset(asset: DocumentPicker.DocumentPickerAsset): PickedAss
 
 /**
  * Asks for the media library; true when granted. On Android the library needs no permission:
- * expo-image-picker opens the system photo picker, or a GET_CONTENT chooser before it, which
- * hands over read access to what is picked, and checks no permission for it (unlike the camera).
+ * expo-image-picker opens androidx's PickVisualMedia (the system photo picker, or the document
+ * chooser where there is none), which hands over read access to what is picked, and checks no
+ * permission for it (unlike the camera).
  * Its permission request asks for nothing from Android 13 and for storage write and read below,
  * granting only when both are granted; the app declares no storage write (app.json blocks it),
  * which Android refuses without asking, so below 13 the request is not made.
