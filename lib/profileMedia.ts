@@ -4,7 +4,14 @@
 // read again from the server through the request core and sent as a file.
 import { downloadFile } from '@/lib/api/core';
 import { appendFilePart, endingOf, typeOfEnding } from '@/lib/platform/files';
-import type { PickedAsset } from '@/lib/platform/pickers';
+import {
+  FILE_LIMIT_BYTES,
+  FILE_TOO_LARGE,
+  PICTURE_LIMIT_BYTES,
+  PICTURE_TOO_LARGE,
+  type PickedAsset,
+} from '@/lib/platform/pickers';
+import { PROJECT_PICTURES_PER_SIDE, PROJECT_TOO_MANY } from '@/lib/projectImages';
 
 export type ProfileMedia =
   | { origin: 'kept'; uri: string }
@@ -16,6 +23,19 @@ export function keptMedia(value: unknown): ProfileMedia | null {
 
 export function keptMediaList(value: unknown): ProfileMedia[] {
   return Array.isArray(value) ? value.map(keptMedia).filter((m): m is ProfileMedia => m !== null) : [];
+}
+
+/**
+ * The picked pictures that fit into a picture list beside the new ones it holds, in pick order,
+ * and the refusal text when some were left out: every new picture goes up at once from memory,
+ * so a list takes as many new ones as a side of the project form does.
+ */
+export function fittingPicks(
+  list: readonly ProfileMedia[],
+  added: readonly ProfileMedia[],
+): { taken: ProfileMedia[]; refusal: string | null } {
+  const room = Math.max(0, PROJECT_PICTURES_PER_SIDE - list.filter((m) => m.origin === 'picked').length);
+  return { taken: added.slice(0, room), refusal: added.length > room ? PROJECT_TOO_MANY : null };
 }
 
 export function pickedMedia(asset: PickedAsset): ProfileMedia {
@@ -71,6 +91,9 @@ export async function appendProfileMedia(
       media.uri,
       picture ? ['image/'] : ['application/pdf', 'image/', 'video/'],
       picture ? KEPT_PICTURE_FAILED : KEPT_CATALOG_FAILED,
+      picture
+        ? { bytes: PICTURE_LIMIT_BYTES, tooLarge: PICTURE_TOO_LARGE }
+        : { bytes: FILE_LIMIT_BYTES, tooLarge: FILE_TOO_LARGE },
     );
     await appendFilePart(form, partName, { bytes: kept.bytes, name, type: kept.type });
     return true;

@@ -220,18 +220,72 @@ export interface DownloadedFile {
   type: string;
 }
 
+/** The most bytes a server file may have, and the text a larger one fails with. */
+export interface FileBound {
+  bytes: number;
+  tooLarge: string;
+}
+
+/**
+ * The body's bytes, failing with `bound.tooLarge` as soon as they pass `bound.bytes`: the body is
+ * read piece by piece where the reply streams it (Expo's fetch on the phone, the browser's), and
+ * the rest is never fetched.
+ */
+async function boundedBytes(res: Response, bound: FileBound): Promise<Uint8Array> {
+  const tooLarge = () => new ApiError(bound.tooLarge, 'server', res.status);
+  const reader = res.body && typeof res.body.getReader === 'function' ? res.body.getReader() : null;
+  if (!reader) {
+    const whole = new Uint8Array(await res.arrayBuffer());
+    if (whole.byteLength > bound.bytes) throw tooLarge();
+    return whole;
+  }
+  const pieces: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > bound.bytes) {
+      Promise.resolve()
+        .then(() => reader.cancel())
+        .catch(() => {});
+      deadlines.get(res)?.abort();
+      throw tooLarge();
+    }
+    pieces.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.byteLength;
+  }
+  return bytes;
+}
+
 /**
  * A file on a server read whole within the time limit, for sending it again. Only a success
  * status with one of the `accepted` types counts ("image/" takes every picture type): an error
- * page is never taken for the file; anything else fails with `failureText`.
+ * page is never taken for the file; anything else fails with `failureText`. A file larger than
+ * `bound.bytes`, by its Content-Length or while it is read, fails with `bound.tooLarge`.
  */
-export async function downloadFile(url: string, accepted: readonly string[], failureText: string): Promise<DownloadedFile> {
+export async function downloadFile(
+  url: string,
+  accepted: readonly string[],
+  failureText: string,
+  bound: FileBound,
+): Promise<DownloadedFile> {
   const res = await request(url);
   const type = (res.headers?.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
   const fits = accepted.some((a) => (a.endsWith('/') ? type.startsWith(a) : type === a));
   if (res.status < 200 || res.status > 299 || !fits) throw new ApiError(failureText, 'server', res.status);
+  const declared = Number(res.headers?.get('content-length') ?? '');
+  if (Number.isFinite(declared) && declared > bound.bytes) {
+    deadlines.get(res)?.abort();
+    throw new ApiError(bound.tooLarge, 'server', res.status);
+  }
   try {
-    return { bytes: new Uint8Array(await withinLimit(res, () => res.arrayBuffer())), type };
+    return { bytes: await withinLimit(res, () => boundedBytes(res, bound)), type };
   } catch (error) {
     throw toApiError(error, 'network', res.status);
   }

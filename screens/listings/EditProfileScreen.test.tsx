@@ -6,6 +6,7 @@ import { writeStoredUser } from '@/lib/platform/storage';
 import { pickFromLibrary } from '@/lib/platform/pickers';
 import type { FakeFetch } from '@/test/fakeFetch';
 import { KEPT_PICTURE_FAILED } from '@/lib/profileMedia';
+import { PROJECT_TOO_MANY } from '@/lib/projectImages';
 import { deviceFiles, wireParts, withNativeFormData } from '@/test/parts';
 import { renderApp, settle } from '@/test/renderApp';
 
@@ -165,6 +166,29 @@ describe('roles', () => {
       ...(names ? [['first_name', 'علی'], ['last_name', 'رضایی']] : []),
       ['avatar', { uri: 'file:///new/av.jpg', name: 'avatar.jpg', type: 'image/jpeg' }],
     ]);
+  });
+
+  it('takes at most ten new pictures a list, refusing the rest with the project form\'s text', async () => {
+    const uris = Array.from({ length: 12 }, (_, i) => `file:///n/f${i}.jpg`);
+    deviceFiles(Object.fromEntries(uris.map((uri) => [uri, 'jpeg'])));
+    const r = await open('کارخانه', (f) => {
+      loaded()(f);
+      f.on('http://127.0.0.1:8000/1.jpg', { body: 'kept one', headers: { 'content-type': 'image/jpeg' } });
+      f.on('http://127.0.0.1:8000/2.jpg', { body: 'kept two', headers: { 'content-type': 'image/jpeg' } });
+      f.on(SAVE_URL, { body: { success: true } });
+    });
+    const picked = (list: string[]) => list.map((uri) => ({ uri, fileName: null, mimeType: null, size: 1 }));
+    pick.mockResolvedValueOnce(picked(uris.slice(0, 8))).mockResolvedValueOnce(picked(uris.slice(8)));
+    await press('تصاویر کارخانه: افزودن تصاویر');
+    expect(alertSpy).not.toHaveBeenCalled();
+    await press('تصاویر کارخانه: افزودن تصاویر');
+    expect(alerted('خطا', PROJECT_TOO_MANY)).toBe(true);
+    expect(screen.getByLabelText('حذف تصاویر کارخانه 10')).toBeTruthy();
+    expect(screen.queryByLabelText('حذف تصاویر کارخانه 11')).toBeNull();
+    await press('ذخیره تغییرات');
+    const save = r.fakeFetch.requests.find((q) => q.url === SAVE_URL)!;
+    const photos = save.parts!.filter((p) => p.name === 'factory_photos');
+    expect(photos.map((p) => (p.value as { uri: string }).uri)).toEqual(uris.slice(0, 10));
   });
 
   it('the link name is lower-cased with one "-" per run of blanks', async () => {

@@ -22,6 +22,7 @@ import { getStoredToken } from '@/lib/platform/storage';
 import {
   appendProfileMedia,
   catalogPart,
+  fittingPicks,
   keptMedia,
   keptMediaList,
   pickedMedia,
@@ -166,7 +167,10 @@ export function EditProfileScreen() {
 
   const pickMultiImages = async (field: ListKey) => {
     const assets = await pickFromLibrary({ kind: 'images', multiple: true, quality: 0.8 }).catch(() => null);
-    if (assets) setForm((f) => (f ? { ...f, [field]: [...f[field], ...assets.map(pickedMedia)] } : f));
+    if (!assets || !form) return;
+    const { taken, refusal } = fittingPicks(form[field], assets.map(pickedMedia));
+    if (refusal) showAlert('خطا', refusal);
+    setForm((f) => (f ? { ...f, [field]: [...f[field], ...taken] } : f));
   };
 
   const pickCatalog = async () => {

@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import { NETWORK_TEXT } from '@/lib/errors';
 import { writeStoredUser } from '@/lib/platform/storage';
 import { pickFromLibrary } from '@/lib/platform/pickers';
+import { PROJECT_TOO_MANY } from '@/lib/projectImages';
 import type { FakeFetch } from '@/test/fakeFetch';
 import { deviceFiles, wireParts, withNativeFormData } from '@/test/parts';
 import { currentPathname, renderApp, settle } from '@/test/renderApp';
@@ -215,6 +216,28 @@ describe('editing', () => {
     expect(alerted('موفقیت', 'پروفایل با موفقیت ذخیره شد')).toBe(true);
     expect(loads(r)).toBe(before + 1);
     expect(screen.getByText('اطلاعات پروفایل')).toBeTruthy();
+  });
+
+  it('takes at most ten new pictures a list, refusing the rest with the project form\'s text', async () => {
+    const uris = Array.from({ length: 12 }, (_, i) => `file:///new/f${i}.jpg`);
+    deviceFiles(Object.fromEntries(uris.map((uri) => [uri, 'jpeg'])));
+    const r = await open((f) => {
+      keptServed(f);
+      f.on(LOAD_URL, profileReply('factory', FACTORY));
+      f.on(SAVE_URL, { body: { success: true } });
+    });
+    await press('ویرایش پروفایل');
+    const picked = (list: string[]) => list.map((uri) => ({ uri, fileName: null, mimeType: null, size: 1 }));
+    pick.mockResolvedValueOnce(picked(uris.slice(0, 8))).mockResolvedValueOnce(picked(uris.slice(8)));
+    await press('انتخاب تصاویر کارخانه');
+    expect(alertSpy).not.toHaveBeenCalled();
+    await press('8 تصویر انتخاب شده');
+    expect(alerted('خطا', PROJECT_TOO_MANY)).toBe(true);
+    expect(screen.getByLabelText('10 تصویر انتخاب شده')).toBeTruthy();
+    await press('ذخیره');
+    const save = r.fakeFetch.requests.find((q) => q.url === SAVE_URL)!;
+    const photos = save.parts!.filter((p) => p.name === 'factory_photos');
+    expect(photos.map((p) => (p.value as { uri: string }).uri)).toEqual(uris.slice(0, 10));
   });
 
   it('a builder save still sends the factory texts, and a kept catalogue goes as a PDF', async () => {

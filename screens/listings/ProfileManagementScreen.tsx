@@ -26,6 +26,7 @@ import { getStoredToken } from '@/lib/platform/storage';
 import {
   appendProfileMedia,
   catalogPart,
+  fittingPicks,
   keptMedia,
   keptMediaList,
   pickedMedia,
@@ -255,7 +256,10 @@ export function ProfileManagementScreen() {
   const pickList = async (field: 'previous_project_images' | 'factory_photos') => {
     try {
       const assets = await pickFromLibrary({ kind: 'images', multiple: true });
-      if (assets) setForm((f) => ({ ...f, [field]: [...f[field], ...assets.map(pickedMedia)] }));
+      if (!assets) return;
+      const { taken, refusal } = fittingPicks(form[field], assets.map(pickedMedia));
+      if (refusal) showAlert('خطا', refusal);
+      setForm((f) => ({ ...f, [field]: [...f[field], ...taken] }));
     } catch {
       // not reported
     }
