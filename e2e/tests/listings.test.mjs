@@ -70,10 +70,10 @@ describe('a factory', () => {
       for (const part of sent.body.slice(5)) {
         // PNG pictures go up as what they are.
         assert.equal(part.type, 'image/png');
-        assert.match(part.filename, /\.png$/);
-        assert.ok(part.filename, 'a file name');
         assert.match(part.value, /^<file [1-9]\d* bytes>$/);
       }
+      // Each under the picked File's own name, not its blob address.
+      assert.deepEqual(sent.body.slice(5).map((p) => p.filename), ['a.png', 'b.png']);
     }));
 
   test('changes its category set: a made-up name, a removed badge, a leaf added, saved', (t) =>

@@ -1,12 +1,14 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
 import { NETWORK_TEXT } from '@/lib/errors';
 import { writeStoredUser } from '@/lib/platform/storage';
 import { pickFromLibrary } from '@/lib/platform/pickers';
 import type { FakeFetch } from '@/test/fakeFetch';
-import { deviceFiles, wireFiles, withNativeFormData } from '@/test/parts';
+import { appendFilePart } from '@/lib/platform/files';
+import { pictureFile } from '@/screens/listings/ListingForm';
+import { deviceFiles, partsOf, WebFormData, wireFiles, withNativeFormData } from '@/test/parts';
 import { currentPathname, renderApp, settle } from '@/test/renderApp';
 
 jest.mock('@/screens/home/HomeScreen', () => {
@@ -302,5 +304,16 @@ describe('a token that comes late', () => {
     await settle();
     expect(screen.getByLabelText('عنوان تهاتر *').props.value).toBe('دیر');
     jest.restoreAllMocks();
+  });
+});
+
+describe('on web', () => {
+  it("a picked picture goes up under its File's own name, typed by its bytes", async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const picked = new File([Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], 'plan.png', { type: 'image/png' });
+    const form = new WebFormData();
+    await appendFilePart(form, 'images', pictureFile('blob:http://localhost:8081/5d1e-77', picked));
+    const value = partsOf(form)[0].value as File;
+    expect([value.name, value.type]).toEqual(['plan.png', 'image/png']);
   });
 });
