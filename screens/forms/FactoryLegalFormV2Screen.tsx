@@ -2,7 +2,7 @@
 // production and office space, standards, a verification photo beside a random code, documents
 // and production-line photos; then the plan choice in its place.
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
@@ -107,17 +107,20 @@ export function FactoryLegalFormV2Screen() {
   const [inlineOpen, setInlineOpen] = useState<string | null>(null);
   const { busy, submit } = useFormSubmit();
 
-  const handleInputChange = useCallback(
-    <K extends keyof LegalRecord>(key: K, value: LegalRecord[K]) => setRecord((r) => ({ ...r, [key]: value })),
-    [],
-  );
+  // The record with every change asked for so far, rendered or not: two switches flipped in one
+  // frame are checked against each other, not against the last drawn record.
+  const latest = useRef<LegalRecord>(INITIAL);
+  const handleInputChange = useCallback(<K extends keyof LegalRecord>(key: K, value: LegalRecord[K]) => {
+    latest.current = { ...latest.current, [key]: value };
+    setRecord((r) => ({ ...r, [key]: value }));
+  }, []);
 
   const setLicence = (on: boolean) => {
-    if (on && record.has_production_permit) showAlert('توجه', BOTH_TEXT);
+    if (on && latest.current.has_production_permit) showAlert('توجه', BOTH_TEXT);
     else handleInputChange('has_production_license', on);
   };
   const setPermit = (on: boolean) => {
-    if (on && record.has_production_license) showAlert('توجه', BOTH_TEXT);
+    if (on && latest.current.has_production_license) showAlert('توجه', BOTH_TEXT);
     else handleInputChange('has_production_permit', on);
   };
 
