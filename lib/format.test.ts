@@ -1,5 +1,10 @@
+import { formatDate, formatDay, formatTime } from '@/screens/trade/chat/chatModel';
+import { formatDateFaIR, formatDateTime } from '@/screens/trade/chat/notificationModel';
+
 import {
   formatDateFa,
+  formatDateTimeFa,
+  formatDayMonthFa,
   formatNumberEnglish,
   formatNumberFa,
   formatRialEnglish,
@@ -51,10 +56,77 @@ describe('dates', () => {
     expect(formatDateFa('2024-03-20T10:00:00Z')).toBe('۱۴۰۳/۱/۱');
   });
 
-  it('keeps text that is not a date, and gives nothing for a missing one', () => {
-    expect(formatDateFa('soon')).toBe('soon');
-    expect(formatDateFa(undefined)).toBe('');
-    expect(formatDateFa(null)).toBe('');
+  // Every formatter a row, a separator or a card uses. "calendar" ones need the Persian
+  // calendar (jalaali-js throws outside about the Gregorian years 560-3798); "clock" ones only
+  // the hour and minute, which any valid date has.
+  const formatters: [string, (value: unknown) => string, 'calendar' | 'clock'][] = [
+    ['formatDateFa', formatDateFa, 'calendar'],
+    ['formatDayMonthFa', formatDayMonthFa, 'calendar'],
+    ['formatDateTimeFa', formatDateTimeFa, 'calendar'],
+    ['formatTimeFa', formatTimeFa, 'clock'],
+    ['chat formatDate', formatDate, 'calendar'],
+    ['chat formatDay', formatDay, 'calendar'],
+    ['chat formatTime', formatTime, 'clock'],
+    ['notification formatDateFaIR', formatDateFaIR, 'calendar'],
+    ['notification formatDateTime', formatDateTime, 'calendar'],
+  ];
+  const CLOCK = /^[۰-۹]{2}:[۰-۹]{2}$/;
+  const PERSIAN = /^[۰-۹]/;
+
+  // value, what a calendar formatter shows, what a clock formatter shows: "sent" is the value as
+  // the server sent it, "placed" a Persian text, "" nothing.
+  const values: [string, unknown, 'sent' | 'placed' | '', 'sent' | 'placed' | ''][] = [
+    ['a far expiry', '9999-12-31', 'sent', 'placed'],
+    ['a far expiry with its time', '9999-12-31T23:59:59Z', 'sent', 'placed'],
+    ['the year-1 placeholder', '0001-01-01T00:00:00Z', 'sent', 'placed'],
+    ['a year before the calendar', '0500-06-01T12:00:00Z', 'sent', 'placed'],
+    ['a timestamp in microseconds', 1700000000000000, 'sent', 'placed'],
+    ['a timestamp in microseconds, as text', '1700000000000000', 'sent', 'sent'],
+    ['an instant past the last date', 8.64e15 + 1, 'sent', 'sent'],
+    ['text that is no date', 'به‌زودی', 'sent', 'sent'],
+    ['an ordinary date-time', '2024-03-20T10:00:00Z', 'placed', 'placed'],
+    ['microseconds in the text', '2024-03-20T10:00:00.123456Z', 'placed', 'placed'],
+    ['the instant 0', 0, 'placed', 'placed'],
+    ['null', null, '', ''],
+    ['undefined', undefined, '', ''],
+    ['empty text', '', '', ''],
+    ['an object', { at: 1 }, '', ''],
+  ];
+
+  it.each(values)('%s: every formatter gives a text and never throws', (_, value, calendar, clock) => {
+    for (const [name, format, kind] of formatters) {
+      const want = kind === 'calendar' ? calendar : clock;
+      let text: string;
+      try {
+        text = format(value);
+      } catch (error) {
+        throw new Error(`${name} threw on ${String(value)}: ${String(error)}`);
+      }
+      if (want === 'sent') expect([name, text]).toEqual([name, String(value)]);
+      else if (want === '') expect([name, text]).toEqual([name, '']);
+      else expect([name, kind === 'clock' ? CLOCK.test(text) : PERSIAN.test(text)]).toEqual([name, true]);
+    }
+  });
+
+  it('the Date-taking helpers give null where they cannot place a date', () => {
+    const far = new Date('9999-12-31T12:00:00Z');
+    expect([persianDate(far), persianDayMonth(far)]).toEqual([null, null]);
+    expect(persianHourMinute(far)).toMatch(CLOCK);
+    const invalid = new Date('no');
+    expect([persianDate(invalid), persianDayMonth(invalid), persianHourMinute(invalid), persianClock(invalid)]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+  });
+
+  it.each([
+    ['3798-06-15T12:00:00Z', '۳۱۷۷/۳/۲۶'],
+    ['0700-06-15T12:00:00Z', '۷۹/۳/۲۵'],
+    ['0600-06-15T12:00:00Z', '0600-06-15T12:00:00Z'],
+  ])('%s, near the ends of the calendar, reads %s', (value, text) => {
+    expect(formatDateFa(value)).toBe(text);
   });
 });
 

@@ -101,43 +101,95 @@ export function isBlankAmount(value: unknown): boolean {
   return toFiniteNumber(value) === 0;
 }
 
-/** The date part of a date-time text in the "fa-IR" calendar; text that is not a date stays as it is. */
-export function formatDateFa(value: unknown): string {
-  if (value === null || value === undefined || value === '') return '';
-  if (typeof value !== 'string' && typeof value !== 'number') return '';
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) return String(value);
-  return persianDate(date);
-}
+// Dates. Every formatter is total: a value it cannot read or place in the Persian calendar (which
+// jalaali-js covers only from about the Gregorian year 560 to 3798, and which starts in 622: a
+// "9999-12-31" expiry, a year-1 placeholder, a timestamp in microseconds) shows as the server
+// sent it, and a missing one as nothing; none of them throws while a row is drawn.
 
 const MONTHS = ['فروردین', 'اردیبهشت', 'خرداد', 'تیر', 'مرداد', 'شهریور', 'مهر', 'آبان', 'آذر', 'دی', 'بهمن', 'اسفند'];
 
-function jalaaliOf(date: Date) {
-  return toJalaali(date.getFullYear(), date.getMonth() + 1, date.getDate());
-}
-
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** The local day in the Persian calendar as "fa-IR" writes it: "۱۴۰۵/۱۰/۶". */
-export function persianDate(date: Date): string {
-  const { jy, jm, jd } = jalaaliOf(date);
-  return toPersianDigits(`${jy}/${jm}/${jd}`);
+function isMissing(value: unknown): boolean {
+  return value === null || value === undefined || value === '';
 }
 
-/** The day number and the month's name: "۶ دی" ("fa-IR", day numeric, month long). */
-export function persianDayMonth(date: Date): string {
-  const { jm, jd } = jalaaliOf(date);
-  return `${toPersianDigits(String(jd))} ${MONTHS[jm - 1]}`;
+/** A date-time text or instant as a Date; null for anything else or a value that reads as no date. */
+export function dateOf(value: unknown): Date | null {
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  if (value === '') return null;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** Hour and minute, two digits each, on the 24-hour clock: "۰۸:۰۵". */
-export function persianHourMinute(date: Date): string {
+/**
+ * The local day in the Persian calendar, or null for an invalid date, one outside jalaali-js's
+ * range, or one before the calendar's year 1 (which "fa-IR" writes with a minus sign).
+ */
+function jalaaliOf(date: Date): { jy: number; jm: number; jd: number } | null {
+  if (Number.isNaN(date.getTime())) return null;
+  try {
+    const day = toJalaali(date.getFullYear(), date.getMonth() + 1, date.getDate());
+    return day.jy >= 1 ? day : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The local day in the Persian calendar as "fa-IR" writes it ("۱۴۰۵/۱۰/۶"); null where it cannot. */
+export function persianDate(date: Date): string | null {
+  const day = jalaaliOf(date);
+  return day ? toPersianDigits(`${day.jy}/${day.jm}/${day.jd}`) : null;
+}
+
+/** The day number and the month's name ("۶ دی": "fa-IR", day numeric, month long); null where it cannot. */
+export function persianDayMonth(date: Date): string | null {
+  const day = jalaaliOf(date);
+  return day ? `${toPersianDigits(String(day.jd))} ${MONTHS[day.jm - 1]}` : null;
+}
+
+/** Hour and minute, two digits each, on the 24-hour clock ("۰۸:۰۵"); null for an invalid date. */
+export function persianHourMinute(date: Date): string | null {
+  if (Number.isNaN(date.getTime())) return null;
   return toPersianDigits(`${two(date.getHours())}:${two(date.getMinutes())}`);
 }
 
-/** The time as "fa-IR" writes it by default: "۸:۰۵:۰۹". */
-export function persianClock(date: Date): string {
+/** The time as "fa-IR" writes it by default ("۸:۰۵:۰۹"); null for an invalid date. */
+export function persianClock(date: Date): string | null {
+  if (Number.isNaN(date.getTime())) return null;
   return toPersianDigits(`${date.getHours()}:${two(date.getMinutes())}:${two(date.getSeconds())}`);
+}
+
+/** `write` over the value read as a date; the value as sent where that gives nothing, "" when missing. */
+function dateText(value: unknown, write: (date: Date) => string | null): string {
+  if (isMissing(value)) return '';
+  const date = dateOf(value);
+  const text = date ? write(date) : null;
+  if (text !== null) return text;
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The date part of a date-time in the "fa-IR" calendar ("۱۴۰۳/۱/۱"). */
+export function formatDateFa(value: unknown): string {
+  return dateText(value, persianDate);
+}
+
+/** The day number and the month's name ("۲۹ آذر"). */
+export function formatDayMonthFa(value: unknown): string {
+  return dateText(value, persianDayMonth);
+}
+
+/** The date, " - " and the time, in the "fa-IR" locale. */
+export function formatDateTimeFa(value: unknown): string {
+  return dateText(value, (date) => {
+    const day = persianDate(date);
+    return day === null ? null : `${day} - ${persianClock(date)}`;
+  });
+}
+
+/** The time of day in the "fa-IR" locale with two-digit hour and minute ("۰۸:۰۵"). */
+export function formatTimeFa(value: unknown): string {
+  return dateText(value, persianHourMinute);
 }
 
 /** A number as plain decimal text ("12.5"), for percentages and day counts. */
@@ -158,11 +210,4 @@ export function toLatinDigits(text: string): string {
     const code = ch.charCodeAt(0);
     return String(code >= PERSIAN_ZERO ? code - PERSIAN_ZERO : code - ARABIC_ZERO);
   });
-}
-
-/** The time of day in the "fa-IR" locale with two-digit hour and minute; a bad value reads as instant 0. */
-export function formatTimeFa(value: unknown): string {
-  let date = new Date(typeof value === 'number' || typeof value === 'string' ? value : 0);
-  if (Number.isNaN(date.getTime())) date = new Date(0);
-  return persianHourMinute(date);
 }

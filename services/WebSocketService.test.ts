@@ -1,7 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { setItem, USER_KEYS } from '@/lib/platform/storage';
-import { MAX_RECONNECTS_PER_TOKEN, WebSocketService } from '@/services/WebSocketService';
+import { WebSocketService } from '@/services/WebSocketService';
 import { FakeWebSocket, installFakeWebSocket, InstalledFakeWebSocket } from '@/test/fakeWebSocket';
 
 let mockApiBase = 'http://localhost:8000/';
@@ -53,7 +54,20 @@ async function expectNoReconnect(fail: (ws: FakeWebSocket) => void) {
 const errorThenClose = (ws: FakeWebSocket) => ws.fail();
 const closeOnly = (ws: FakeWebSocket) => ws.serverClose(1006);
 
+let appStateListeners: ((state: AppStateStatus) => void)[];
+
+/** The app goes to the background and comes back, as AppState reports it. */
+function backToForeground() {
+  for (const listener of [...appStateListeners]) listener('background');
+  for (const listener of [...appStateListeners]) listener('active');
+}
+
 beforeEach(async () => {
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.push(listener as (state: AppStateStatus) => void);
+    return { remove: () => (appStateListeners = appStateListeners.filter((l) => l !== listener)) } as never;
+  });
   jest.useFakeTimers();
   mockApiBase = 'http://localhost:8000/';
   sockets = installFakeWebSocket();
@@ -64,6 +78,7 @@ afterEach(() => {
   for (const s of services.splice(0)) s.disconnect();
   sockets.restore();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('address', () => {
@@ -160,7 +175,7 @@ describe('reconnect waits', () => {
   it.each([
     ['stays up 10 s', (ws: FakeWebSocket) => advance(10000).then(() => ws)],
     ['delivers a frame', async (ws: FakeWebSocket) => ws.receive({ type: 'notification' })],
-  ])('starts a new series, one step later, after a reconnect that %s', async (_, prove) => {
+  ])('starts a fresh series from the first wait after a reconnect that %s', async (_, prove) => {
     const s = service();
     await s.connect();
     sockets.last().open();
@@ -168,8 +183,8 @@ describe('reconnect waits', () => {
     await expectReconnectAfter(2000, closeOnly);
     sockets.last().open();
     await prove(sockets.last());
+    await expectReconnectAfter(1000, closeOnly);
     await expectReconnectAfter(2000, closeOnly);
-    await expectReconnectAfter(4000, closeOnly);
   });
 
   it('counts an open that drops within 10 s without a frame as a failed attempt', async () => {
@@ -247,20 +262,27 @@ describe('a server that keeps closing', () => {
   });
 
   it.each([
-    ['sends a frame and closes', (ws: FakeWebSocket) => {
+    ['sends a frame and later drops', async (ws: FakeWebSocket) => {
       ws.open();
       ws.receive({ type: 'notification_list', notifications: [] });
-      ws.serverClose(1000);
-    }],
-    ['stays up 10 s and closes', async (ws: FakeWebSocket) => {
-      ws.open();
-      await advance(10000);
+      await advance(60000);
       ws.serverClose(1006);
     }],
-  ])('that %s gets ever longer waits and a bounded number of reconnects', async (_, answer) => {
+    ['stays up and later drops', async (ws: FakeWebSocket) => {
+      ws.open();
+      await advance(60000);
+      ws.serverClose(1006);
+    }],
+  ])('that %s, all day long, is reconnected after every drop, 1 s later', async (_, answer) => {
     await service().connect();
-    await serve(60 * 60 * 1000, answer);
-    expect(count()).toBe(1 + MAX_RECONNECTS_PER_TOKEN);
+    // 40 drops, far more than any cap over a session would allow.
+    for (let drop = 0; drop < 40; drop += 1) {
+      await answer(sockets.last());
+      await advance(999);
+      expect([drop, count()]).toEqual([drop, drop + 1]);
+      await advance(1);
+      expect([drop, count()]).toEqual([drop, drop + 2]);
+    }
   });
 
   it('gives a new token its own reconnects', async () => {
@@ -279,6 +301,75 @@ describe('a server that keeps closing', () => {
     });
     expect(count()).toBe(12);
     expect(sockets.last().url).toContain('token=tok456');
+  });
+});
+
+describe('after a series ran out', () => {
+  async function runOut(s: WebSocketService) {
+    await s.connect();
+    for (const wait of [1000, 2000, 4000, 8000, 16000]) await expectReconnectAfter(wait, closeOnly);
+    await expectNoReconnect(closeOnly);
+  }
+
+  it('the app coming back to the foreground starts one more series, at once', async () => {
+    const s = service();
+    await runOut(s);
+    const before = count();
+    backToForeground();
+    await settle();
+    expect(count()).toBe(before + 1);
+    for (const wait of [1000, 2000, 4000, 8000, 16000]) await expectReconnectAfter(wait, closeOnly);
+    await expectNoReconnect(closeOnly);
+    // And one more the next time.
+    backToForeground();
+    await settle();
+    expect(count()).toBe(before + 7);
+    sockets.last().open();
+    expect(s.isConnected()).toBe(true);
+  });
+
+  it('the owner connecting again starts one more series', async () => {
+    const s = service();
+    await runOut(s);
+    await s.connect();
+    for (const wait of [1000, 2000, 4000, 8000, 16000]) await expectReconnectAfter(wait, closeOnly);
+    await expectNoReconnect(closeOnly);
+  });
+
+  it.each([
+    ['while a series is still waiting', async (s: WebSocketService) => {
+      await s.connect();
+      closeOnly(sockets.last());
+    }],
+    ['while the connection is open', async (s: WebSocketService) => {
+      await s.connect();
+      sockets.last().open();
+    }],
+    ['after the server refused the token', async (s: WebSocketService) => {
+      await s.connect();
+      sockets.last().open();
+      sockets.last().serverClose(4001);
+    }],
+    ['after disconnect', async (s: WebSocketService) => {
+      await runOut(s);
+      s.disconnect();
+    }],
+  ])('the foreground changes nothing %s', async (_, arrange) => {
+    const s = service();
+    await arrange(s);
+    const before = count();
+    backToForeground();
+    await settle();
+    expect(count()).toBe(before);
+  });
+
+  it('watches the foreground from the first connect until disconnect, once', async () => {
+    const s = service();
+    await s.connect();
+    await s.connect();
+    expect(appStateListeners).toHaveLength(1);
+    s.disconnect();
+    expect(appStateListeners).toHaveLength(0);
   });
 });
 

@@ -1,8 +1,12 @@
 // One realtime socket to one endpoint of the main server, with a bounded automatic reconnect.
 // Each screen owns an instance: `connect` once when it mounts, `disconnect` when it unmounts or
-// when what the connection depends on (the token, the peer) changes. An open ends a series of
-// retries only once it has lasted 10 s or brought a frame; a refusing close code ends them for
-// the token; and a token's retries over all series are capped.
+// when what the connection depends on (the token, the peer) changes. A series of retries counts
+// back-to-back failures only: an open ends it once it has lasted 10 s or brought a frame, and the
+// next drop starts again from the first wait. A series that ran out is followed by one more when
+// the app comes back to the foreground or the owner connects again, so a long day of sleeps and
+// network changes never silences the socket for good. A refusing close code ends the retries
+// for that token.
+import { onAppReturn } from '@/lib/platform/browser';
 import { socketBase } from '@/lib/config';
 import { getStoredToken } from '@/lib/platform/storage';
 
@@ -39,17 +43,13 @@ export type MessageHandler = (event: SocketEvent) => void;
 export type ErrorHandler = (event: SocketErrorEvent) => void;
 export type CloseHandler = (event: SocketCloseEvent) => void;
 
-const MAX_RECONNECTS = 5;
+/** Back-to-back failed reconnects in one series. */
+export const MAX_RECONNECTS = 5;
 const BASE_DELAY_MS = 1000;
 const MAX_DELAY_MS = 30000;
 const NORMAL_CLOSURE = 1000;
 /** An open counts as a success once it has stayed up this long or delivered a frame. */
 export const STABLE_OPEN_MS = 10000;
-/**
- * Reconnects one token gets over all its series. A server that accepts and then drops (or sends a
- * frame and drops) would otherwise be called forever with the token in the address.
- */
-export const MAX_RECONNECTS_PER_TOKEN = 15;
 const POLICY_VIOLATION = 1008;
 
 /** Close codes by which the server refuses this token (policy, or its own 4000-4999): no retry. */
@@ -60,6 +60,7 @@ export function isRefusalClose(code: number | undefined): boolean {
 // The standard ready states.
 const CONNECTING = 0;
 const OPEN = 1;
+const CLOSED = 3;
 
 function callEach<T>(handlers: ((event: T) => void)[], event: T): void {
   // A handler that throws ends this delivery; the socket's own bookkeeping must still run.
@@ -83,15 +84,13 @@ export class WebSocketService {
   private attempt = 0;
   /** True while an attempt is reading the token, before its socket exists. */
   private startingAttempt = false;
-  /** The token of the latest attempt; the counts below belong to it. */
+  /** The token of the latest attempt; the refusal below belongs to it. */
   private token: string | null = null;
-  /** Reconnects run for `token`, over all its series. */
-  private tokenReconnects = 0;
-  /** Series of `token` that ended in a successful open; each later one starts a step further. */
-  private earlierSeries = 0;
   /** Set when the server refused `token`: it is not offered again. */
   private refused = false;
   private stableTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Ends the foreground watch; set from the owner's first `connect` until `disconnect`. */
+  private stopWatchingApp: (() => void) | null = null;
 
   constructor(endpoint: string) {
     this.endpoint = endpoint;
@@ -106,13 +105,11 @@ export class WebSocketService {
 
   scheduleReconnect(): void {
     if (this.isExplicitlyDisconnected || this.refused || this.reconnectAttempts >= MAX_RECONNECTS) return;
-    if (this.tokenReconnects >= MAX_RECONNECTS_PER_TOKEN) return;
     this.clearReconnectTimeout();
-    const delay = Math.min(BASE_DELAY_MS * 2 ** (this.reconnectAttempts + this.earlierSeries), MAX_DELAY_MS);
+    const delay = Math.min(BASE_DELAY_MS * 2 ** this.reconnectAttempts, MAX_DELAY_MS);
     this.reconnectTimeout = setTimeout(() => {
       this.reconnectTimeout = null;
-      this.tokenReconnects += 1;
-      void this.connect();
+      void this.open();
     }, delay);
     this.reconnectAttempts += 1;
   }
@@ -124,11 +121,27 @@ export class WebSocketService {
     }
   }
 
-  /** The current connection proved itself: a later drop starts a new series. */
+  /** The current connection proved itself: a later drop starts a new series from the first wait. */
   private markStable(): void {
     this.clearStableTimer();
-    if (this.reconnectAttempts > 0) this.earlierSeries += 1;
     this.reconnectAttempts = 0;
+  }
+
+  /** True when the last series ran out: no connection, none starting, none planned. */
+  private gaveUp(): boolean {
+    return (
+      this.reconnectAttempts >= MAX_RECONNECTS &&
+      this.reconnectTimeout === null &&
+      !this.startingAttempt &&
+      (this.socket === null || this.socket.readyState === CLOSED)
+    );
+  }
+
+  /** Back in the foreground after a series ran out: one more series, starting now. */
+  private onForeground(): void {
+    if (this.isExplicitlyDisconnected || this.refused || !this.gaveUp()) return;
+    this.reconnectAttempts = 0;
+    void this.open();
   }
 
   /** Starts a connection; resolves once it is started, never rejects. */
@@ -139,7 +152,14 @@ export class WebSocketService {
     if (onMessage) this.messageHandlers.push(onMessage);
     if (onError) this.errorHandlers.push(onError);
     if (onClose) this.closeHandlers.push(onClose);
+    if (!this.stopWatchingApp) this.stopWatchingApp = onAppReturn(() => this.onForeground());
+    // The owner connecting again after a series ran out starts one more.
+    if (this.gaveUp()) this.reconnectAttempts = 0;
+    return this.open();
+  }
 
+  /** One attempt: the owner's `connect`, a planned reconnect or a return to the foreground. */
+  private async open(): Promise<void> {
     // One connection at a time: a call while one is still being set up or opening joins it.
     if (this.startingAttempt) return;
     if (this.socket && this.socket.readyState === CONNECTING) return;
@@ -158,8 +178,6 @@ export class WebSocketService {
       if (token !== this.token) {
         this.token = token;
         this.reconnectAttempts = 0;
-        this.tokenReconnects = 0;
-        this.earlierSeries = 0;
         this.refused = false;
       }
       if (this.refused) {
@@ -249,6 +267,8 @@ export class WebSocketService {
     this.startingAttempt = false;
     this.clearReconnectTimeout();
     this.clearStableTimer();
+    this.stopWatchingApp?.();
+    this.stopWatchingApp = null;
     const ws = this.socket;
     this.socket = null;
     if (ws) {

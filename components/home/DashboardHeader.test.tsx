@@ -146,6 +146,44 @@ describe('the badge', () => {
     expect(badge()).toHaveTextContent('7');
   });
 
+  it("one account's pushed count never shows for the guest or the next account", async () => {
+    await openAs('کارخانه');
+    act(() => sockets.last().open());
+    act(() => sockets.last().receive({ type: 'notification', message: 'x' }));
+    expect(badge()).toHaveTextContent('1');
+    await act(async () => {
+      await user().logout();
+    });
+    await settle();
+    expect(badge()).toBeNull();
+    await act(async () => {
+      await writeStoredUser({ token: 'tok-2', role: 'کارخانه', name: 'Sara', id: '8' });
+      user().setUserRole('کارخانه');
+      user().setToken('tok-2');
+    });
+    await settle();
+    expect(badge()).toBeNull();
+    expect(sockets.last().url).toContain('token=tok-2');
+    // The new account's own pushes count from its REST value.
+    act(() => sockets.last().open());
+    act(() => sockets.last().receive({ type: 'notification', message: 'y' }));
+    expect(badge()).toHaveTextContent('1');
+  });
+
+  it('a switch from one account straight to another starts from the REST count', async () => {
+    await openAs('کارخانه');
+    act(() => sockets.last().open());
+    act(() => sockets.last().receive({ type: 'notification' }));
+    act(() => sockets.last().receive({ type: 'notification' }));
+    expect(badge()).toHaveTextContent('2');
+    await act(async () => {
+      await writeStoredUser({ token: 'tok-2', role: 'کارخانه', name: 'Sara', id: '8' });
+      user().setToken('tok-2');
+    });
+    await settle();
+    expect(badge()).toBeNull();
+  });
+
   it.each([
     [0, '0'],
     [99, '99'],

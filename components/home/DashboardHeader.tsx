@@ -1,6 +1,7 @@
 // The home's top bar: the menu button, the bell with its unread badge and the search button.
 // The badge starts from the count the home loads over REST; the notification socket adds one
-// for each notification the server pushes while the home is mounted.
+// for each notification the server pushes while the home is mounted. What is shown belongs to
+// one token: a sign-out or another account starts again from the REST count.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
@@ -35,13 +36,13 @@ export interface DashboardHeaderProps {
 export function DashboardHeader({ onMenuPress, unreadCount = 0 }: DashboardHeaderProps) {
   const router = useRouter();
   const { token, userRole } = useUser();
-  const [shown, setShown] = useState(unreadCount);
-  const [lastInput, setLastInput] = useState(unreadCount);
-  // A new REST value replaces the shown count (increments since are dropped).
-  if (unreadCount !== lastInput) {
-    setLastInput(unreadCount);
-    setShown(unreadCount);
+  const [held, setHeld] = useState({ token, input: unreadCount, count: unreadCount });
+  // A new REST value replaces the shown count (increments since are dropped), and so does a new
+  // token: a count pushed over one account's socket never shows for the guest or the next one.
+  if (unreadCount !== held.input || token !== held.token) {
+    setHeld({ token, input: unreadCount, count: unreadCount });
   }
+  const shown = token === held.token ? held.count : unreadCount;
 
   // The role is read only when the token changes: a later role change alone keeps the socket.
   const endpoint = useMemo(
@@ -50,13 +51,13 @@ export function DashboardHeader({ onMenuPress, unreadCount = 0 }: DashboardHeade
     [token],
   );
   const onMessage = useCallback((event: SocketEvent) => {
-    if (event?.type === 'notification') setShown((count) => count + 1);
+    if (event?.type === 'notification') setHeld((h) => ({ ...h, count: h.count + 1 }));
   }, []);
   useSocket(endpoint, token, { onMessage, onError: () => undefined });
 
   const openNotifications = () => {
     router.push('/(tabs)/notifications');
-    setShown(0);
+    setHeld((h) => ({ ...h, count: 0 }));
   };
 
   return (

@@ -44,6 +44,35 @@ export async function removeItem(key: StoredUserKey | ChatKey): Promise<void> {
   return AsyncStorage.removeItem(key);
 }
 
+/** The kept support conversation and the user id it was created for. */
+export interface StoredSupportChat {
+  id: string | null;
+  owner: string | null;
+}
+
+/** Reads the support conversation and its owner in one step. */
+export async function readSupportChat(): Promise<StoredSupportChat> {
+  const pairs = await AsyncStorage.multiGet([LIVE_CHAT_KEY, LIVE_CHAT_OWNER_KEY]);
+  const value = (key: ChatKey) => pairs.find(([k]) => k === key)?.[1] ?? null;
+  return { id: value(LIVE_CHAT_KEY), owner: value(LIVE_CHAT_OWNER_KEY) };
+}
+
+/**
+ * Writes the support conversation and its owner in one step, so that no other write lands
+ * between them (Android's AsyncStorage runs a multiSet in one SQLite transaction).
+ */
+export async function writeSupportChat(id: string, owner: string): Promise<void> {
+  await AsyncStorage.multiSet([
+    [LIVE_CHAT_KEY, id],
+    [LIVE_CHAT_OWNER_KEY, owner],
+  ]);
+}
+
+/** Forgets the support conversation and its owner in one step. */
+export async function removeSupportChat(): Promise<void> {
+  await AsyncStorage.multiRemove([LIVE_CHAT_KEY, LIVE_CHAT_OWNER_KEY]);
+}
+
 /** The stored token, or null; every reader of the stored token goes through here. */
 export function getStoredToken(): Promise<string | null> {
   return getItem(USER_KEYS.token);

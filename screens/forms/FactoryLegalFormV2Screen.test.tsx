@@ -85,6 +85,43 @@ describe('switches', () => {
   });
 });
 
+describe('switches flipped in one frame', () => {
+  // Both events reach the screen before it draws again: the outer act holds back React's render
+  // until both have run.
+  const inOneFrame = (...flips: [string, boolean][]) => {
+    const switches = flips.map(([label, on]) => [screen.getByLabelText(label), on] as const);
+    act(() => {
+      for (const [element, on] of switches) fireEvent(element, 'valueChange', on);
+    });
+  };
+
+  it.each([
+    [LICENCE, PERMIT],
+    [PERMIT, LICENCE],
+  ])('%s and %s both on: the second is refused', async (first, second) => {
+    await open();
+    inOneFrame([first, true], [second, true]);
+    expect(lastAlert()).toEqual(['توجه', 'شما نمی‌توانید هم پروانه و هم جواز را انتخاب کنید', undefined]);
+    expect([switchValue(first), switchValue(second)]).toEqual([true, false]);
+  });
+
+  it('the first turned off and the second on: the second is allowed', async () => {
+    await open();
+    toggle(LICENCE, true);
+    inOneFrame([LICENCE, false], [PERMIT, true]);
+    expect(alert).not.toHaveBeenCalled();
+    expect([switchValue(LICENCE), switchValue(PERMIT)]).toEqual([false, true]);
+  });
+
+  it('a licence and the company in one frame keep both', async () => {
+    await open();
+    inOneFrame([LICENCE, true], [COMPANY, true]);
+    expect([switchValue(LICENCE), switchValue(COMPANY)]).toEqual([true, true]);
+    expect(screen.getByLabelText('شماره پروانه تولید')).toBeTruthy();
+    expect(screen.getByLabelText('شماره ثبت')).toBeTruthy();
+  });
+});
+
 describe('submit', () => {
   it('one ownership missing alerts before the token check', async () => {
     await open(undefined, false);

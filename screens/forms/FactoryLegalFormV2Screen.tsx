@@ -2,7 +2,7 @@
 // production and office space, standards, a verification photo beside a random code, documents
 // and production-line photos; then the plan choice in its place.
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
@@ -99,7 +99,10 @@ const BOTH_TEXT = 'شما نمی‌توانید هم پروانه و هم جوا
 export function FactoryLegalFormV2Screen() {
   const router = useRouter();
   const { token, setUserStatus } = useUser();
-  const [record, setRecord] = useState<LegalRecord>(INITIAL);
+  // The record, and how many times turning on both the licence and the permit was refused: the
+  // check runs inside the update on the latest record, so two switches flipped in one frame are
+  // checked against each other, not against the last drawn record.
+  const [{ record, refusals }, setForm] = useState({ record: INITIAL, refusals: 0 });
   // Drawn when the screen is first shown.
   const [code, setCode] = useState(generateVerificationCode);
   const [slots, setSlots] = useState<Slots>(EMPTY_SLOTS);
@@ -108,18 +111,20 @@ export function FactoryLegalFormV2Screen() {
   const { busy, submit } = useFormSubmit();
 
   const handleInputChange = useCallback(
-    <K extends keyof LegalRecord>(key: K, value: LegalRecord[K]) => setRecord((r) => ({ ...r, [key]: value })),
+    <K extends keyof LegalRecord>(key: K, value: LegalRecord[K]) =>
+      setForm((f) => ({ ...f, record: { ...f.record, [key]: value } })),
     [],
   );
-
-  const setLicence = (on: boolean) => {
-    if (on && record.has_production_permit) showAlert('توجه', BOTH_TEXT);
-    else handleInputChange('has_production_license', on);
-  };
-  const setPermit = (on: boolean) => {
-    if (on && record.has_production_license) showAlert('توجه', BOTH_TEXT);
-    else handleInputChange('has_production_permit', on);
-  };
+  /** Turns `key` on or off; on is refused while `other` is on. */
+  const setExclusive = (key: 'has_production_license' | 'has_production_permit', other: typeof key, on: boolean) =>
+    setForm((f) =>
+      on && f.record[other] ? { ...f, refusals: f.refusals + 1 } : { ...f, record: { ...f.record, [key]: on } },
+    );
+  const setLicence = (on: boolean) => setExclusive('has_production_license', 'has_production_permit', on);
+  const setPermit = (on: boolean) => setExclusive('has_production_permit', 'has_production_license', on);
+  useEffect(() => {
+    if (refusals > 0) showAlert('توجه', BOTH_TEXT);
+  }, [refusals]);
 
   const pickImage = async (slot: SlotKey, anyMedia = false) => {
     const asset = await pickImageFor(anyMedia ? { kind: 'all' } : { kind: 'images', crop: true });

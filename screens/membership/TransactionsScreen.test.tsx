@@ -190,6 +190,15 @@ describe('rows', () => {
     expect(screen.getByText('پلن 2 (30 روز)')).toBeTruthy();
   });
 
+  it('dates the calendar cannot place show as sent, beside an ordinary row', async () => {
+    const far = row(8, { selected_at: '0001-01-01T00:00:00Z', paid_at: 1700000000000000, expiry_date: '9999-12-31' });
+    await open((f) => f.on(isList, pageReply([far, row(9)], false)));
+    expect(screen.getByText('تاریخ انتخاب: 0001-01-01T00:00:00Z')).toBeTruthy();
+    expect(screen.getByText('پرداخت: 1700000000000000')).toBeTruthy();
+    expect(screen.getByText('اعتبار تا: 9999-12-31')).toBeTruthy();
+    expect(screen.getByText('پلن 9 (30 روز)')).toBeTruthy();
+  });
+
   it('an unknown status is slate and still shows its words; missing parts leave no line', async () => {
     const odd = {
       id: 5,

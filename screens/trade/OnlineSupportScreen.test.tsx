@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { formatTimeFa } from '@/lib/format';
@@ -230,6 +231,80 @@ describe('leaving', () => {
     expect(second.fakeFetch.requests.filter(isCreate)).toHaveLength(0);
     expect(sockets.instances).toHaveLength(2);
     expect(service.listeners).toHaveLength(1);
+  });
+});
+
+describe('the kept conversation', () => {
+  it('is written as one pair: the id and its owner in one multiSet', async () => {
+    // The jest mock's functions are jest.fn already: their calls start from here.
+    const multiSet = jest.spyOn(AsyncStorage, 'multiSet');
+    const setOne = jest.spyOn(AsyncStorage, 'setItem');
+    multiSet.mockClear();
+    setOne.mockClear();
+    await open((f) => answers(f, []));
+    const chatKey = ([key]: readonly unknown[]) => key === LIVE_CHAT_KEY || key === LIVE_CHAT_OWNER_KEY;
+    // (The jest mock's setItem is a multiSet of one pair.)
+    expect(multiSet.mock.calls.map(([pairs]) => pairs).filter((pairs) => pairs.some(chatKey))).toEqual([
+      [
+        [LIVE_CHAT_KEY, 'c-1'],
+        [LIVE_CHAT_OWNER_KEY, '7'],
+      ],
+    ]);
+    expect(setOne.mock.calls.filter(chatKey)).toEqual([]);
+  });
+
+  it.each([
+    ['after', true],
+    ['before', false],
+  ])("A's start that answers %s B's leaves B's conversation kept under B", async (_n, aLast) => {
+    await writeStoredUser({ token: 'tok-a', role: 'پیمانکار', name: 'Ali', id: '7' });
+    const release: Record<number, (reply: FakeReply) => void> = {};
+    const app = await renderWithUser({ 'online-support': OnlineSupportScreen }, '/online-support', (f) => {
+      f.on(isCreate, (q) => new Promise<FakeReply>((resolve) => (release[(q.json as { visitorId: number }).visitorId] = resolve)));
+      f.on(`${BASE}/c-A/messages`, { body: [] });
+      f.on(`${BASE}/c-B/messages`, { body: [staff('پیام بهرام', { conversationId: 'c-B', messageId: 2 })] });
+    });
+    await settle();
+    expect(Object.keys(release)).toEqual(['7']);
+
+    await act(() => app.user().logout());
+    await act(() => app.user().setFromBackend({ token: 'tok-b', userName: 'Bahram', userId: 8, role: 'contractor' }));
+    await settle();
+    expect(Object.keys(release)).toEqual(['7', '8']);
+
+    const answerA = async () => {
+      await act(async () => release[7]({ body: { conversationId: 'c-A' } }));
+      await settle();
+    };
+    if (!aLast) await answerA();
+    await act(async () => release[8]({ body: { conversationId: 'c-B' } }));
+    await settle();
+    if (aLast) await answerA();
+
+    expect(await AsyncStorage.multiGet([LIVE_CHAT_KEY, LIVE_CHAT_OWNER_KEY])).toEqual([
+      [LIVE_CHAT_KEY, 'c-B'],
+      [LIVE_CHAT_OWNER_KEY, '8'],
+    ]);
+    expect(screen.getByText('پیام بهرام')).toBeTruthy();
+    expect(sockets.last().url).toContain('conversationId=c-B');
+  });
+
+  it("a start abandoned by a sign-out keeps nothing of A's", async () => {
+    await writeStoredUser({ token: 'tok-a', role: 'پیمانکار', name: 'Ali', id: '7' });
+    let releaseA: (reply: FakeReply) => void = () => {};
+    const app = await renderWithUser({ 'online-support': OnlineSupportScreen }, '/online-support', (f) => {
+      f.on(isCreate, () => new Promise<FakeReply>((resolve) => (releaseA = resolve)));
+      f.on(isHistory, { body: [] });
+    });
+    await settle();
+    await act(() => app.user().logout());
+    await settle();
+    await act(async () => releaseA({ body: { conversationId: 'c-A' } }));
+    await settle();
+    expect(await AsyncStorage.multiGet([LIVE_CHAT_KEY, LIVE_CHAT_OWNER_KEY])).toEqual([
+      [LIVE_CHAT_KEY, null],
+      [LIVE_CHAT_OWNER_KEY, null],
+    ]);
   });
 });
 

@@ -1,7 +1,7 @@
 // The support live chat: a conversation on the support server, created once per user and
 // resumed while the device keeps its id, with the staff's messages arriving on its socket.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { KeyboardAwareScreen } from '@/components/KeyboardAwareScreen';
@@ -13,7 +13,7 @@ import { useUser } from '@/context/UserContext';
 import { useLoad } from '@/hooks/useLoad';
 import { createSupportConversation, fetchSupportHistory, type SupportMessage } from '@/lib/api/supportChat';
 import { formatTimeFa } from '@/lib/format';
-import { getItem, LIVE_CHAT_KEY, LIVE_CHAT_OWNER_KEY, removeItem, setItem } from '@/lib/platform/storage';
+import { readSupportChat, removeSupportChat, writeSupportChat } from '@/lib/platform/storage';
 import { LiveChatService, type SupportFrame } from '@/services/SupportChatService';
 import { Spinner } from '@/components/Spinner';
 
@@ -49,16 +49,21 @@ interface StartedChat {
   messages: ShownMessage[];
 }
 
-/** The user's conversation (resumed when the device holds one of theirs) and its history. */
-async function startChat(userId: number, userName: string): Promise<StartedChat> {
+/** Numbers the starts, on every screen: only the latest may keep its conversation. */
+let latestStart = 0;
+
+/**
+ * The user's conversation (resumed when the device holds one of theirs) and its history. A start
+ * that was given up while it ran (a newer start, another user) leaves the kept one alone.
+ */
+async function startChat(userId: number, userName: string, wanted: () => boolean): Promise<StartedChat> {
   const owner = String(userId);
-  let id: string | number | null = await getItem(LIVE_CHAT_KEY);
-  const storedOwner = await getItem(LIVE_CHAT_OWNER_KEY);
+  const stored = await readSupportChat();
+  let id: string | number | null = stored.id;
   // A conversation kept for another user is never resumed.
-  if (!id || storedOwner !== owner) {
+  if (!id || stored.owner !== owner) {
     id = await createSupportConversation({ visitorId: userId, visitorName: userName });
-    await setItem(LIVE_CHAT_KEY, String(id));
-    await setItem(LIVE_CHAT_OWNER_KEY, owner);
+    if (wanted()) await writeSupportChat(String(id), owner);
   }
   const history = await fetchSupportHistory(id);
   return { id, messages: newestFirst(history) };
@@ -71,8 +76,16 @@ export function OnlineSupportScreen() {
   const [closedId, setClosedId] = useState<string | number | null>(null);
 
   const signedIn = !!userId && !!userName;
+  const userRef = useRef(userId);
+  useLayoutEffect(() => {
+    userRef.current = userId;
+  });
   // The support server knows no token: the chat follows the user, not the token.
-  const chat = useLoad(() => startChat(userId as number, userName as string), {
+  const chat = useLoad(() => {
+    const start = ++latestStart;
+    const starter = userId;
+    return startChat(userId as number, userName as string, () => start === latestStart && userRef.current === starter);
+  }, {
     enabled: signedIn,
     deps: [userId, userName],
     followToken: false,
@@ -103,8 +116,7 @@ export function OnlineSupportScreen() {
     const handleMessage = (frame: SupportFrame) => {
       if (!sameId(frame.conversationId, conversationId)) return;
       if (frame.type === 'conversation_closed') {
-        void removeItem(LIVE_CHAT_KEY).catch(() => {});
-        void removeItem(LIVE_CHAT_OWNER_KEY).catch(() => {});
+        void removeSupportChat().catch(() => {});
         setClosedId(conversationId);
         service.disconnect();
         return;

@@ -1,6 +1,6 @@
 // The records of the one-to-one chat and the small rules the messages tab and the conversation
 // screen share: route ids, the socket's chat key, whose message is whose, and the dates.
-import { persianDate, persianDayMonth, persianHourMinute } from '@/lib/format';
+import { dateOf, formatDateFa, formatDayMonthFa, formatTimeFa } from '@/lib/format';
 
 /** What both chat screens show a guest. */
 export const SIGN_IN_TO_READ = 'برای دسترسی به پیام‌ها باید وارد شوید';
@@ -133,12 +133,6 @@ export function isChatMessage(value: unknown): value is ChatMessage {
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
 }
 
-function dateOf(value: unknown): Date | null {
-  if (typeof value !== 'string' && typeof value !== 'number') return null;
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
 /** The calendar day in the device's time zone, for the day separators. */
 export function dayKey(value: unknown): string | null {
   const date = dateOf(value);
@@ -151,22 +145,8 @@ export function startsNewDay(messages: ChatMessage[], index: number): boolean {
   return dayKey(messages[index].created_at) !== dayKey(messages[index - 1].created_at);
 }
 
-/** The day number and the month's name ("۲۹ آذر"). */
-export function formatDay(value: unknown): string {
-  const date = dateOf(value);
-  return date ? persianDayMonth(date) : '';
-}
-
-/** Hour and minute, two digits each. */
-export function formatTime(value: unknown): string {
-  const date = dateOf(value);
-  return date ? persianHourMinute(date) : '';
-}
-
-export function formatDate(value: unknown): string {
-  const date = dateOf(value);
-  return date ? persianDate(date) : '';
-}
+/** The day separator's day number and month name ("۲۹ آذر"), the bubble's time, the list's date. */
+export { formatDayMonthFa as formatDay, formatTimeFa as formatTime, formatDateFa as formatDate };
 
 /** The first character, upper-cased, for an avatar. */
 export function initial(name: unknown): string {

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import type Ionicons from '@expo/vector-icons/Ionicons';
 
 import { colors } from '@/constants/theme';
-import { persianClock, persianDate } from '@/lib/format';
+import { formatDateFa, formatDateTimeFa } from '@/lib/format';
 
 export interface AppNotification {
   id: number | string;
@@ -25,22 +25,8 @@ export function asNotifications(value: unknown): AppNotification[] {
   });
 }
 
-function dateOf(value: unknown): Date | null {
-  if (typeof value !== 'string' && typeof value !== 'number') return null;
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
-export function formatDateFaIR(value: unknown): string {
-  const date = dateOf(value);
-  return date ? persianDate(date) : '';
-}
-
-/** The date, " - " and the time, in the "fa-IR" locale. */
-export function formatDateTime(value: unknown): string {
-  const date = dateOf(value);
-  return date ? `${persianDate(date)} - ${persianClock(date)}` : '';
-}
+/** A card's date, and a row's date " - " time, in the "fa-IR" locale. */
+export { formatDateFa as formatDateFaIR, formatDateTimeFa as formatDateTime };
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
