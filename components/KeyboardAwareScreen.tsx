@@ -4,7 +4,7 @@
 // (ScrollView.onSizeChanged, which ReactScrollView.java keeps by calling super).
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
 import { useKeyboardHeight } from '@/hooks/useKeyboardHeight';
 
@@ -36,8 +36,13 @@ export function KeyboardAwareScreen({
   contentContainerStyle,
   testID,
 }: KeyboardAwareScreenProps) {
-  const bottomSpace = useKeyboardHeight();
+  const keyboard = useKeyboardHeight();
+  const insets = useSafeAreaInsets();
   const frameEdges = footer ? edges.filter((edge) => edge !== 'bottom') : edges;
+  // The keyboard's height leaves out the navigation bar below it: a frame that keeps no bottom
+  // inset of its own (no footer, no bottom edge) adds it while the keyboard is up.
+  const barBelow = footer || frameEdges.includes('bottom') ? 0 : insets.bottom;
+  const bottomSpace = keyboard > 0 ? keyboard + barBelow : 0;
 
   return (
     <SafeAreaView style={[styles.fill, style]} edges={frameEdges} testID={testID}>

@@ -32,7 +32,7 @@ export interface ScreenProps {
 }
 
 // The bottom is left to the footer, or to the list that scrolls under the floating tab bar.
-const PAGE_EDGES: Edge[] = ['top', 'left', 'right'];
+export const PAGE_EDGES: Edge[] = ['top', 'left', 'right'];
 
 export function Screen({
   children,

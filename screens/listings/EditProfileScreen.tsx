@@ -8,7 +8,7 @@ import { AppModal } from '@/components/AppModal';
 import { ErrorView } from '@/components/LoadState';
 import { FormField } from '@/components/FormField';
 import { MediaListField, MediaThumb } from '@/components/listings/ProfileMedia';
-import { Screen } from '@/components/Screen';
+import { PAGE_EDGES, Screen } from '@/components/Screen';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
@@ -296,7 +296,7 @@ export function EditProfileScreen() {
   );
 
   return (
-    <Screen>
+    <Screen preset="keyboard" edges={PAGE_EDGES}>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: inset + 20 }]} keyboardShouldPersistTaps="handled">
         <Text style={styles.title} role="heading">
           ویرایش پروفایل

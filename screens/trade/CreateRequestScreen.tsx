@@ -329,7 +329,7 @@ export function CreateRequestScreen() {
   };
 
   return (
-    <FormScreen title="ایجاد درخواست جدید" keyboardAware testID="create-request">
+    <FormScreen title="ایجاد درخواست جدید" testID="create-request">
       <View style={styles.block}>
         <FieldLabel>ارسال به:</FieldLabel>
         <Chips

@@ -2,7 +2,7 @@
 // proforma file. Every opening starts empty.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal } from '@/components/AppModal';
 import { FormField } from '@/components/FormField';
@@ -82,7 +82,8 @@ export function ResponseModal({ visible, requestId, onClose, onSuccess }: Respon
         </Text>
         <View style={styles.side} />
       </View>
-      <View style={styles.body}>
+      {/* The page shrinks above the keyboard; the body scrolls, so "ارسال پاسخ" can follow. */}
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <FormField
           placeholder="پیام شما"
           value={message}
@@ -115,7 +116,7 @@ export function ResponseModal({ visible, requestId, onClose, onSuccess }: Respon
         >
           {busy ? <Spinner size="small" color={colors.onGold} /> : <Text style={styles.sendText}>ارسال پاسخ</Text>}
         </Pressable>
-      </View>
+      </ScrollView>
     </AppModal>
   );
 }
