@@ -2,7 +2,7 @@
 // jest mock, the keyboard through React Native's Keyboard events, and the room an element keeps
 // from the bottom or the top of its window.
 import { act } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet, type ViewStyle } from 'react-native';
+import { DeviceEventEmitter, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -60,10 +60,10 @@ export const roomBelow = (node: ReactTestInstance) => room(node, 'Bottom');
 /** The padding and margin that the element's ancestors keep above it, up to the window's edge. */
 export const roomAbove = (node: ReactTestInstance) => room(node, 'Top');
 
-/** The nearest scroll view that holds the element, if any. */
+/** The nearest scroll view (or list) that holds the element, if any. */
 export function scrollParent(node: ReactTestInstance): ReactTestInstance | null {
   for (let up = node.parent; up; up = up.parent) {
-    if (up.type === 'RCTScrollView') return up;
+    if ((up.type as unknown) === ScrollView) return up;
   }
   return null;
 }
