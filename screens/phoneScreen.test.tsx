@@ -124,4 +124,15 @@ describe('the keyboard', () => {
     emitKeyboard(KEYBOARD);
     expectAboveKeyboard(screen.getByTestId('comment-input'), button('ارسال نظر'));
   });
+
+  it('the floating tab bar steps aside while the keyboard is up, rather than ride over the field', async () => {
+    await open('/factory/5', 'ساختمان ساز', (fake) =>
+      fake.on(/\/api\/live\/factories\/5\/$/, { body: { success: true, data: { id: 5, factory_name: 'آجر' } } }),
+    );
+    expect(screen.getByTestId('bottom-nav')).toBeTruthy();
+    emitKeyboard(KEYBOARD);
+    expect(screen.queryByTestId('bottom-nav')).toBeNull();
+    emitKeyboard(0);
+    expect(screen.getByTestId('bottom-nav')).toBeTruthy();
+  });
 });
