@@ -13,7 +13,6 @@ interface Shown {
   buttons: AlertButton[];
 }
 
-
 export function AlertHost({ force = false }: { force?: boolean }) {
   const [shown, setShown] = useState<Shown | null>(null);
   useEffect(() => {

@@ -18,7 +18,6 @@ const FORCED_MESSAGE = 'برای ادامه استفاده از برنامه، �
 const OPTIONAL_MESSAGE = 'یک نسخه جدید از برنامه برای شما منتشر شده است.';
 const FORCED_WARNING = 'این آپدیت اجباری است و بدون آن نمی‌توانید از برنامه استفاده کنید.';
 
-
 // The back button must not close the dialog.
 const ignoreBack = () => {};
 

@@ -90,7 +90,6 @@ export function parseDateText(value: string | undefined | null): JalaliDate | nu
   return inRange(date) ? date : { ...DEFAULT_DATE };
 }
 
-
 interface ChoiceProps {
   label: string;
   selected: boolean;
