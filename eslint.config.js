@@ -15,6 +15,11 @@ const ICON_IMPORTS = [
   })),
 ];
 const SVG_IMPORT = { name: 'react-native-svg', message: "Import the elements from '@/lib/platform/svg'." };
+const MODAL_IMPORT = {
+  name: 'react-native',
+  importNames: ['Modal'],
+  message: "Use AppModal from '@/components/AppModal': it keeps clear of the system bars and the keyboard.",
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -27,8 +32,14 @@ module.exports = defineConfig([
   // into both bundles; the app draws a few Material Icons and no FontAwesome glyph, which come
   // from components/iconSets. Vector drawing through lib/platform/svg, which takes only the
   // elements the app draws.
-  { rules: { 'no-restricted-imports': ['error', { paths: [...ICON_IMPORTS, SVG_IMPORT] }] } },
-  { files: ['lib/platform/**'], rules: { 'no-restricted-imports': ['error', { paths: ICON_IMPORTS }] } },
+  // Every modal through AppModal: the phone draws a modal edge to edge and does not shrink it for
+  // the keyboard.
+  { rules: { 'no-restricted-imports': ['error', { paths: [...ICON_IMPORTS, SVG_IMPORT, MODAL_IMPORT] }] } },
+  {
+    files: ['components/AppModal.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [...ICON_IMPORTS, SVG_IMPORT] }] },
+  },
+  { files: ['lib/platform/**'], rules: { 'no-restricted-imports': ['error', { paths: [...ICON_IMPORTS, MODAL_IMPORT] }] } },
   // No logs in the app: they could carry a token, a password or an SMS text.
   { files: APP_CODE, rules: { 'no-console': 'error' } },
   // Names, roles and states through aria-label, role and the aria-* props, which react-native-web

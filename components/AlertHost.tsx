@@ -1,8 +1,9 @@
 // Draws three-button alerts on web, where window.confirm holds only two. Native alerts never
 // come here. Mounted by the screens that ask such questions (the form frame).
 import { useEffect, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppModal } from '@/components/AppModal';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { setWebAlertPresenter, type AlertButton } from '@/lib/platform/alert';
 
@@ -11,8 +12,6 @@ interface Shown {
   message?: string;
   buttons: AlertButton[];
 }
-
-const webDirection = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'fa' } as object) : {};
 
 export function AlertHost({ force = false }: { force?: boolean }) {
   const [shown, setShown] = useState<Shown | null>(null);
@@ -27,27 +26,25 @@ export function AlertHost({ force = false }: { force?: boolean }) {
   };
   const cancel = shown.buttons.find((b) => b.style === 'cancel');
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => close(cancel)}>
-      <View style={styles.backdrop} {...webDirection}>
-        <View style={styles.box} role="alert" testID="alert-host">
-          <Text style={styles.title}>{shown.title}</Text>
-          {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
-          <View style={styles.buttons}>
-            {shown.buttons.map((button, index) => (
-              <Pressable
-                key={`${button.text ?? ''}-${index}`}
-                role="button"
-                aria-label={button.text ?? ''}
-                onPress={() => close(button)}
-                style={styles.button}
-              >
-                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>{button.text}</Text>
-              </Pressable>
-            ))}
-          </View>
+    <AppModal visible transparent animationType="fade" onRequestClose={() => close(cancel)} style={styles.backdrop}>
+      <View style={styles.box} role="alert" testID="alert-host">
+        <Text style={styles.title}>{shown.title}</Text>
+        {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
+        <View style={styles.buttons}>
+          {shown.buttons.map((button, index) => (
+            <Pressable
+              key={`${button.text ?? ''}-${index}`}
+              role="button"
+              aria-label={button.text ?? ''}
+              onPress={() => close(button)}
+              style={styles.button}
+            >
+              <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>{button.text}</Text>
+            </Pressable>
+          ))}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

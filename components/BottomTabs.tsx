@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RoleLabel } from '@/context/UserContext';
 import { useAndroidNavbar } from '@/hooks/useAndroidNavbar';
+import { useKeyboardHeight } from '@/hooks/useKeyboardHeight';
 import { colors } from '@/constants/theme';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
@@ -95,12 +96,17 @@ function BottomTabsBar({ tabs, activeTab = TAB_HOME, userRole }: BottomTabsProps
   const { hasSoftNavbar, safeBottomPadding } = useAndroidNavbar();
   const items = useMemo(() => tabs ?? getTabsByRole(userRole ?? null), [tabs, userRole]);
   const lit = litTabName(pathname, items, activeTab);
+  // The window does not shrink for the keyboard: the floating bar steps aside rather than ride
+  // above it over the field being typed in.
+  const keyboardUp = useKeyboardHeight() > 0;
 
   const open = (name: string) => {
     const target = TAB_TARGETS.get(name);
     // Pushed even when already showing, so a second tap on a tab opens it afresh.
     if (target) router.push(target);
   };
+
+  if (keyboardUp) return null;
 
   return (
     // The outer view places the bar and is its navigation landmark; the inner one holds the tabs.

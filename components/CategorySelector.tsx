@@ -2,19 +2,9 @@
 // mode), by walking the tree under a breadcrumb or by searching all of it.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  BackHandler,
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { BackHandler, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { webDirection } from '@/components/forms/FullScreenList';
+import { AppModal } from '@/components/AppModal';
 import { IconButton } from '@/components/IconButton';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
 import { useLoad } from '@/hooks/useLoad';
@@ -140,79 +130,83 @@ export function CategorySelector({
   const title = multiSelect ? 'انتخاب دسته‌بندی‌ها' : 'انتخاب دسته‌بندی';
 
   return (
-    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={back}>
-      <SafeAreaView style={styles.page} testID="category-selector" {...webDirection}>
-        <View style={styles.header}>
-          <IconButton name="arrow-forward" aria-label="بازگشت" onPress={back} />
-          <Text style={styles.title} role="heading">
-            {title}
-          </Text>
-          {multiSelect && selection.length > 0 ? (
-            <Pressable
-              onPress={handleConfirmSelection}
-              role="button"
-              aria-label={`تایید (${selection.length})`}
-              style={styles.confirm}
-            >
-              <Text style={styles.confirmText}>{`تایید (${selection.length})`}</Text>
-            </Pressable>
-          ) : (
-            <View style={styles.side} />
-          )}
-        </View>
-
-        {search === '' && path.length > 0 ? (
-          <View style={styles.breadcrumb} testID="category-breadcrumb">
-            <Crumb label="دسته‌بندی‌ها" onPress={() => setPath([])} />
-            {path.map((node, index) => (
-              <View key={`${String(node.id)}-${index}`} style={styles.crumbItem}>
-                <Text style={styles.crumbSeparator}>{' / '}</Text>
-                <Crumb label={node.name} onPress={() => setPath((p) => p.slice(0, index + 1))} />
-              </View>
-            ))}
-          </View>
-        ) : null}
-
-        <View style={styles.searchRow}>
-          <Ionicons name="search" size={18} color={colors.lightMuted} />
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder="جستجوی دسته‌بندی..."
-            placeholderTextColor={colors.lightMuted}
-            aria-label="جستجوی دسته‌بندی"
-            style={styles.searchInput}
-          />
-          {search !== '' ? (
-            <IconButton
-              name="close-circle"
-              size={18}
-              color={colors.lightMuted}
-              aria-label="پاک کردن جستجو"
-              onPress={() => setSearch('')}
-            />
-          ) : null}
-        </View>
-
-        {loading ? (
-          <View style={styles.center}>
-            <Spinner size="large" color={colors.gold} testID="category-loading" />
-          </View>
-        ) : searching && results.length === 0 ? (
-          <View style={styles.center}>
-            <Ionicons name="search" size={40} color={colors.lightMuted} />
-            <Text style={styles.notice}>نتیجه‌ای یافت نشد</Text>
-          </View>
+    <AppModal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={back}
+      style={styles.page}
+      testID="category-selector"
+    >
+      <View style={styles.header}>
+        <IconButton name="arrow-forward" aria-label="بازگشت" onPress={back} />
+        <Text style={styles.title} role="heading">
+          {title}
+        </Text>
+        {multiSelect && selection.length > 0 ? (
+          <Pressable
+            onPress={handleConfirmSelection}
+            role="button"
+            aria-label={`تایید (${selection.length})`}
+            style={styles.confirm}
+          >
+            <Text style={styles.confirmText}>{`تایید (${selection.length})`}</Text>
+          </Pressable>
         ) : (
-          <CategoryList
-            categories={searching ? results : level}
-            multiSelect={multiSelect}
-            selection={selection}
-            onPress={onRow}
-          />
+          <View style={styles.side} />
         )}
-      </SafeAreaView>
-    </Modal>
+      </View>
+
+      {search === '' && path.length > 0 ? (
+        <View style={styles.breadcrumb} testID="category-breadcrumb">
+          <Crumb label="دسته‌بندی‌ها" onPress={() => setPath([])} />
+          {path.map((node, index) => (
+            <View key={`${String(node.id)}-${index}`} style={styles.crumbItem}>
+              <Text style={styles.crumbSeparator}>{' / '}</Text>
+              <Crumb label={node.name} onPress={() => setPath((p) => p.slice(0, index + 1))} />
+            </View>
+          ))}
+        </View>
+      ) : null}
+
+      <View style={styles.searchRow}>
+        <Ionicons name="search" size={18} color={colors.lightMuted} />
+        <TextInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder="جستجوی دسته‌بندی..."
+          placeholderTextColor={colors.lightMuted}
+          aria-label="جستجوی دسته‌بندی"
+          style={styles.searchInput}
+        />
+        {search !== '' ? (
+          <IconButton
+            name="close-circle"
+            size={18}
+            color={colors.lightMuted}
+            aria-label="پاک کردن جستجو"
+            onPress={() => setSearch('')}
+          />
+        ) : null}
+      </View>
+
+      {loading ? (
+        <View style={styles.center}>
+          <Spinner size="large" color={colors.gold} testID="category-loading" />
+        </View>
+      ) : searching && results.length === 0 ? (
+        <View style={styles.center}>
+          <Ionicons name="search" size={40} color={colors.lightMuted} />
+          <Text style={styles.notice}>نتیجه‌ای یافت نشد</Text>
+        </View>
+      ) : (
+        <CategoryList
+          categories={searching ? results : level}
+          multiSelect={multiSelect}
+          selection={selection}
+          onPress={onRow}
+        />
+      )}
+    </AppModal>
   );
 }
 

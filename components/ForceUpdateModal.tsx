@@ -1,6 +1,7 @@
 // The update dialog over every screen; a forced one has no way out but the update button.
 import React from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppModal } from '@/components/AppModal';
 import { MaterialIcons } from '@/components/iconSets';
 import { colors } from '@/constants/theme';
 
@@ -17,9 +18,6 @@ const FORCED_MESSAGE = 'برای ادامه استفاده از برنامه، �
 const OPTIONAL_MESSAGE = 'یک نسخه جدید از برنامه برای شما منتشر شده است.';
 const FORCED_WARNING = 'این آپدیت اجباری است و بدون آن نمی‌توانید از برنامه استفاده کنید.';
 
-// A web modal is drawn outside the app's root element, so it names its own direction.
-const webDirection = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'fa' } as object) : {};
-
 // The back button must not close the dialog.
 const ignoreBack = () => {};
 
@@ -33,48 +31,46 @@ export function ForceUpdateModal({
 }: ForceUpdateModalProps) {
   const shownMessage = message ? message : forceUpdate ? FORCED_MESSAGE : OPTIONAL_MESSAGE;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={ignoreBack} statusBarTranslucent>
-      <View style={styles.backdrop} {...webDirection}>
-        <View style={styles.card}>
-          <View style={styles.iconDisc}>
-            <MaterialIcons name="system-update-alt" size={56} color={colors.alertRed} />
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={ignoreBack} style={styles.backdrop}>
+      <View style={styles.card}>
+        <View style={styles.iconDisc}>
+          <MaterialIcons name="system-update-alt" size={56} color={colors.alertRed} />
+        </View>
+        <Text style={styles.title}>{forceUpdate ? 'آپدیت اجباری' : 'نسخه جدید موجود است'}</Text>
+        <Text style={styles.message}>{shownMessage}</Text>
+        {forceUpdate ? (
+          <View testID="update-warning" style={[styles.box, styles.warningBox]}>
+            <MaterialIcons name="warning" size={20} color={colors.deepOrange} />
+            <Text style={[styles.boxText, styles.warningText]}>{FORCED_WARNING}</Text>
           </View>
-          <Text style={styles.title}>{forceUpdate ? 'آپدیت اجباری' : 'نسخه جدید موجود است'}</Text>
-          <Text style={styles.message}>{shownMessage}</Text>
-          {forceUpdate ? (
-            <View testID="update-warning" style={[styles.box, styles.warningBox]}>
-              <MaterialIcons name="warning" size={20} color={colors.deepOrange} />
-              <Text style={[styles.boxText, styles.warningText]}>{FORCED_WARNING}</Text>
-            </View>
-          ) : null}
-          {guidanceMessage ? (
-            <View testID="update-guidance" style={[styles.box, styles.infoBox]}>
-              <MaterialIcons name="info-outline" size={20} color={colors.info} />
-              <Text style={[styles.boxText, styles.infoText]}>{guidanceMessage}</Text>
-            </View>
-          ) : null}
-          <View style={styles.buttons}>
-            {forceUpdate ? null : (
-              <Pressable
-                role="button"
-                onPress={onDismiss}
-                style={({ pressed }) => [styles.button, styles.laterButton, pressed && styles.pressed]}
-              >
-                <Text style={styles.laterText}>بعداً</Text>
-              </Pressable>
-            )}
+        ) : null}
+        {guidanceMessage ? (
+          <View testID="update-guidance" style={[styles.box, styles.infoBox]}>
+            <MaterialIcons name="info-outline" size={20} color={colors.info} />
+            <Text style={[styles.boxText, styles.infoText]}>{guidanceMessage}</Text>
+          </View>
+        ) : null}
+        <View style={styles.buttons}>
+          {forceUpdate ? null : (
             <Pressable
               role="button"
-              onPress={onUpdate}
-              style={({ pressed }) => [styles.button, styles.updateButton, pressed && styles.pressed]}
+              onPress={onDismiss}
+              style={({ pressed }) => [styles.button, styles.laterButton, pressed && styles.pressed]}
             >
-              <MaterialIcons name="download" size={20} color={colors.white} />
-              <Text style={styles.updateText}>{forceUpdate ? 'دانلود برای ادامه' : 'دانلود و نصب'}</Text>
+              <Text style={styles.laterText}>بعداً</Text>
             </Pressable>
-          </View>
+          )}
+          <Pressable
+            role="button"
+            onPress={onUpdate}
+            style={({ pressed }) => [styles.button, styles.updateButton, pressed && styles.pressed]}
+          >
+            <MaterialIcons name="download" size={20} color={colors.white} />
+            <Text style={styles.updateText}>{forceUpdate ? 'دانلود برای ادامه' : 'دانلود و نصب'}</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, Text, TextInput } from 'react-native';
 
-import { KeyboardAwareScreen } from '@/components/KeyboardAwareScreen';
+import { KeyboardAwareScreen, type KeyboardAwareScreenProps } from '@/components/KeyboardAwareScreen';
+import { BARS, roomBelow, scrollParent, simulateSystemBars } from '@/test/systemBars';
 
 function emit(name: 'keyboardDidShow' | 'keyboardDidHide', height = 0) {
   act(() => {
@@ -68,5 +69,42 @@ describe('KeyboardAwareScreen', () => {
       padding: 8,
     });
     expect(screen.getByText('chat')).toBeTruthy();
+  });
+});
+
+describe('KeyboardAwareScreen under the system bars', () => {
+  let restore: () => void;
+  beforeEach(() => {
+    restore = simulateSystemBars();
+  });
+  afterEach(() => restore());
+
+  const CASES: [string, KeyboardAwareScreenProps][] = [
+    ['a footer keeps the bar below it, the frame the keyboard', { footer: <Text>footer</Text> }],
+    ['a frame without a bottom edge adds the bar under the keyboard', { edges: ['top', 'left', 'right'] }],
+  ];
+  it.each(CASES)('%s', (_, props) => {
+    const room = 300 + BARS.bottom;
+    render(
+      <KeyboardAwareScreen scroll {...props}>
+        <TextInput aria-label="field" />
+      </KeyboardAwareScreen>,
+    );
+    const target = 'footer' in props ? screen.getByText('footer') : screen.getByLabelText('field');
+    emit('keyboardDidShow', 300);
+    expect(roomBelow(target)).toBe(room);
+    emit('keyboardDidHide');
+    expect(roomBelow(target)).toBe('footer' in props ? BARS.bottom : 0);
+  });
+
+  it('draws the header and the footer outside the scroll', () => {
+    render(
+      <KeyboardAwareScreen scroll header={<Text>header</Text>} footer={<Text>footer</Text>}>
+        <Text>body</Text>
+      </KeyboardAwareScreen>,
+    );
+    expect(scrollParent(screen.getByText('body'))).not.toBeNull();
+    expect(scrollParent(screen.getByText('header'))).toBeNull();
+    expect(scrollParent(screen.getByText('footer'))).toBeNull();
   });
 });

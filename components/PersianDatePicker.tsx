@@ -3,7 +3,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { jalaaliMonthLength } from 'jalaali-js';
 import React, { useState } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppModal } from '@/components/AppModal';
 import { colors } from '@/constants/theme';
 
 export interface PersianDatePickerProps {
@@ -89,9 +90,6 @@ export function parseDateText(value: string | undefined | null): JalaliDate | nu
   return inRange(date) ? date : { ...DEFAULT_DATE };
 }
 
-// A web modal is drawn outside the app's root element, so it names its own direction.
-const webDirection = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'fa' } as object) : {};
-
 interface ChoiceProps {
   label: string;
   selected: boolean;
@@ -143,102 +141,100 @@ export function PersianDatePicker({ visible, onClose, onDateSelect, title, curre
   };
 
   return (
-    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
-      <View style={styles.screen} {...webDirection}>
-        <View style={styles.header}>
+    <AppModal visible={visible} animationType="slide" onRequestClose={onClose} style={styles.screen}>
+      <View style={styles.header}>
+        <Pressable
+          role="button"
+          aria-label="بستن"
+          testID="date-picker-close"
+          onPress={onClose}
+          hitSlop={8}
+          style={styles.headerButton}
+        >
+          <Ionicons name="close" size={26} color={colors.ink} />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <View style={styles.headerButton} />
+      </View>
+
+      <View style={styles.display} testID="date-picker-display">
+        <Text style={styles.displayDate}>{dateText}</Text>
+        <Text style={styles.displayWords}>{`${MONTH_NAMES[month - 1]} ${shownDay} ${year}`}</Text>
+      </View>
+
+      {step === 'year' ? (
+        <View style={styles.body}>
+          <Text style={styles.heading}>سال را انتخاب کنید</Text>
+          <ScrollView contentContainerStyle={styles.grid} role="radiogroup" aria-label="سال" testID="date-picker-years">
+            {YEARS.map((y) => (
+              <Choice
+                key={y}
+                label={String(y)}
+                selected={y === year}
+                onPress={() => {
+                  setHeld((h) => ({ ...h, year: y }));
+                  setStep('month');
+                }}
+              />
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
+
+      {step === 'month' ? (
+        <View style={styles.body}>
+          <Text style={styles.heading}>ماه را انتخاب کنید</Text>
+          <ScrollView contentContainerStyle={styles.grid} role="radiogroup" aria-label="ماه">
+            {MONTH_NAMES.map((name, i) => (
+              <Choice
+                key={name}
+                wide
+                label={name}
+                selected={i + 1 === month}
+                onPress={() => {
+                  setHeld((h) => ({ ...h, month: i + 1 }));
+                  setStep('day');
+                }}
+              />
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
+
+      {step === 'day' ? (
+        <View style={styles.body}>
+          <Text style={styles.heading}>روز را انتخاب کنید</Text>
+          <ScrollView contentContainerStyle={styles.grid} role="radiogroup" aria-label="روز" testID="date-picker-days">
+            {Array.from({ length: daysInMonth }, (_, i) => i + 1).map((d) => (
+              <Choice key={d} label={pad2(d)} selected={d === shownDay} onPress={() => setHeld((h) => ({ ...h, day: d }))} />
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
+
+      <View style={styles.buttons}>
+        {step !== 'year' ? (
           <Pressable
             role="button"
-            aria-label="بستن"
-            testID="date-picker-close"
-            onPress={onClose}
-            hitSlop={8}
-            style={styles.headerButton}
+            onPress={() => setStep(step === 'day' ? 'month' : 'year')}
+            style={({ pressed }) => [styles.button, styles.backButton, pressed && styles.pressed]}
           >
-            <Ionicons name="close" size={26} color={colors.ink} />
+            <Text style={styles.backText}>بازگشت</Text>
           </Pressable>
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
-          <View style={styles.headerButton} />
-        </View>
-
-        <View style={styles.display} testID="date-picker-display">
-          <Text style={styles.displayDate}>{dateText}</Text>
-          <Text style={styles.displayWords}>{`${MONTH_NAMES[month - 1]} ${shownDay} ${year}`}</Text>
-        </View>
-
-        {step === 'year' ? (
-          <View style={styles.body}>
-            <Text style={styles.heading}>سال را انتخاب کنید</Text>
-            <ScrollView contentContainerStyle={styles.grid} role="radiogroup" aria-label="سال" testID="date-picker-years">
-              {YEARS.map((y) => (
-                <Choice
-                  key={y}
-                  label={String(y)}
-                  selected={y === year}
-                  onPress={() => {
-                    setHeld((h) => ({ ...h, year: y }));
-                    setStep('month');
-                  }}
-                />
-              ))}
-            </ScrollView>
-          </View>
         ) : null}
-
-        {step === 'month' ? (
-          <View style={styles.body}>
-            <Text style={styles.heading}>ماه را انتخاب کنید</Text>
-            <ScrollView contentContainerStyle={styles.grid} role="radiogroup" aria-label="ماه">
-              {MONTH_NAMES.map((name, i) => (
-                <Choice
-                  key={name}
-                  wide
-                  label={name}
-                  selected={i + 1 === month}
-                  onPress={() => {
-                    setHeld((h) => ({ ...h, month: i + 1 }));
-                    setStep('day');
-                  }}
-                />
-              ))}
-            </ScrollView>
-          </View>
-        ) : null}
-
         {step === 'day' ? (
-          <View style={styles.body}>
-            <Text style={styles.heading}>روز را انتخاب کنید</Text>
-            <ScrollView contentContainerStyle={styles.grid} role="radiogroup" aria-label="روز" testID="date-picker-days">
-              {Array.from({ length: daysInMonth }, (_, i) => i + 1).map((d) => (
-                <Choice key={d} label={pad2(d)} selected={d === shownDay} onPress={() => setHeld((h) => ({ ...h, day: d }))} />
-              ))}
-            </ScrollView>
-          </View>
+          <Pressable
+            role="button"
+            onPress={confirm}
+            style={({ pressed }) => [styles.button, styles.confirmButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.confirmText}>تایید</Text>
+          </Pressable>
         ) : null}
-
-        <View style={styles.buttons}>
-          {step !== 'year' ? (
-            <Pressable
-              role="button"
-              onPress={() => setStep(step === 'day' ? 'month' : 'year')}
-              style={({ pressed }) => [styles.button, styles.backButton, pressed && styles.pressed]}
-            >
-              <Text style={styles.backText}>بازگشت</Text>
-            </Pressable>
-          ) : null}
-          {step === 'day' ? (
-            <Pressable
-              role="button"
-              onPress={confirm}
-              style={({ pressed }) => [styles.button, styles.confirmButton, pressed && styles.pressed]}
-            >
-              <Text style={styles.confirmText}>تایید</Text>
-            </Pressable>
-          ) : null}
-        </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -3,6 +3,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
+import { useKeyboardHeight } from '@/hooks/useKeyboardHeight';
 
 export interface ReportTarget {
   visible: boolean;
@@ -24,9 +25,11 @@ export function reportKey(kind: string, id: unknown): string {
 }
 
 export function ReportReasonModal({ target, reason, setReason, onCancel, onSubmit }: ReportReasonModalProps) {
+  // The card sits centred over the page; the keyboard's room below lifts it, field and buttons.
+  const keyboard = useKeyboardHeight();
   if (!target?.visible) return null;
   return (
-    <View style={styles.backdrop} testID="report-modal">
+    <View style={[styles.backdrop, { paddingBottom: spacing.xl + keyboard }]} testID="report-modal">
       <View style={styles.card}>
         <Text style={styles.title}>دلیل گزارش را وارد کنید</Text>
         <TextInput

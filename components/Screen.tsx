@@ -1,5 +1,5 @@
-// The frame of every page: the safe area, the tone's page colour, an optional header, and a fixed,
-// scrolling or keyboard-aware body.
+// The frame of every page: the safe area, the tone's page colour, an optional header, a fixed,
+// scrolling or keyboard-aware body, and an optional footer kept above the navigation bar.
 import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { toneColors, type Tone } from '@/constants/theme';
 
 import { KeyboardAwareScreen } from './KeyboardAwareScreen';
+import { ScreenFooter } from './ScreenFooter';
 
 export type ScreenPreset = 'fixed' | 'scroll' | 'form' | 'keyboard';
 
@@ -20,8 +21,9 @@ export interface ScreenProps {
   tone?: Tone;
   /** Drawn above the body, outside the scroll (usually a ScreenHeader). */
   header?: ReactNode;
-  /** Drawn below the body (a bottom tab bar). */
+  /** Drawn below the body (a bottom tab bar, a submit), above the navigation bar and the keyboard. */
   footer?: ReactNode;
+  /** The safe-area edges: top, left and right by default; "form" and "keyboard" add the bottom. */
   edges?: Edge[];
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
@@ -29,13 +31,16 @@ export interface ScreenProps {
   testID?: string;
 }
 
+// The bottom is left to the footer, or to the list that scrolls under the floating tab bar.
+export const PAGE_EDGES: Edge[] = ['top', 'left', 'right'];
+
 export function Screen({
   children,
   preset = 'fixed',
   tone = 'dark',
   header,
   footer,
-  edges = ['top', 'left', 'right'],
+  edges,
   style,
   contentStyle,
   refreshControl,
@@ -44,15 +49,21 @@ export function Screen({
   const background = { backgroundColor: toneColors(tone).page };
   if (preset === 'form' || preset === 'keyboard') {
     return (
-      <KeyboardAwareScreen scroll={preset === 'form'} style={[background, style]} contentContainerStyle={contentStyle}>
-        {header}
+      <KeyboardAwareScreen
+        scroll={preset === 'form'}
+        header={header}
+        footer={footer}
+        edges={edges}
+        style={[background, style]}
+        contentContainerStyle={contentStyle}
+        testID={testID}
+      >
         {children}
-        {footer}
       </KeyboardAwareScreen>
     );
   }
   return (
-    <SafeAreaView style={[styles.fill, background, style]} edges={edges} testID={testID}>
+    <SafeAreaView style={[styles.fill, background, style]} edges={edges ?? PAGE_EDGES} testID={testID}>
       {header}
       {preset === 'scroll' ? (
         <ScrollView
@@ -66,7 +77,7 @@ export function Screen({
       ) : (
         <View style={[styles.fill, contentStyle]}>{children}</View>
       )}
-      {footer}
+      {footer ? <ScreenFooter>{footer}</ScreenFooter> : null}
     </SafeAreaView>
   );
 }

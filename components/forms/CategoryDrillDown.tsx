@@ -3,8 +3,9 @@
 // id can be chosen; a category without an id is shown but does nothing.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
-import { BackHandler, FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { BackHandler, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AppModal } from '@/components/AppModal';
 import { IconButton } from '@/components/IconButton';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import {
@@ -16,7 +17,6 @@ import {
   type CategoryNode,
 } from '@/lib/categoryTree';
 
-import { webDirection } from './FullScreenList';
 import { DrillDownButton, NameBadges } from './DrillDownParts';
 import { ModalFooterButton, ModalHeader, modalStyles } from './ModalHeader';
 
@@ -137,69 +137,73 @@ export function CategoryDrillDown({ tree, loading, selection, onToggle }: Catego
     <View>
       <DrillDownButton count={count} disabled={loading} onPress={() => setOpen(true)} testID="category-drilldown-button" />
       <SelectionBadges tree={tree} selection={selection} onRemove={onToggle} />
-      <Modal visible={open} animationType="slide" onRequestClose={handleBack}>
-        <View style={modalStyles.screen} {...webDirection} testID="category-drilldown">
-          <ModalHeader
-            title="انتخاب دسته‌بندی"
-            action={path.length > 0 ? 'back' : 'close'}
-            onPress={path.length > 0 ? () => setPath((p) => p.slice(0, -1)) : () => setOpen(false)}
+      <AppModal
+        visible={open}
+        animationType="slide"
+        onRequestClose={handleBack}
+        style={modalStyles.screen}
+        testID="category-drilldown"
+      >
+        <ModalHeader
+          title="انتخاب دسته‌بندی"
+          action={path.length > 0 ? 'back' : 'close'}
+          onPress={path.length > 0 ? () => setPath((p) => p.slice(0, -1)) : () => setOpen(false)}
+        />
+        <View style={styles.searchRow}>
+          <Ionicons name="search" size={18} color={colors.lightMuted} />
+          <TextInput
+            value={search}
+            onChangeText={setSearch}
+            placeholder="جستجوی دسته‌بندی..."
+            placeholderTextColor={colors.lightMuted}
+            aria-label="جستجوی دسته‌بندی..."
+            style={styles.searchInput}
           />
-          <View style={styles.searchRow}>
-            <Ionicons name="search" size={18} color={colors.lightMuted} />
-            <TextInput
-              value={search}
-              onChangeText={setSearch}
-              placeholder="جستجوی دسته‌بندی..."
-              placeholderTextColor={colors.lightMuted}
-              aria-label="جستجوی دسته‌بندی..."
-              style={styles.searchInput}
-            />
-            {search !== '' ? (
-              <IconButton name="close-circle" aria-label="پاک کردن جستجو" onPress={() => setSearch('')} color={colors.lightMuted} size={18} />
-            ) : null}
-          </View>
-          {search === '' && path.length > 0 ? (
-            <View style={styles.crumbs} testID="category-breadcrumb">
-              <Pressable role="button" aria-label="دسته‌بندی‌ها" onPress={() => setPath([])}>
-                <Text style={styles.crumb}>دسته‌بندی‌ها</Text>
-              </Pressable>
-              {path.map((node, index) => (
-                <Pressable
-                  key={`${idText(node)}-${index}`}
-                  role="button"
-                  aria-label={node.name}
-                  onPress={() => setPath((p) => p.slice(0, index + 1))}
-                >
-                  <Text style={styles.crumb}>{` / ${node.name}`}</Text>
-                </Pressable>
-              ))}
-            </View>
+          {search !== '' ? (
+            <IconButton name="close-circle" aria-label="پاک کردن جستجو" onPress={() => setSearch('')} color={colors.lightMuted} size={18} />
           ) : null}
-          <View style={styles.body}>
-            {searching && results.length === 0 ? (
-              <View style={styles.empty}>
-                <Ionicons name="search" size={40} color={colors.lightMuted} />
-                <Text style={styles.emptyText}>نتیجه‌ای یافت نشد</Text>
-              </View>
-            ) : (
-              <HierarchicalCategoryList
-                nodes={searching ? results : level}
-                selection={selection}
-                onLeaf={chooseLeaf}
-                onParent={(node) => {
-                  if (searching) {
-                    setPath([node]);
-                    setSearch('');
-                  } else {
-                    setPath((p) => [...p, node]);
-                  }
-                }}
-              />
-            )}
-          </View>
-          <ModalFooterButton label="تایید" onPress={() => setOpen(false)} />
         </View>
-      </Modal>
+        {search === '' && path.length > 0 ? (
+          <View style={styles.crumbs} testID="category-breadcrumb">
+            <Pressable role="button" aria-label="دسته‌بندی‌ها" onPress={() => setPath([])}>
+              <Text style={styles.crumb}>دسته‌بندی‌ها</Text>
+            </Pressable>
+            {path.map((node, index) => (
+              <Pressable
+                key={`${idText(node)}-${index}`}
+                role="button"
+                aria-label={node.name}
+                onPress={() => setPath((p) => p.slice(0, index + 1))}
+              >
+                <Text style={styles.crumb}>{` / ${node.name}`}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+        <View style={styles.body}>
+          {searching && results.length === 0 ? (
+            <View style={styles.empty}>
+              <Ionicons name="search" size={40} color={colors.lightMuted} />
+              <Text style={styles.emptyText}>نتیجه‌ای یافت نشد</Text>
+            </View>
+          ) : (
+            <HierarchicalCategoryList
+              nodes={searching ? results : level}
+              selection={selection}
+              onLeaf={chooseLeaf}
+              onParent={(node) => {
+                if (searching) {
+                  setPath([node]);
+                  setSearch('');
+                } else {
+                  setPath((p) => [...p, node]);
+                }
+              }}
+            />
+          )}
+        </View>
+        <ModalFooterButton label="تایید" onPress={() => setOpen(false)} />
+      </AppModal>
     </View>
   );
 }

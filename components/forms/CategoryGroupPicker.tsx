@@ -2,12 +2,12 @@
 // picker of groups by number; a one-item group toggles its item from its header.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppModal } from '@/components/AppModal';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 
 import { SelectButton } from './FormFrame';
-import { webDirection } from './FullScreenList';
 import { ModalFooterButton, ModalHeader, modalStyles } from './ModalHeader';
 
 export interface CategoryGroup {
@@ -44,74 +44,78 @@ export function CategoryGroupPicker({ groups, selection, onToggle, title }: Cate
           setOpen(true);
         }}
       />
-      <Modal visible={open} animationType="slide" onRequestClose={close}>
-        <View style={modalStyles.screen} {...webDirection} testID="category-groups">
-          <ModalHeader title={title} action="close" onPress={close} />
-          <ScrollView contentContainerStyle={styles.list}>
-            {groups.map((group, index) => {
-              const number = index + 1;
-              const single = group.categories.length === 1;
-              if (single) {
-                const code = group.categories[0].value;
-                const chosen = selection.includes(code);
-                return (
-                  <Pressable
-                    key={`${number}-${group.title}`}
-                    role="checkbox"
-                    aria-label={group.title}
-                    aria-checked={chosen}
-                    onPress={() => onToggle(code)}
-                    style={[styles.groupHeader, chosen && styles.groupChosen]}
-                  >
-                    <Text style={styles.number}>{number}</Text>
-                    <Text style={styles.groupTitle}>{group.title}</Text>
-                    {chosen ? <Ionicons name="checkmark-circle" size={20} color={colors.gold} /> : null}
-                  </Pressable>
-                );
-              }
-              const isOpen = expanded.includes(group.title);
+      <AppModal
+        visible={open}
+        animationType="slide"
+        onRequestClose={close}
+        style={modalStyles.screen}
+        testID="category-groups"
+      >
+        <ModalHeader title={title} action="close" onPress={close} />
+        <ScrollView contentContainerStyle={styles.list}>
+          {groups.map((group, index) => {
+            const number = index + 1;
+            const single = group.categories.length === 1;
+            if (single) {
+              const code = group.categories[0].value;
+              const chosen = selection.includes(code);
               return (
-                <View key={`${number}-${group.title}`} style={styles.group}>
-                  <Pressable
-                    role="button"
-                    aria-label={group.title}
-                    aria-expanded={isOpen}
-                    onPress={() =>
-                      setExpanded((list) =>
-                        list.includes(group.title) ? list.filter((t) => t !== group.title) : [...list, group.title],
-                      )
-                    }
-                    style={styles.groupHeader}
-                  >
-                    <Text style={styles.number}>{number}</Text>
-                    <Text style={styles.groupTitle}>{group.title}</Text>
-                    <Ionicons name={isOpen ? 'chevron-up' : 'chevron-down'} size={18} color={colors.lightMuted} />
-                  </Pressable>
-                  {isOpen
-                    ? group.categories.map((item) => {
-                        const chosen = selection.includes(item.value);
-                        return (
-                          <Pressable
-                            key={item.value}
-                            role="checkbox"
-                            aria-label={item.label}
-                            aria-checked={chosen}
-                            onPress={() => onToggle(item.value)}
-                            style={[styles.item, chosen && styles.itemChosen]}
-                          >
-                            <Text style={[styles.itemText, chosen && styles.itemTextChosen]}>{item.label}</Text>
-                            {chosen ? <Ionicons name="checkmark" size={18} color={colors.gold} /> : null}
-                          </Pressable>
-                        );
-                      })
-                    : null}
-                </View>
+                <Pressable
+                  key={`${number}-${group.title}`}
+                  role="checkbox"
+                  aria-label={group.title}
+                  aria-checked={chosen}
+                  onPress={() => onToggle(code)}
+                  style={[styles.groupHeader, chosen && styles.groupChosen]}
+                >
+                  <Text style={styles.number}>{number}</Text>
+                  <Text style={styles.groupTitle}>{group.title}</Text>
+                  {chosen ? <Ionicons name="checkmark-circle" size={20} color={colors.gold} /> : null}
+                </Pressable>
               );
-            })}
-          </ScrollView>
-          <ModalFooterButton label={`تایید انتخاب (${count})`} onPress={close} />
-        </View>
-      </Modal>
+            }
+            const isOpen = expanded.includes(group.title);
+            return (
+              <View key={`${number}-${group.title}`} style={styles.group}>
+                <Pressable
+                  role="button"
+                  aria-label={group.title}
+                  aria-expanded={isOpen}
+                  onPress={() =>
+                    setExpanded((list) =>
+                      list.includes(group.title) ? list.filter((t) => t !== group.title) : [...list, group.title],
+                    )
+                  }
+                  style={styles.groupHeader}
+                >
+                  <Text style={styles.number}>{number}</Text>
+                  <Text style={styles.groupTitle}>{group.title}</Text>
+                  <Ionicons name={isOpen ? 'chevron-up' : 'chevron-down'} size={18} color={colors.lightMuted} />
+                </Pressable>
+                {isOpen
+                  ? group.categories.map((item) => {
+                      const chosen = selection.includes(item.value);
+                      return (
+                        <Pressable
+                          key={item.value}
+                          role="checkbox"
+                          aria-label={item.label}
+                          aria-checked={chosen}
+                          onPress={() => onToggle(item.value)}
+                          style={[styles.item, chosen && styles.itemChosen]}
+                        >
+                          <Text style={[styles.itemText, chosen && styles.itemTextChosen]}>{item.label}</Text>
+                          {chosen ? <Ionicons name="checkmark" size={18} color={colors.gold} /> : null}
+                        </Pressable>
+                      );
+                    })
+                  : null}
+              </View>
+            );
+          })}
+        </ScrollView>
+        <ModalFooterButton label={`تایید انتخاب (${count})`} onPress={close} />
+      </AppModal>
     </View>
   );
 }

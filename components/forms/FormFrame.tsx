@@ -12,23 +12,22 @@ import { Spinner } from '@/components/Spinner';
 
 export interface FormScreenProps {
   title: string;
-  /** The contractor, engineer and representative forms keep their lower fields above the keyboard. */
-  keyboardAware?: boolean;
   children?: ReactNode;
   testID?: string;
 }
 
-export function FormScreen({ title, keyboardAware = false, children, testID }: FormScreenProps) {
+// Every form keeps its focused field and its submit above the keyboard.
+export function FormScreen({ title, children, testID }: FormScreenProps) {
   return (
     <>
       <Screen
-        preset={keyboardAware ? 'form' : 'scroll'}
+        preset="form"
         tone="light"
         header={<ScreenHeader title={title} tone="light" />}
         contentStyle={styles.content}
         testID={testID}
       >
-        {keyboardAware ? <View style={styles.content}>{children}</View> : children}
+        {children}
       </Screen>
       <AlertHost />
     </>

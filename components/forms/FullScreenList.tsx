@@ -1,15 +1,13 @@
 // A full-screen list with a close button, a title and a search box: the option picker from five
 // options up, the province and city lists and the range choices.
 import { useState } from 'react';
-import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
+import { AppModal } from '@/components/AppModal';
 import { colors, fontSizes, spacing } from '@/constants/theme';
 import type { ListOption } from '@/lib/forms';
 
 import { ModalHeader, modalStyles } from './ModalHeader';
-
-// A web modal is drawn outside the app's root element, so it names its own direction.
-export const webDirection = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'fa' } as object) : {};
 
 export interface FullScreenListProps {
   visible: boolean;
@@ -45,43 +43,47 @@ export function FullScreenList({
   }
   const rows = filter(options, search);
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
-      <View style={modalStyles.screen} {...webDirection} testID={testID}>
-        <ModalHeader title={title} action="close" onPress={onClose} numberOfLines={1} />
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder={searchPlaceholder}
-          placeholderTextColor={colors.lightMuted}
-          aria-label={searchPlaceholder}
-          style={modalStyles.search}
-        />
-        <FlatList
-          data={rows}
-          keyExtractor={(item) => item.value}
-          keyboardShouldPersistTaps="handled"
-          role="radiogroup"
-          aria-label={title}
-          renderItem={({ item }) => {
-            const chosen = item.value === selected;
-            return (
-              <Pressable
-                role="radio"
-                aria-label={item.label}
-                aria-checked={chosen}
-                onPress={() => {
-                  setSearch('');
-                  onSelect(item.value);
-                }}
-                style={[styles.row, chosen && styles.rowChosen]}
-              >
-                <Text style={[styles.rowText, chosen && styles.rowTextChosen]}>{item.label}</Text>
-              </Pressable>
-            );
-          }}
-        />
-      </View>
-    </Modal>
+    <AppModal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      style={modalStyles.screen}
+      testID={testID}
+    >
+      <ModalHeader title={title} action="close" onPress={onClose} numberOfLines={1} />
+      <TextInput
+        value={search}
+        onChangeText={setSearch}
+        placeholder={searchPlaceholder}
+        placeholderTextColor={colors.lightMuted}
+        aria-label={searchPlaceholder}
+        style={modalStyles.search}
+      />
+      <FlatList
+        data={rows}
+        keyExtractor={(item) => item.value}
+        keyboardShouldPersistTaps="handled"
+        role="radiogroup"
+        aria-label={title}
+        renderItem={({ item }) => {
+          const chosen = item.value === selected;
+          return (
+            <Pressable
+              role="radio"
+              aria-label={item.label}
+              aria-checked={chosen}
+              onPress={() => {
+                setSearch('');
+                onSelect(item.value);
+              }}
+              style={[styles.row, chosen && styles.rowChosen]}
+            >
+              <Text style={[styles.rowText, chosen && styles.rowTextChosen]}>{item.label}</Text>
+            </Pressable>
+          );
+        }}
+      />
+    </AppModal>
   );
 }
 

@@ -2,11 +2,11 @@
 // a " › " breadcrumb, and the system back closing the whole dialog (the path stays for next time).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppModal } from '@/components/AppModal';
 import { colors, fontSizes, spacing } from '@/constants/theme';
 
-import { webDirection } from './FullScreenList';
 import { DrillDownButton, NameBadges } from './DrillDownParts';
 import { ModalFooterButton, ModalHeader, modalStyles } from './ModalHeader';
 import { Spinner } from '@/components/Spinner';
@@ -78,61 +78,65 @@ export function RepresentativeDrillDown({ tree, loading, selection, onToggle }: 
       {named.length > 0 ? (
         <NameBadges items={named.map((key) => ({ key, name: getCategoryNameById(tree, key) }))} onRemove={onToggle} />
       ) : null}
-      <Modal visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
-        <View style={modalStyles.screen} {...webDirection} testID="rep-drilldown">
-          <ModalHeader
-            title={path.length > 0 ? nodeName(path[path.length - 1]) : 'انتخاب دسته‌بندی'}
-            action={path.length > 0 ? 'back' : 'close'}
-            onPress={path.length > 0 ? () => setPath((p) => p.slice(0, -1)) : () => setOpen(false)}
-            numberOfLines={1}
-          />
-          {path.length > 0 ? (
-            <View style={styles.crumbs} testID="rep-breadcrumb">
-              <Pressable role="button" aria-label="دسته‌بندی‌ها" onPress={() => setPath([])}>
-                <Text style={styles.crumb}>دسته‌بندی‌ها</Text>
+      <AppModal
+        visible={open}
+        animationType="slide"
+        onRequestClose={() => setOpen(false)}
+        style={modalStyles.screen}
+        testID="rep-drilldown"
+      >
+        <ModalHeader
+          title={path.length > 0 ? nodeName(path[path.length - 1]) : 'انتخاب دسته‌بندی'}
+          action={path.length > 0 ? 'back' : 'close'}
+          onPress={path.length > 0 ? () => setPath((p) => p.slice(0, -1)) : () => setOpen(false)}
+          numberOfLines={1}
+        />
+        {path.length > 0 ? (
+          <View style={styles.crumbs} testID="rep-breadcrumb">
+            <Pressable role="button" aria-label="دسته‌بندی‌ها" onPress={() => setPath([])}>
+              <Text style={styles.crumb}>دسته‌بندی‌ها</Text>
+            </Pressable>
+            {path.map((node, index) => (
+              <Pressable
+                key={`${String(node.id)}-${index}`}
+                role="button"
+                aria-label={nodeName(node)}
+                onPress={() => setPath((p) => p.slice(0, index + 1))}
+              >
+                <Text style={styles.crumb}>{` › ${nodeName(node)}`}</Text>
               </Pressable>
-              {path.map((node, index) => (
-                <Pressable
-                  key={`${String(node.id)}-${index}`}
-                  role="button"
-                  aria-label={nodeName(node)}
-                  onPress={() => setPath((p) => p.slice(0, index + 1))}
-                >
-                  <Text style={styles.crumb}>{` › ${nodeName(node)}`}</Text>
-                </Pressable>
-              ))}
-            </View>
-          ) : null}
-          <FlatList
-            data={level as RepresentativeNode[]}
-            keyExtractor={(node, index) => `${String(node.id)}-${index}`}
-            renderItem={({ item }) => {
-              const parent = item.children.length > 0;
-              const chosen = !parent && selection.includes(String(item.id));
-              return (
-                <Pressable
-                  role={parent ? 'button' : 'checkbox'}
-                  aria-label={nodeName(item)}
-                  aria-checked={parent ? undefined : chosen}
-                  onPress={() => (parent ? setPath((p) => [...p, item]) : onToggle(String(item.id)))}
-                  style={[styles.row, parent && styles.parentRow, chosen && styles.rowChosen]}
-                >
-                  <Text style={styles.rowName}>{nodeName(item)}</Text>
-                  {parent ? (
-                    <View style={styles.more}>
-                      <Text style={styles.moreText}>زیر دسته‌بندی</Text>
-                      <Ionicons name="chevron-back" size={16} color={colors.lightMuted} />
-                    </View>
-                  ) : chosen ? (
-                    <Ionicons name="checkmark-circle" size={20} color={colors.gold} />
-                  ) : null}
-                </Pressable>
-              );
-            }}
-          />
-          <ModalFooterButton label="تایید" onPress={() => setOpen(false)} />
-        </View>
-      </Modal>
+            ))}
+          </View>
+        ) : null}
+        <FlatList
+          data={level as RepresentativeNode[]}
+          keyExtractor={(node, index) => `${String(node.id)}-${index}`}
+          renderItem={({ item }) => {
+            const parent = item.children.length > 0;
+            const chosen = !parent && selection.includes(String(item.id));
+            return (
+              <Pressable
+                role={parent ? 'button' : 'checkbox'}
+                aria-label={nodeName(item)}
+                aria-checked={parent ? undefined : chosen}
+                onPress={() => (parent ? setPath((p) => [...p, item]) : onToggle(String(item.id)))}
+                style={[styles.row, parent && styles.parentRow, chosen && styles.rowChosen]}
+              >
+                <Text style={styles.rowName}>{nodeName(item)}</Text>
+                {parent ? (
+                  <View style={styles.more}>
+                    <Text style={styles.moreText}>زیر دسته‌بندی</Text>
+                    <Ionicons name="chevron-back" size={16} color={colors.lightMuted} />
+                  </View>
+                ) : chosen ? (
+                  <Ionicons name="checkmark-circle" size={20} color={colors.gold} />
+                ) : null}
+              </Pressable>
+            );
+          }}
+        />
+        <ModalFooterButton label="تایید" onPress={() => setOpen(false)} />
+      </AppModal>
     </View>
   );
 }

@@ -5,7 +5,7 @@ export { DateFieldButton, useDatePicker } from './DateField';
 export { FileSlot, ImageList, isPictureAsset } from './FileSlot';
 export { ChoiceButton, ChoiceGroup, FieldLabel, FormScreen, FormSection, formStyles, SelectButton, SubmitButton } from './FormFrame';
 export { fieldMakers, type FieldMakersOptions } from './fieldMakers';
-export { FullScreenList, webDirection } from './FullScreenList';
+export { FullScreenList } from './FullScreenList';
 export { DrillDownButton, NameBadges } from './DrillDownParts';
 export { ModalFooterButton, ModalHeader, modalStyles } from './ModalHeader';
 export { filterByName, LocationPickers } from './LocationPickers';

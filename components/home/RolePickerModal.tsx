@@ -2,8 +2,9 @@
 // comes from the server, and nothing on the device sets it from a choice.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppModal } from '@/components/AppModal';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import type { RoleLabel } from '@/context/UserContext';
 
@@ -24,33 +25,31 @@ export interface RolePickerModalProps {
 
 export function RolePickerModal({ visible, onClose, onSelect }: RolePickerModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <BlurView intensity={20} tint="dark" style={StyleSheet.absoluteFill} />
-        <View style={styles.sheet}>
-          <Text style={styles.title}>نقش خود را انتخاب کنید</Text>
-          <Text style={styles.line}>شما چه نوع کاربری هستید؟</Text>
-          {ROLE_CHOICES.map((choice) => (
-            <Pressable
-              key={choice.role}
-              onPress={() => onSelect(choice.role)}
-              role="button"
-              aria-label={choice.title}
-              style={styles.row}
-            >
-              <Ionicons name={choice.icon} size={22} color={colors.gold} />
-              <View style={styles.texts}>
-                <Text style={styles.rowTitle}>{choice.title}</Text>
-                <Text style={styles.rowLine}>{choice.line}</Text>
-              </View>
-            </Pressable>
-          ))}
-          <Pressable onPress={onClose} role="button" aria-label="انصراف" style={styles.cancel}>
-            <Text style={styles.cancelText}>انصراف</Text>
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose} style={styles.backdrop}>
+      <BlurView intensity={20} tint="dark" style={StyleSheet.absoluteFill} />
+      <View style={styles.sheet}>
+        <Text style={styles.title}>نقش خود را انتخاب کنید</Text>
+        <Text style={styles.line}>شما چه نوع کاربری هستید؟</Text>
+        {ROLE_CHOICES.map((choice) => (
+          <Pressable
+            key={choice.role}
+            onPress={() => onSelect(choice.role)}
+            role="button"
+            aria-label={choice.title}
+            style={styles.row}
+          >
+            <Ionicons name={choice.icon} size={22} color={colors.gold} />
+            <View style={styles.texts}>
+              <Text style={styles.rowTitle}>{choice.title}</Text>
+              <Text style={styles.rowLine}>{choice.line}</Text>
+            </View>
           </Pressable>
-        </View>
+        ))}
+        <Pressable onPress={onClose} role="button" aria-label="انصراف" style={styles.cancel}>
+          <Text style={styles.cancelText}>انصراف</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

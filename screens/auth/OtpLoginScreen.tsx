@@ -2,9 +2,9 @@
 // the device's SMS reader (where there is one) fills the code in; the user still taps to verify.
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, Text, View } from 'react-native';
 
+import { KeyboardAwareScreen } from '@/components/KeyboardAwareScreen';
 import { apiSendOtpLogin, apiVerifyOtpLogin } from '@/lib/api/auth';
 import { alertError } from '@/lib/errors';
 import { showAlert } from '@/lib/platform/alert';
@@ -99,41 +99,39 @@ export function OtpLoginScreen() {
   const codeStep = step === 'enter_otp';
 
   return (
-    <SafeAreaView style={authStyles.screen}>
-      <ScrollView contentContainerStyle={authStyles.content} keyboardShouldPersistTaps="handled">
-        <Text style={authStyles.title}>ورود سریع با کد پیامکی</Text>
-        <Text style={authStyles.subtitle}>
-          {codeStep
-            ? 'کد ارسال شده به شماره خود را وارد کنید'
-            : 'شماره تلفن خود را وارد کنید تا کد برای شما ارسال شود'}
-        </Text>
+    <KeyboardAwareScreen scroll style={authStyles.screen} contentContainerStyle={authStyles.content}>
+      <Text style={authStyles.title}>ورود سریع با کد پیامکی</Text>
+      <Text style={authStyles.subtitle}>
+        {codeStep
+          ? 'کد ارسال شده به شماره خود را وارد کنید'
+          : 'شماره تلفن خود را وارد کنید تا کد برای شما ارسال شود'}
+      </Text>
 
-        <View style={authStyles.card}>
-          <AuthInput
-            testID="otp-phone"
-            placeholder="شماره تلفن"
-            keyboardType="phone-pad"
-            value={phone}
-            latinDigits
-              onChangeText={(text) => setPhone(normalizePhone(text))}
-          />
-          {codeStep ? (
-            <CodeInput testID="otp-code" placeholder="کد تایید 4 رقمی" value={code} onChangeText={setCode} />
-          ) : null}
-          {codeStep ? (
-            <AuthButton testID="otp-submit" label="ورود" icon="arrow-back" busy={busy} onPress={onVerifyOtp} />
-          ) : (
-            <AuthButton testID="otp-submit" label="ارسال کد" icon="send" busy={busy} onPress={onSendOtp} />
-          )}
-        </View>
+      <View style={authStyles.card}>
+        <AuthInput
+          testID="otp-phone"
+          placeholder="شماره تلفن"
+          keyboardType="phone-pad"
+          value={phone}
+          latinDigits
+            onChangeText={(text) => setPhone(normalizePhone(text))}
+        />
+        {codeStep ? (
+          <CodeInput testID="otp-code" placeholder="کد تایید 4 رقمی" value={code} onChangeText={setCode} />
+        ) : null}
+        {codeStep ? (
+          <AuthButton testID="otp-submit" label="ورود" icon="arrow-back" busy={busy} onPress={onVerifyOtp} />
+        ) : (
+          <AuthButton testID="otp-submit" label="ارسال کد" icon="send" busy={busy} onPress={onSendOtp} />
+        )}
+      </View>
 
-        <View style={authStyles.footer}>
-          <Pressable role="link" aria-label="ورود با رمز عبور" onPress={() => router.push('/auth/login')}>
-            <Text style={authStyles.link}>ورود با رمز عبور</Text>
-          </Pressable>
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+      <View style={authStyles.footer}>
+        <Pressable role="link" aria-label="ورود با رمز عبور" onPress={() => router.push('/auth/login')}>
+          <Text style={authStyles.link}>ورود با رمز عبور</Text>
+        </Pressable>
+      </View>
+    </KeyboardAwareScreen>
   );
 }
 

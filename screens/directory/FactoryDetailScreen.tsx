@@ -141,8 +141,8 @@ export function FactoryDetailScreen() {
   const commentsId = wholeNumberId(shownId);
 
   return (
-    <Screen edges={['left', 'right']} footer={<BottomTabs userRole={userRole} />}>
-      <ScrollView contentContainerStyle={{ paddingBottom: bottomInset }}>
+    <Screen preset="keyboard" edges={['left', 'right']} footer={<BottomTabs userRole={userRole} />}>
+      <ScrollView contentContainerStyle={{ paddingBottom: bottomInset }} keyboardShouldPersistTaps="handled">
         <View style={styles.band}>
           {set(top.cover) ? (
             <Picture uri={top.cover} style={styles.cover} testID="factory-cover" />

@@ -10,7 +10,7 @@ import { BottomTabs } from '@/components/BottomTabs';
 import type { IconName } from '@/components/IconButton';
 import { Picture } from '@/components/Picture';
 import { ProfileCommentsSection } from '@/components/ProfileCommentsSection';
-import { Screen } from '@/components/Screen';
+import { PAGE_EDGES, Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { accents } from '@/constants/accents';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
@@ -179,10 +179,12 @@ export function ProfilePage({ kind }: { kind: ProfileKind }) {
 
   return (
     <Screen
+      preset="keyboard"
+      edges={PAGE_EDGES}
       header={loading ? null : <ScreenHeader title={config.title} />}
       footer={record && config.tabs ? <BottomTabs /> : undefined}
     >
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         {loading ? (
           <View style={styles.center}>
             <Spinner size="large" color={colors.gold} testID="profile-loading" />

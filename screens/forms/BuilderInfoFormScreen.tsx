@@ -3,11 +3,12 @@
 // buttons on Android and two on web, too few for the province table).
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { AppModal } from '@/components/AppModal';
 import { FormField } from '@/components/FormField';
-import { FieldLabel, FormScreen, FormSection, formStyles, SelectButton, SubmitButton, webDirection } from '@/components/forms';
+import { FieldLabel, FormScreen, FormSection, formStyles, SelectButton, SubmitButton } from '@/components/forms';
 import { getCitiesByProvince, PROVINCES } from '@/constants/provinces';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { INCOMPLETE_PROFILE_ROUTE, LOCAL_STATUS } from '@/constants/userStatus';
@@ -38,32 +39,36 @@ interface ChoiceListProps {
 /** One row per name and a last row "لغو", like an alert with a button per name. */
 function ChoiceList({ title, names, onChoose, onCancel }: ChoiceListProps) {
   return (
-    <Modal visible={title !== null} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop} {...webDirection}>
-        <View style={styles.box} testID="choice-list">
-          <Text style={styles.title} role="heading">
-            {title}
-          </Text>
-          <FlatList
-            data={[...names, '']}
-            // The whole short table at once, so "لغو" is always there to reach.
-            initialNumToRender={names.length + 1}
-            keyExtractor={(name, index) => `${name}-${index}`}
-            renderItem={({ item, index }) =>
-              index === names.length ? (
-                <Pressable role="button" aria-label="لغو" onPress={onCancel} style={styles.row}>
-                  <Text style={styles.cancel}>لغو</Text>
-                </Pressable>
-              ) : (
-                <Pressable role="button" aria-label={item} onPress={() => onChoose(item)} style={styles.row}>
-                  <Text style={styles.rowText}>{item}</Text>
-                </Pressable>
-              )
-            }
-          />
-        </View>
+    <AppModal
+      visible={title !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      style={styles.backdrop}
+    >
+      <View style={styles.box} testID="choice-list">
+        <Text style={styles.title} role="heading">
+          {title}
+        </Text>
+        <FlatList
+          data={[...names, '']}
+          // The whole short table at once, so "لغو" is always there to reach.
+          initialNumToRender={names.length + 1}
+          keyExtractor={(name, index) => `${name}-${index}`}
+          renderItem={({ item, index }) =>
+            index === names.length ? (
+              <Pressable role="button" aria-label="لغو" onPress={onCancel} style={styles.row}>
+                <Text style={styles.cancel}>لغو</Text>
+              </Pressable>
+            ) : (
+              <Pressable role="button" aria-label={item} onPress={() => onChoose(item)} style={styles.row}>
+                <Text style={styles.rowText}>{item}</Text>
+              </Pressable>
+            )
+          }
+        />
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

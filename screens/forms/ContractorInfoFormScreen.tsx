@@ -254,7 +254,7 @@ export function ContractorInfoFormScreen() {
   const multiline = { multiline: true, numberOfLines: 3, inputStyle: formStyles.multiline };
 
   return (
-    <FormScreen title="فرم اطلاعات پیمانکار" keyboardAware>
+    <FormScreen title="فرم اطلاعات پیمانکار">
       <FormSection title="اطلاعات هویتی">
         {text('first_name', 'نام *', 'نام')}
         {text('last_name', 'نام خانوادگی *', 'نام خانوادگی')}

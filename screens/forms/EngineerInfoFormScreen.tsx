@@ -194,7 +194,7 @@ export function EngineerInfoFormScreen() {
   const threeLines = { multiline: true, numberOfLines: 3, inputStyle: formStyles.multiline };
 
   return (
-    <FormScreen title="فرم اطلاعات مهندس" keyboardAware>
+    <FormScreen title="فرم اطلاعات مهندس">
       <FormSection title="اطلاعات هویتی">
         {text('first_name', 'نام *', 'نام')}
         {text('last_name', 'نام خانوادگی *', 'نام خانوادگی')}

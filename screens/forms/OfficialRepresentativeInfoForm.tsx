@@ -182,7 +182,7 @@ export function OfficialRepresentativeInfoFormScreen() {
   const licenseIsPdf = license?.mimeType === 'application/pdf';
 
   return (
-    <FormScreen title="فرم اطلاعات نمایندگی رسمی" keyboardAware>
+    <FormScreen title="فرم اطلاعات نمایندگی رسمی">
       <FormSection title="اطلاعات هویتی">
         {text('first_name', 'نام *', 'نام را وارد کنید')}
         {text('last_name', 'نام خانوادگی *', 'نام خانوادگی را وارد کنید')}

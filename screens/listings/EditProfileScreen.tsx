@@ -2,13 +2,13 @@
 // fields or the company and contact fields by role, and the password change.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AppModal } from '@/components/AppModal';
 import { ErrorView } from '@/components/LoadState';
 import { FormField } from '@/components/FormField';
-import { webDirection } from '@/components/forms/FullScreenList';
 import { MediaListField, MediaThumb } from '@/components/listings/ProfileMedia';
-import { Screen } from '@/components/Screen';
+import { PAGE_EDGES, Screen } from '@/components/Screen';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
@@ -300,7 +300,7 @@ export function EditProfileScreen() {
   );
 
   return (
-    <Screen>
+    <Screen preset="keyboard" edges={PAGE_EDGES}>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: inset + 20 }]} keyboardShouldPersistTaps="handled">
         <Text style={styles.title} role="heading">
           ویرایش پروفایل
@@ -395,57 +395,61 @@ export function EditProfileScreen() {
         </Pressable>
       </ScrollView>
 
-      <Modal visible={dialog} transparent animationType="fade" onRequestClose={() => setDialog(false)}>
-        <View style={styles.dim} {...webDirection}>
-          <View style={styles.dialog} testID="password-dialog">
-            <Text style={styles.dialogTitle}>تغییر رمز عبور</Text>
-            {(
-              [
-                ['old', 'رمز عبور قدیم'],
-                ['next', 'رمز عبور جدید'],
-                ['confirm', 'تایید رمز عبور جدید'],
-              ] as const
-            ).map(([key, hint]) => (
-              <TextInput
-                key={key}
-                secureTextEntry
-                autoCapitalize="none"
-                placeholder={hint}
-                placeholderTextColor={colors.muted}
-                aria-label={hint}
-                value={passwords[key]}
-                onChangeText={(t) => setPasswords((p) => ({ ...p, [key]: t }))}
-                style={styles.input}
-              />
-            ))}
-            <View style={styles.row}>
-              <Pressable
-                onPress={() => setDialog(false)}
-                role="button"
-                aria-label="انصراف"
-                style={[styles.button, styles.half, styles.outlineButton]}
-              >
-                <Text style={styles.value}>انصراف</Text>
-              </Pressable>
-              <Pressable
-                onPress={() => void handleChangePassword()}
-                disabled={changing.busy}
-                role="button"
-                aria-label="تغییر"
-                aria-disabled={changing.busy}
-                aria-busy={changing.busy}
-                style={[styles.button, styles.half, styles.gold]}
-              >
-                {changing.busy ? (
-                  <Spinner color={colors.onGold} />
-                ) : (
-                  <Text style={styles.buttonText}>تغییر</Text>
-                )}
-              </Pressable>
-            </View>
+      <AppModal
+        visible={dialog}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setDialog(false)}
+        style={styles.dim}
+      >
+        <View style={styles.dialog} testID="password-dialog">
+          <Text style={styles.dialogTitle}>تغییر رمز عبور</Text>
+          {(
+            [
+              ['old', 'رمز عبور قدیم'],
+              ['next', 'رمز عبور جدید'],
+              ['confirm', 'تایید رمز عبور جدید'],
+            ] as const
+          ).map(([key, hint]) => (
+            <TextInput
+              key={key}
+              secureTextEntry
+              autoCapitalize="none"
+              placeholder={hint}
+              placeholderTextColor={colors.muted}
+              aria-label={hint}
+              value={passwords[key]}
+              onChangeText={(t) => setPasswords((p) => ({ ...p, [key]: t }))}
+              style={styles.input}
+            />
+          ))}
+          <View style={styles.row}>
+            <Pressable
+              onPress={() => setDialog(false)}
+              role="button"
+              aria-label="انصراف"
+              style={[styles.button, styles.half, styles.outlineButton]}
+            >
+              <Text style={styles.value}>انصراف</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => void handleChangePassword()}
+              disabled={changing.busy}
+              role="button"
+              aria-label="تغییر"
+              aria-disabled={changing.busy}
+              aria-busy={changing.busy}
+              style={[styles.button, styles.half, styles.gold]}
+            >
+              {changing.busy ? (
+                <Spinner color={colors.onGold} />
+              ) : (
+                <Text style={styles.buttonText}>تغییر</Text>
+              )}
+            </Pressable>
           </View>
         </View>
-      </Modal>
+      </AppModal>
     </Screen>
   );
 }

@@ -284,7 +284,7 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
   return (
     <Screen
       tone="light"
-      preset="scroll"
+      preset="form"
       header={<ScreenHeader title={config.title} tone="light" />}
       contentStyle={styles.content}
       footer={

@@ -3,10 +3,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { webDirection } from '@/components/forms/FullScreenList';
+import { AppModal } from '@/components/AppModal';
 import { IconButton } from '@/components/IconButton';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -235,49 +234,53 @@ export function ManageCategoriesScreen() {
         </View>
       ) : null}
 
-      <Modal visible={pickerOpen} animationType="slide" transparent={false} onRequestClose={closePicker}>
-        <SafeAreaView style={styles.picker} testID="set-picker" {...webDirection}>
-          <View style={styles.pickerHeader}>
-            <IconButton name="arrow-forward" aria-label="بستن" onPress={closePicker} />
-            <Text style={styles.pickerTitle} role="heading">
-              انتخاب دسته‌بندی
-            </Text>
-            <View style={styles.side} />
+      <AppModal
+        visible={pickerOpen}
+        animationType="slide"
+        onRequestClose={closePicker}
+        style={styles.picker}
+        testID="set-picker"
+      >
+        <View style={styles.pickerHeader}>
+          <IconButton name="arrow-forward" aria-label="بستن" onPress={closePicker} />
+          <Text style={styles.pickerTitle} role="heading">
+            انتخاب دسته‌بندی
+          </Text>
+          <View style={styles.side} />
+        </View>
+        {path.length > 0 ? (
+          <View style={styles.breadcrumb} testID="set-breadcrumb">
+            <Pressable onPress={() => setPath([])} role="button" aria-label="دسته‌بندی‌ها">
+              <Text style={styles.crumb}>دسته‌بندی‌ها</Text>
+            </Pressable>
+            {path.map((node, index) => (
+              <View key={`${String(node.id)}-${index}`} style={styles.crumbItem}>
+                <Text style={styles.muted}>{' / '}</Text>
+                <Pressable
+                  onPress={() => setPath((p) => p.slice(0, index + 1))}
+                  role="button"
+                  aria-label={node.name}
+                >
+                  <Text style={styles.crumb}>{node.name}</Text>
+                </Pressable>
+              </View>
+            ))}
           </View>
-          {path.length > 0 ? (
-            <View style={styles.breadcrumb} testID="set-breadcrumb">
-              <Pressable onPress={() => setPath([])} role="button" aria-label="دسته‌بندی‌ها">
-                <Text style={styles.crumb}>دسته‌بندی‌ها</Text>
-              </Pressable>
-              {path.map((node, index) => (
-                <View key={`${String(node.id)}-${index}`} style={styles.crumbItem}>
-                  <Text style={styles.muted}>{' / '}</Text>
-                  <Pressable
-                    onPress={() => setPath((p) => p.slice(0, index + 1))}
-                    role="button"
-                    aria-label={node.name}
-                  >
-                    <Text style={styles.crumb}>{node.name}</Text>
-                  </Pressable>
-                </View>
-              ))}
-            </View>
-          ) : null}
-          <CategoryList
-            categories={level}
-            chosen={data.chosen}
-            onPress={(node) => (isParent(node) ? setPath((p) => [...p, node]) : toggleCategory(node))}
-          />
-          <Pressable
-            onPress={closePicker}
-            role="button"
-            aria-label="تایید"
-            style={styles.confirm}
-          >
-            <Text style={styles.saveText}>تایید</Text>
-          </Pressable>
-        </SafeAreaView>
-      </Modal>
+        ) : null}
+        <CategoryList
+          categories={level}
+          chosen={data.chosen}
+          onPress={(node) => (isParent(node) ? setPath((p) => [...p, node]) : toggleCategory(node))}
+        />
+        <Pressable
+          onPress={closePicker}
+          role="button"
+          aria-label="تایید"
+          style={styles.confirm}
+        >
+          <Text style={styles.saveText}>تایید</Text>
+        </Pressable>
+      </AppModal>
     </Screen>
   );
 }

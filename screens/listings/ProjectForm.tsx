@@ -355,7 +355,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
   return (
     <Screen
       tone="light"
-      preset="scroll"
+      preset="form"
       header={
         // Opaque, so the fields scroll beneath the title rather than through it.
         <View style={styles.headerBar}>

@@ -2,10 +2,10 @@
 // contractors, with up to three categories, a place, an order unit and a drawing file.
 import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FieldLabel, FormScreen, FormSection, formStyles, FullScreenList, SelectButton, SubmitButton, filterByName, webDirection } from '@/components/forms';
+import { AppModal } from '@/components/AppModal';
+import { FieldLabel, FormScreen, FormSection, formStyles, FullScreenList, SelectButton, SubmitButton, filterByName } from '@/components/forms';
 import { FormField } from '@/components/FormField';
 import { IconButton } from '@/components/IconButton';
 import { Screen } from '@/components/Screen';
@@ -329,7 +329,7 @@ export function CreateRequestScreen() {
   };
 
   return (
-    <FormScreen title="ایجاد درخواست جدید" keyboardAware testID="create-request">
+    <FormScreen title="ایجاد درخواست جدید" testID="create-request">
       <View style={styles.block}>
         <FieldLabel>ارسال به:</FieldLabel>
         <Chips
@@ -442,35 +442,33 @@ function UnitPicker({
   onClose: () => void;
 }) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
-      <SafeAreaView style={styles.page} {...webDirection} testID="unit-list">
-        <View style={styles.header}>
-          <IconButton name="close" aria-label="بستن" onPress={onClose} color={colors.lightText} />
-          <Text style={styles.headerTitle} role="heading">
-            انتخاب واحد
-          </Text>
-          <View style={styles.side} />
-        </View>
-        <FlatList
-          data={ORDER_UNITS}
-          keyExtractor={(u) => u.code}
-          renderItem={({ item }) => {
-            const on = item.code === selected;
-            return (
-              <Pressable
-                onPress={() => onSelect(item.code)}
-                role="radio"
-                aria-label={item.label}
-                aria-checked={on}
-                style={[styles.unitRow, on && styles.unitRowOn]}
-              >
-                <Text style={[styles.unitText, on && styles.unitTextOn]}>{item.label}</Text>
-              </Pressable>
-            );
-          }}
-        />
-      </SafeAreaView>
-    </Modal>
+    <AppModal visible={visible} animationType="slide" onRequestClose={onClose} style={styles.page} testID="unit-list">
+      <View style={styles.header}>
+        <IconButton name="close" aria-label="بستن" onPress={onClose} color={colors.lightText} />
+        <Text style={styles.headerTitle} role="heading">
+          انتخاب واحد
+        </Text>
+        <View style={styles.side} />
+      </View>
+      <FlatList
+        data={ORDER_UNITS}
+        keyExtractor={(u) => u.code}
+        renderItem={({ item }) => {
+          const on = item.code === selected;
+          return (
+            <Pressable
+              onPress={() => onSelect(item.code)}
+              role="radio"
+              aria-label={item.label}
+              aria-checked={on}
+              style={[styles.unitRow, on && styles.unitRowOn]}
+            >
+              <Text style={[styles.unitText, on && styles.unitTextOn]}>{item.label}</Text>
+            </Pressable>
+          );
+        }}
+      />
+    </AppModal>
   );
 }
 

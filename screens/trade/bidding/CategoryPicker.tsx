@@ -2,10 +2,10 @@
 // breadcrumb, back (header arrow and hardware button alike), search and the confirm button.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ModalHeader, modalStyles, webDirection } from '@/components/forms';
+import { AppModal } from '@/components/AppModal';
+import { ModalHeader, modalStyles } from '@/components/forms';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
 
 import { MAX_CATEGORIES, searchInCategories, type PickerEntry } from './categories';
@@ -118,64 +118,62 @@ export function CategoryPicker({
       : tree;
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={handleBack}>
-      <SafeAreaView style={styles.page} {...webDirection}>
-        <ModalHeader title={title} action="back" onPress={handleBack} numberOfLines={1} />
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder={searchPlaceholder}
-          placeholderTextColor={colors.lightMuted}
-          aria-label={searchPlaceholder}
-          style={modalStyles.search}
-        />
-        {path.length > 0 ? (
-          <View style={styles.crumbs} testID="category-breadcrumb">
+    <AppModal visible={visible} animationType="slide" onRequestClose={handleBack} style={styles.page}>
+      <ModalHeader title={title} action="back" onPress={handleBack} numberOfLines={1} />
+      <TextInput
+        value={search}
+        onChangeText={setSearch}
+        placeholder={searchPlaceholder}
+        placeholderTextColor={colors.lightMuted}
+        aria-label={searchPlaceholder}
+        style={modalStyles.search}
+      />
+      {path.length > 0 ? (
+        <View style={styles.crumbs} testID="category-breadcrumb">
+          <Pressable
+            onPress={() => {
+              setPath([]);
+              setSearch('');
+            }}
+            role="button"
+            aria-label="دسته‌بندی‌ها"
+          >
+            <Text style={styles.crumb}>دسته‌بندی‌ها</Text>
+          </Pressable>
+          {path.map((entry, index) => (
             <Pressable
-              onPress={() => {
-                setPath([]);
-                setSearch('');
-              }}
+              key={`${index}-${entry.slug}`}
+              onPress={() => setPath(path.slice(0, index + 1))}
               role="button"
-              aria-label="دسته‌بندی‌ها"
+              aria-label={entry.name}
             >
-              <Text style={styles.crumb}>دسته‌بندی‌ها</Text>
+              <Text style={styles.crumb}>{` / ${entry.name}`}</Text>
             </Pressable>
-            {path.map((entry, index) => (
-              <Pressable
-                key={`${index}-${entry.slug}`}
-                onPress={() => setPath(path.slice(0, index + 1))}
-                role="button"
-                aria-label={entry.name}
-              >
-                <Text style={styles.crumb}>{` / ${entry.name}`}</Text>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
-        <View style={styles.rows}>
-          {loading ? (
-            <Spinner size="large" color={colors.gold} style={styles.spinner} testID="category-loading" />
-          ) : (
-            <CategoryList
-              categories={rows}
-              selectedValues={selected}
-              selectionKey={selectionKey}
-              onToggleCategory={(entry) => onToggle(entry[selectionKey])}
-              onNavigateToSubcategories={searching ? undefined : (entry) => setPath([...path, entry])}
-            />
-          )}
+          ))}
         </View>
-        <Pressable
-          onPress={close}
-          role="button"
-          aria-label={`تایید (${selected.length}/${MAX_CATEGORIES})`}
-          style={styles.confirm}
-        >
-          <Text style={styles.confirmText}>{`تایید (${selected.length}/${MAX_CATEGORIES})`}</Text>
-        </Pressable>
-      </SafeAreaView>
-    </Modal>
+      ) : null}
+      <View style={styles.rows}>
+        {loading ? (
+          <Spinner size="large" color={colors.gold} style={styles.spinner} testID="category-loading" />
+        ) : (
+          <CategoryList
+            categories={rows}
+            selectedValues={selected}
+            selectionKey={selectionKey}
+            onToggleCategory={(entry) => onToggle(entry[selectionKey])}
+            onNavigateToSubcategories={searching ? undefined : (entry) => setPath([...path, entry])}
+          />
+        )}
+      </View>
+      <Pressable
+        onPress={close}
+        role="button"
+        aria-label={`تایید (${selected.length}/${MAX_CATEGORIES})`}
+        style={styles.confirm}
+      >
+        <Text style={styles.confirmText}>{`تایید (${selected.length}/${MAX_CATEGORIES})`}</Text>
+      </Pressable>
+    </AppModal>
   );
 }
 

@@ -2,9 +2,9 @@
 // proforma file. Every opening starts empty.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppModal } from '@/components/AppModal';
 import { FormField } from '@/components/FormField';
 import { IconButton } from '@/components/IconButton';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
@@ -74,51 +74,50 @@ export function ResponseModal({ visible, requestId, onClose, onSuccess }: Respon
   };
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={close}>
-      <SafeAreaView style={styles.page}>
-        <View style={styles.header}>
-          <IconButton name="close" aria-label="بستن" onPress={close} color={colors.lightText} />
-          <Text style={styles.title} role="heading">
-            پاسخ به درخواست
+    <AppModal visible={visible} animationType="slide" onRequestClose={close} style={styles.page}>
+      <View style={styles.header}>
+        <IconButton name="close" aria-label="بستن" onPress={close} color={colors.lightText} />
+        <Text style={styles.title} role="heading">
+          پاسخ به درخواست
+        </Text>
+        <View style={styles.side} />
+      </View>
+      {/* The page shrinks above the keyboard; the body scrolls, so "ارسال پاسخ" can follow. */}
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <FormField
+          placeholder="پیام شما"
+          value={message}
+          onChangeText={setMessage}
+          multiline
+          numberOfLines={5}
+          inputStyle={styles.multiline}
+        />
+        <FormField placeholder="قیمت پیشنهادی" value={price} onChangeText={setPrice} keyboardType="numeric" latinDigits />
+        <FormField placeholder="زمان تحویل" value={deliveryTime} onChangeText={setDeliveryTime} />
+        <Pressable
+          onPress={() => void chooseFile()}
+          role="button"
+          aria-label={file ? file.name : 'انتخاب فایل پیش‌فاکتور (اختیاری)'}
+          style={styles.fileRow}
+        >
+          <Ionicons name="cloud-upload-outline" size={20} color={colors.gold} />
+          <Text style={styles.fileText} numberOfLines={1}>
+            {file ? file.name : 'انتخاب فایل پیش‌فاکتور (اختیاری)'}
           </Text>
-          <View style={styles.side} />
-        </View>
-        <View style={styles.body}>
-          <FormField
-            placeholder="پیام شما"
-            value={message}
-            onChangeText={setMessage}
-            multiline
-            numberOfLines={5}
-            inputStyle={styles.multiline}
-          />
-          <FormField placeholder="قیمت پیشنهادی" value={price} onChangeText={setPrice} keyboardType="numeric" latinDigits />
-          <FormField placeholder="زمان تحویل" value={deliveryTime} onChangeText={setDeliveryTime} />
-          <Pressable
-            onPress={() => void chooseFile()}
-            role="button"
-            aria-label={file ? file.name : 'انتخاب فایل پیش‌فاکتور (اختیاری)'}
-            style={styles.fileRow}
-          >
-            <Ionicons name="cloud-upload-outline" size={20} color={colors.gold} />
-            <Text style={styles.fileText} numberOfLines={1}>
-              {file ? file.name : 'انتخاب فایل پیش‌فاکتور (اختیاری)'}
-            </Text>
-          </Pressable>
-          <Pressable
-            onPress={handleSubmit}
-            disabled={busy}
-            role="button"
-            aria-label="ارسال پاسخ"
-            aria-disabled={busy}
-            aria-busy={busy}
-            style={[styles.send, busy && styles.sendBusy]}
-          >
-            {busy ? <Spinner size="small" color={colors.onGold} /> : <Text style={styles.sendText}>ارسال پاسخ</Text>}
-          </Pressable>
-        </View>
-      </SafeAreaView>
-    </Modal>
+        </Pressable>
+        <Pressable
+          onPress={handleSubmit}
+          disabled={busy}
+          role="button"
+          aria-label="ارسال پاسخ"
+          aria-disabled={busy}
+          aria-busy={busy}
+          style={[styles.send, busy && styles.sendBusy]}
+        >
+          {busy ? <Spinner size="small" color={colors.onGold} /> : <Text style={styles.sendText}>ارسال پاسخ</Text>}
+        </Pressable>
+      </ScrollView>
+    </AppModal>
   );
 }
 
