@@ -3,6 +3,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
+import { useBackClose } from '@/hooks/useBackClose';
 
 export interface ReportTarget {
   visible: boolean;
@@ -24,6 +25,8 @@ export function reportKey(kind: string, id: unknown): string {
 }
 
 export function ReportReasonModal({ target, reason, setReason, onCancel, onSubmit }: ReportReasonModalProps) {
+  // Back cancels the open overlay as "انصراف" does, and stays on the list.
+  useBackClose(!!target?.visible, onCancel);
   if (!target?.visible) return null;
   return (
     <View style={styles.backdrop} testID="report-modal">
