@@ -16,6 +16,7 @@ import { colors, fontSizes, spacing } from '@/constants/theme';
 import { useLoad } from '@/hooks/useLoad';
 import { fetchCategorySlider, type CategorySlide, type CategorySliderData } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
+import { pageIndexOf } from '@/lib/pager';
 import { openExternalUrl } from '@/lib/platform/linking';
 
 import { LazyVideo, type SliderVideoPlayer } from './LazyVideo';
@@ -146,8 +147,7 @@ export function CategorySlider({ categorySlug, onError }: CategorySliderProps) {
 
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const w = live.current.width || 1;
-      const index = Math.round(event.nativeEvent.contentOffset.x / w);
+      const index = pageIndexOf(event.nativeEvent, live.current.width, live.current.n);
       select(index);
       videoPlayers.forEach((player, key) => {
         if (key !== index) player.pause();
