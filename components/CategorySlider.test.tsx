@@ -8,6 +8,9 @@ import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 import { CategorySlider, isVideoUrl } from './CategorySlider';
 
 jest.mock('@/lib/platform/linking', () => ({ openExternalUrl: jest.fn(async () => true) }));
+// Drawn here outside a navigator: the slider's page counts as the one in front (the screen tests
+// of the category pages cover a page pushed over it).
+jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => true }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const videoMock = require('expo-video') as typeof import('@/__mocks__/expo-video');
 

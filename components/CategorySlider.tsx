@@ -1,5 +1,6 @@
 // The media slider above the category pages: the slides of one slug in a paged strip with dots,
 // an optional autoplay that steps to the previous slide, and an optional caption.
+import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -43,6 +44,8 @@ export interface CategorySliderProps {
 
 export function CategorySlider({ categorySlug, onError }: CategorySliderProps) {
   const { width } = useWindowDimensions();
+  // A page pushed over the slider leaves it mounted: its videos play only while it is in front.
+  const inFront = useIsFocused();
   const onErrorRef = useRef(onError);
   useEffect(() => {
     onErrorRef.current = onError;
@@ -188,6 +191,7 @@ export function CategorySlider({ categorySlug, onError }: CategorySliderProps) {
         currentSlide={current}
         sliderData={data}
         isUserInteracting={interacting}
+        inFront={inFront}
         videoRefs={videoPlayers}
         onVideoEnd={() => onVideoEnd(index)}
         style={{ width, height: SLIDER_HEIGHT }}
