@@ -7,6 +7,7 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { toneColors, type Tone } from '@/constants/theme';
 
 import { KeyboardAwareScreen } from './KeyboardAwareScreen';
+import { ToneStatusBar } from './ToneStatusBar';
 
 export type ScreenPreset = 'fixed' | 'scroll' | 'form' | 'keyboard';
 
@@ -45,6 +46,7 @@ export function Screen({
   if (preset === 'form' || preset === 'keyboard') {
     return (
       <KeyboardAwareScreen scroll={preset === 'form'} style={[background, style]} contentContainerStyle={contentStyle}>
+        <ToneStatusBar tone={tone} />
         {header}
         {children}
         {footer}
@@ -53,6 +55,7 @@ export function Screen({
   }
   return (
     <SafeAreaView style={[styles.fill, background, style]} edges={edges} testID={testID}>
+      <ToneStatusBar tone={tone} />
       {header}
       {preset === 'scroll' ? (
         <ScrollView

@@ -1,6 +1,5 @@
 // The landing screen for guests and signed-in users: the header with the live bell, the
 // dashboard sections, the side menu, and the redirect of an account without full access.
-import { StatusBar } from 'expo-status-bar';
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, RefreshControl, StyleSheet, View } from 'react-native';
@@ -189,12 +188,7 @@ export function HomeScreen() {
     <Screen
       preset="scroll"
       testID="home-screen"
-      header={
-        <>
-          <StatusBar style="light" />
-          <DashboardHeader onMenuPress={toggleMenu} unreadCount={unreadCount} />
-        </>
-      }
+      header={<DashboardHeader onMenuPress={toggleMenu} unreadCount={unreadCount} />}
       contentStyle={[homeStyles.content, { paddingBottom: bottomInset + 20 }]}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.gold} />}
       footer={
