@@ -85,6 +85,9 @@ function AppRoot() {
         <UserProvider>
           <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
             <ConnectivityGate />
+            {/* The base under every page's own bar (ToneStatusBar): mounted before the stack, so the
+                page in front wins; light icons for the default dark pages. */}
+            <StatusBar style="light" />
             <Stack screenOptions={{ headerShown: false }}>
               <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
               <Stack.Screen name="auth" options={{ headerShown: false }} />
@@ -95,7 +98,6 @@ function AppRoot() {
               <Stack.Screen name="bidding/request/create" options={{ headerShown: false }} />
               <Stack.Screen name="factory/[id]" options={{ headerShown: false }} />
             </Stack>
-            <StatusBar style="auto" />
             <ForceUpdateModal
               visible={updateData.visible}
               forceUpdate={updateData.forceUpdate}

@@ -5,6 +5,7 @@ import { UserProvider, useUser, type UserContextValue } from '@/context/UserCont
 import { writeStoredUser } from '@/lib/platform/storage';
 
 import { openExternalUrl } from '@/lib/platform/linking';
+import { forceRtl, pagerScrollEvent } from '@/test/androidScroll';
 import { installFakeFetch, type FakeFetch, type FakeReply } from '@/test/fakeFetch';
 
 import { CategoryPageSlider } from './CategoryPageSlider';
@@ -97,6 +98,37 @@ describe('CategoryPageSlider', () => {
     expect(current()).toBe(2);
     await tick(1);
     expect(current()).toBe(0);
+  });
+
+  describe('right to left on Android, where the scroll event carries the physical offset', () => {
+    const FOUR = [1, 2, 3, 4].map((id) => ({ id, image: `https://h/${id}.jpg` }));
+    let rtl: jest.ReplaceProperty<boolean>;
+    beforeEach(() => {
+      rtl = forceRtl();
+    });
+    afterEach(() => rtl.restore());
+    // The list learns its content length from the first layout; a scroll it writes needs it.
+    const laidOut = () => fireEvent(screen.getByTestId('page-slider-strip'), 'contentSizeChange', 4 * WIDTH, 280);
+
+    it.each([0, 1, 2, 3])('a swipe to slide %i lights its own dot', async (slide) => {
+      await mount({ body: { success: true, data: { sliders: FOUR } } });
+      laidOut();
+      fireEvent.scroll(screen.getByTestId('page-slider-strip'), pagerScrollEvent(slide, 4, WIDTH, true));
+      expect(current()).toBe(slide);
+    });
+
+    it('the autoplay goes on in order while its own scroll lands', async () => {
+      await mount({ body: { success: true, data: { sliders: FOUR } } });
+      laidOut();
+      const seen = [current()];
+      for (let i = 0; i < 4; i += 1) {
+        await tick(4000);
+        // The list's animated scroll to the slide the timer chose reports where it arrived.
+        fireEvent.scroll(screen.getByTestId('page-slider-strip'), pagerScrollEvent(current(), 4, WIDTH, true));
+        seen.push(current());
+      }
+      expect(seen).toEqual([0, 1, 2, 3, 0]);
+    });
   });
 
   it('a link opens through the opener and the slide stays', async () => {

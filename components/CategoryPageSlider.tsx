@@ -16,6 +16,7 @@ import { colors, fontSizes, spacing, withAlpha } from '@/constants/theme';
 import { useLoad } from '@/hooks/useLoad';
 import { fetchCategoryPageSliders, type CategoryPageSlide } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
+import { pageIndexOf } from '@/lib/pager';
 import { openExternalUrl } from '@/lib/platform/linking';
 
 import { Picture } from './Picture';
@@ -90,7 +91,7 @@ export function CategoryPageSlider({ page, categorySlug, onError }: CategoryPage
   }, [load.data, startAutoplay, stop]);
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(event.nativeEvent.contentOffset.x / (live.current.width || 1));
+    const index = pageIndexOf(event.nativeEvent, live.current.width, live.current.n);
     currentRef.current = index;
     setCurrent(index);
     // Every movement restarts the count, the timer's own scroll included.

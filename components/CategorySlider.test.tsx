@@ -2,11 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { openExternalUrl } from '@/lib/platform/linking';
+import { forceRtl, pagerScrollEvent } from '@/test/androidScroll';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 
 import { CategorySlider, isVideoUrl } from './CategorySlider';
 
 jest.mock('@/lib/platform/linking', () => ({ openExternalUrl: jest.fn(async () => true) }));
+// Drawn here outside a navigator: the slider's page counts as the one in front (the screen tests
+// of the category pages cover a page pushed over it).
+jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => true }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const videoMock = require('expo-video') as typeof import('@/__mocks__/expo-video');
 
@@ -195,6 +199,49 @@ describe('CategorySlider', () => {
     expect(player.pause).toHaveBeenCalled();
     await advance(1500);
     expect(selectedDot()).toBe(1);
+  });
+
+  describe('right to left on Android, where the scroll event carries the physical offset', () => {
+    let rtl: jest.ReplaceProperty<boolean>;
+    beforeEach(() => {
+      rtl = forceRtl();
+    });
+    afterEach(() => rtl.restore());
+    // The list learns its content length from the first layout; a scroll it writes needs it.
+    const laidOut = () => fireEvent(screen.getByTestId('category-slider-strip'), 'contentSizeChange', 4 * WIDTH, 280);
+
+    it.each([0, 1, 2, 3])('a swipe to slide %i lights its own dot', async (slide) => {
+      fake.on(/slider/, sliderReply({ slider_enabled: true, slider_images: [...THREE, 'https://h/4.jpg'] }));
+      await mount(fake);
+      laidOut();
+      fireEvent.scroll(screen.getByTestId('category-slider-strip'), pagerScrollEvent(slide, 4, WIDTH, true));
+      expect(selectedDot()).toBe(slide);
+    });
+
+    it('a swipe away from the video pauses the video, not another slide', async () => {
+      fake.on(
+        /slider/,
+        sliderReply({ slider_enabled: true, slider_autoplay: false, slider_images: ['https://h/v.mp4', 'https://h/1.jpg', 'https://h/2.jpg', 'https://h/3.jpg'] }),
+      );
+      await mount(fake);
+      laidOut();
+      await screen.findByTestId('slider-video-0');
+      const player = videoMock.players[0];
+      player.pause.mockClear();
+      fireEvent.scroll(screen.getByTestId('category-slider-strip'), pagerScrollEvent(3, 4, WIDTH, true));
+      expect(selectedDot()).toBe(3);
+      expect(player.pause).toHaveBeenCalled();
+    });
+
+    it('after a swipe the autoplay steps back from the slide the user chose', async () => {
+      const four = [...THREE, 'https://h/4.jpg'];
+      fake.on(/slider/, sliderReply({ slider_enabled: true, slider_autoplay: true, slider_images: four }));
+      await mount(fake);
+      laidOut();
+      fireEvent.scroll(screen.getByTestId('category-slider-strip'), pagerScrollEvent(1, 4, WIDTH, true));
+      await advance(3000 + 1500);
+      expect(selectedDot()).toBe(0);
+    });
   });
 
   it('a video never plays with autoplay off', async () => {

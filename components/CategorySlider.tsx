@@ -1,5 +1,6 @@
 // The media slider above the category pages: the slides of one slug in a paged strip with dots,
 // an optional autoplay that steps to the previous slide, and an optional caption.
+import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -16,6 +17,7 @@ import { colors, fontSizes, spacing } from '@/constants/theme';
 import { useLoad } from '@/hooks/useLoad';
 import { fetchCategorySlider, type CategorySlide, type CategorySliderData } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
+import { pageIndexOf } from '@/lib/pager';
 import { openExternalUrl } from '@/lib/platform/linking';
 
 import { LazyVideo, type SliderVideoPlayer } from './LazyVideo';
@@ -42,6 +44,8 @@ export interface CategorySliderProps {
 
 export function CategorySlider({ categorySlug, onError }: CategorySliderProps) {
   const { width } = useWindowDimensions();
+  // A page pushed over the slider leaves it mounted: its videos play only while it is in front.
+  const inFront = useIsFocused();
   const onErrorRef = useRef(onError);
   useEffect(() => {
     onErrorRef.current = onError;
@@ -146,8 +150,7 @@ export function CategorySlider({ categorySlug, onError }: CategorySliderProps) {
 
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const w = live.current.width || 1;
-      const index = Math.round(event.nativeEvent.contentOffset.x / w);
+      const index = pageIndexOf(event.nativeEvent, live.current.width, live.current.n);
       select(index);
       videoPlayers.forEach((player, key) => {
         if (key !== index) player.pause();
@@ -188,6 +191,7 @@ export function CategorySlider({ categorySlug, onError }: CategorySliderProps) {
         currentSlide={current}
         sliderData={data}
         isUserInteracting={interacting}
+        inFront={inFront}
         videoRefs={videoPlayers}
         onVideoEnd={() => onVideoEnd(index)}
         style={{ width, height: SLIDER_HEIGHT }}

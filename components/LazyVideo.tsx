@@ -36,6 +36,8 @@ export interface LazyVideoProps {
   currentSlide: number;
   sliderData: { slider_autoplay?: boolean } | null | undefined;
   isUserInteracting: boolean;
+  /** False while another page stands in front of the slider's: the video waits, silent. */
+  inFront?: boolean;
   /** The slider's players by slide index; the slide registers its own. */
   videoRefs: Map<number, SliderVideoPlayer>;
   onVideoEnd: () => void;
@@ -109,6 +111,7 @@ function VideoSlide({
   currentSlide,
   sliderData,
   isUserInteracting,
+  inFront = true,
   videoRefs,
   onVideoEnd,
   style,
@@ -121,7 +124,7 @@ function VideoSlide({
     p.timeUpdateEventInterval = 0.5;
   });
   const autoplay = sliderData?.slider_autoplay === true;
-  const shouldPlay = index === currentSlide && autoplay && !isUserInteracting;
+  const shouldPlay = index === currentSlide && autoplay && !isUserInteracting && inFront;
 
   const endRef = useRef(onVideoEnd);
   const autoplayRef = useRef(autoplay);

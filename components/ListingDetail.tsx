@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   backCircle: {
     position: 'absolute',
     top: spacing.xxxl,
-    left: spacing.lg,
+    end: spacing.lg,
     width: 40,
     height: 40,
     borderRadius: 20,

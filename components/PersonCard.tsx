@@ -58,7 +58,7 @@ export function PersonCard({ person, kind, onPress, showRating = true }: PersonC
       </View>
     </>
   );
-  const edge = { borderLeftColor: kind === 'contractor' ? accents.contractor : accents.engineer };
+  const edge = { borderEndColor: kind === 'contractor' ? accents.contractor : accents.engineer };
   const testID = `person-${kind}-${String(person.id)}`;
   if (!onPress) {
     return (
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     backgroundColor: colors.card,
     borderRadius: radii.lg,
-    borderLeftWidth: 4,
+    borderEndWidth: 4,
     padding: spacing.md,
     marginHorizontal: spacing.lg,
     marginBottom: spacing.md,

@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
   rowHead: { flexDirection: 'row', justifyContent: 'space-between' },
   author: { color: colors.gold, fontWeight: '700' },
   kind: { color: colors.muted, fontSize: fontSizes.xs },
-  content: { color: colors.textSoft, textAlign: 'right' },
+  content: { color: colors.textSoft },
   date: { color: colors.muted, fontSize: fontSizes.xs },
 });
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
 import { useKeyboardHeight } from '@/hooks/useKeyboardHeight';
+import { useBackClose } from '@/hooks/useBackClose';
 
 export interface ReportTarget {
   visible: boolean;
@@ -27,6 +28,8 @@ export function reportKey(kind: string, id: unknown): string {
 export function ReportReasonModal({ target, reason, setReason, onCancel, onSubmit }: ReportReasonModalProps) {
   // The card sits centred over the page; the keyboard's room below lifts it, field and buttons.
   const keyboard = useKeyboardHeight();
+  // Back cancels the open overlay as "انصراف" does, and stays on the list.
+  useBackClose(!!target?.visible, onCancel);
   if (!target?.visible) return null;
   return (
     <View style={[styles.backdrop, { paddingBottom: spacing.xl + keyboard }]} testID="report-modal">

@@ -8,6 +8,7 @@ import { toneColors, type Tone } from '@/constants/theme';
 
 import { KeyboardAwareScreen } from './KeyboardAwareScreen';
 import { ScreenFooter } from './ScreenFooter';
+import { ToneStatusBar } from './ToneStatusBar';
 
 export type ScreenPreset = 'fixed' | 'scroll' | 'form' | 'keyboard';
 
@@ -58,12 +59,14 @@ export function Screen({
         contentContainerStyle={contentStyle}
         testID={testID}
       >
+        <ToneStatusBar tone={tone} />
         {children}
       </KeyboardAwareScreen>
     );
   }
   return (
     <SafeAreaView style={[styles.fill, background, style]} edges={edges ?? PAGE_EDGES} testID={testID}>
+      <ToneStatusBar tone={tone} />
       {header}
       {preset === 'scroll' ? (
         <ScrollView

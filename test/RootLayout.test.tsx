@@ -233,7 +233,7 @@ describe('when ready', () => {
     ]);
   });
 
-  it('nests the safe area, the user, the theme, then the gate, the stack, the status bar and the dialog', async () => {
+  it('nests the safe area, the user, the theme, then the gate, the base status bar, the stack and the dialog', async () => {
     const view = await openReady();
     await waitFor(() => expect(view.getByText(/^home/)).toBeTruthy());
     const user = view.UNSAFE_getByType(UserProvider);
@@ -248,7 +248,7 @@ describe('when ready', () => {
     const inside = React.Children.toArray(themes[0].props.children).map(
       (child) => (child as React.ReactElement).type,
     );
-    expect(inside).toEqual([ConnectivityGate, Stack, StatusBar, ForceUpdateModal]);
+    expect(inside).toEqual([ConnectivityGate, StatusBar, Stack, ForceUpdateModal]);
   });
 
   it.each([

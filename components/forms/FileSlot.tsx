@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   remove: {
     position: 'absolute',
     top: spacing.xs,
-    left: spacing.xs,
+    end: spacing.xs,
     backgroundColor: colors.error,
     borderRadius: radii.pill,
     padding: spacing.xs,

@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.lightBorder,
     backgroundColor: colors.lightCard,
   },
-  rowChosen: { backgroundColor: colors.goldSoft, borderRightWidth: 4, borderRightColor: colors.gold },
+  rowChosen: { backgroundColor: colors.goldSoft, borderStartWidth: 4, borderStartColor: colors.gold },
   rowText: { fontSize: fontSizes.md, color: colors.lightText },
   rowTextChosen: { color: colors.goldDeep, fontWeight: '700' },
 });

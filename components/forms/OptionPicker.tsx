@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.lightBorder,
   },
-  inlineRowChosen: { backgroundColor: colors.goldSoft, borderRightWidth: 4, borderRightColor: colors.gold },
+  inlineRowChosen: { backgroundColor: colors.goldSoft, borderStartWidth: 4, borderStartColor: colors.gold },
   inlineText: { fontSize: fontSizes.md, color: colors.lightText },
   inlineTextChosen: { color: colors.goldDeep, fontWeight: '700' },
 });

@@ -1,5 +1,6 @@
 // The touch layer under the open side menu: a faint dark blur over the whole home; a tap
-// closes the menu.
+// closes the menu. On Android it is a faint dark tint by design (expo-blur blurs there only
+// over a blur target, ExpoBlurView.kt).
 import { BlurView } from 'expo-blur';
 import { Pressable, StyleSheet } from 'react-native';
 

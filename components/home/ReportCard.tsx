@@ -2,9 +2,9 @@
 // requests with their total, beside three rows that open those screens. A guest sees it under
 // a blurred sign-up layer.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { BlurView } from 'expo-blur';
+import { BlurTargetView, BlurView } from 'expo-blur';
 import { useRouter, type Href } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HOME_GOLD, HOME_NAVY, type ReportRow } from '@/constants/home';
@@ -65,66 +65,71 @@ export function ReportCard({ notificationCards, onRoleSelect }: ReportCardProps)
   const { total, segments } = ringSegments(counts);
   // Closed at start; no control of the card opens it (the role comes from the server).
   const [pickerOpen, setPickerOpen] = useState(false);
+  // What the guest layer blurs. On Android a BlurView draws a blur only over a target of its own
+  // and with a blur method that blurs (expo-blur's ExpoBlurView.kt: without both it is a tint).
+  const blurTarget = useRef<View>(null);
 
   return (
     <View style={styles.card} testID="report-card">
-      <Text style={styles.heading}>گزارش کلی</Text>
-      <View style={styles.body}>
-        <View style={styles.ring} testID="report-ring">
-          <Svg width={100} height={100} viewBox="0 0 100 100">
-            {segments.map((segment, i) => (
-              <Circle
-                key={i}
-                testID={`ring-segment-${i}`}
-                cx={50}
-                cy={50}
-                r={RING_RADIUS}
-                stroke={segment.color}
-                strokeWidth={12}
-                strokeLinecap="round"
-                fill="none"
-                strokeDasharray={`${segment.dash} ${segment.gap}`}
-                transform={`rotate(${segment.startAngle - 90} 50 50)`}
-              />
+      <BlurTargetView ref={blurTarget} style={styles.content} testID="report-blur-target">
+        <Text style={styles.heading}>گزارش کلی</Text>
+        <View style={styles.body}>
+          <View style={styles.ring} testID="report-ring">
+            <Svg width={100} height={100} viewBox="0 0 100 100">
+              {segments.map((segment, i) => (
+                <Circle
+                  key={i}
+                  testID={`ring-segment-${i}`}
+                  cx={50}
+                  cy={50}
+                  r={RING_RADIUS}
+                  stroke={segment.color}
+                  strokeWidth={12}
+                  strokeLinecap="round"
+                  fill="none"
+                  strokeDasharray={`${segment.dash} ${segment.gap}`}
+                  transform={`rotate(${segment.startAngle - 90} 50 50)`}
+                />
+              ))}
+            </Svg>
+            <View style={styles.middle} pointerEvents="none">
+              <Text style={styles.total} testID="report-total">
+                {String(total)}
+              </Text>
+              <Text style={styles.totalCaption}>کل فعالیت</Text>
+            </View>
+          </View>
+          <View style={styles.rows}>
+            {notificationCards.map((row) => (
+              <Pressable
+                key={row.id}
+                onPress={() => {
+                  if (row.route) router.push(row.route as Href);
+                }}
+                role="button"
+                style={[styles.row, { backgroundColor: row.bg }]}
+                testID={`report-row-${row.id}`}
+              >
+                <View style={[styles.rowIcon, { backgroundColor: row.accent }]}>
+                  <Ionicons name={row.icon as keyof typeof Ionicons.glyphMap} size={16} color={colors.white} />
+                </View>
+                <View style={styles.rowTexts}>
+                  <Text style={styles.rowTitle} numberOfLines={1}>
+                    {row.title}
+                  </Text>
+                  <Text style={styles.rowCaption} numberOfLines={1}>
+                    {rowCaption(row, counts)}
+                  </Text>
+                </View>
+                <Ionicons name="chevron-back" size={16} color={colors.muted} />
+              </Pressable>
             ))}
-          </Svg>
-          <View style={styles.middle} pointerEvents="none">
-            <Text style={styles.total} testID="report-total">
-              {String(total)}
-            </Text>
-            <Text style={styles.totalCaption}>کل فعالیت</Text>
           </View>
         </View>
-        <View style={styles.rows}>
-          {notificationCards.map((row) => (
-            <Pressable
-              key={row.id}
-              onPress={() => {
-                if (row.route) router.push(row.route as Href);
-              }}
-              role="button"
-              style={[styles.row, { backgroundColor: row.bg }]}
-              testID={`report-row-${row.id}`}
-            >
-              <View style={[styles.rowIcon, { backgroundColor: row.accent }]}>
-                <Ionicons name={row.icon as keyof typeof Ionicons.glyphMap} size={16} color={colors.white} />
-              </View>
-              <View style={styles.rowTexts}>
-                <Text style={styles.rowTitle} numberOfLines={1}>
-                  {row.title}
-                </Text>
-                <Text style={styles.rowCaption} numberOfLines={1}>
-                  {rowCaption(row, counts)}
-                </Text>
-              </View>
-              <Ionicons name="chevron-back" size={16} color={colors.muted} />
-            </Pressable>
-          ))}
-        </View>
-      </View>
+      </BlurTargetView>
       {!token ? (
         <View style={styles.guest} testID="report-guest-layer">
-          <BlurView intensity={40} tint="dark" style={StyleSheet.absoluteFill} />
+          <BlurView intensity={40} tint="dark" blurTarget={blurTarget} blurMethod="dimezisBlurView" style={StyleSheet.absoluteFill} />
           <Text style={styles.guestTitle}>دسترسی کامل می‌خوای؟</Text>
           <Text style={styles.guestLine}>ثبت‌نام کن تا جزئیات باز شه.</Text>
           <Pressable
@@ -151,7 +156,9 @@ export function ReportCard({ notificationCards, onRoleSelect }: ReportCardProps)
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: radii.xl, backgroundColor: colors.card, padding: spacing.lg, overflow: 'hidden', gap: spacing.md },
+  card: { borderRadius: radii.xl, overflow: 'hidden' },
+  // The target fills the card, so the blur has the card's own surface under every point.
+  content: { backgroundColor: colors.card, padding: spacing.lg, gap: spacing.md },
   heading: { color: colors.text, fontSize: fontSizes.lg, fontWeight: '700' },
   body: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   ring: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },

@@ -138,6 +138,8 @@ export function SideMenu({ menuAnim, onClose, menuItems, visible = true }: SideM
 
   return (
     <Animated.View style={[homeStyles.sideMenu, { transform: [{ translateX: menuAnim }] }]} testID="side-menu">
+      {/* On Android the panel is its translucent surface colour by design: expo-blur blurs there
+          only over a blur target, and the panel slides over the whole home. */}
       <BlurView intensity={60} tint="dark" style={[StyleSheet.absoluteFill, styles.surface]} />
       <View style={styles.header}>
         <Pressable onPress={onClose} role="button" aria-label="بستن منو" style={styles.close} hitSlop={10}>

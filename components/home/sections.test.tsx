@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { BlurView } from 'expo-blur';
 import { Share } from 'react-native';
 
 import { gridData, notificationCards, specialCardsData } from '@/constants/home';
@@ -76,6 +77,19 @@ describe('the report card on the home', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ثبت‌نام' }));
     await settle();
     expect(screen).toHavePathname('/auth/register');
+  });
+
+  it('on Android the sign-up layer blurs the card under it, not only tints it', async () => {
+    await guestHome();
+    // expo-blur's ExpoBlurView.kt draws a blur only with a blur method other than "none" and a
+    // target view (without a target it falls back to "none"), else it paints the tint alone.
+    const blur = within(screen.getByTestId('report-guest-layer')).UNSAFE_getByType(BlurView);
+    expect(blur.props.blurMethod).toBe('dimezisBlurView');
+    const targetView = blur.props.blurTarget.current;
+    expect(targetView.props.testID).toBe('report-blur-target');
+    const target = screen.getByTestId('report-blur-target');
+    expect(within(target).getByTestId('report-ring')).toBeTruthy();
+    expect(within(target).getByTestId('report-row-messages')).toBeTruthy();
   });
 
   it('a signed-in user sees the ring drawn from the counts, no layer, and the rows open their screens', async () => {

@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
   outline: { borderWidth: 1, borderColor: colors.borderStrong, borderRadius: radii.lg, padding: spacing.md },
   thumbRow: { gap: spacing.sm, paddingVertical: spacing.xs },
   thumb: { width: 64, height: 64, borderRadius: radii.md },
-  remove: { position: 'absolute', top: -6, left: -6 },
+  remove: { position: 'absolute', top: -6, end: -6 },
 });

@@ -216,6 +216,21 @@ describe('RegisterScreen, form step', () => {
     expect(screen.queryByPlaceholderText('نام کاربری')).toBeNull();
   });
 
+  it('counts from the time it started: seconds spent in the background, where timers stand still, count too', async () => {
+    await reachCodeStep();
+    await passSeconds(10);
+    expect(screen.getByText('ارسال مجدد تا 50 ثانیه دیگر')).toBeTruthy();
+    // In the background Android runs no JS timer (JavaTimerManager.kt:72-74, onHostPause clears
+    // the frame callback that fires them) while the clock goes on: 30 s pass with no tick.
+    jest.setSystemTime(Date.now() + 30000);
+    await passSeconds(1);
+    expect(screen.getByText('ارسال مجدد تا 19 ثانیه دیگر')).toBeTruthy();
+    jest.setSystemTime(Date.now() + 60000);
+    await passSeconds(1);
+    expect(screen.queryByTestId('register-countdown')).toBeNull();
+    expect(screen.getByText('ارسال مجدد کد')).toBeTruthy();
+  });
+
   it.each([
     ['the error text', new Error('Register with OTP failed'), 'Register with OTP failed'],
     ['the fallback', new Error(''), 'مشکل در ثبت‌نام یا ارسال کد'],

@@ -51,14 +51,25 @@ export function RegisterScreen() {
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [passwordError, setPasswordError] = useState<string | null>(null);
   const [code, setCode] = useState('');
-  const [countdown, setCountdown] = useState(0);
+  // The wait runs on the clock: timers stand still while the app is in the background, so a
+  // count of ticks would start again where it stopped.
+  const [resendAt, setResendAt] = useState(0);
+  const [now, setNow] = useState(() => Date.now());
+  const countdown = Math.max(0, Math.ceil((resendAt - now) / 1000));
   const { busy, isBusy, run } = useBusyAction();
 
   useEffect(() => {
     if (countdown <= 0) return;
-    const timer = setTimeout(() => setCountdown((left) => Math.max(0, left - 1)), 1000);
+    // Wakes at the next whole second of the wait, and reads the clock afresh.
+    const timer = setTimeout(() => setNow(Date.now()), (resendAt - Date.now()) % 1000 || 1000);
     return () => clearTimeout(timer);
-  }, [countdown]);
+  }, [countdown, now, resendAt]);
+
+  const startCountdown = () => {
+    const start = Date.now();
+    setNow(start);
+    setResendAt(start + RESEND_WAIT_SECONDS * 1000);
+  };
 
 
   // Name, phone, password and role stay as first posted: the form step cannot be reached again.
@@ -82,7 +93,7 @@ export function RegisterScreen() {
       try {
         await postRegistration();
         setStep('otp');
-        setCountdown(RESEND_WAIT_SECONDS);
+        startCountdown();
         showAlert('موفق', 'کد تایید به شماره شما ارسال شد');
       } catch (error) {
         alertError(error, 'مشکل در ثبت‌نام یا ارسال کد');
@@ -119,7 +130,7 @@ export function RegisterScreen() {
     await run(async () => {
       try {
         await postRegistration();
-        setCountdown(RESEND_WAIT_SECONDS);
+        startCountdown();
         showAlert('موفق', 'کد تایید مجدد ارسال شد');
       } catch (error) {
         alertError(error, 'مشکل در ارسال مجدد کد');

@@ -3,6 +3,7 @@ import { FlatList } from 'react-native';
 
 import { writeStoredUser } from '@/lib/platform/storage';
 import type { FakeFetch, FakeReply } from '@/test/fakeFetch';
+import { pressBack, watchExitApp } from '@/test/backButton';
 import { currentPathname, renderApp, settle } from '@/test/renderApp';
 
 const items = (prefix: string, from: number, count: number, extra: Record<string, unknown> = {}) =>
@@ -161,6 +162,49 @@ describe('FactoriesScreen (tab)', () => {
     expect(screen.getByTestId('factory-card-5')).toBeTruthy();
     expect(screen.queryByTestId('reported-mark')).toBeNull();
     expect(screen.getByTestId('report-flag')).toBeTruthy();
+  });
+
+  it('Back closes the report overlay and stays on the tab; the next Back goes home, which the open overlay kept', async () => {
+    await signIn();
+    const exit = watchExitApp();
+    try {
+      await renderApp('/(tabs)/factories', { beforeRender: serve({ 'f:1': items('factory_name', 5, 1) }) });
+      fireEvent.press(screen.getByTestId('report-flag'));
+      expect(screen.getByTestId('report-modal')).toBeTruthy();
+      pressBack();
+      await settle();
+      expect(screen.queryByTestId('report-modal')).toBeNull();
+      expect(currentPathname()).toBe('/factories');
+      pressBack();
+      await settle();
+      expect(currentPathname()).toBe('/');
+      expect(exit).not.toHaveBeenCalled();
+      // Back on the tab: the overlay was closed by the press, not left open under the home.
+      act(() => {
+        jest.requireActual('expo-router').router.navigate('/(tabs)/factories');
+      });
+      await settle();
+      expect(screen.queryByTestId('report-modal')).toBeNull();
+    } finally {
+      exit.mockRestore();
+    }
+  });
+
+  it('an overlay left open on a tab in the back does not take the Back of the tab in front', async () => {
+    await signIn();
+    const exit = watchExitApp();
+    try {
+      await renderApp('/(tabs)/factories', { beforeRender: serve({ 'f:1': items('factory_name', 5, 1) }) });
+      fireEvent.press(screen.getByTestId('report-flag'));
+      act(() => {
+        jest.requireActual('expo-router').router.navigate('/');
+      });
+      await settle();
+      pressBack();
+      expect(exit).toHaveBeenCalledTimes(1);
+    } finally {
+      exit.mockRestore();
+    }
   });
 
   it('a search during the first load is ignored', async () => {

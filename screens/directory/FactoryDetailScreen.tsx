@@ -290,7 +290,7 @@ const styles = StyleSheet.create({
   band: { height: 200, marginBottom: 40 },
   cover: { width: '100%', height: 200 },
   coverEmpty: { backgroundColor: colors.cardRaised, alignItems: 'center', justifyContent: 'center' },
-  avatar: { position: 'absolute', bottom: -36, right: spacing.lg, width: 80, height: 80, borderRadius: 40, borderWidth: 3, borderColor: colors.page },
+  avatar: { position: 'absolute', bottom: -36, start: spacing.lg, width: 80, height: 80, borderRadius: 40, borderWidth: 3, borderColor: colors.page },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, gap: spacing.md },
   flex: { flex: 1 },
   name: { color: colors.text, fontSize: fontSizes.xl, fontWeight: '700' },

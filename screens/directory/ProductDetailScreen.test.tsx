@@ -1,7 +1,9 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 
 import { writeStoredUser } from '@/lib/platform/storage';
 import type { FakeFetch, FakeReply } from '@/test/fakeFetch';
+import { sideOf } from '@/test/phoneLayout';
 import { currentPathname, renderApp, settle } from '@/test/renderApp';
 
 // The conversation screen stands in as the placeholder that lists the parameters it was given.
@@ -16,6 +18,14 @@ const productRequests = (fake: FakeFetch) => fake.requests.filter((r) => r.url.i
 
 
 describe('ProductDetailScreen', () => {
+  it('the round back button sits over the top-left corner of the picture, on the phone as in the browser', async () => {
+    await renderApp(withParam('/product/3', 'product', { id: 3, product_name: 'آجر', images: ['https://h/p.jpg'] }));
+    const style = StyleSheet.flatten(screen.getByRole('button', { name: 'بازگشت' }).props.style);
+    expect(style).toMatchObject({ position: 'absolute', top: expect.any(Number) });
+    expect(sideOf(style, 'android')).toBe('left');
+    expect(sideOf(style, 'web')).toBe('left');
+  });
+
   it('reads the fallbacks: product_price, product_images, product_description, product_category', async () => {
     await renderApp(
       withParam('/product/3', 'product', {

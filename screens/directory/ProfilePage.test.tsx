@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { openExternalUrl } from '@/lib/platform/linking';
 import { writeStoredUser } from '@/lib/platform/storage';
 import type { FakeFetch } from '@/test/fakeFetch';
+import { textsOffTheReadingSide } from '@/test/phoneText';
 import { currentPathname, renderApp, settle } from '@/test/renderApp';
 
 import { engineerName, getFullUrl, licenceRow, locationLine } from './ProfilePage';
@@ -118,6 +119,15 @@ describe('public profile pages', () => {
     expect(screen.getByText('3.5')).toBeTruthy();
     expect(screen.getAllByTestId('star-full')).toHaveLength(4);
     expect(screen.getByTestId('social-card')).toBeTruthy();
+  });
+
+  it('every text of a full page and its comments sits on the reading side on the phone', async () => {
+    const comment = { id: 1, author_name: 'علی', author_profile_type_label: 'مهندس', content: 'نظر خوبی است', created_at: '2024-05-01' };
+    await open('engineer', { success: true, data: FULL }, true, (f) => f.on(/comments\/\?/, { body: { success: true, comments: [comment] } }));
+    await settle();
+    expect(screen.getByText('نظر خوبی است')).toBeTruthy();
+    expect(screen.getByText('درباره')).toBeTruthy();
+    expect(textsOffTheReadingSide(screen)).toEqual([]);
   });
 
   it.each([

@@ -501,7 +501,7 @@ const styles = StyleSheet.create({
   callText: { color: colors.onGold, fontWeight: '700' },
   card: { backgroundColor: colors.card, borderRadius: radii.lg, padding: spacing.lg, gap: spacing.sm, marginHorizontal: spacing.lg, marginTop: spacing.md },
   cardTitle: { color: colors.text, fontSize: fontSizes.md, fontWeight: '700' },
-  cardText: { color: colors.textSoft, fontSize: fontSizes.sm, textAlign: 'right' },
+  cardText: { color: colors.textSoft, fontSize: fontSizes.sm },
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   link: { color: colors.gold, fontSize: fontSizes.sm },
   galleryStrip: { gap: spacing.sm },

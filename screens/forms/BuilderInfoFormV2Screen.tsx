@@ -641,7 +641,7 @@ const styles = StyleSheet.create({
   remove: {
     position: 'absolute',
     top: spacing.xs,
-    left: spacing.xs,
+    end: spacing.xs,
     backgroundColor: colors.error,
     borderRadius: radii.pill,
     padding: spacing.xxs + 1,

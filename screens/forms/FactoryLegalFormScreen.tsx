@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   remove: {
     position: 'absolute',
     top: spacing.xxl,
-    left: spacing.xs,
+    end: spacing.xs,
     backgroundColor: colors.error,
     borderRadius: radii.pill,
     padding: spacing.xs,

@@ -178,3 +178,29 @@ describe('CategoryDetailScreen', () => {
     expect(screen.getByText('Failed to fetch factories: 500')).toBeTruthy();
   });
 });
+
+describe('the slider video behind another page', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const videoMock = require('expo-video') as typeof import('@/__mocks__/expo-video');
+
+  it('plays while the page is in front, stops when a page is pushed over it, and plays again on return', async () => {
+    videoMock.players.length = 0;
+    const slider = { success: true, data: { slider_enabled: true, slider_autoplay: true, slider_images: ['https://h/v.mp4', 'https://h/1.jpg'] } };
+    await renderApp('/categories', { beforeRender: answer(TREE, slider as never) });
+    await screen.findByTestId('slider-video-0');
+    const player = videoMock.players[0];
+    expect(player.playing).toBe(true);
+    act(() => {
+      jest.requireActual('expo-router').router.push('/search');
+    });
+    await settle();
+    expect(currentPathname()).toBe('/search');
+    expect(player.playing).toBe(false);
+    act(() => {
+      jest.requireActual('expo-router').router.back();
+    });
+    await settle();
+    expect(currentPathname()).toBe('/categories');
+    expect(player.playing).toBe(true);
+  });
+});

@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: spacing.sm,
-    left: spacing.sm,
+    end: spacing.sm,
     backgroundColor: colors.gold,
     borderRadius: radii.sm,
     paddingHorizontal: spacing.sm,

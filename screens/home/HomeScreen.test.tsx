@@ -6,6 +6,7 @@ import { USER_KEYS, removeItem, writeStoredUser } from '@/lib/platform/storage';
 import { requestNotificationPermission } from '@/lib/platform/notifications';
 import type { FakeFetch } from '@/test/fakeFetch';
 import { installFakeWebSocket } from '@/test/fakeWebSocket';
+import { pressBack, watchExitApp } from '@/test/backButton';
 import { renderApp, settle } from '@/test/renderApp';
 
 import {
@@ -289,6 +290,35 @@ describe('side menu', () => {
     fireEvent.press(screen.getByTestId('menu-overlay'));
     await advance(400);
     expect(screen.queryByText('خروج از حساب')).toBeNull();
+  });
+
+  it('Back closes the open panel and stays in the app; with the panel closed Back leaves the app', async () => {
+    await signIn('کارخانه');
+    const exit = watchExitApp();
+    try {
+      await open();
+      fireEvent.press(screen.getByRole('button', { name: 'منو' }));
+      await advance(400);
+      expect(screen.getByTestId('menu-overlay')).toBeTruthy();
+      pressBack();
+      expect(exit).not.toHaveBeenCalled();
+      await advance(400);
+      expect(screen.queryByTestId('menu-overlay')).toBeNull();
+      expect(screen.queryByText('خروج از حساب')).toBeNull();
+      expect(screen).toHavePathname('/');
+      pressBack();
+      expect(exit).toHaveBeenCalledTimes(1);
+      // Pressed during the opening slide, Back closes the panel too.
+      fireEvent.press(screen.getByRole('button', { name: 'منو' }));
+      await advance(100);
+      pressBack();
+      await advance(400);
+      expect(exit).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText('خروج از حساب')).toBeNull();
+      expect(screen.queryByTestId('menu-overlay')).toBeNull();
+    } finally {
+      exit.mockRestore();
+    }
   });
 
   it('a sign-out by the status poll while the home stays turns the panel to the guest view', async () => {

@@ -1,6 +1,5 @@
 // The landing screen for guests and signed-in users: the header with the live bell, the
 // dashboard sections, the side menu, and the redirect of an account without full access.
-import { StatusBar } from 'expo-status-bar';
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, RefreshControl, StyleSheet, View } from 'react-native';
@@ -32,6 +31,7 @@ import {
 import { colors } from '@/constants/theme';
 import { INCOMPLETE_PROFILE_ROUTE } from '@/constants/userStatus';
 import { useUser, type RoleLabel } from '@/context/UserContext';
+import { useBackClose } from '@/hooks/useBackClose';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { useCheckUserStatus } from '@/hooks/useCheckUserStatus';
 import { useLoad } from '@/hooks/useLoad';
@@ -162,19 +162,25 @@ export function HomeScreen() {
   // one; while closed it stays mounted (its loads keep running) but holds nothing to read.
   const [menuVisible, setMenuVisible] = useState(false);
   const [menuAnim] = useState(() => new Animated.Value(MENU_TRANSLATE_CLOSED));
-  const toggleMenu = useCallback(() => {
-    const next = !menuOpen;
-    if (next) setMenuVisible(true);
-    Animated.timing(menuAnim, {
-      toValue: next ? MENU_TRANSLATE_OPEN : MENU_TRANSLATE_CLOSED,
-      duration: MENU_SLIDE_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: true,
-    }).start(() => {
-      setMenuOpen(next);
-      if (!next) setMenuVisible(false);
-    });
-  }, [menuOpen, menuAnim]);
+  const slideMenu = useCallback(
+    (next: boolean) => {
+      if (next) setMenuVisible(true);
+      Animated.timing(menuAnim, {
+        toValue: next ? MENU_TRANSLATE_OPEN : MENU_TRANSLATE_CLOSED,
+        duration: MENU_SLIDE_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: true,
+      }).start(() => {
+        setMenuOpen(next);
+        if (!next) setMenuVisible(false);
+      });
+    },
+    [menuAnim],
+  );
+  const toggleMenu = useCallback(() => slideMenu(!menuOpen), [menuOpen, slideMenu]);
+  const closeMenu = useCallback(() => slideMenu(false), [slideMenu]);
+  // Back closes the panel, from the start of its opening slide, before it leaves the app.
+  useBackClose(menuVisible, closeMenu);
 
   const handleRoleSelect = useCallback((role: RoleLabel) => setUserRole(role), [setUserRole]);
 
@@ -182,12 +188,7 @@ export function HomeScreen() {
     <Screen
       preset="scroll"
       testID="home-screen"
-      header={
-        <>
-          <StatusBar style="light" />
-          <DashboardHeader onMenuPress={toggleMenu} unreadCount={unreadCount} />
-        </>
-      }
+      header={<DashboardHeader onMenuPress={toggleMenu} unreadCount={unreadCount} />}
       contentStyle={[homeStyles.content, { paddingBottom: bottomInset + 20 }]}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.gold} />}
       footer={

@@ -474,7 +474,7 @@ const styles = StyleSheet.create({
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   thumb: { width: 88, height: 66 },
   thumbImage: { width: 88, height: 66, borderRadius: radii.md },
-  remove: { position: 'absolute', top: -8, left: -8, backgroundColor: colors.lightCard, borderRadius: radii.pill },
+  remove: { position: 'absolute', top: -8, end: -8, backgroundColor: colors.lightCard, borderRadius: radii.pill },
   addPicture: {
     width: 88,
     height: 66,

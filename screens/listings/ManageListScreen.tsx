@@ -484,11 +484,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  star: { position: 'absolute', top: 4, right: 4, backgroundColor: colors.overlay, borderRadius: radii.pill, padding: 2 },
+  star: { position: 'absolute', top: 4, start: 4, backgroundColor: colors.overlay, borderRadius: radii.pill, padding: 2 },
   ribbon: {
     position: 'absolute',
     top: 4,
-    left: 4,
+    end: 4,
     backgroundColor: colors.success,
     borderRadius: radii.sm,
     paddingHorizontal: spacing.xs,

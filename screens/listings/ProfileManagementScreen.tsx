@@ -414,7 +414,7 @@ export function ProfileManagementScreen() {
         </View>
 
         <View
-          style={[styles.statusCard, { borderLeftColor: look.color, backgroundColor: withAlpha(look.color, '20') }]}
+          style={[styles.statusCard, { borderEndColor: look.color, backgroundColor: withAlpha(look.color, '20') }]}
           testID="status-card"
         >
           <View style={styles.statusHead}>
@@ -711,7 +711,7 @@ const styles = StyleSheet.create({
   caption: { color: colors.muted, fontSize: fontSizes.sm },
   value: { color: colors.text, fontSize: fontSizes.md },
   muted: { color: colors.muted, fontSize: fontSizes.sm },
-  statusCard: { borderLeftWidth: 4, borderRadius: radii.lg, padding: spacing.lg, gap: spacing.sm },
+  statusCard: { borderEndWidth: 4, borderRadius: radii.lg, padding: spacing.lg, gap: spacing.sm },
   statusHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   statusLabel: { fontSize: fontSizes.lg, fontWeight: '700' },
   note: { color: colors.textSoft, fontSize: fontSizes.sm },

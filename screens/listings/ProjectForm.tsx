@@ -536,7 +536,7 @@ const styles = StyleSheet.create({
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   previewSlot: { width: 100, height: 100 },
   preview: { width: 100, height: 100, borderRadius: 8 },
-  remove: { position: 'absolute', top: -6, left: -6 },
+  remove: { position: 'absolute', top: -6, end: -6 },
   submit: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -148,7 +148,7 @@ function ListingCard({ item, kind }: { item: Rec; kind: 'barter' | 'product' }) 
       role="button"
       aria-label={title}
       testID={`${kind}-card-${textOf(item.id)}`}
-      style={({ pressed }) => [styles.card, { borderLeftColor: edge }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, { borderEndColor: edge }, pressed && styles.pressed]}
     >
       <View style={styles.cardTop}>
         <Text style={styles.cardTitle}>{title}</Text>
@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
   register: { alignSelf: 'center', backgroundColor: colors.gold, borderRadius: radii.md, padding: spacing.md },
   registerText: { color: colors.onGold, fontWeight: '700' },
   spinner: { marginVertical: spacing.xxl },
-  card: { backgroundColor: colors.card, borderRadius: radii.lg, padding: spacing.lg, gap: spacing.sm, borderLeftWidth: 4 },
+  card: { backgroundColor: colors.card, borderRadius: radii.lg, padding: spacing.lg, gap: spacing.sm, borderEndWidth: 4 },
   pressed: { opacity: 0.7 },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.sm },
   cardTitle: { color: colors.gold, fontWeight: '700', fontSize: fontSizes.md, flex: 1 },

@@ -223,7 +223,7 @@ const styles = StyleSheet.create({
   close: {
     position: 'absolute',
     top: 48,
-    left: 16,
+    end: 16,
     zIndex: 10,
     width: 40,
     height: 40,

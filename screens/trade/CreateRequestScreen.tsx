@@ -497,7 +497,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.lightBorder,
     backgroundColor: colors.lightCard,
   },
-  unitRowOn: { backgroundColor: colors.goldSoft, borderRightWidth: 4, borderRightColor: colors.gold, borderRadius: radii.sm },
+  unitRowOn: { backgroundColor: colors.goldSoft, borderStartWidth: 4, borderStartColor: colors.gold, borderRadius: radii.sm },
   unitText: { fontSize: fontSizes.md, color: colors.lightText },
   unitTextOn: { color: colors.goldDeep, fontWeight: '700' },
 });

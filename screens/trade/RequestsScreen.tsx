@@ -203,7 +203,7 @@ function RequestRow({
   const canReply =
     request.has_user_responded !== true && userRole !== null && ROLE_TARGET[userRole] === request.target_type;
   return (
-    <View style={[styles.card, { borderRightColor: status.color }]} testID={`request-${textOf(request.id)}`}>
+    <View style={[styles.card, { borderStartColor: status.color }]} testID={`request-${textOf(request.id)}`}>
       <View style={styles.titleRow}>
         <StatusBadge label={status.label} color={status.color} />
         <Text style={styles.title} numberOfLines={1}>
@@ -275,7 +275,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.card,
     borderRadius: radii.lg,
-    borderRightWidth: 4,
+    borderStartWidth: 4,
     padding: spacing.md,
     gap: spacing.sm,
   },

@@ -394,7 +394,7 @@ function ResponseCard({
   const proforma = textOf(response.proforma_file);
   const responderName = isRecord(response.responder) ? textOf(response.responder.name) : '';
   return (
-    <View style={[styles.card, { borderRightColor: status.color }]} testID={`response-${textOf(response.id)}`}>
+    <View style={[styles.card, { borderStartColor: status.color }]} testID={`response-${textOf(response.id)}`}>
       <View style={styles.titleRow}>
         <StatusBadge label={status.label} color={status.color} />
         <Text style={styles.title} numberOfLines={1}>
@@ -448,7 +448,7 @@ function RequestCard({
   const status = requesterStatus(request.status);
   const open = request.status === 'pending' || request.status === 'in_progress';
   return (
-    <View style={[styles.card, { borderRightColor: status.color }]} testID={`own-request-${textOf(request.id)}`}>
+    <View style={[styles.card, { borderStartColor: status.color }]} testID={`own-request-${textOf(request.id)}`}>
       <View style={styles.titleRow}>
         <StatusBadge label={status.label} color={status.color} />
         <Text style={styles.title} numberOfLines={1}>
@@ -556,7 +556,7 @@ const styles = StyleSheet.create({
   listContent: { paddingHorizontal: spacing.lg, gap: spacing.md },
   empty: { alignItems: 'center', paddingVertical: 60, gap: spacing.sm },
   emptyTitle: { color: colors.text, fontSize: fontSizes.md, fontWeight: '700' },
-  card: { backgroundColor: colors.card, borderRadius: radii.lg, borderRightWidth: 4, padding: spacing.md, gap: spacing.sm },
+  card: { backgroundColor: colors.card, borderRadius: radii.lg, borderStartWidth: 4, padding: spacing.md, gap: spacing.sm },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   title: { flex: 1, color: colors.text, fontSize: fontSizes.md, fontWeight: '700' },
   body: { color: colors.textSoft, fontSize: fontSizes.sm },

@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.lightBorder,
     backgroundColor: colors.lightCard,
   },
-  rowChosen: { backgroundColor: withAlpha(colors.gold, '22'), borderRightWidth: 4, borderRightColor: colors.gold },
+  rowChosen: { backgroundColor: withAlpha(colors.gold, '22'), borderStartWidth: 4, borderStartColor: colors.gold },
   rowBody: { flex: 1, gap: spacing.xxs },
   rowName: { fontSize: fontSizes.md, color: colors.lightText },
   rowNameChosen: { fontWeight: '700' },
