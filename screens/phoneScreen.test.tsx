@@ -15,6 +15,9 @@ jest.mock('@/screens/membership/IncompleteProfileScreen', () =>
   jest.requireActual('@/test/forms').userStatusPage('IncompleteProfileScreen', 'account-stub'),
 );
 
+// The report sheet is drawn here without a navigator, which Back's hook needs; Back has its own tests.
+jest.mock('@/hooks/useBackClose', () => ({ useBackClose: () => {} }));
+
 const KEYBOARD = 300;
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const field = (label: string) => screen.getByLabelText(label);
