@@ -188,6 +188,8 @@ export interface PagedOptions<T> {
    * entries updated in place, new ones at the end) and keeps the page count, so those pages stay.
    */
   keepPagesOnRefresh?: boolean;
+  /** As in `useLoad`: false for items that are not the account's; the token is then no part of the key. */
+  followToken?: boolean;
 }
 
 export interface PagedResult<T> {
@@ -293,8 +295,10 @@ export function usePagedLoad<T>(
     firstPage = 1,
     pagesAhead = false,
     keepPagesOnRefresh = false,
+    followToken = true,
   } = options;
-  const token = useOptionalToken();
+  const contextToken = useOptionalToken();
+  const token = followToken ? contextToken : null;
   const { key, keyRef } = useKey(deps, token);
   const { begin, drop } = useCallGuard();
   const [state, setState] = useState<PagedState<T>>(() => blankPages(key, firstPage));
