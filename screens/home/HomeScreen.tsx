@@ -38,7 +38,7 @@ import { useLoad } from '@/hooks/useLoad';
 import { useRefreshControl } from '@/hooks/useRefreshControl';
 import { fetchActiveBuilderSlides, fetchActiveStories, getUnreadNotificationsCount } from '@/lib/api/live';
 import { requestNotificationPermission } from '@/lib/platform/notifications';
-import { getStoredToken } from '@/lib/platform/storage';
+import { storedToken } from '@/lib/sessionToken';
 
 export const STORIES_DELAY_MS = 1000;
 export const SLIDES_DELAY_MS = 1500;
@@ -72,7 +72,7 @@ export function HomeScreen() {
   const stories = useLoad<Story[]>(
     async () => {
       try {
-        const stored = await getStoredToken();
+        const stored = await storedToken();
         const reply = await fetchActiveStories(stored || undefined);
         return toStories(reply?.data?.stories);
       } catch {
@@ -82,7 +82,7 @@ export function HomeScreen() {
     { enabled: useArmedAfter(null, STORIES_DELAY_MS, false), followToken: false },
   );
 
-  const tokenFor = useCallback(async () => token || (await getStoredToken()) || null, [token]);
+  const tokenFor = useCallback(async () => token || (await storedToken()) || null, [token]);
 
   const slides = useLoad<HomeSlide[]>(
     async () => {

@@ -22,7 +22,7 @@ import { userMessage } from '@/lib/errors';
 import { formatDateFa } from '@/lib/format';
 import { showAlert } from '@/lib/platform/alert';
 import { pickFromLibrary } from '@/lib/platform/pickers';
-import { getStoredToken } from '@/lib/platform/storage';
+import { storedToken } from '@/lib/sessionToken';
 import {
   appendMedia,
   catalogPart,
@@ -177,7 +177,7 @@ export function ProfileManagementScreen() {
 
   const load = useLoad<Loaded>(
     async () => {
-      const authToken = token || (await getStoredToken());
+      const authToken = token || (await storedToken());
       if (!authToken) return { guest: true, error: 'برای دسترسی باید وارد شوید', profile: kept.current };
       try {
         const reply = await fetchProfileManagement(authToken);
@@ -277,7 +277,7 @@ export function ProfileManagementScreen() {
 
   const handleSaveEdit = () =>
     busy.run(async () => {
-      const authToken = token || (await getStoredToken());
+      const authToken = token || (await storedToken());
       if (!authToken) return;
       try {
         const body = new FormData();
@@ -315,7 +315,7 @@ export function ProfileManagementScreen() {
 
   const handleSubmitForApproval = () =>
     busy.run(async () => {
-      const authToken = token || (await getStoredToken());
+      const authToken = token || (await storedToken());
       if (!authToken) return;
       try {
         const reply = await submitProfileForApproval(authToken);

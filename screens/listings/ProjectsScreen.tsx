@@ -14,7 +14,7 @@ import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { useLoad } from '@/hooks/useLoad';
 import { fetchBarterRequests, fetchFactoryProducts } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
-import { getStoredToken } from '@/lib/platform/storage';
+import { storedToken } from '@/lib/sessionToken';
 import { Spinner } from '@/components/Spinner';
 
 type Rec = Record<string, unknown>;
@@ -46,7 +46,7 @@ export function ProjectsScreen() {
   // One run at a time wins: a reply for an earlier token or role is dropped by the load guard.
   const load = useLoad<TabData>(
     async () => {
-      const authToken = token || (await getStoredToken());
+      const authToken = token || (await storedToken());
       if (!authToken) return { barters: [], products: [], notice: 'برای دسترسی باید وارد شوید', register: true };
       let barters: Rec[] = [];
       try {

@@ -21,7 +21,7 @@ import { fetchBiddingRequests, fetchFactoryBiddingRequests, type Id } from '@/li
 import { userMessage } from '@/lib/errors';
 import { formatDateFa } from '@/lib/format';
 import { openExternalUrl } from '@/lib/platform/linking';
-import { getStoredToken } from '@/lib/platform/storage';
+import { storedToken } from '@/lib/sessionToken';
 
 import { formatProjectCategories, orElse, placeLine, textOf, unitLine } from './bidding/format';
 import { ResponseModal } from './bidding/ResponseModal';
@@ -71,7 +71,7 @@ export function RequestsScreen() {
 
   const loadPage = useCallback(
     async (page: number): Promise<Page<BiddingRequest>> => {
-      const token = await getStoredToken();
+      const token = await storedToken();
       if (!token) throw new Error(SIGN_IN_TEXT);
       const reply =
         userRole === 'کارخانه'

@@ -37,7 +37,7 @@ import { userMessage } from '@/lib/errors';
 import { formatDateFa } from '@/lib/format';
 import { showAlert } from '@/lib/platform/alert';
 import { openExternalUrl } from '@/lib/platform/linking';
-import { getStoredToken } from '@/lib/platform/storage';
+import { storedToken } from '@/lib/sessionToken';
 
 import { cut, orElse, placeLine, textOf, unitLine } from './bidding/format';
 import { Spinner } from '@/components/Spinner';
@@ -104,7 +104,7 @@ export function ResponsesScreen() {
 
   const loadPage = useCallback(
     async (page: number): Promise<Page<Row>> => {
-      const token = await getStoredToken();
+      const token = await storedToken();
       if (!token) throw new Error(SEGMENT_TEXTS[segment].signIn);
       if (segment === 'responses') {
         return rowsOf(await fetchMyResponses(token, { status: filter, page, limit: PAGE_SIZE }), 'responses');
@@ -149,7 +149,7 @@ export function ResponsesScreen() {
 
   const decide = (id: Id, accept: boolean) =>
     writes.run(async () => {
-      const token = await getStoredToken();
+      const token = await storedToken();
       if (!token) return;
       try {
         await (accept ? acceptBiddingResponse(token, id) : rejectBiddingResponse(token, id));
@@ -162,7 +162,7 @@ export function ResponsesScreen() {
 
   const cancelGroup = (id: Id) =>
     writes.run(async () => {
-      const token = await getStoredToken();
+      const token = await storedToken();
       if (!token) return;
       let reply: Record<string, unknown>;
       try {
