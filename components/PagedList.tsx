@@ -40,6 +40,9 @@ export interface PagedListProps<T> {
   waiting?: boolean;
   /** The foot: the spinner while a page runs, or also the "بارگیری بیشتر" button while there is more. */
   footer?: 'spinner' | 'more';
+  /** The place of the next page's spinner where the page sets its own. */
+  moreStyle?: StyleProp<ViewStyle>;
+  moreTestID?: string;
   /** Pull-to-refresh of the page's own (a refresh that does more than the list's). */
   refreshing?: boolean;
   onRefresh?: () => void;
@@ -69,18 +72,21 @@ function ListBody<T>({
   loading = 'page',
   waiting = false,
   footer = 'spinner',
+  moreStyle,
+  moreTestID = 'load-more',
   refreshing,
   onRefresh,
   plain = false,
 }: Omit<PagedListProps<T>, 'needsUser' | 'signInText'>) {
-  const firstRunning = (waiting || paged.status === 'loading') && paged.items.length === 0 && !paged.refreshing;
+  // Nothing known yet: a pull-to-refresh keeps the list (and its refresh control) drawn.
+  const firstRunning = (waiting || paged.status === 'loading') && paged.items.length === 0;
   const bigSpinner = <Spinner size="large" color={colors.gold} testID="load-spinner" />;
-  if (firstRunning && loading === 'page') {
+  if (firstRunning && loading === 'page' && !paged.refreshing) {
     return <View style={styles.center}>{bigSpinner}</View>;
   }
   const slot = (node: ReactNode) => (plain ? <>{node}</> : <View style={styles.empty}>{node}</View>);
   let emptySlot: ReactNode = empty;
-  if (firstRunning) emptySlot = loading === 'slot' ? bigSpinner : loading;
+  if (firstRunning && loading !== 'page') emptySlot = loading === 'slot' ? bigSpinner : loading;
   else if (paged.status === 'error') emptySlot = errorSlot(paged, error, errorText) ?? empty;
   return (
     <FlatList
@@ -104,7 +110,7 @@ function ListBody<T>({
         footer === 'more' ? (
           loadMoreFooter(paged, firstRunning)
         ) : paged.loadingMore ? (
-          <Spinner color={colors.gold} style={styles.more} testID="load-more" />
+          <Spinner color={colors.gold} style={moreStyle ?? styles.more} testID={moreTestID} />
         ) : null
       }
     />

@@ -21,8 +21,8 @@ import { paramText } from '@/lib/profiles';
 import { formatRating } from '@/lib/rating';
 import { contextOrStoredToken } from '@/lib/sessionToken';
 import { Spinner } from '@/components/Spinner';
+import { ACCESS_NOTICE } from '@/components/LoadState';
 
-export const SIGN_IN_TO_ACCESS = 'برای دسترسی باید وارد شوید';
 
 type Factory = Record<string, any>;
 
@@ -35,7 +35,7 @@ export function CategoryDetailScreen() {
 
   const loader = useCallback(async (): Promise<Factory[]> => {
     const found = await contextOrStoredToken(token);
-    if (!found) throw new Error(SIGN_IN_TO_ACCESS);
+    if (!found) throw new Error(ACCESS_NOTICE);
     const reply = await fetchFactories(found, { limit: 50, sort: 'rating', category: slug });
     const list = reply.data?.factories;
     return Array.isArray(list) ? list.slice(0, 50) : [];

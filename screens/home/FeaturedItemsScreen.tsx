@@ -20,8 +20,8 @@ import { API_BASE } from '@/lib/config';
 import { userMessage } from '@/lib/errors';
 import { contextOrStoredToken } from '@/lib/sessionToken';
 import { Spinner } from '@/components/Spinner';
+import { ACCESS_NOTICE } from '@/components/LoadState';
 
-const SIGN_IN_TO_ACCESS = 'برای دسترسی باید وارد شوید';
 
 export type FeaturedItem = Record<string, any> & {
   id: unknown;
@@ -88,7 +88,7 @@ export function FeaturedItemsScreen() {
       const found = await contextOrStoredToken(token);
       if (!found) {
         setGuest(true);
-        throw new Error(SIGN_IN_TO_ACCESS);
+        throw new Error(ACCESS_NOTICE);
       }
       const items = (await fetchFeaturedItems(found, type, page)).map(toFeaturedItem);
       return { items, hasMore: items.length === FEATURED_PAGE_SIZE };

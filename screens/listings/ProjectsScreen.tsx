@@ -16,6 +16,7 @@ import { fetchBarterRequests, fetchFactoryProducts } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { storedToken } from '@/lib/sessionToken';
 import { Spinner } from '@/components/Spinner';
+import { ACCESS_NOTICE } from '@/components/LoadState';
 
 type Rec = Record<string, unknown>;
 
@@ -47,7 +48,7 @@ export function ProjectsScreen() {
   const load = useLoad<TabData>(
     async () => {
       const authToken = token || (await storedToken());
-      if (!authToken) return { barters: [], products: [], notice: 'برای دسترسی باید وارد شوید', register: true };
+      if (!authToken) return { barters: [], products: [], notice: ACCESS_NOTICE, register: true };
       let barters: Rec[] = [];
       try {
         barters = listOf(await fetchBarterRequests(authToken, { section: 'my_requests', limit: 20 }), 'barters');

@@ -19,6 +19,7 @@ import { formatDateFa } from '@/lib/format';
 import { formatRating } from '@/lib/rating';
 import { contextOrStoredToken } from '@/lib/sessionToken';
 import { Spinner } from '@/components/Spinner';
+import { ACCESS_NOTICE } from '@/components/LoadState';
 
 type Rec = Record<string, any>;
 type Sort = 'newest' | 'oldest' | 'rating';
@@ -47,7 +48,7 @@ export function FactoriesScreen() {
   const loadFactories = useCallback(
     async (page: number) => {
       const found = await contextOrStoredToken(token);
-      if (!found) throw new Error('برای دسترسی باید وارد شوید');
+      if (!found) throw new Error(ACCESS_NOTICE);
       const reply = await fetchFactories(found, { page, limit: 20, sort });
       const items = Array.isArray(reply.data?.factories) ? (reply.data.factories as Rec[]) : [];
       return { items, hasMore: reply.data?.pagination?.has_next === true };
