@@ -58,16 +58,14 @@ export function ProjectsScreen() {
         return { barters, products: [], notice: userMessage(error, 'خطا در بارگیری داده‌ها'), register: false };
       }
     },
-    { enabled: isFactory, deps: [userRole], isEmpty: () => false },
+    // What shows stays until a newer run of the same account replaces it; another account starts without it.
+    { enabled: isFactory, reloadOn: [userRole], isEmpty: () => false },
   );
+  const shown = load.data ?? null;
 
-  // What shows stays until a newer run replaces it; the register offer, once made, stays.
-  const [shown, setShown] = useState<TabData | null>(null);
+  // The register offer, once made, stays.
   const [register, setRegister] = useState(false);
-  if (load.data && load.data !== shown) {
-    setShown(load.data);
-    if (load.data.register) setRegister(true);
-  }
+  if (shown?.register && !register) setRegister(true);
 
   let content;
   if (!isFactory) {
