@@ -650,3 +650,53 @@ describe('usePagedLoad: merging, kept pages and its flags', () => {
     expect(result.current).toMatchObject({ status: 'error', refreshing: false, loadingMore: false });
   });
 });
+
+describe('keepPrevious: a sign-out keeps what is shown, nothing else does', () => {
+  it.each<[string, () => void, boolean]>([
+    ['a sign-out', () => (mockToken = null), true],
+    ['another account', () => (mockToken = 'tok-2'), false],
+    ['another key', () => (keyState.id = 2), false],
+  ])('useLoad, %s: kept %p', async (_n, change, kept) => {
+    const calls = handCalls<string>();
+    const { result, rerender } = renderHook(() => useLoad(calls.loader, { deps: [keyState.id], keepPrevious: true }));
+    await calls.answer(0, 'mine');
+    change();
+    rerender({});
+    expect(result.current.data).toBe(kept ? 'mine' : undefined);
+    // A failure of the new run keeps it too; a reply replaces it.
+    await calls.fail(1);
+    expect(result.current.data).toBe(kept ? 'mine' : undefined);
+    act(() => {
+      void result.current.reload();
+    });
+    await calls.answer(2, 'new');
+    expect(result.current.data).toBe('new');
+  });
+
+  it.each<[string, () => void, number[]]>([
+    ['a sign-out', () => (mockToken = null), [1, 2]],
+    ['another account', () => (mockToken = 'tok-2'), []],
+    ['another key', () => (keyState.id = 2), []],
+  ])('usePagedLoad, %s: shows %j while the new run goes and after it fails', async (_n, change, shown) => {
+    const calls = handCalls<Page<{ id: number }>>();
+    const { result, rerender } = renderHook(() =>
+      usePagedLoad(calls.loader, { deps: [keyState.id], keepPrevious: true, enabled: true }),
+    );
+    await calls.answer(0, { items: [{ id: 1 }, { id: 2 }], hasMore: false });
+    change();
+    rerender({});
+    expect(result.current.items.map((i) => i.id)).toEqual(shown);
+    await calls.fail(1);
+    expect(result.current.items.map((i) => i.id)).toEqual(shown);
+    expect(result.current.status).toBe(shown.length > 0 ? 'ready' : 'error');
+  });
+
+  it('without it a sign-out shows nothing of the account', async () => {
+    const calls = handCalls<string>();
+    const { result, rerender } = renderHook(() => useLoad(calls.loader));
+    await calls.answer(0, 'mine');
+    mockToken = null;
+    rerender({});
+    expect(result.current.data).toBeUndefined();
+  });
+});
