@@ -38,11 +38,15 @@ export interface PagedListProps<T> {
   loading?: 'page' | 'slot' | ReactElement;
   /** Whether the first page counts as running (a page that waits for something before its load). */
   waiting?: boolean;
+  /** The load is switched off (a guest's list): no spinner, the empty slot. */
+  off?: boolean;
   /** The foot: the spinner while a page runs, or also the "بارگیری بیشتر" button while there is more. */
   footer?: 'spinner' | 'more';
   /** The place of the next page's spinner where the page sets its own. */
   moreStyle?: StyleProp<ViewStyle>;
   moreTestID?: string;
+  /** The small spinner also stands under the shown rows while their first page loads again. */
+  reloadSpinner?: boolean;
   /** Pull-to-refresh of the page's own (a refresh that does more than the list's). */
   refreshing?: boolean;
   onRefresh?: () => void;
@@ -71,15 +75,18 @@ function ListBody<T>({
   errorText,
   loading = 'page',
   waiting = false,
+  off = false,
   footer = 'spinner',
   moreStyle,
   moreTestID = 'load-more',
+  reloadSpinner = false,
   refreshing,
   onRefresh,
   plain = false,
 }: Omit<PagedListProps<T>, 'needsUser' | 'signInText'>) {
   // Nothing known yet: a pull-to-refresh keeps the list (and its refresh control) drawn.
-  const firstRunning = (waiting || paged.status === 'loading') && paged.items.length === 0;
+  const running = !off && (waiting || paged.status === 'loading');
+  const firstRunning = running && paged.items.length === 0;
   const bigSpinner = <Spinner size="large" color={colors.gold} testID="load-spinner" />;
   if (firstRunning && loading === 'page' && !paged.refreshing) {
     return <View style={styles.center}>{bigSpinner}</View>;
@@ -87,7 +94,7 @@ function ListBody<T>({
   const slot = (node: ReactNode) => (plain ? <>{node}</> : <View style={styles.empty}>{node}</View>);
   let emptySlot: ReactNode = empty;
   if (firstRunning && loading !== 'page') emptySlot = loading === 'slot' ? bigSpinner : loading;
-  else if (paged.status === 'error') emptySlot = errorSlot(paged, error, errorText) ?? empty;
+  else if (paged.status === 'error' && !off) emptySlot = errorSlot(paged, error, errorText) ?? empty;
   return (
     <FlatList
       testID={testID}
@@ -109,7 +116,7 @@ function ListBody<T>({
       ListFooterComponent={
         footer === 'more' ? (
           loadMoreFooter(paged, firstRunning)
-        ) : paged.loadingMore ? (
+        ) : paged.loadingMore || (reloadSpinner && paged.items.length > 0 && running) ? (
           <Spinner color={colors.gold} style={moreStyle ?? styles.more} testID={moreTestID} />
         ) : null
       }
