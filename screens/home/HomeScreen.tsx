@@ -96,15 +96,16 @@ export function HomeScreen() {
     { enabled: useArmedAfter(token, SLIDES_DELAY_MS, true), followToken: false, deps: [token] },
   );
 
-  const unreadRef = useRef(0);
+  // A refused or unusable reply keeps the count shown (a failed reload of the same token keeps its
+  // data); another account starts from none.
   const unread = useLoad<number>(
     async () => {
       const current = await tokenFor();
-      if (!current) return unreadRef.current;
+      if (!current) throw new Error('no token');
       const reply = await getUnreadNotificationsCount(current);
       const count = reply?.data?.unread_count;
       if (reply?.success !== true || typeof count !== 'number' || !Number.isFinite(count)) {
-        return unreadRef.current;
+        throw new Error('no unread count');
       }
       return count;
     },
@@ -116,9 +117,6 @@ export function HomeScreen() {
     },
   );
   const unreadCount = unread.data ?? 0;
-  useEffect(() => {
-    unreadRef.current = unreadCount;
-  }, [unreadCount]);
 
   const { reload: reloadStories } = stories;
   const { reload: reloadSlides } = slides;
