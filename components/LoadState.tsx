@@ -11,6 +11,8 @@ import type { LoadStatus } from '@/hooks/useLoad';
 import { userMessage } from '@/lib/errors';
 
 export const SIGN_IN_NOTICE = 'برای دیدن این بخش وارد حساب خود شوید';
+/** The guest notice most pages word for themselves, in their own place and style. */
+export const ACCESS_NOTICE = 'برای دسترسی باید وارد شوید';
 const GENERIC_FAILURE = 'خطا در دریافت اطلاعات';
 
 export interface LoadStateProps {

@@ -1,13 +1,16 @@
 // A server list over `usePagedLoad`: the large spinner only while the first page runs and nothing
 // is shown, pull-to-refresh, the next page half a list's height before the end (the hook sends
-// nothing while a page is on its way). A list that fails silently shows its empty view.
+// nothing while a page is on its way). A failed first page shows the error slot (the kit's error
+// view with retry for `errorText`); a list that fails silently gives none and shows its empty view.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
-import { NeedsUser } from '@/components/LoadState';
+import { loadMoreFooter } from '@/components/LoadMoreFooter';
+import { ErrorView, NeedsUser } from '@/components/LoadState';
 import { colors, fontSizes, spacing } from '@/constants/theme';
 import type { PagedResult } from '@/hooks/useLoad';
+import { userMessage } from '@/lib/errors';
 import { Spinner } from '@/components/Spinner';
 
 export interface PagedListProps<T> {
@@ -20,25 +23,78 @@ export interface PagedListProps<T> {
   testID?: string;
   /** The list is the account's own: a guest sees the sign-in notice. */
   needsUser?: boolean;
+  /** The sign-in notice's text where the page words its own. */
+  signInText?: string;
+  /**
+   * What a first page that failed shows in place of `empty`: the kit's error view with retry
+   * for `errorText`, or a node of the page's own. Without either a failure shows `empty`.
+   */
+  error?: ReactNode | ((message: string) => ReactNode);
+  errorText?: string;
+  /**
+   * While the first page runs with nothing shown: "page" (the large spinner in place of the
+   * list), "slot" (the large spinner in the empty slot, under the header), or a node of its own.
+   */
+  loading?: 'page' | 'slot' | ReactElement;
+  /** Whether the first page counts as running (a page that waits for something before its load). */
+  waiting?: boolean;
+  /** The load is switched off (a guest's list): no spinner, the empty slot. */
+  off?: boolean;
+  /** The foot: the spinner while a page runs, or also the "بارگیری بیشتر" button while there is more. */
+  footer?: 'spinner' | 'more';
+  /** The place of the next page's spinner where the page sets its own. */
+  moreStyle?: StyleProp<ViewStyle>;
+  moreTestID?: string;
+  /** The small spinner also stands under the shown rows while their first page loads again. */
+  reloadSpinner?: boolean;
+  /** Pull-to-refresh of the page's own (a refresh that does more than the list's). */
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  /** The page's styles alone: no padding of the kit and no box around the empty, loading and error slots. */
+  plain?: boolean;
 }
 
-export function PagedList<T>({ needsUser = false, ...props }: PagedListProps<T>) {
+export function PagedList<T>({ needsUser = false, signInText, ...props }: PagedListProps<T>) {
   if (!needsUser) return <ListBody {...props} />;
   return (
-    <NeedsUser>
+    <NeedsUser text={signInText}>
       <ListBody {...props} />
     </NeedsUser>
   );
 }
 
-function ListBody<T>({ paged, renderItem, keyOf, empty, header, contentStyle, testID }: Omit<PagedListProps<T>, 'needsUser'>) {
-  if (paged.status === 'loading' && paged.items.length === 0 && !paged.refreshing) {
-    return (
-      <View style={styles.center}>
-        <Spinner size="large" color={colors.gold} testID="load-spinner" />
-      </View>
-    );
+function ListBody<T>({
+  paged,
+  renderItem,
+  keyOf,
+  empty,
+  header,
+  contentStyle,
+  testID,
+  error,
+  errorText,
+  loading = 'page',
+  waiting = false,
+  off = false,
+  footer = 'spinner',
+  moreStyle,
+  moreTestID = 'load-more',
+  reloadSpinner = false,
+  refreshing,
+  onRefresh,
+  plain = false,
+}: Omit<PagedListProps<T>, 'needsUser' | 'signInText'>) {
+  // Nothing known yet: a pull-to-refresh keeps the list (and its refresh control) drawn.
+  const running = !off && (waiting || paged.status === 'loading');
+  const firstRunning = running && paged.items.length === 0;
+  const bigSpinner = <Spinner size="large" color={colors.gold} testID="load-spinner" />;
+  if (firstRunning && loading === 'page' && !paged.refreshing) {
+    return <View style={styles.center}>{bigSpinner}</View>;
   }
+  const slot = (node: ReactNode) => (plain ? <>{node}</> : <View style={styles.empty}>{node}</View>);
+  let emptySlot: ReactNode = empty;
+  if (firstRunning && loading !== 'page') emptySlot = loading === 'slot' ? bigSpinner : loading;
+  else if (paged.status === 'error' && !off) emptySlot = errorSlot(paged, error, errorText) ?? empty;
   return (
     <FlatList
       testID={testID}
@@ -46,18 +102,33 @@ function ListBody<T>({ paged, renderItem, keyOf, empty, header, contentStyle, te
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListHeaderComponent={header}
-      contentContainerStyle={[styles.content, contentStyle]}
+      contentContainerStyle={plain ? contentStyle : [styles.content, contentStyle]}
       onEndReached={() => void paged.loadMore()}
       onEndReachedThreshold={0.5}
       refreshControl={
-        <RefreshControl refreshing={paged.refreshing} onRefresh={() => void paged.refresh()} tintColor={colors.gold} />
+        <RefreshControl
+          refreshing={refreshing ?? paged.refreshing}
+          onRefresh={onRefresh ?? (() => void paged.refresh())}
+          tintColor={colors.gold}
+        />
       }
-      ListEmptyComponent={<View style={styles.empty}>{empty}</View>}
+      ListEmptyComponent={slot(emptySlot)}
       ListFooterComponent={
-        paged.loadingMore ? <Spinner color={colors.gold} style={styles.more} testID="load-more" /> : null
+        footer === 'more' ? (
+          loadMoreFooter(paged, firstRunning)
+        ) : paged.loadingMore || (reloadSpinner && paged.items.length > 0 && running) ? (
+          <Spinner color={colors.gold} style={moreStyle ?? styles.more} testID={moreTestID} />
+        ) : null
       }
     />
   );
+}
+
+function errorSlot<T>(paged: PagedResult<T>, error: PagedListProps<T>['error'], errorText?: string): ReactNode {
+  if (typeof error === 'function') return error(userMessage(paged.error, errorText ?? ''));
+  if (error !== undefined) return error;
+  if (errorText === undefined) return undefined;
+  return <ErrorView text={userMessage(paged.error, errorText)} onRetry={paged.refresh} style={styles.errorBox} />;
 }
 
 /** The icon and text of an empty list. */
@@ -76,6 +147,7 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60, gap: spacing.md },
   more: { marginVertical: spacing.md },
+  errorBox: { flex: 0, padding: 0 },
 });
 
 export default PagedList;

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { UserProvider, useUser, type UserContextValue } from '@/context/UserContext';
 
-import { useLoad } from './useLoad';
+import { useLoad, usePagedLoad } from './useLoad';
 
 const handle: { user: UserContextValue | null } = { user: null };
 
@@ -58,5 +58,35 @@ describe('useLoad with followToken false', () => {
     await act(async () => release('public'));
     await flush();
     expect(screen.getByTestId('shown')).toHaveTextContent('ready:public');
+  });
+});
+
+function PagedProbe({ followToken, loader }: { followToken: boolean; loader: (page: number) => Promise<{ items: string[]; hasMore: boolean }> }) {
+  const user = useUser();
+  useEffect(() => {
+    handle.user = user;
+  });
+  const paged = usePagedLoad(loader, { followToken });
+  return <Text testID="shown">{`${paged.status}:${paged.items.join(',')}`}</Text>;
+}
+
+describe('usePagedLoad with followToken', () => {
+  it.each([
+    [true, 2, 'ready:2'],
+    [false, 1, 'ready:1'],
+  ])('followToken %p: a sign-in makes %i first-page call(s) and shows %s', async (followToken, calls, shown) => {
+    let n = 0;
+    const loader = jest.fn(async () => ({ items: [String(++n)], hasMore: false }));
+    render(
+      <UserProvider>
+        <PagedProbe followToken={followToken} loader={loader} />
+      </UserProvider>,
+    );
+    await flush();
+    expect(screen.getByTestId('shown')).toHaveTextContent('ready:1');
+    act(() => handle.user!.setToken('tok-9'));
+    await flush();
+    expect(loader).toHaveBeenCalledTimes(calls);
+    expect(screen.getByTestId('shown')).toHaveTextContent(shown);
   });
 });

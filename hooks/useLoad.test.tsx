@@ -519,3 +519,184 @@ describe('usePagedLoad: items of a key, and the guards of its runs', () => {
     expect(result.current).toMatchObject({ status: 'ready', items: [{ id: 4 }] });
   });
 });
+
+describe('useLoad: what a reload of the same key shows', () => {
+  it.each<[string, (c: ReturnType<typeof handCalls<string[] | null>>) => Promise<unknown>, object]>([
+    ['data', (c) => c.answer(0, ['a']), { status: 'ready', data: ['a'], reloading: true }],
+    ['an empty list', (c) => c.answer(0, []), { status: 'empty', data: [], reloading: true }],
+    ['null', (c) => c.answer(0, null), { status: 'empty', data: null, reloading: true }],
+    // Nothing to keep: the spinner, not the error view with a reload flag.
+    ['a failure', (c) => c.fail(0), { status: 'loading', data: undefined, error: undefined, reloading: false }],
+  ])('after %s', async (_n, first, during) => {
+    const calls = handCalls<string[] | null>();
+    const { result } = renderHook(() => useLoad(calls.loader));
+    await first(calls);
+    act(() => {
+      void result.current.reload();
+    });
+    expect(result.current).toMatchObject(during);
+    await calls.answer(1, ['b']);
+    expect(result.current).toMatchObject({ status: 'ready', data: ['b'], reloading: false });
+  });
+});
+
+describe('usePagedLoad: merging, kept pages and its flags', () => {
+  type Row = { id: number | null; text?: string };
+  const rows = (...list: (number | null)[]): Row[] => list.map((id) => ({ id }));
+  const page = (items: Row[], hasMore = true): Page<Row> => ({ items, hasMore });
+  const ids = (list: Row[]) => list.map((r) => r.id);
+
+  function setup(options: { keepPagesOnRefresh?: boolean; keyed?: boolean } = {}) {
+    const calls = handCalls<Page<Row>>();
+    const hook = renderHook(() =>
+      usePagedLoad(calls.loader, {
+        keyOf: options.keyed === false ? undefined : (r) => r.id,
+        keepPagesOnRefresh: options.keepPagesOnRefresh,
+      }),
+    );
+    return { ...hook, calls };
+  }
+
+  it('by key: a repeat within a page or of a shown row is left out; a row without a key is always kept', async () => {
+    const { result, calls } = setup();
+    await calls.answer(0, page(rows(1, 2, 1, null, null)));
+    expect(ids(result.current.items)).toEqual([1, 2, null, null]);
+    act(() => {
+      void result.current.loadMore();
+    });
+    await calls.answer(1, page(rows(2, 3, null, 3)));
+    expect(ids(result.current.items)).toEqual([1, 2, null, null, 3, null]);
+  });
+
+  it('without keyOf nothing is left out', async () => {
+    const { result, calls } = setup({ keyed: false });
+    await calls.answer(0, page(rows(1, 1)));
+    act(() => {
+      void result.current.loadMore();
+    });
+    await calls.answer(1, page(rows(1)));
+    expect(ids(result.current.items)).toEqual([1, 1, 1]);
+  });
+
+  it.each([
+    // A row without a key cannot be matched with a held one, so a kept refresh leaves it out.
+    ['kept', true, [1, 2, 3, 4, 5], { page: 2, hasMore: true }, 3],
+    ['not kept', false, [2, 5, null], { page: 1, hasMore: false }, undefined],
+  ])('keepPagesOnRefresh: a refresh over two pages, %s', async (_n, keep, shown, after, next) => {
+    const { result, calls } = setup({ keepPagesOnRefresh: keep });
+    await calls.answer(0, page(rows(1, 2)));
+    act(() => {
+      void result.current.loadMore();
+    });
+    await calls.answer(1, page(rows(3, 4)));
+    act(() => {
+      void result.current.refresh();
+    });
+    await calls.answer(2, page([{ id: 2, text: 'edited' }, { id: 5 }, { id: null }], false));
+    expect(ids(result.current.items)).toEqual(shown);
+    expect(result.current.items.find((r) => r.id === 2)?.text).toBe('edited');
+    expect(result.current).toMatchObject({ status: 'ready', ...after });
+    act(() => {
+      void result.current.loadMore();
+    });
+    expect(calls.loader.mock.calls[3]?.[0]).toBe(next);
+  });
+
+  it('loadingMore while a page runs; cleared after it lands or fails, the failure kept beside the rows', async () => {
+    const { result, calls } = setup();
+    await calls.answer(0, page(rows(1)));
+    expect(result.current).toMatchObject({ loadingMore: false, refreshing: false });
+    act(() => {
+      void result.current.loadMore();
+    });
+    expect(result.current).toMatchObject({ loadingMore: true, refreshing: false, status: 'ready' });
+    await calls.answer(1, page(rows(2)));
+    expect(result.current).toMatchObject({ loadingMore: false, page: 2 });
+    act(() => {
+      void result.current.loadMore();
+    });
+    await calls.fail(2);
+    expect(result.current).toMatchObject({ loadingMore: false, status: 'ready', page: 2 });
+    expect((result.current.error as Error).message).toBe('boom');
+    expect(ids(result.current.items)).toEqual([1, 2]);
+  });
+
+  it('refreshing while a refresh runs over shown rows; cleared after it lands or fails', async () => {
+    const { result, calls } = setup();
+    await calls.answer(0, page(rows(1)));
+    act(() => {
+      void result.current.refresh();
+    });
+    expect(result.current).toMatchObject({ refreshing: true, status: 'ready', items: [{ id: 1 }] });
+    await calls.fail(1);
+    expect(result.current).toMatchObject({ refreshing: false, status: 'ready', items: [{ id: 1 }] });
+    expect((result.current.error as Error).message).toBe('boom');
+    act(() => {
+      void result.current.refresh();
+    });
+    await calls.answer(2, page(rows(7)));
+    expect(result.current).toMatchObject({ refreshing: false, status: 'ready', items: [{ id: 7 }], error: undefined });
+  });
+
+  it('a refresh of an empty or failed list is refreshing, not a first load; a failure then is the error view', async () => {
+    const { result, calls } = setup();
+    await calls.fail(0);
+    expect(result.current).toMatchObject({ status: 'error', refreshing: false });
+    act(() => {
+      void result.current.refresh();
+    });
+    expect(result.current).toMatchObject({ status: 'loading', refreshing: true, error: undefined });
+    await calls.fail(1);
+    expect(result.current).toMatchObject({ status: 'error', refreshing: false, loadingMore: false });
+  });
+});
+
+describe('keepPrevious: a sign-out keeps what is shown, nothing else does', () => {
+  it.each<[string, () => void, boolean]>([
+    ['a sign-out', () => (mockToken = null), true],
+    ['another account', () => (mockToken = 'tok-2'), false],
+    ['another key', () => (keyState.id = 2), false],
+  ])('useLoad, %s: kept %p', async (_n, change, kept) => {
+    const calls = handCalls<string>();
+    const { result, rerender } = renderHook(() => useLoad(calls.loader, { deps: [keyState.id], keepPrevious: true }));
+    await calls.answer(0, 'mine');
+    change();
+    rerender({});
+    expect(result.current.data).toBe(kept ? 'mine' : undefined);
+    // A failure of the new run keeps it too; a reply replaces it.
+    await calls.fail(1);
+    expect(result.current.data).toBe(kept ? 'mine' : undefined);
+    act(() => {
+      void result.current.reload();
+    });
+    await calls.answer(2, 'new');
+    expect(result.current.data).toBe('new');
+  });
+
+  it.each<[string, () => void, number[]]>([
+    ['a sign-out', () => (mockToken = null), [1, 2]],
+    ['another account', () => (mockToken = 'tok-2'), []],
+    ['another key', () => (keyState.id = 2), []],
+  ])('usePagedLoad, %s: shows %j while the new run goes and after it fails', async (_n, change, shown) => {
+    const calls = handCalls<Page<{ id: number }>>();
+    const { result, rerender } = renderHook(() =>
+      usePagedLoad(calls.loader, { deps: [keyState.id], keepPrevious: true, enabled: true }),
+    );
+    await calls.answer(0, { items: [{ id: 1 }, { id: 2 }], hasMore: false });
+    change();
+    rerender({});
+    expect(result.current.items.map((i) => i.id)).toEqual(shown);
+    await calls.fail(1);
+    expect(result.current.items.map((i) => i.id)).toEqual(shown);
+    expect(result.current.status).toBe(shown.length > 0 ? 'ready' : 'error');
+  });
+
+  it('without it a sign-out shows nothing of the account', async () => {
+    const calls = handCalls<string>();
+    const { result, rerender } = renderHook(() => useLoad(calls.loader));
+    await calls.answer(0, 'mine');
+    mockToken = null;
+    rerender({});
+    expect(result.current.data).toBeUndefined();
+  });
+});

@@ -31,6 +31,11 @@ export interface LoadOptions<T> {
    * clears it, drops a call on its way, nor starts a new one.
    */
   followToken?: boolean;
+  /**
+   * A sign-out keeps what is shown (a page whose cards stay for the guest until a new reply
+   * replaces them); another account never sees it.
+   */
+  keepPrevious?: boolean;
 }
 
 export interface LoadResult<T> {
@@ -53,6 +58,17 @@ type Key = readonly unknown[];
 
 function sameKey(a: Key, b: Key): boolean {
   return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+}
+
+/**
+ * Whether data held for `held` may stay on screen for `next`: its own key, or, with
+ * `keepPrevious`, a sign-out of the same deps (the token gone, no other account in its place).
+ */
+function mayShow(held: Key, next: Key, keepPrevious: boolean): boolean {
+  if (sameKey(held, next)) return true;
+  if (!keepPrevious || next.length !== held.length || next.length === 0) return false;
+  const last = next.length - 1;
+  return next[last] === null && sameKey(held.slice(0, last), next.slice(0, last));
 }
 
 /** The key of the data: the deps, then the token (null when the data does not follow it). */
@@ -96,7 +112,14 @@ function blankLoad<T>(key: Key): HeldLoad<T> {
 }
 
 export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {}): LoadResult<T> {
-  const { enabled = true, deps = [], reloadOn = [], isEmpty = defaultIsEmpty, followToken = true } = options;
+  const {
+    enabled = true,
+    deps = [],
+    reloadOn = [],
+    isEmpty = defaultIsEmpty,
+    followToken = true,
+    keepPrevious = false,
+  } = options;
   const contextToken = useOptionalToken();
   const token = followToken ? contextToken : null;
   const { key, keyRef } = useKey(deps, token);
@@ -104,9 +127,11 @@ export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {
   const [state, setState] = useState<HeldLoad<T>>(() => blankLoad(key));
   const loaderRef = useRef(loader);
   const isEmptyRef = useRef(isEmpty);
+  const keepPreviousRef = useRef(keepPrevious);
   useLayoutEffect(() => {
     loaderRef.current = loader;
     isEmptyRef.current = isEmpty;
+    keepPreviousRef.current = keepPrevious;
   });
 
   const run = useCallback(async () => {
@@ -114,7 +139,7 @@ export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {
     const runKey = keyRef.current;
     // A reload of the same key keeps its data; a new key starts without any.
     setState((s) =>
-      sameKey(s.key, runKey) && s.data !== undefined ? { ...s, reloading: true } : blankLoad(runKey),
+      mayShow(s.key, runKey, keepPreviousRef.current) && s.data !== undefined ? { ...s, reloading: true } : blankLoad(runKey),
     );
     try {
       const data = await loaderRef.current();
@@ -160,7 +185,7 @@ export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {
 
   // Data of another key (another id, another account) is never shown, not even for the one
   // render before the new call starts.
-  const shown = sameKey(state.key, key) ? state : blankLoad<T>(key);
+  const shown = mayShow(state.key, key, keepPrevious) ? state : blankLoad<T>(key);
   return { status: shown.status, data: shown.data, error: shown.error, reloading: shown.reloading, reload: run, setData };
 }
 
@@ -188,6 +213,10 @@ export interface PagedOptions<T> {
    * entries updated in place, new ones at the end) and keeps the page count, so those pages stay.
    */
   keepPagesOnRefresh?: boolean;
+  /** As in `useLoad`: false for items that are not the account's; the token is then no part of the key. */
+  followToken?: boolean;
+  /** As in `useLoad`: a sign-out keeps the shown items; another account never sees them. */
+  keepPrevious?: boolean;
 }
 
 export interface PagedResult<T> {
@@ -293,13 +322,16 @@ export function usePagedLoad<T>(
     firstPage = 1,
     pagesAhead = false,
     keepPagesOnRefresh = false,
+    followToken = true,
+    keepPrevious = false,
   } = options;
-  const token = useOptionalToken();
+  const contextToken = useOptionalToken();
+  const token = followToken ? contextToken : null;
   const { key, keyRef } = useKey(deps, token);
   const { begin, drop } = useCallGuard();
   const [state, setState] = useState<PagedState<T>>(() => blankPages(key, firstPage));
   // Items of another key (another filter, another account) are never shown.
-  const shown = sameKey(state.key, key) ? state : blankPages<T>(key, firstPage);
+  const shown = mayShow(state.key, key, keepPrevious) ? state : blankPages<T>(key, firstPage);
   const shownRef = useRef(shown);
   const loadRef = useRef(loadPage);
   const keyOfRef = useRef(keyOf);
@@ -319,7 +351,9 @@ export function usePagedLoad<T>(
       runGuard.current = current;
       pageInFlight.current = true;
       setState((s) => {
-        if (!sameKey(s.key, runKey)) return { ...blankPages<T>(runKey, firstPage), refreshing: mode === 'refresh' };
+        if (!mayShow(s.key, runKey, keepPrevious)) {
+          return { ...blankPages<T>(runKey, firstPage), refreshing: mode === 'refresh' };
+        }
         return mode === 'refresh' && s.items.length > 0
           ? { ...s, refreshing: true }
           : { ...s, status: 'loading', error: undefined, refreshing: mode === 'refresh' };
@@ -364,7 +398,7 @@ export function usePagedLoad<T>(
         if (current()) pageInFlight.current = false;
       }
     },
-    [begin, keyRef, firstPage, keepPagesOnRefresh],
+    [begin, keyRef, firstPage, keepPagesOnRefresh, keepPrevious],
   );
 
   const loadMore = useCallback(async () => {

@@ -2,6 +2,7 @@ import { apiLogin } from '@/lib/api/auth';
 import {
   ApiError,
   apiUrl,
+  downloadFile,
   isApiError,
   readJson,
   request,
@@ -198,6 +199,21 @@ describe('request time limit', () => {
     await expect(result).resolves.toMatchObject({ kind: 'timeout' });
   });
 
+  it('a client that fails at once when aborted still fails with the time-out text, kind "timeout"', async () => {
+    // Its own abort error must not pass for a network failure.
+    (globalThis as { fetch: unknown }).fetch = jest.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise((_, reject) => {
+          const signal = init.signal!;
+          const fail = () => reject(Object.assign(new Error('Aborted'), { name: 'AbortError' }));
+          signal.addEventListener('abort', fail);
+        }),
+    );
+    const result = request(apiUrl('api/plans/'), { timeoutText: 'دیر شد' }).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await expect(result).resolves.toMatchObject({ name: 'ApiError', message: 'دیر شد', kind: 'timeout' });
+  });
+
   it('stops the timer when the HTTP client fails', async () => {
     ff.on(() => true, { error: new TypeError('Network request failed') });
     await expect(request(apiUrl('api/plans/'))).rejects.toMatchObject({ kind: 'network' });
@@ -303,5 +319,74 @@ describe('error kinds', () => {
     expect(marked).toMatchObject({ kind: 'parse', status: 502 });
     const server = new ApiError('x', 'server', 500);
     expect(toApiError(server, 'network')).toBe(server);
+  });
+});
+
+describe('downloadFile', () => {
+  const URL = 'http://localhost:8000/media/a';
+  let ff: FakeFetch;
+  beforeEach(() => {
+    ff = installFakeFetch();
+  });
+
+  it.each<[string, number, string, readonly string[], boolean]>([
+    ['a picture type under "image/"', 200, 'image/jpeg', ['image/'], true],
+    ['a type with parameters and capitals', 200, 'Application/PDF; charset=binary', ['application/pdf', 'image/'], true],
+    ['a 2xx other than 200', 203, 'image/png', ['image/'], true],
+    ['an exact type only by its whole name', 200, 'application/pdfx', ['application/pdf'], false],
+    ['a prefix written without its "/"', 200, 'imagex/png', ['image/'], false],
+    ['an error page', 200, 'text/html', ['image/'], false],
+    ['no type at all', 200, '', ['image/'], false],
+    ['a 404 of the right type', 404, 'image/png', ['image/'], false],
+    ['a 199', 199, 'image/png', ['image/'], false],
+    ['a 300', 300, 'image/png', ['image/'], false],
+  ])('%s', async (_name, status, type, accepted, taken) => {
+    ff.on(URL, { status, body: 'PNGDATA', headers: type ? { 'content-type': type } : {} });
+    const result = await downloadFile(URL, accepted, 'نشد').catch((e: unknown) => e);
+    if (taken) {
+      expect(result).toEqual({ bytes: new TextEncoder().encode('PNGDATA'), type: type.split(';')[0].toLowerCase() });
+    } else {
+      expect(result).toBeInstanceOf(ApiError);
+      expect(result).toMatchObject({ message: 'نشد', kind: 'server', status });
+    }
+  });
+
+  it('reads the body whole, as bytes', async () => {
+    const bytes = new Uint8Array([0, 255, 1, 128]);
+    (globalThis as { fetch: unknown }).fetch = jest.fn(async () => ({
+      status: 200,
+      ok: true,
+      headers: { get: () => 'image/png' },
+      arrayBuffer: async () => bytes.buffer,
+    }));
+    const file = await downloadFile(URL, ['image/'], 'نشد');
+    expect(Array.from(file.bytes)).toEqual([0, 255, 1, 128]);
+    expect(file.type).toBe('image/png');
+  });
+
+  it('a body read that fails is a network failure; one that never ends times out', async () => {
+    const reads: (() => Promise<ArrayBuffer>)[] = [
+      () => Promise.reject(new TypeError('connection lost')),
+      () => new Promise<ArrayBuffer>(() => undefined),
+    ];
+    (globalThis as { fetch: unknown }).fetch = jest.fn(async () => ({
+      status: 200,
+      ok: true,
+      headers: { get: () => 'image/png' },
+      arrayBuffer: reads.shift(),
+    }));
+    await expect(downloadFile(URL, ['image/'], 'نشد')).rejects.toMatchObject({
+      message: 'connection lost',
+      kind: 'network',
+      status: 200,
+    });
+    jest.useFakeTimers();
+    try {
+      const stalled = downloadFile(URL, ['image/'], 'نشد').catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      await expect(stalled).resolves.toMatchObject({ kind: 'timeout', message: 'ارتباط با سرور برقرار نشد' });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

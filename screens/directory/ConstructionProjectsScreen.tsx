@@ -2,10 +2,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ActionCard } from '@/components/ActionCard';
 import { BottomTabs } from '@/components/BottomTabs';
+import { PagedList } from '@/components/PagedList';
 import { Picture } from '@/components/Picture';
 import { isReasonGiven, ReportReasonModal, type ReportTarget } from '@/components/ReportReasonModal';
 import { Screen } from '@/components/Screen';
@@ -15,7 +16,6 @@ import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { usePagedLoad } from '@/hooks/useLoad';
 import { useRefreshControl } from '@/hooks/useRefreshControl';
 import { fetchConstructionProjects } from '@/lib/api/live';
-import { userMessage } from '@/lib/errors';
 import { contextOrStoredToken } from '@/lib/sessionToken';
 import { Spinner } from '@/components/Spinner';
 
@@ -60,7 +60,6 @@ export function ConstructionProjectsScreen() {
   );
   const list = usePagedLoad(loadPage, { enabled: !isLoading, reloadOn: [sort] });
   const { refreshing, onRefresh } = useRefreshControl(list.refresh);
-  const errorText = list.error !== undefined ? userMessage(list.error, 'خطا در بارگیری داده‌ها') : null;
 
   const open = async (project: Rec) => {
     const found = await contextOrStoredToken(token);
@@ -100,24 +99,29 @@ export function ConstructionProjectsScreen() {
 
   return (
     <Screen footer={<BottomTabs userRole={userRole} />}>
-      <FlatList
-        data={list.items}
-        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
-        ListHeaderComponent={header}
-        ListEmptyComponent={
-          list.status === 'loading' || isLoading ? (
-            <Spinner size="large" color={colors.gold} style={styles.spinner} testID="projects-loading" />
-          ) : (
-            <View style={styles.panel}>
-              {errorText !== null ? <Text style={styles.error}>{errorText}</Text> : <Text style={styles.muted}>پروژه‌ای موجود نیست</Text>}
-            </View>
-          )
+      <PagedList
+        paged={list}
+        plain
+        keyOf={(item, index) => `${String(item.id)}-${index}`}
+        header={header}
+        waiting={isLoading}
+        loading={<Spinner size="large" color={colors.gold} style={styles.spinner} testID="projects-loading" />}
+        errorText="خطا در بارگیری داده‌ها"
+        error={(message) => (
+          <View style={styles.panel}>
+            <Text style={styles.error}>{message}</Text>
+          </View>
+        )}
+        empty={
+          <View style={styles.panel}>
+            <Text style={styles.muted}>پروژه‌ای موجود نیست</Text>
+          </View>
         }
-        ListFooterComponent={list.loadingMore ? <Spinner color={colors.gold} style={styles.more} /> : null}
-        onEndReached={() => void list.loadMore()}
-        onEndReachedThreshold={0.5}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.gold} />}
-        contentContainerStyle={{ paddingBottom: bottomInset }}
+        moreStyle={styles.more}
+        moreTestID="projects-more"
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        contentStyle={{ paddingBottom: bottomInset }}
         renderItem={({ item }) => (
           <ProjectCard
             project={item}

@@ -2,7 +2,7 @@
 // record; its products and barter offers, contact data, detail-only blocks, archive and comments.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ArchiveProfileButton } from '@/components/ArchiveProfileButton';
@@ -41,6 +41,8 @@ function sameOwner(item: unknown, userId: unknown): boolean {
   return !!factory && typeof factory === 'object' && String(factory.id) === String(userId);
 }
 
+const NO_NAMES: string[] = [];
+
 export function FactoryDetailScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ id?: string; factory?: string }>();
@@ -68,18 +70,21 @@ export function FactoryDetailScreen() {
   const shownId = shown?.id;
   const ownerId = shown?.user_id;
 
-  // The full record, by the shown record's own id; its failures leave the page as it is.
-  const fetchFullDetails = useCallback(async (): Promise<Rec | null> => {
-    try {
-      const result = await fetchFactoryDetail(shownId as string | number, token);
-      return result.found ? result.data : null;
-    } catch {
-      return null;
-    }
+  // The full record, by the shown record's own id; its failures leave the page as it is (a failed
+  // reload keeps the record), and a new token loads it again with the old one still shown.
+  const fetchFullDetails = useCallback(async (): Promise<Rec> => {
+    const result = await fetchFactoryDetail(shownId as string | number, token);
+    if (!result.found) throw new Error('factory detail not found');
+    return result.data;
   }, [shownId, token]);
-  const fullLoad = useLoad(fetchFullDetails, { enabled: set(shownId) && !isLoading, deps: [shownId], isEmpty: () => false });
-  const [full, setFull] = useState<Rec | null>(null);
-  if (fullLoad.data && fullLoad.data !== full) setFull(fullLoad.data);
+  const fullLoad = useLoad(fetchFullDetails, {
+    enabled: set(shownId) && !isLoading,
+    deps: [shownId],
+    reloadOn: [token],
+    followToken: false,
+    isEmpty: () => false,
+  });
+  const full = fullLoad.data ?? null;
 
   const fetchCategories = useCallback(async (): Promise<string[] | null> => {
     try {
@@ -89,8 +94,7 @@ export function FactoryDetailScreen() {
     }
   }, [ownerId]);
   const categoryLoad = useLoad(fetchCategories, { enabled: set(ownerId), deps: [ownerId], isEmpty: () => false });
-  const [categories, setCategories] = useState<string[]>([]);
-  if (Array.isArray(categoryLoad.data) && categoryLoad.data !== categories) setCategories(categoryLoad.data);
+  const categories = Array.isArray(categoryLoad.data) ? categoryLoad.data : NO_NAMES;
 
   const fetchData = useCallback(async (): Promise<{ products: Rec[]; barters: Rec[] }> => {
     try {

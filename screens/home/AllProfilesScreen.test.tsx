@@ -177,6 +177,34 @@ describe('AllProfilesScreen (paged)', () => {
     expect(screen.getByText('نتیجه‌ای یافت نشد')).toBeTruthy();
   });
 
+  it.each<[string, unknown]>([
+    ['fails', { error: new TypeError('Network request failed') }],
+    ['is refused', { body: { ok: false, error: 'x' } }],
+    ['answers what is not JSON', { body: '<html>' }],
+    ['answers a failure status', { status: 500, body: '<html>' }],
+  ])('a search or a kind whose request %s keeps the rows and shows nothing', async (_, reply) => {
+    await writeStoredUser({ token: 'tok 1', role: 'مهندس', name: 'ali', id: '5' });
+    await renderApp('/all-profiles', {
+      beforeRender: (fake) =>
+        fake.on(/all-profiles/, (req) =>
+          new URL(req.url).search === '?token=tok+1&page=1&limit=20' ? { body: pageOf([1, 2], false) } : (reply as object),
+        ),
+    });
+    expect(screen.getByTestId('profile-row-2')).toBeTruthy();
+    await act(async () => {
+      fireEvent.changeText(screen.getByPlaceholderText('جستجو...'), 'آجر');
+    });
+    await settle();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('پروژه‌ها'));
+    });
+    await settle();
+    expect(screen.getByTestId('profile-row-1')).toBeTruthy();
+    expect(screen.getByTestId('profile-row-2')).toBeTruthy();
+    expect(screen.queryByText('نتیجه‌ای یافت نشد')).toBeNull();
+    expect(screen.queryByTestId('load-error')).toBeNull();
+  });
+
   it('without a context token: the spinner and no request', async () => {
     const app = await renderApp('/all-profiles', { beforeRender: (fake) => fake.on(/all-profiles/, { body: pageOf([1], false) }) });
     expect(screen.getByTestId('profiles-loading')).toBeTruthy();

@@ -116,10 +116,9 @@ export function AllProfilesScreen() {
       builder: listOf(projects, 'projects'),
     };
   }, [token]);
-  const load = useLoad(loader, { enabled: !isLoading, isEmpty: () => false });
-  // The lists of the last full success: a failed load keeps them.
-  const [sources, setSources] = useState<Sources>(NO_SOURCES);
-  if (load.data !== undefined && load.data !== sources) setSources(load.data);
+  // The four public lists of the last full success: a failed load, or one for a new token, keeps them.
+  const load = useLoad(loader, { enabled: !isLoading, followToken: false, reloadOn: [token], isEmpty: () => false });
+  const sources = load.data ?? NO_SOURCES;
   const entries = useMemo(() => filterResults(sources, query, kind), [sources, query, kind]);
   const loading = load.status === 'loading' || load.reloading;
 

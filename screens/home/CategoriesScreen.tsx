@@ -30,6 +30,9 @@ import { Spinner } from '@/components/Spinner';
 
 const LOAD_FAILED = 'خطا در بارگیری داده‌ها';
 const ROOT_TITLE = 'دسته‌بندی‌ها';
+/** A tree that could not be reached: nothing changes and nothing is said. */
+const UNREACHED = new Error('categories unreached');
+const NO_CATEGORIES: CategoryNode[] = [];
 
 export function CategoriesScreen() {
   const router = useRouter();
@@ -38,21 +41,20 @@ export function CategoriesScreen() {
   const { width } = useWindowDimensions();
   const cardSide = (width - 60) / 2;
 
-  const loadCategories = useCallback(async (): Promise<CategoryNode[] | null> => {
+  const loadCategories = useCallback(async (): Promise<CategoryNode[]> => {
     const reply = await fetchCategoryTree(await contextOrStoredToken(token));
     // Unreachable, or a failure status: what is shown stays, and no error is shown.
-    if (!reply.reached) return null;
+    if (!reply.reached) throw UNREACHED;
     const list = readCategoryList(reply.body);
     if (!list) throw new Error(categoryReplyError(reply.body, LOAD_FAILED));
     return processCategories(list);
   }, [token]);
-  const load = useLoad(loadCategories, { enabled: !isLoading, isEmpty: () => false });
+  // The tree is everyone's: a new token loads it again and keeps it on screen until the reply.
+  const load = useLoad(loadCategories, { enabled: !isLoading, followToken: false, reloadOn: [token], isEmpty: () => false });
+  const roots = load.data ?? NO_CATEGORIES;
 
-  // The tree last loaded, and whether a first load has ended: later loads (a retry, a new token)
-  // run without the spinner and keep the tree on screen until they end.
-  const [roots, setRoots] = useState<CategoryNode[]>([]);
+  // Whether a first load has ended: later loads (a retry, a new token) run without the spinner.
   const [settled, setSettled] = useState(false);
-  if (Array.isArray(load.data) && load.data !== roots) setRoots(load.data);
   const ended = load.status !== 'loading' && !load.reloading;
   if (!settled && ended && !isLoading) setSettled(true);
 
@@ -60,7 +62,7 @@ export function CategoriesScreen() {
   const current = path.length > 0 ? path[path.length - 1] : null;
   const shown = current ? current.subcategories : roots;
   const firstLoading = !settled;
-  const errorText = ended && load.error !== undefined ? userMessage(load.error, LOAD_FAILED) : null;
+  const errorText = ended && load.error !== undefined && load.error !== UNREACHED ? userMessage(load.error, LOAD_FAILED) : null;
 
   const openCard = (category: CategoryNode) => {
     if (category.subcategories.length > 0) setPath((p) => [...p, category]);

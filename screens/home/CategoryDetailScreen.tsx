@@ -14,15 +14,15 @@ import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { useLoad } from '@/hooks/useLoad';
+import { useSessionToken } from '@/hooks/useSessionToken';
 import { useRefreshControl } from '@/hooks/useRefreshControl';
 import { fetchFactories } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { paramText } from '@/lib/profiles';
 import { formatRating } from '@/lib/rating';
-import { contextOrStoredToken } from '@/lib/sessionToken';
 import { Spinner } from '@/components/Spinner';
+import { ACCESS_NOTICE } from '@/components/LoadState';
 
-export const SIGN_IN_TO_ACCESS = 'برای دسترسی باید وارد شوید';
 
 type Factory = Record<string, any>;
 
@@ -30,21 +30,24 @@ export function CategoryDetailScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ slug?: string }>();
   const slug = paramText(params.slug) ?? '';
-  const { token, userRole, isLoading } = useUser();
+  const { userRole } = useUser();
+  // The context's token, else the stored key: a guest gets the notice and nothing is asked.
+  const session = useSessionToken();
+  const token = session.token;
+  const guest = session.ready && !token;
   const bottomInset = useBottomTabsInset();
 
   const loader = useCallback(async (): Promise<Factory[]> => {
-    const found = await contextOrStoredToken(token);
-    if (!found) throw new Error(SIGN_IN_TO_ACCESS);
-    const reply = await fetchFactories(found, { limit: 50, sort: 'rating', category: slug });
+    if (!token) return [];
+    const reply = await fetchFactories(token, { limit: 50, sort: 'rating', category: slug });
     const list = reply.data?.factories;
     return Array.isArray(list) ? list.slice(0, 50) : [];
   }, [token, slug]);
-  const load = useLoad(loader, { enabled: slug !== '' && !isLoading, deps: [slug], isEmpty: () => false });
+  const load = useLoad(loader, { enabled: slug !== '' && !!token, deps: [slug], isEmpty: () => false });
   const { refreshing, onRefresh } = useRefreshControl(load.reload);
 
-  const busy = slug !== '' && (load.status === 'loading' || load.reloading);
-  const errorText = load.error !== undefined ? userMessage(load.error, 'خطا در بارگیری کارخانه‌ها') : null;
+  const busy = slug !== '' && !guest && (load.status === 'loading' || load.reloading);
+  const errorText = guest ? ACCESS_NOTICE : load.error !== undefined ? userMessage(load.error, 'خطا در بارگیری کارخانه‌ها') : null;
   const factories = !busy && errorText === null ? (load.data ?? []) : [];
 
   const openFactory = (factory: Factory) =>

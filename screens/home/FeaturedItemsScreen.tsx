@@ -15,13 +15,13 @@ import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { usePagedLoad } from '@/hooks/useLoad';
 import { useRefreshControl } from '@/hooks/useRefreshControl';
+import { useSessionToken } from '@/hooks/useSessionToken';
 import { FEATURED_PAGE_SIZE, fetchFeaturedItems, type FeaturedType } from '@/lib/api/live';
 import { API_BASE } from '@/lib/config';
 import { userMessage } from '@/lib/errors';
-import { contextOrStoredToken } from '@/lib/sessionToken';
 import { Spinner } from '@/components/Spinner';
+import { ACCESS_NOTICE } from '@/components/LoadState';
 
-const SIGN_IN_TO_ACCESS = 'برای دسترسی باید وارد شوید';
 
 export type FeaturedItem = Record<string, any> & {
   id: unknown;
@@ -71,10 +71,16 @@ function cut60(text: unknown): string {
 
 export function FeaturedItemsScreen() {
   const router = useRouter();
-  const { token, isLoading } = useUser();
+  const { token } = useUser();
+  // The context's token, else the stored key: a guest gets the notice and nothing is asked.
+  const session = useSessionToken();
+  const sessionToken = session.token;
+  const guestNow = session.ready && !sessionToken;
   const bottomInset = useBottomTabsInset();
   const [type, setType] = useState<FeaturedType>('all');
+  // Once a guest, the product cards keep their registration button.
   const [guest, setGuest] = useState(false);
+  if (guestNow && !guest) setGuest(true);
   // Set by a chip tap and the first load: the whole screen waits for the page.
   const [fullSpinner, setFullSpinner] = useState(true);
   const [seenToken, setSeenToken] = useState(token);
@@ -85,17 +91,13 @@ export function FeaturedItemsScreen() {
 
   const loadPage = useCallback(
     async (page: number) => {
-      const found = await contextOrStoredToken(token);
-      if (!found) {
-        setGuest(true);
-        throw new Error(SIGN_IN_TO_ACCESS);
-      }
-      const items = (await fetchFeaturedItems(found, type, page)).map(toFeaturedItem);
+      if (!sessionToken) return { items: [], hasMore: false };
+      const items = (await fetchFeaturedItems(sessionToken, type, page)).map(toFeaturedItem);
       return { items, hasMore: items.length === FEATURED_PAGE_SIZE };
     },
-    [token, type],
+    [sessionToken, type],
   );
-  const list = usePagedLoad(loadPage, { enabled: !isLoading, deps: [type] });
+  const list = usePagedLoad(loadPage, { enabled: !!sessionToken, deps: [type] });
   const { items, setItems, refresh } = list;
 
   const pullReload = useCallback(async () => {
@@ -121,7 +123,7 @@ export function FeaturedItemsScreen() {
     }
   };
 
-  if (list.status === 'loading' && items.length === 0 && fullSpinner) {
+  if (!guestNow && list.status === 'loading' && items.length === 0 && fullSpinner) {
     return (
       <Screen>
         <View style={styles.center}>
@@ -131,7 +133,7 @@ export function FeaturedItemsScreen() {
     );
   }
 
-  const errorText = list.error !== undefined ? userMessage(list.error, 'خطا در بارگیری داده‌ها') : null;
+  const errorText = guestNow ? ACCESS_NOTICE : list.error !== undefined ? userMessage(list.error, 'خطا در بارگیری داده‌ها') : null;
 
   return (
     <Screen footer={<BottomTabs />}>

@@ -235,6 +235,18 @@ describe('loaders', () => {
   });
 });
 
+describe('unread count across accounts', () => {
+  it('another account whose count is refused shows no badge, not the earlier account\'s count', async () => {
+    await signIn();
+    await open((f) => f.on(UNREAD_URL, (req) => (req.headers.Authorization === 'Bearer tok-1' ? unreadReply(5) : unreadReply(3, false))));
+    await advance(2000);
+    expect(screen.getByTestId('header-badge')).toHaveTextContent('5');
+    act(() => user().setToken('tok-2'));
+    await advance(2000);
+    expect(screen.queryByTestId('header-badge')).toBeNull();
+  });
+});
+
 describe('redirect and banner', () => {
   it.each([
     ['a guest', false, undefined, '/'],

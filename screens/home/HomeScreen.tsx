@@ -38,7 +38,7 @@ import { useLoad } from '@/hooks/useLoad';
 import { useRefreshControl } from '@/hooks/useRefreshControl';
 import { fetchActiveBuilderSlides, fetchActiveStories, getUnreadNotificationsCount } from '@/lib/api/live';
 import { requestNotificationPermission } from '@/lib/platform/notifications';
-import { getStoredToken } from '@/lib/platform/storage';
+import { storedToken } from '@/lib/sessionToken';
 
 export const STORIES_DELAY_MS = 1000;
 export const SLIDES_DELAY_MS = 1500;
@@ -72,7 +72,7 @@ export function HomeScreen() {
   const stories = useLoad<Story[]>(
     async () => {
       try {
-        const stored = await getStoredToken();
+        const stored = await storedToken();
         const reply = await fetchActiveStories(stored || undefined);
         return toStories(reply?.data?.stories);
       } catch {
@@ -82,7 +82,7 @@ export function HomeScreen() {
     { enabled: useArmedAfter(null, STORIES_DELAY_MS, false), followToken: false },
   );
 
-  const tokenFor = useCallback(async () => token || (await getStoredToken()) || null, [token]);
+  const tokenFor = useCallback(async () => token || (await storedToken()) || null, [token]);
 
   const slides = useLoad<HomeSlide[]>(
     async () => {
@@ -96,15 +96,16 @@ export function HomeScreen() {
     { enabled: useArmedAfter(token, SLIDES_DELAY_MS, true), followToken: false, deps: [token] },
   );
 
-  const unreadRef = useRef(0);
+  // A refused or unusable reply keeps the count shown (a failed reload of the same token keeps its
+  // data); another account starts from none.
   const unread = useLoad<number>(
     async () => {
       const current = await tokenFor();
-      if (!current) return unreadRef.current;
+      if (!current) throw new Error('no token');
       const reply = await getUnreadNotificationsCount(current);
       const count = reply?.data?.unread_count;
       if (reply?.success !== true || typeof count !== 'number' || !Number.isFinite(count)) {
-        return unreadRef.current;
+        throw new Error('no unread count');
       }
       return count;
     },
@@ -116,9 +117,6 @@ export function HomeScreen() {
     },
   );
   const unreadCount = unread.data ?? 0;
-  useEffect(() => {
-    unreadRef.current = unreadCount;
-  }, [unreadCount]);
 
   const { reload: reloadStories } = stories;
   const { reload: reloadSlides } = slides;

@@ -21,7 +21,7 @@ import {
   fetchFactories,
   fetchFactoryProducts,
 } from '@/lib/api/live';
-import { getStoredToken } from '@/lib/platform/storage';
+import { storedToken } from '@/lib/sessionToken';
 import { Spinner } from '@/components/Spinner';
 
 export const PAGE_SIZE = 5;
@@ -189,7 +189,7 @@ export function SearchScreen() {
   const getAuthToken = useCallback(async () => {
     if (token) return token;
     try {
-      return (await getStoredToken()) || null;
+      return (await storedToken()) || null;
     } catch {
       return null;
     }

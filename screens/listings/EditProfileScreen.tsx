@@ -18,7 +18,7 @@ import { changePassword, fetchOwnProfileAnyStatus, updateProfilebin } from '@/li
 import { userMessage } from '@/lib/errors';
 import { showAlert } from '@/lib/platform/alert';
 import { pickFromLibrary } from '@/lib/platform/pickers';
-import { getStoredToken } from '@/lib/platform/storage';
+import { storedToken } from '@/lib/sessionToken';
 import {
   appendProfileMedia,
   catalogPart,
@@ -127,7 +127,7 @@ export function EditProfileScreen() {
 
   const load = useLoad<Rec>(
     async () => {
-      const authToken = token || (await getStoredToken());
+      const authToken = token || (await storedToken());
       if (!authToken) throw new Error(NO_SESSION);
       let reply;
       try {
@@ -186,7 +186,7 @@ export function EditProfileScreen() {
       if (!form) return;
       const loaded = load.data ?? {};
       try {
-        const authToken = token || (await getStoredToken());
+        const authToken = token || (await storedToken());
         if (!authToken) throw new Error('نشست کاربری یافت نشد');
         const body = new FormData();
         for (const key of ['bio', 'slug', 'display_category_names'] as const) body.append(key, form.text[key]);
@@ -241,7 +241,7 @@ export function EditProfileScreen() {
         return;
       }
       try {
-        const authToken = token || (await getStoredToken());
+        const authToken = token || (await storedToken());
         await changePassword(authToken ?? '', old, next);
         showAlert('موفقیت', 'رمز عبور با موفقیت تغییر کرد');
         setDialog(false);

@@ -21,7 +21,8 @@ import {
 } from '@/lib/api/live';
 import { isParent, shortDescription, type CategoryNode } from '@/lib/categoryTree';
 import { showAlert } from '@/lib/platform/alert';
-import { getItem, getStoredToken, USER_KEYS } from '@/lib/platform/storage';
+import { getItem, USER_KEYS } from '@/lib/platform/storage';
+import { storedToken } from '@/lib/sessionToken';
 import { Spinner } from '@/components/Spinner';
 
 /** A chosen category. Entries the server named without ids keep none. */
@@ -64,7 +65,7 @@ export function chosenFromSelection(selection: FactoryCategorySelection): Chosen
 }
 
 async function currentToken(contextToken: string | null): Promise<string | null> {
-  return contextToken || (await getStoredToken());
+  return contextToken || (await storedToken());
 }
 
 async function currentUserId(contextId: number | null): Promise<number | null> {

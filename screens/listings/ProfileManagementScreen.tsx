@@ -10,6 +10,7 @@ import { CategorySelector, type CategoryEntry } from '@/components/CategorySelec
 import { FormField } from '@/components/FormField';
 import { MediaListField, MediaThumb } from '@/components/listings/ProfileMedia';
 import { Picture } from '@/components/Picture';
+import { ACCESS_NOTICE } from '@/components/LoadState';
 import { Screen } from '@/components/Screen';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
@@ -17,12 +18,12 @@ import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useLoad } from '@/hooks/useLoad';
 import { useRefreshControl } from '@/hooks/useRefreshControl';
+import { useSessionToken } from '@/hooks/useSessionToken';
 import { fetchProfileManagement, submitProfileForApproval, updateManagedProfile } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { formatDateFa } from '@/lib/format';
 import { showAlert } from '@/lib/platform/alert';
 import { pickFromLibrary } from '@/lib/platform/pickers';
-import { getStoredToken } from '@/lib/platform/storage';
 import {
   appendProfileMedia,
   catalogPart,
@@ -44,7 +45,6 @@ const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 interface Loaded {
-  guest: boolean;
   error: string | null;
   profile: Rec | null;
 }
@@ -167,38 +167,38 @@ const COMPANY_TYPES = ['builder', 'engineer', 'contractor'];
 
 export function ProfileManagementScreen() {
   const router = useRouter();
-  const { token, userId, userRole } = useUser();
+  const { userId, userRole } = useUser();
+  // The context's token, else the stored key: a guest gets the notice and nothing is asked.
+  const session = useSessionToken();
+  const token = session.token;
+  const guest = session.ready && !token;
   const inset = useBottomTabsInset();
   const busy = useBusyAction();
   const [editing, setEditing] = useState(false);
   const [form, setForm] = useState<EditForm>(EMPTY_FORM);
   const [preselected, setPreselected] = useState<CategoryEntry[]>([]);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const kept = useRef<Rec | null>(null);
 
+  // A failure shows its text in place of the page, so nothing of an earlier reply is kept.
   const load = useLoad<Loaded>(
     async () => {
-      const authToken = token || (await getStoredToken());
-      if (!authToken) return { guest: true, error: 'برای دسترسی باید وارد شوید', profile: kept.current };
+      if (!token) return { error: null, profile: null };
       try {
-        const reply = await fetchProfileManagement(authToken);
-        if (!reply.statusOk) return { guest: false, error: 'خطا در بارگیری داده‌های پروفایل', profile: kept.current };
+        const reply = await fetchProfileManagement(token);
+        if (!reply.statusOk) return { error: 'خطا در بارگیری داده‌های پروفایل', profile: null };
         const body = reply.body;
         if (isRecord(body) && body.success === true && isRecord(body.data)) {
-          return { guest: false, error: null, profile: body.data };
+          return { error: null, profile: body.data };
         }
         const error = isRecord(body) && typeof body.error === 'string' && body.error !== '' ? body.error : null;
-        return { guest: false, error: error ?? 'خطا در بارگیری داده‌ها', profile: kept.current };
+        return { error: error ?? 'خطا در بارگیری داده‌ها', profile: null };
       } catch (e) {
-        return { guest: false, error: userMessage(e, 'خطا در بارگیری داده‌های پروفایل'), profile: kept.current };
+        return { error: userMessage(e, 'خطا در بارگیری داده‌های پروفایل'), profile: null };
       }
     },
-    { isEmpty: () => false },
+    { enabled: !!token, deps: [token], isEmpty: () => false },
   );
   const data = load.data;
-  useEffect(() => {
-    if (data?.profile) kept.current = data.profile;
-  }, [data]);
 
   // The timed reload waits while the form is open or a write runs: it would refill the form.
   const held = useRef(false);
@@ -281,7 +281,7 @@ export function ProfileManagementScreen() {
 
   const handleSaveEdit = () =>
     busy.run(async () => {
-      const authToken = token || (await getStoredToken());
+      const authToken = token;
       if (!authToken) return;
       try {
         const body = new FormData();
@@ -319,7 +319,7 @@ export function ProfileManagementScreen() {
 
   const handleSubmitForApproval = () =>
     busy.run(async () => {
-      const authToken = token || (await getStoredToken());
+      const authToken = token;
       if (!authToken) return;
       try {
         const reply = await submitProfileForApproval(authToken);
@@ -335,23 +335,13 @@ export function ProfileManagementScreen() {
       }
     });
 
-  if (!data || load.status === 'loading' || load.reloading) {
-    return (
-      <Screen>
-        <View style={styles.center}>
-          <Spinner size="large" color={colors.gold} testID="load-spinner" />
-        </View>
-      </Screen>
-    );
-  }
-
   const tabs = <BottomTabs userRole={userRole} />;
 
-  if (data.guest) {
+  if (guest) {
     return (
       <Screen footer={tabs}>
         <View style={[styles.card, styles.noticeCard]}>
-          <Text style={styles.errorText}>{data.error}</Text>
+          <Text style={styles.errorText}>{ACCESS_NOTICE}</Text>
           <Pressable
             onPress={() => router.push('/auth/register')}
             role="button"
@@ -360,6 +350,16 @@ export function ProfileManagementScreen() {
           >
             <Text style={styles.goldButtonText}>ثبت‌نام</Text>
           </Pressable>
+        </View>
+      </Screen>
+    );
+  }
+
+  if (!data || load.status === 'loading' || load.reloading) {
+    return (
+      <Screen>
+        <View style={styles.center}>
+          <Spinner size="large" color={colors.gold} testID="load-spinner" />
         </View>
       </Screen>
     );

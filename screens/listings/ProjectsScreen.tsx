@@ -14,8 +14,9 @@ import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { useLoad } from '@/hooks/useLoad';
 import { fetchBarterRequests, fetchFactoryProducts } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
-import { getStoredToken } from '@/lib/platform/storage';
+import { storedToken } from '@/lib/sessionToken';
 import { Spinner } from '@/components/Spinner';
+import { ACCESS_NOTICE } from '@/components/LoadState';
 
 type Rec = Record<string, unknown>;
 
@@ -46,8 +47,8 @@ export function ProjectsScreen() {
   // One run at a time wins: a reply for an earlier token or role is dropped by the load guard.
   const load = useLoad<TabData>(
     async () => {
-      const authToken = token || (await getStoredToken());
-      if (!authToken) return { barters: [], products: [], notice: 'برای دسترسی باید وارد شوید', register: true };
+      const authToken = token || (await storedToken());
+      if (!authToken) return { barters: [], products: [], notice: ACCESS_NOTICE, register: true };
       let barters: Rec[] = [];
       try {
         barters = listOf(await fetchBarterRequests(authToken, { section: 'my_requests', limit: 20 }), 'barters');
@@ -57,16 +58,14 @@ export function ProjectsScreen() {
         return { barters, products: [], notice: userMessage(error, 'خطا در بارگیری داده‌ها'), register: false };
       }
     },
-    { enabled: isFactory, deps: [userRole], isEmpty: () => false },
+    // What shows stays until a newer run of the same account replaces it; another account starts without it.
+    { enabled: isFactory, reloadOn: [userRole], isEmpty: () => false },
   );
+  const shown = load.data ?? null;
 
-  // What shows stays until a newer run replaces it; the register offer, once made, stays.
-  const [shown, setShown] = useState<TabData | null>(null);
+  // The register offer, once made, stays.
   const [register, setRegister] = useState(false);
-  if (load.data && load.data !== shown) {
-    setShown(load.data);
-    if (load.data.register) setRegister(true);
-  }
+  if (shown?.register && !register) setRegister(true);
 
   let content;
   if (!isFactory) {

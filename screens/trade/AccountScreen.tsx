@@ -6,7 +6,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { BottomTabs } from '@/components/BottomTabs';
-import { LoadState } from '@/components/LoadState';
+import { ACCESS_NOTICE, LoadState } from '@/components/LoadState';
 import { Screen } from '@/components/Screen';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
@@ -14,6 +14,7 @@ import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useLoad } from '@/hooks/useLoad';
 import { useRefreshControl } from '@/hooks/useRefreshControl';
+import { useSessionToken } from '@/hooks/useSessionToken';
 import {
   fetchNotifications,
   getUnreadNotificationsCount,
@@ -22,7 +23,6 @@ import {
   normalizeText,
 } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
-import { getStoredToken } from '@/lib/platform/storage';
 
 import {
   asNotifications,
@@ -33,27 +33,24 @@ import {
 } from './chat/notificationModel';
 
 export const ACCOUNT_LIMIT = 20;
-const SIGN_IN = 'برای دسترسی باید وارد شوید';
 const LOAD_FAILED = 'خطا در بارگیری اطلاع‌رسانی‌ها';
 
 interface AccountData {
-  /** No token was found: the sign-in text and the registration button show. */
-  guest: boolean;
   count: number;
   notifications: AppNotification[];
 }
 
 export function AccountScreen() {
   const router = useRouter();
-  const { token, userRole, isLoading } = useUser();
+  const { userRole } = useUser();
+  const session = useSessionToken();
   const bottomInset = useBottomTabsInset();
   const [expanded, setExpanded] = useState<number | string | null>(null);
 
-  const resolveToken = useCallback(async () => token || (await getStoredToken()), [token]);
+  const token = session.token;
 
   const loadAccountNotifications = useCallback(async (): Promise<AccountData> => {
-    const current = await resolveToken();
-    if (!current) return { guest: true, count: 0, notifications: [] };
+    const current = token ?? '';
     const countReply = await getUnreadNotificationsCount(current);
     const rawCount = countReply?.data?.unread_count;
     const count = typeof rawCount === 'number' && Number.isFinite(rawCount) ? Math.max(0, rawCount) : 0;
@@ -65,18 +62,20 @@ export function AccountScreen() {
       title: normalizeText(n.title),
       message: normalizeText(n.message),
     }));
-    return { guest: false, count, notifications };
-  }, [resolveToken]);
+    return { count, notifications };
+  }, [token]);
 
-  // Once the signed-in user is restored: its arrival would otherwise load everything twice.
-  const load = useLoad(loadAccountNotifications, { enabled: !isLoading, isEmpty: () => false });
+  // Once the signed-in user is restored (its arrival would otherwise load everything twice), and
+  // only for a user: a guest sees the sign-in text and the registration button, and nothing is asked.
+  const guest = session.ready && !token;
+  const load = useLoad(loadAccountNotifications, { enabled: !!token, deps: [token], isEmpty: () => false });
   const { reload, setData } = load;
   const { refreshing, onRefresh } = useRefreshControl(reload);
 
   const markAll = useBusyAction();
   const handleMarkAllAsRead = () =>
     markAll.run(async () => {
-      const current = await resolveToken();
+      const current = token;
       if (!current) return;
       try {
         await markAllNotificationsAsRead(current);
@@ -84,7 +83,6 @@ export function AccountScreen() {
         return;
       }
       setData((previous) => ({
-        guest: false,
         count: 0,
         notifications: (previous?.notifications ?? []).map((n) => ({ ...n, is_read: true })),
       }));
@@ -94,7 +92,7 @@ export function AccountScreen() {
   const handleCardPress = async (item: AppNotification) => {
     setExpanded((open) => (open === item.id ? null : item.id));
     if (item.is_read !== false) return;
-    const current = await resolveToken();
+    const current = token;
     if (!current) return;
     try {
       await markNotificationAsRead(current, item.id);
@@ -102,7 +100,7 @@ export function AccountScreen() {
       return;
     }
     setData((previous) => {
-      const data = previous ?? { guest: false, count: 0, notifications: [] };
+      const data = previous ?? { count: 0, notifications: [] };
       return {
         ...data,
         count: Math.max(0, data.count - 1),
@@ -114,7 +112,7 @@ export function AccountScreen() {
   const data = load.data;
   const notifications = data?.notifications ?? [];
   const count = data?.count ?? 0;
-  const error = data?.guest ? SIGN_IN : load.error !== undefined ? userMessage(load.error, LOAD_FAILED) : null;
+  const error = guest ? ACCESS_NOTICE : load.error !== undefined ? userMessage(load.error, LOAD_FAILED) : null;
 
   const head = (
     <View style={styles.head}>
@@ -155,7 +153,7 @@ export function AccountScreen() {
           </Pressable>
         ) : null}
       </View>
-      {data?.guest ? (
+      {guest ? (
         <Pressable
           onPress={() => router.push('/auth/register')}
           role="button"

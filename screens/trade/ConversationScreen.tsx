@@ -25,7 +25,7 @@ import { useLoad, usePagedLoad, type Page } from '@/hooks/useLoad';
 import { useSocket } from '@/hooks/useSocket';
 import { fetchConversationMessages, fetchConversations, sendMessage } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
-import { getStoredToken } from '@/lib/platform/storage';
+import { storedToken } from '@/lib/sessionToken';
 import type { SocketEvent } from '@/services/WebSocketService';
 
 import {
@@ -76,7 +76,7 @@ function peerNameIn(messages: ChatMessage[], peerId: number): string | null {
 
 /** The other user's name in the conversation list (the first page, as the messages tab holds it). */
 async function peerNameInList(peerId: number): Promise<string | null> {
-  const stored = await getStoredToken();
+  const stored = await storedToken();
   if (!stored) return null;
   const reply = await fetchConversations(stored, { page: 1, limit: 50, sort: 'newest' });
   const list: unknown = reply?.data?.conversations;
@@ -111,7 +111,7 @@ export function ConversationScreen() {
   const loadPage = useCallback(
     async (page: number): Promise<Page<ChatMessage>> => {
       if (params.peerId === null) return { items: [], hasMore: false };
-      const stored = await getStoredToken();
+      const stored = await storedToken();
       if (!stored) throw new Error(SIGN_IN_TO_READ);
       const reply = await fetchConversationMessages(stored, params.peerId, {
         page,
@@ -180,7 +180,7 @@ export function ConversationScreen() {
     if (!trimmed || peerId === null) return;
     const key = paramsKey;
     void sending.run(async () => {
-      const stored = await getStoredToken();
+      const stored = await storedToken();
       if (!stored) {
         setSendError(SIGN_IN_TO_SEND);
         return;

@@ -24,7 +24,7 @@ import {
 import { loadCategoryTree } from '@/lib/categoryTree';
 import { showAlert } from '@/lib/platform/alert';
 import { pickDocument } from '@/lib/platform/pickers';
-import { getStoredToken } from '@/lib/platform/storage';
+import { storedToken } from '@/lib/sessionToken';
 
 import {
   categoriesOf,
@@ -199,7 +199,7 @@ export function CreateRequestScreen() {
       return;
     }
     void run(async () => {
-      const sendToken = token || (await getStoredToken());
+      const sendToken = token || (await storedToken());
       if (!sendToken) {
         showAlert('خطا', 'برای ارسال درخواست باید وارد شوید.');
         return;

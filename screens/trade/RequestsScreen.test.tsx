@@ -303,6 +303,16 @@ describe('paging, refresh and failures', () => {
     expect(screen.getByText('پروژه 2')).toBeTruthy();
   });
 
+  it('a search whose load fails keeps the rows in view under its banner', async () => {
+    await open('مهندس', (f) => f.on(isList, (q) => (q.url.includes('search=') ? { status: 500, body: {} } : page([request(1)]))));
+    await wait(500);
+    expect(screen.getByText('پروژه 1')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('جستجوی درخواست‌ها'), 'آجر');
+    await wait(500);
+    expect(screen.getByTestId('error-banner')).toBeTruthy();
+    expect(screen.getByText('پروژه 1')).toBeTruthy();
+  });
+
   it('a reply of the wrong shape shows an empty list, not a crash', async () => {
     await open('کارخانه', (f) => f.on(isList, { body: { success: true, data: { requests: 'x' } } }));
     await wait(500);

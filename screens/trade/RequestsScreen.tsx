@@ -17,11 +17,11 @@ import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { usePagedLoad, type Page } from '@/hooks/useLoad';
+import { useSessionToken } from '@/hooks/useSessionToken';
 import { fetchBiddingRequests, fetchFactoryBiddingRequests, type Id } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { formatDateFa } from '@/lib/format';
 import { openExternalUrl } from '@/lib/platform/linking';
-import { getStoredToken } from '@/lib/platform/storage';
 
 import { formatProjectCategories, orElse, placeLine, textOf, unitLine } from './bidding/format';
 import { ResponseModal } from './bidding/ResponseModal';
@@ -54,6 +54,10 @@ export function inboxRows(reply: unknown): Page<BiddingRequest> {
 export function RequestsScreen() {
   const router = useRouter();
   const { userRole, userId, isLoading } = useUser();
+  // A guest's load, when the search rule makes it, ends in the sign-in banner; nothing is asked.
+  const session = useSessionToken();
+  const token = session.token;
+  const guest = session.ready && !token;
   const inset = useBottomTabsInset();
   const roleAllowed = userRole !== null && PROVIDER_ROLES.includes(userRole);
 
@@ -71,8 +75,7 @@ export function RequestsScreen() {
 
   const loadPage = useCallback(
     async (page: number): Promise<Page<BiddingRequest>> => {
-      const token = await getStoredToken();
-      if (!token) throw new Error(SIGN_IN_TEXT);
+      if (!token) return { items: [], hasMore: false };
       const reply =
         userRole === 'کارخانه'
           ? await fetchFactoryBiddingRequests(token, {
@@ -85,19 +88,22 @@ export function RequestsScreen() {
           : await fetchBiddingRequests(token, { section: 'all', status: 'all', page, limit: PAGE_SIZE, search: search.text });
       return inboxRows(reply);
     },
-    [userRole, userId, search.text],
+    [token, userRole, userId, search.text],
   );
 
   const list = usePagedLoad(loadPage, {
     // A guest gets the search rule's one load; a provider's role loads at once.
-    enabled: !isLoading && (roleAllowed || search.round > 0) && (userRole === null || roleAllowed),
-    deps: [search.round, userRole, userId],
+    enabled: !isLoading && !!token && (roleAllowed || search.round > 0) && (userRole === null || roleAllowed),
+    // A search keeps the rows in view until its page lands, and a failed one keeps them.
+    deps: [userRole, userId],
+    reloadOn: [search.round],
     keyOf: (row) => row.id,
   });
 
   // The full-page spinner belongs to the first load only.
   const [opened, setOpened] = useState(false);
-  if (!opened && list.status !== 'loading') setOpened(true);
+  const guestNotice = guest && search.round > 0;
+  if (!opened && (list.status !== 'loading' || guestNotice)) setOpened(true);
 
   const [replyTo, setReplyTo] = useState<Id | null>(null);
   const closeReplyModal = () => setReplyTo(null);
@@ -107,7 +113,7 @@ export function RequestsScreen() {
     list.setItems((rows) => rows.filter((row) => row.id !== answered));
   };
 
-  const errorText = list.error ? userMessage(list.error, LOAD_FAILED) : null;
+  const errorText = guestNotice ? SIGN_IN_TEXT : list.error ? userMessage(list.error, LOAD_FAILED) : null;
   const loading = list.status === 'loading';
   const header = (
     <View>

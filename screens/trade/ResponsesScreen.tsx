@@ -24,6 +24,7 @@ import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { useBusyAction } from '@/hooks/useBusyAction';
+import { useSessionToken } from '@/hooks/useSessionToken';
 import { usePagedLoad, type Page } from '@/hooks/useLoad';
 import {
   acceptBiddingResponse,
@@ -37,7 +38,7 @@ import { userMessage } from '@/lib/errors';
 import { formatDateFa } from '@/lib/format';
 import { showAlert } from '@/lib/platform/alert';
 import { openExternalUrl } from '@/lib/platform/linking';
-import { getStoredToken } from '@/lib/platform/storage';
+import { storedToken } from '@/lib/sessionToken';
 
 import { cut, orElse, placeLine, textOf, unitLine } from './bidding/format';
 import { Spinner } from '@/components/Spinner';
@@ -97,6 +98,10 @@ export function ResponsesScreen() {
   const [actionError, setActionError] = useState<string | null>(null);
   const [detail, setDetail] = useState<Row | null>(null);
   const denied = userRole !== null && !REQUESTER_ROLES.includes(userRole);
+  // A guest gets the segment's sign-in text in place of a load; nothing is asked.
+  const session = useSessionToken();
+  const sessionToken = session.token;
+  const guest = session.ready && !sessionToken;
 
   useEffect(() => {
     if (denied) router.replace('/');
@@ -104,8 +109,7 @@ export function ResponsesScreen() {
 
   const loadPage = useCallback(
     async (page: number): Promise<Page<Row>> => {
-      const token = await getStoredToken();
-      if (!token) throw new Error(SEGMENT_TEXTS[segment].signIn);
+      const token = sessionToken ?? '';
       if (segment === 'responses') {
         return rowsOf(await fetchMyResponses(token, { status: filter, page, limit: PAGE_SIZE }), 'responses');
       }
@@ -114,19 +118,19 @@ export function ResponsesScreen() {
         'requests',
       );
     },
-    [segment, filter],
+    [sessionToken, segment, filter],
   );
 
   const list = usePagedLoad(loadPage, {
     // Nothing is asked before the stored user is back: the role decides whether the screen stays.
-    enabled: !isLoading && !denied,
+    enabled: !isLoading && !denied && !!sessionToken,
     deps: [segment, filter, userRole],
     keyOf: (row) => row.id,
   });
 
   // The full-page spinner belongs to the first load only.
   const [opened, setOpened] = useState(false);
-  if (!opened && list.status !== 'loading') setOpened(true);
+  if (!opened && (list.status !== 'loading' || guest)) setOpened(true);
 
   // Both lists start again empty, and forget the failure of a former write.
   const showSegment = (next: Segment) => {
@@ -149,7 +153,7 @@ export function ResponsesScreen() {
 
   const decide = (id: Id, accept: boolean) =>
     writes.run(async () => {
-      const token = await getStoredToken();
+      const token = await storedToken();
       if (!token) return;
       try {
         await (accept ? acceptBiddingResponse(token, id) : rejectBiddingResponse(token, id));
@@ -162,7 +166,7 @@ export function ResponsesScreen() {
 
   const cancelGroup = (id: Id) =>
     writes.run(async () => {
-      const token = await getStoredToken();
+      const token = await storedToken();
       if (!token) return;
       let reply: Record<string, unknown>;
       try {
@@ -197,7 +201,7 @@ export function ResponsesScreen() {
       },
     });
 
-  const loadError = list.error ? userMessage(list.error, SEGMENT_TEXTS[segment].failed) : null;
+  const loadError = guest ? SEGMENT_TEXTS[segment].signIn : list.error ? userMessage(list.error, SEGMENT_TEXTS[segment].failed) : null;
   const banner = actionError ?? loadError;
   const loading = list.status === 'loading';
 

@@ -1,11 +1,13 @@
 // The stand-alone factory list: every factory, twenty a page, in one of three orders.
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ActionCard } from '@/components/ActionCard';
 import { BottomTabs } from '@/components/BottomTabs';
 import { ChipTabs, type ChipOption } from '@/components/ChipTabs';
+import { ACCESS_NOTICE } from '@/components/LoadState';
+import { PagedList } from '@/components/PagedList';
 import { Picture } from '@/components/Picture';
 import { Screen } from '@/components/Screen';
 import { renderStars } from '@/components/StarRow';
@@ -13,11 +15,10 @@ import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { usePagedLoad } from '@/hooks/useLoad';
+import { useSessionToken } from '@/hooks/useSessionToken';
 import { fetchFactories } from '@/lib/api/live';
-import { userMessage } from '@/lib/errors';
 import { formatDateFa } from '@/lib/format';
 import { formatRating } from '@/lib/rating';
-import { contextOrStoredToken } from '@/lib/sessionToken';
 import { Spinner } from '@/components/Spinner';
 
 type Rec = Record<string, any>;
@@ -40,30 +41,26 @@ export function firstCategories(text: unknown): string[] {
 
 export function FactoriesScreen() {
   const router = useRouter();
-  const { token, userRole, isLoading } = useUser();
+  const { userRole } = useUser();
+  // The context's token, else the stored key; without one a guest gets the notice and nothing is asked.
+  const session = useSessionToken();
+  const token = session.token;
   const bottomInset = useBottomTabsInset();
   const [sort, setSort] = useState<Sort>('rating');
 
   const loadFactories = useCallback(
     async (page: number) => {
-      const found = await contextOrStoredToken(token);
-      if (!found) throw new Error('برای دسترسی باید وارد شوید');
-      const reply = await fetchFactories(found, { page, limit: 20, sort });
+      const reply = await fetchFactories(token ?? '', { page, limit: 20, sort });
       const items = Array.isArray(reply.data?.factories) ? (reply.data.factories as Rec[]) : [];
       return { items, hasMore: reply.data?.pagination?.has_next === true };
     },
     [token, sort],
   );
   // A reply for an earlier sort or token is dropped: the list always answers the lit chip.
-  const list = usePagedLoad(loadFactories, { enabled: !isLoading, reloadOn: [sort] });
-  // A sign-out restarts the list, which stops at the missing token: the cards loaded before stay
-  // on screen (the paged hook empties its list on every token change). A new token shows only
-  // its own list.
-  const [kept, setKept] = useState<Rec[]>([]);
-  if (list.items.length > 0 && list.items !== kept) setKept(list.items);
-  const items = token || list.items.length > 0 ? list.items : kept;
-  const loading = list.status === 'loading' || isLoading;
-  const errorText = list.error !== undefined ? userMessage(list.error, 'خطا در بارگیری داده‌ها') : null;
+  // A sign-out leaves the cards loaded before on screen and asks nothing; a new token shows only its own list.
+  const list = usePagedLoad(loadFactories, { enabled: !!token, reloadOn: [sort], keepPrevious: true });
+  const items = list.items;
+  const guest = session.ready && !token;
 
   const open = (item: Rec) =>
     router.push({ pathname: '/factory/[id]', params: { id: String(item.id), factory: JSON.stringify(item) } });
@@ -80,23 +77,21 @@ export function FactoriesScreen() {
 
   return (
     <Screen footer={<BottomTabs userRole={userRole} />}>
-      <FlatList
-        data={items}
-        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
-        ListHeaderComponent={header}
-        ListEmptyComponent={
-          loading ? (
-            <Spinner size="large" color={colors.gold} style={styles.spinner} testID="factories-loading" />
-          ) : errorText !== null ? (
-            <Text style={styles.error}>{errorText}</Text>
-          ) : (
-            <Text style={styles.empty}>کارخانه‌ای موجود نیست</Text>
-          )
-        }
-        ListFooterComponent={items.length > 0 && (loading || list.loadingMore) ? <Spinner color={colors.gold} style={styles.more} testID="factories-more" /> : null}
-        onEndReached={() => void list.loadMore()}
-        onEndReachedThreshold={0.5}
-        contentContainerStyle={{ paddingBottom: bottomInset }}
+      <PagedList
+        paged={list}
+        plain
+        keyOf={(item, index) => `${String(item.id)}-${index}`}
+        header={header}
+        waiting={!session.ready}
+        off={guest}
+        loading={<Spinner size="large" color={colors.gold} style={styles.spinner} testID="factories-loading" />}
+        errorText="خطا در بارگیری داده‌ها"
+        error={(message) => <Text style={styles.error}>{message}</Text>}
+        empty={guest ? <Text style={styles.error}>{ACCESS_NOTICE}</Text> : <Text style={styles.empty}>کارخانه‌ای موجود نیست</Text>}
+        moreStyle={styles.more}
+        moreTestID="factories-more"
+        reloadSpinner
+        contentStyle={{ paddingBottom: bottomInset }}
         renderItem={({ item }) => <FactoryCard item={item} onPress={() => open(item)} />}
       />
     </Screen>

@@ -2,10 +2,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ChipTabs, type ChipOption } from '@/components/ChipTabs';
 import type { IconName } from '@/components/IconButton';
+import { PagedList } from '@/components/PagedList';
 import { Picture } from '@/components/Picture';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -42,8 +43,9 @@ export function AllProfilesScreen() {
     },
     [token, kind, search],
   );
-  const list = usePagedLoad(loadPage, { enabled: !!token, deps: [kind, search] });
-  const { items } = list;
+  // A new kind or search keeps the shown entries until its first page lands; a failed or refused
+  // one leaves them as they are and shows nothing. Another account starts without them.
+  const list = usePagedLoad(loadPage, { enabled: !!token, reloadOn: [kind, search] });
 
   const navigateToDetail = (entry: ProfileListEntry) => {
     const href: Href = isEntityType(entry.type) ? (profileHref(entry.type, entry.id) as Href) : '/';
@@ -67,49 +69,45 @@ export function AllProfilesScreen() {
       <View>
         <ChipTabs options={chips} selected={kind} onSelect={setKind} scroll />
       </View>
-      {!token || (list.status === 'loading' && items.length === 0) ? (
-        <Spinner size="large" color={colors.gold} style={styles.spinner} testID="profiles-loading" />
-      ) : (
-        <FlatList
-          data={items}
-          keyExtractor={(entry, index) => `${String(entry.type)}-${String(entry.id)}-${index}`}
-          onEndReached={() => void list.loadMore()}
-          onEndReachedThreshold={0.5}
-          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} tintColor={colors.gold} />}
-          ListEmptyComponent={
-            <View style={styles.empty}>
-              <Ionicons name="search" size={40} color={colors.muted} />
-              <Text style={styles.muted}>نتیجه‌ای یافت نشد</Text>
+      <PagedList
+        paged={list}
+        plain
+        waiting={!token}
+        loading={<Spinner size="large" color={colors.gold} style={styles.spinner} testID="profiles-loading" />}
+        keyOf={(entry, index) => `${String(entry.type)}-${String(entry.id)}-${index}`}
+        empty={
+          <View style={styles.empty}>
+            <Ionicons name="search" size={40} color={colors.muted} />
+            <Text style={styles.muted}>نتیجه‌ای یافت نشد</Text>
+          </View>
+        }
+        renderItem={({ item }) => (
+          <Pressable
+            onPress={() => navigateToDetail(item)}
+            role="button"
+            aria-label={item.name || 'پروفایل'}
+            style={styles.row}
+            testID={`profile-row-${String(item.id)}`}
+          >
+            <Picture
+              uri={item.avatar}
+              style={styles.avatar}
+              fallback={
+                <View style={[styles.avatar, styles.avatarEmpty]}>
+                  <Ionicons name={getTypeIcon(item.type)} size={22} color={colors.muted} testID={`icon-${getTypeIcon(item.type)}`} />
+                </View>
+              }
+            />
+            <View style={styles.rowText}>
+              <Text style={styles.name} numberOfLines={1}>
+                {item.name}
+              </Text>
+              {item.city ? <Text style={styles.muted}>{item.city}</Text> : null}
             </View>
-          }
-          renderItem={({ item }) => (
-            <Pressable
-              onPress={() => navigateToDetail(item)}
-              role="button"
-              aria-label={item.name || 'پروفایل'}
-              style={styles.row}
-              testID={`profile-row-${String(item.id)}`}
-            >
-              <Picture
-                uri={item.avatar}
-                style={styles.avatar}
-                fallback={
-                  <View style={[styles.avatar, styles.avatarEmpty]}>
-                    <Ionicons name={getTypeIcon(item.type)} size={22} color={colors.muted} testID={`icon-${getTypeIcon(item.type)}`} />
-                  </View>
-                }
-              />
-              <View style={styles.rowText}>
-                <Text style={styles.name} numberOfLines={1}>
-                  {item.name}
-                </Text>
-                {item.city ? <Text style={styles.muted}>{item.city}</Text> : null}
-              </View>
-              <Ionicons name="chevron-back" size={18} color={colors.muted} />
-            </Pressable>
-          )}
-        />
-      )}
+            <Ionicons name="chevron-back" size={18} color={colors.muted} />
+          </Pressable>
+        )}
+      />
     </Screen>
   );
 }

@@ -12,7 +12,7 @@ import { useBusyAction } from '@/hooks/useBusyAction';
 import { createBiddingResponse, type FilePart, type Id } from '@/lib/api/live';
 import { showAlert } from '@/lib/platform/alert';
 import { pickDocument } from '@/lib/platform/pickers';
-import { getStoredToken } from '@/lib/platform/storage';
+import { storedToken } from '@/lib/sessionToken';
 
 import { pickedFilePart } from './pickedFile';
 import { Spinner } from '@/components/Spinner';
@@ -56,7 +56,7 @@ export function ResponseModal({ visible, requestId, onClose, onSuccess }: Respon
     if (requestId === null || requestId === undefined) return;
     void run(async () => {
       try {
-        const token = await getStoredToken();
+        const token = await storedToken();
         if (!token) throw new Error('no token');
         await createBiddingResponse(token, requestId, {
           response_message: message,
