@@ -324,6 +324,8 @@ describe('error kinds', () => {
 
 describe('downloadFile', () => {
   const URL = 'http://localhost:8000/media/a';
+  // Far above these bodies: the size bound has its own tests.
+  const ROOMY = { bytes: 1024 * 1024, tooLarge: 'too large' };
   let ff: FakeFetch;
   beforeEach(() => {
     ff = installFakeFetch();
@@ -342,7 +344,7 @@ describe('downloadFile', () => {
     ['a 300', 300, 'image/png', ['image/'], false],
   ])('%s', async (_name, status, type, accepted, taken) => {
     ff.on(URL, { status, body: 'PNGDATA', headers: type ? { 'content-type': type } : {} });
-    const result = await downloadFile(URL, accepted, 'نشد').catch((e: unknown) => e);
+    const result = await downloadFile(URL, accepted, 'نشد', ROOMY).catch((e: unknown) => e);
     if (taken) {
       expect(result).toEqual({ bytes: new TextEncoder().encode('PNGDATA'), type: type.split(';')[0].toLowerCase() });
     } else {
@@ -359,7 +361,7 @@ describe('downloadFile', () => {
       headers: { get: () => 'image/png' },
       arrayBuffer: async () => bytes.buffer,
     }));
-    const file = await downloadFile(URL, ['image/'], 'نشد');
+    const file = await downloadFile(URL, ['image/'], 'نشد', ROOMY);
     expect(Array.from(file.bytes)).toEqual([0, 255, 1, 128]);
     expect(file.type).toBe('image/png');
   });
@@ -375,14 +377,14 @@ describe('downloadFile', () => {
       headers: { get: () => 'image/png' },
       arrayBuffer: reads.shift(),
     }));
-    await expect(downloadFile(URL, ['image/'], 'نشد')).rejects.toMatchObject({
+    await expect(downloadFile(URL, ['image/'], 'نشد', ROOMY)).rejects.toMatchObject({
       message: 'connection lost',
       kind: 'network',
       status: 200,
     });
     jest.useFakeTimers();
     try {
-      const stalled = downloadFile(URL, ['image/'], 'نشد').catch((e: unknown) => e);
+      const stalled = downloadFile(URL, ['image/'], 'نشد', ROOMY).catch((e: unknown) => e);
       await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
       await expect(stalled).resolves.toMatchObject({ kind: 'timeout', message: 'ارتباط با سرور برقرار نشد' });
     } finally {
