@@ -15,11 +15,6 @@ export type { PickedAsset } from '@/lib/platform/pickers';
 /** A form record: API field name to its value. */
 export type FormRecord = Record<string, string>;
 
-/** Replaces one key and keeps the others. */
-export function withField<R extends Record<string, unknown>>(record: R, key: keyof R, value: R[keyof R]): R {
-  return { ...record, [key]: value };
-}
-
 // ---- FilePart naming ----
 
 /** The entry a multipart body gets for one picked file. */
