@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { jalaaliMonthLength } from 'jalaali-js';
 import React, { useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ChoiceButton } from '@/components/forms/FormFrame';
 import { colors } from '@/constants/theme';
 
 export interface PersianDatePickerProps {
@@ -100,21 +101,7 @@ interface ChoiceProps {
 }
 
 function Choice({ label, selected, onPress, wide }: ChoiceProps) {
-  return (
-    <Pressable
-      role="radio"
-      aria-checked={selected}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.choice,
-        wide ? styles.choiceWide : null,
-        selected && styles.choiceSelected,
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={[styles.choiceText, selected && styles.choiceTextSelected]}>{label}</Text>
-    </Pressable>
-  );
+  return <ChoiceButton label={label} chosen={selected} onPress={onPress} style={wide ? styles.choiceWide : null} look={CHOICE_LOOK} />;
 }
 
 export function PersianDatePicker({ visible, onClose, onDateSelect, title, currentValue }: PersianDatePickerProps) {
@@ -288,5 +275,13 @@ const styles = StyleSheet.create({
   confirmText: { fontSize: 16, color: colors.white, fontWeight: '700' },
   pressed: { opacity: 0.7 },
 });
+
+const CHOICE_LOOK = {
+  box: styles.choice,
+  chosenBox: styles.choiceSelected,
+  pressedBox: styles.pressed,
+  text: styles.choiceText,
+  chosenText: styles.choiceTextSelected,
+};
 
 export default PersianDatePicker;

@@ -1,11 +1,12 @@
 // A full-screen list with a close button, a title and a search box: the option picker from five
 // options up, the province and city lists and the range choices.
 import { useState } from 'react';
-import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Modal, Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/constants/theme';
 import type { ListOption } from '@/lib/forms';
 
+import { ChoiceButton } from './FormFrame';
 import { ModalHeader, modalStyles } from './ModalHeader';
 
 // A web modal is drawn outside the app's root element, so it names its own direction.
@@ -65,18 +66,15 @@ export function FullScreenList({
           renderItem={({ item }) => {
             const chosen = item.value === selected;
             return (
-              <Pressable
-                role="radio"
-                aria-label={item.label}
-                aria-checked={chosen}
+              <ChoiceButton
+                label={item.label}
+                chosen={chosen}
                 onPress={() => {
                   setSearch('');
                   onSelect(item.value);
                 }}
-                style={[styles.row, chosen && styles.rowChosen]}
-              >
-                <Text style={[styles.rowText, chosen && styles.rowTextChosen]}>{item.label}</Text>
-              </Pressable>
+                look={ROW_LOOK}
+              />
             );
           }}
         />
@@ -97,5 +95,7 @@ const styles = StyleSheet.create({
   rowText: { fontSize: fontSizes.md, color: colors.lightText },
   rowTextChosen: { color: colors.goldDeep, fontWeight: '700' },
 });
+
+const ROW_LOOK = { box: styles.row, chosenBox: styles.rowChosen, text: styles.rowText, chosenText: styles.rowTextChosen };
 
 export default FullScreenList;

@@ -5,6 +5,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ChoiceButton } from '@/components/forms/FormFrame';
 import { KeyboardAwareScreen } from '@/components/KeyboardAwareScreen';
 import { apiRegisterWithOtp, apiVerifyRegisterOtp, type RoleKey } from '@/lib/api/auth';
 import { SITE_BASE } from '@/lib/config';
@@ -188,20 +189,20 @@ export function RegisterScreen() {
                     const selected = option.key === role;
                     const tint = selected ? AUTH_COLORS.gold : AUTH_COLORS.muted;
                     return (
-                      <Pressable
+                      <ChoiceButton
                         key={option.key}
                         testID={`role-${option.key}`}
-                        role="radio"
-                        aria-label={option.label}
-                        aria-checked={selected}
+                        label={option.label}
+                        chosen={selected}
                         onPress={() => setRole(option.key)}
-                        style={[styles.roleButton, selected && styles.roleButtonSelected]}
-                      >
-                        <Ionicons name={option.icon} size={22} color={tint} />
-                        <Text style={[styles.roleText, { color: tint }, selected && styles.roleTextSelected]}>
-                          {option.label}
-                        </Text>
-                      </Pressable>
+                        look={{
+                          box: styles.roleButton,
+                          chosenBox: styles.roleButtonSelected,
+                          text: [styles.roleText, { color: tint }],
+                          chosenText: styles.roleTextSelected,
+                        }}
+                        before={<Ionicons name={option.icon} size={22} color={tint} />}
+                      />
                     );
                   })}
                 </View>

@@ -23,6 +23,7 @@ import {
   type RepresentativeNode,
   fieldMakers,
 } from '@/components/forms';
+import { IconButton } from '@/components/IconButton';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { LOCAL_STATUS, SELECT_PLAN_ROUTE } from '@/constants/userStatus';
 import { useUser } from '@/context/UserContext';
@@ -242,7 +243,7 @@ export function OfficialRepresentativeInfoFormScreen() {
                   <Text style={styles.previewMeta}>{sizeText(license.size)}</Text>
                 </>
               )}
-              <RemoveButton label="حذف تصویر مجوز نمایندگی" onPress={() => setLicense(null)} />
+              <IconButton name="close" size={14} color={colors.white} aria-label="حذف تصویر مجوز نمایندگی" onPress={() => setLicense(null)} hitSlop={6} style={styles.remove} />
             </View>
           ) : null}
         </View>
@@ -254,7 +255,7 @@ export function OfficialRepresentativeInfoFormScreen() {
               <Ionicons name="document-text-outline" size={28} color={colors.gold} />
               <Text style={styles.previewName}>{catalog.fileName || 'catalog.pdf'}</Text>
               <Text style={styles.previewMeta}>PDF</Text>
-              <RemoveButton label="حذف کاتالوگ" onPress={() => setCatalog(null)} />
+              <IconButton name="close" size={14} color={colors.white} aria-label="حذف کاتالوگ" onPress={() => setCatalog(null)} hitSlop={6} style={styles.remove} />
             </View>
           ) : null}
         </View>
@@ -272,14 +273,6 @@ function FileButton({ text, label, onPress, testID }: { text: string; label: str
     <Pressable role="button" aria-label={label} onPress={onPress} style={styles.fileButton} testID={testID}>
       <Ionicons name="attach" size={18} color={colors.gold} />
       <Text style={styles.fileText}>{text}</Text>
-    </Pressable>
-  );
-}
-
-function RemoveButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable role="button" aria-label={label} onPress={onPress} hitSlop={6} style={styles.remove}>
-      <Ionicons name="close" size={14} color={colors.white} />
     </Pressable>
   );
 }

@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CategorySelector } from '@/components/CategorySelector';
 import { FormField } from '@/components/FormField';
-import { FieldLabel, formStyles } from '@/components/forms';
+import { ChoiceButton, ChoiceGroup, FieldLabel, formStyles } from '@/components/forms';
 import { IconButton } from '@/components/IconButton';
 import { Picture } from '@/components/Picture';
 import { Screen } from '@/components/Screen';
@@ -345,7 +345,7 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
       {edit ? null : (
         <View style={styles.group}>
           <FieldLabel>وضعیت</FieldLabel>
-          <View style={formStyles.row}>
+          <ChoiceGroup label="وضعیت" style={formStyles.row}>
             {(
               [
                 ['active', 'فعال'],
@@ -354,21 +354,17 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
             ).map(([code, label]) => {
               const chosen = form.status === code;
               return (
-                <Pressable
+                <ChoiceButton
                   key={code}
+                  label={label}
+                  chosen={chosen}
                   onPress={() => setField('status', code)}
                   disabled={locked}
-                  role="radio"
-                  aria-label={label}
-                  aria-checked={chosen}
-                  aria-disabled={locked}
-                  style={[formStyles.outlineButton, chosen && formStyles.outlineButtonChosen]}
-                >
-                  <Text style={chosen ? styles.choiceTextOn : styles.selectText}>{label}</Text>
-                </Pressable>
+                  look={{ text: chosen ? styles.choiceTextOn : styles.selectText, chosenText: styles.choiceTextOn }}
+                />
               );
             })}
-          </View>
+          </ChoiceGroup>
         </View>
       )}
 

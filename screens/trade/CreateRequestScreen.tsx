@@ -5,9 +5,8 @@ import { useState, type ReactNode } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FieldLabel, FormScreen, FormSection, formStyles, FullScreenList, SelectButton, SubmitButton, filterByName, webDirection } from '@/components/forms';
+import { ChoiceButton, ChoiceGroup, FieldLabel, FormScreen, FormSection, formStyles, FullScreenList, SelectButton, ModalHeader, SubmitButton, filterByName, webDirection } from '@/components/forms';
 import { FormField } from '@/components/FormField';
-import { IconButton } from '@/components/IconButton';
 import { Screen } from '@/components/Screen';
 import { BIDDING_TARGETS, CONTRACTOR_KINDS, ORDER_UNITS, type ContractorKind, type TargetType } from '@/constants/bidding';
 import { getCitiesByProvince, PROVINCES } from '@/constants/provinces';
@@ -307,6 +306,7 @@ export function CreateRequestScreen() {
         <View style={styles.block}>
           <FieldLabel>نوع پیمانکار:</FieldLabel>
           <Chips
+            label="نوع پیمانکار"
             items={CONTRACTOR_KINDS.map((k) => ({ key: k.kind, label: k.label }))}
             chosen={kind}
             onChoose={(key) => chooseKind(key as ContractorKind)}
@@ -333,6 +333,7 @@ export function CreateRequestScreen() {
       <View style={styles.block}>
         <FieldLabel>ارسال به:</FieldLabel>
         <Chips
+          label="ارسال به"
           items={targets.map((t) => ({ key: t.type, label: t.label }))}
           chosen={target}
           onChoose={(key) => chooseTarget(key as TargetType)}
@@ -401,32 +402,22 @@ export function CreateRequestScreen() {
 }
 
 function Chips({
+  label,
   items,
   chosen,
   onChoose,
 }: {
+  label: string;
   items: { key: string; label: string }[];
   chosen: string;
   onChoose: (key: string) => void;
 }) {
   return (
-    <View style={formStyles.row}>
-      {items.map((item) => {
-        const on = item.key === chosen;
-        return (
-          <Pressable
-            key={item.key}
-            onPress={() => onChoose(item.key)}
-            role="radio"
-            aria-label={item.label}
-            aria-checked={on}
-            style={[formStyles.outlineButton, on && formStyles.outlineButtonChosen]}
-          >
-            <Text style={[formStyles.outlineButtonText, on && formStyles.outlineButtonTextChosen]}>{item.label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <ChoiceGroup label={label} style={formStyles.row}>
+      {items.map((item) => (
+        <ChoiceButton key={item.key} label={item.label} chosen={item.key === chosen} onPress={() => onChoose(item.key)} />
+      ))}
+    </ChoiceGroup>
   );
 }
 
@@ -444,30 +435,13 @@ function UnitPicker({
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={styles.page} {...webDirection} testID="unit-list">
-        <View style={styles.header}>
-          <IconButton name="close" aria-label="بستن" onPress={onClose} color={colors.lightText} />
-          <Text style={styles.headerTitle} role="heading">
-            انتخاب واحد
-          </Text>
-          <View style={styles.side} />
-        </View>
+        <ModalHeader title="انتخاب واحد" action="close" onPress={onClose} />
         <FlatList
           data={ORDER_UNITS}
           keyExtractor={(u) => u.code}
-          renderItem={({ item }) => {
-            const on = item.code === selected;
-            return (
-              <Pressable
-                onPress={() => onSelect(item.code)}
-                role="radio"
-                aria-label={item.label}
-                aria-checked={on}
-                style={[styles.unitRow, on && styles.unitRowOn]}
-              >
-                <Text style={[styles.unitText, on && styles.unitTextOn]}>{item.label}</Text>
-              </Pressable>
-            );
-          }}
+          renderItem={({ item }) => (
+            <ChoiceButton label={item.label} chosen={item.code === selected} onPress={() => onSelect(item.code)} look={UNIT_LOOK} />
+          )}
         />
       </SafeAreaView>
     </Modal>
@@ -481,17 +455,6 @@ const styles = StyleSheet.create({
   block: { gap: spacing.sm },
   tall: { minHeight: 110, textAlignVertical: 'top' },
   page: { flex: 1, backgroundColor: colors.lightPage },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    backgroundColor: colors.lightCard,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.lightBorder,
-  },
-  headerTitle: { flex: 1, textAlign: 'center', fontSize: fontSizes.lg, fontWeight: '700', color: colors.lightText },
-  side: { width: 24 },
   unitRow: {
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md + 2,
@@ -503,5 +466,7 @@ const styles = StyleSheet.create({
   unitText: { fontSize: fontSizes.md, color: colors.lightText },
   unitTextOn: { color: colors.goldDeep, fontWeight: '700' },
 });
+
+const UNIT_LOOK = { box: styles.unitRow, chosenBox: styles.unitRowOn, text: styles.unitText, chosenText: styles.unitTextOn };
 
 export default CreateRequestScreen;

@@ -13,6 +13,8 @@ import {
   View,
 } from 'react-native';
 
+import { ChoiceButton, ChoiceGroup } from '@/components/forms';
+import { Button } from '@/components/Button';
 import { ErrorBanner } from '@/components/bidding/ErrorBanner';
 import { loadMoreFooter } from '@/components/LoadMoreFooter';
 import { StatusBadge } from '@/components/bidding/StatusBadge';
@@ -251,23 +253,11 @@ export function ResponsesScreen() {
         })}
       </View>
       {segment === 'responses' ? (
-        <View style={styles.chips} role="radiogroup" aria-label="وضعیت">
-          {STATUS_FILTERS.map((f) => {
-            const selected = filter === f.key;
-            return (
-              <Pressable
-                key={f.key}
-                onPress={() => showFilter(f.key)}
-                role="radio"
-                aria-label={f.label.trim()}
-                aria-checked={selected}
-                style={[styles.chip, selected && styles.chipOn]}
-              >
-                <Text style={[styles.chipText, selected && styles.chipTextOn]}>{f.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <ChoiceGroup label="وضعیت" style={styles.chips}>
+          {STATUS_FILTERS.map((f) => (
+            <ChoiceButton key={f.key} label={f.label} chosen={filter === f.key} onPress={() => showFilter(f.key)} look={CHIP_LOOK} />
+          ))}
+        </ChoiceGroup>
       ) : null}
     </View>
   );
@@ -349,34 +339,6 @@ function Caption({ caption, value }: { caption: string; value: string }) {
   );
 }
 
-function ActionButton({
-  label,
-  color,
-  onPress,
-  disabled,
-  icon,
-}: {
-  label: string;
-  color: string;
-  onPress: () => void;
-  disabled?: boolean;
-  icon?: keyof typeof Ionicons.glyphMap;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      role="button"
-      aria-label={label}
-      aria-disabled={!!disabled}
-      style={[styles.action, { backgroundColor: color }, disabled && styles.dim]}
-    >
-      {icon ? <Ionicons name={icon} size={16} color={colors.white} /> : null}
-      <Text style={styles.actionText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 function ResponseCard({
   response,
   busy,
@@ -418,16 +380,19 @@ function ResponseCard({
       <Caption caption="از طرف" value={responderName} />
       {response.status === 'pending' ? (
         <View style={styles.actions}>
-          <ActionButton label="تایید" color={colors.success} onPress={onAccept} disabled={busy} />
-          <ActionButton label="رد" color={colors.error} onPress={onReject} disabled={busy} />
+          <Button label="تایید" onPress={onAccept} disabled={busy} style={actionStyle(colors.success, busy)} textStyle={styles.actionText} />
+          <Button label="رد" onPress={onReject} disabled={busy} style={actionStyle(colors.error, busy)} textStyle={styles.actionText} />
         </View>
       ) : null}
       {response.status === 'accepted' ? (
-        <ActionButton
+        <Button
           label={`گفتگو با ${responderName}`}
-          color={colors.info}
           icon="chatbubbles-outline"
+          iconSize={16}
+          iconColor={colors.white}
           onPress={onChat}
+          style={actionStyle(colors.info)}
+          textStyle={styles.actionText}
         />
       ) : null}
     </View>
@@ -463,8 +428,8 @@ function RequestCard({
         <Caption caption="پاسخ‌ها" value={orElse(request.response_count, '0')} />
       </View>
       <View style={styles.actions}>
-        {open ? <ActionButton label="لغو درخواست" color={colors.error} onPress={onCancel} disabled={busy} /> : null}
-        {request.status === 'pending' ? <ActionButton label="مشاهده" color={colors.info} onPress={onView} /> : null}
+        {open ? <Button label="لغو درخواست" onPress={onCancel} disabled={busy} style={actionStyle(colors.error, busy)} textStyle={styles.actionText} /> : null}
+        {request.status === 'pending' ? <Button label="مشاهده" onPress={onView} style={actionStyle(colors.info)} textStyle={styles.actionText} /> : null}
       </View>
     </View>
   );
@@ -520,6 +485,9 @@ function RequestDetail({ request, onClose }: { request: Row; onClose: () => void
     </View>
   );
 }
+
+// The card actions: a coloured fill, faded while a write of the card is on its way.
+const actionStyle = (fill: string, dim = false) => [styles.action, { backgroundColor: fill }, dim && styles.dim];
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
@@ -593,5 +561,7 @@ const styles = StyleSheet.create({
   sheetBody: { gap: spacing.md },
   close: { backgroundColor: colors.gold, borderRadius: radii.md, paddingVertical: spacing.sm, alignItems: 'center' },
 });
+
+const CHIP_LOOK = { box: styles.chip, chosenBox: styles.chipOn, text: styles.chipText, chosenText: styles.chipTextOn };
 
 export default ResponsesScreen;
