@@ -9,11 +9,11 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { SearchRow } from '@/components/SearchRow';
 import { webDirection } from '@/components/forms/FullScreenList';
 import { IconButton } from '@/components/IconButton';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
@@ -173,26 +173,7 @@ export function CategorySelector({
           </View>
         ) : null}
 
-        <View style={styles.searchRow}>
-          <Ionicons name="search" size={18} color={colors.lightMuted} />
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder="جستجوی دسته‌بندی..."
-            placeholderTextColor={colors.lightMuted}
-            aria-label="جستجوی دسته‌بندی"
-            style={styles.searchInput}
-          />
-          {search !== '' ? (
-            <IconButton
-              name="close-circle"
-              size={18}
-              color={colors.lightMuted}
-              aria-label="پاک کردن جستجو"
-              onPress={() => setSearch('')}
-            />
-          ) : null}
-        </View>
+        <SearchRow value={search} onChangeText={setSearch} placeholder="جستجوی دسته‌بندی..." aria-label="جستجوی دسته‌بندی" />
 
         {loading ? (
           <View style={styles.center}>
@@ -308,18 +289,6 @@ const styles = StyleSheet.create({
   crumbItem: { flexDirection: 'row', alignItems: 'center' },
   crumb: { color: colors.goldDeep, fontWeight: '600' },
   crumbSeparator: { color: colors.lightMuted },
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    margin: spacing.lg,
-    paddingHorizontal: spacing.md,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.lightBorder,
-    backgroundColor: colors.lightCard,
-  },
-  searchInput: { flex: 1, paddingVertical: spacing.sm, color: colors.lightText, textAlign: 'right' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
   notice: { color: colors.lightMuted, fontSize: fontSizes.md },
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.sm },

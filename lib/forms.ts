@@ -15,6 +15,17 @@ export type { PickedAsset } from '@/lib/platform/pickers';
 /** A form record: API field name to its value. */
 export type FormRecord = Record<string, string>;
 
+/** A role form's choice fields: field name to its [code, label] pairs, in the order shown. */
+export type ChoiceTable = Record<string, readonly (readonly [code: string, label: string])[]>;
+
+/** A choice table's readers: the codes of a field, and the label of a code (else the code itself). */
+export function choiceReaders(table: ChoiceTable) {
+  return {
+    codesOf: (key: string) => (table[key] ?? []).map(([code]) => code),
+    getPersianLabel: (key: string, code: string): string => table[key]?.find(([c]) => c === code)?.[1] ?? code,
+  };
+}
+
 // ---- FilePart naming ----
 
 /** The entry a multipart body gets for one picked file. */

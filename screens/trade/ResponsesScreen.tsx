@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 
+import { BiddingCard, BiddingFileLink } from '@/components/bidding/BiddingCard';
 import { ChoiceButton, ChoiceGroup } from '@/components/forms';
 import { Button } from '@/components/Button';
 import { ErrorBanner } from '@/components/bidding/ErrorBanner';
@@ -38,7 +39,6 @@ import {
 import { userMessage } from '@/lib/errors';
 import { formatDateFa } from '@/lib/format';
 import { showAlert } from '@/lib/platform/alert';
-import { openExternalUrl } from '@/lib/platform/linking';
 import { getStoredToken } from '@/lib/platform/storage';
 
 import { cut, orElse, placeLine, textOf, unitLine } from './bidding/format';
@@ -356,27 +356,17 @@ function ResponseCard({
   const proforma = textOf(response.proforma_file);
   const responderName = isRecord(response.responder) ? textOf(response.responder.name) : '';
   return (
-    <View style={[styles.card, { borderRightColor: status.color }]} testID={`response-${textOf(response.id)}`}>
-      <View style={styles.titleRow}>
-        <StatusBadge label={status.label} color={status.color} />
-        <Text style={styles.title} numberOfLines={1}>
-          {isRecord(response.request) ? textOf(response.request.project_title) : ''}
-        </Text>
-      </View>
+    <BiddingCard
+      title={isRecord(response.request) ? textOf(response.request.project_title) : ''}
+      status={status}
+      testID={`response-${textOf(response.id)}`}
+    >
       <Text style={styles.body}>{cut(response.response_message, 100)}</Text>
       <View style={styles.figures}>
         <Caption caption="قیمت پیشنهادی" value={orElse(response.quoted_price, 'مشخص نشده')} />
         <Caption caption="زمان تحویل" value={orElse(response.delivery_time, 'مشخص نشده')} />
       </View>
-      {proforma ? (
-        <Pressable
-          onPress={() => void openExternalUrl(proforma)}
-          role="link"
-          aria-label="مشاهده پیش‌فاکتور"
-        >
-          <Text style={styles.link}>مشاهده پیش‌فاکتور</Text>
-        </Pressable>
-      ) : null}
+      {proforma ? <BiddingFileLink label="مشاهده پیش‌فاکتور" url={proforma} /> : null}
       <Caption caption="از طرف" value={responderName} />
       {response.status === 'pending' ? (
         <View style={styles.actions}>
@@ -395,7 +385,7 @@ function ResponseCard({
           textStyle={styles.actionText}
         />
       ) : null}
-    </View>
+    </BiddingCard>
   );
 }
 
@@ -413,13 +403,7 @@ function RequestCard({
   const status = requesterStatus(request.status);
   const open = request.status === 'pending' || request.status === 'in_progress';
   return (
-    <View style={[styles.card, { borderRightColor: status.color }]} testID={`own-request-${textOf(request.id)}`}>
-      <View style={styles.titleRow}>
-        <StatusBadge label={status.label} color={status.color} />
-        <Text style={styles.title} numberOfLines={1}>
-          {textOf(request.project_title)}
-        </Text>
-      </View>
+    <BiddingCard title={textOf(request.project_title)} status={status} testID={`own-request-${textOf(request.id)}`}>
       <Text style={styles.body}>{cut(request.project_description, 100)}</Text>
       <View style={styles.figures}>
         <Caption caption="بودجه" value={orElse(request.project_budget, 'مشخص نشده')} />
@@ -431,7 +415,7 @@ function RequestCard({
         {open ? <Button label="لغو درخواست" onPress={onCancel} disabled={busy} style={actionStyle(colors.error, busy)} textStyle={styles.actionText} /> : null}
         {request.status === 'pending' ? <Button label="مشاهده" onPress={onView} style={actionStyle(colors.info)} textStyle={styles.actionText} /> : null}
       </View>
-    </View>
+    </BiddingCard>
   );
 }
 
@@ -457,13 +441,7 @@ function RequestDetail({ request, onClose }: { request: Row; onClose: () => void
           {blueprint ? (
             <View style={styles.caption}>
               <Text style={styles.muted}>فایل نقشه</Text>
-              <Pressable
-                onPress={() => void openExternalUrl(blueprint)}
-                role="link"
-                aria-label="دانلود نقشه"
-              >
-                <Text style={styles.link}>دانلود نقشه</Text>
-              </Pressable>
+              <BiddingFileLink label="دانلود نقشه" url={blueprint} />
             </View>
           ) : null}
           {unit ? <Caption caption="واحد سفارش" value={unit} /> : null}
@@ -524,13 +502,9 @@ const styles = StyleSheet.create({
   listContent: { paddingHorizontal: spacing.lg, gap: spacing.md },
   empty: { alignItems: 'center', paddingVertical: 60, gap: spacing.sm },
   emptyTitle: { color: colors.text, fontSize: fontSizes.md, fontWeight: '700' },
-  card: { backgroundColor: colors.card, borderRadius: radii.lg, borderRightWidth: 4, padding: spacing.md, gap: spacing.sm },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  title: { flex: 1, color: colors.text, fontSize: fontSizes.md, fontWeight: '700' },
   body: { color: colors.textSoft, fontSize: fontSizes.sm },
   figures: { gap: spacing.sm },
   caption: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.md },
-  link: { color: colors.gold, fontSize: fontSizes.sm, textDecorationLine: 'underline' },
   actions: { flexDirection: 'row', gap: spacing.sm },
   action: {
     flexDirection: 'row',
