@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Button } from '@/components/Button';
 import { SearchRow } from '@/components/SearchRow';
 import { webDirection } from '@/components/forms/FullScreenList';
 import { IconButton } from '@/components/IconButton';
@@ -148,14 +149,12 @@ export function CategorySelector({
             {title}
           </Text>
           {multiSelect && selection.length > 0 ? (
-            <Pressable
+            <Button
+              label={`تایید (${selection.length})`}
               onPress={handleConfirmSelection}
-              role="button"
-              aria-label={`تایید (${selection.length})`}
               style={styles.confirm}
-            >
-              <Text style={styles.confirmText}>{`تایید (${selection.length})`}</Text>
-            </Pressable>
+              textStyle={styles.confirmText}
+            />
           ) : (
             <View style={styles.side} />
           )}

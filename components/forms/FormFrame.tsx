@@ -4,11 +4,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { AlertHost } from '@/components/AlertHost';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
-import { Spinner } from '@/components/Spinner';
 
 export interface FormScreenProps {
   title: string;
@@ -161,25 +161,20 @@ export interface SubmitButtonProps {
 /** Full width and gold; while sending it fades and shows a spinner in place of label and arrow. */
 export function SubmitButton({ label, busy, onPress }: SubmitButtonProps) {
   return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      aria-disabled={busy}
-      aria-busy={busy}
-      disabled={busy}
+    <Button
+      label={label}
       onPress={onPress}
-      style={[styles.submit, busy && styles.submitBusy]}
+      busy={busy}
+      spinnerColor={colors.onGold}
+      spinnerTestID="form-submit-spinner"
+      icon="arrow-back"
+      iconSize={20}
+      iconColor={colors.onGold}
+      iconAfter
       testID="form-submit"
-    >
-      {busy ? (
-        <Spinner color={colors.onGold} testID="form-submit-spinner" />
-      ) : (
-        <>
-          <Text style={styles.submitText}>{label}</Text>
-          <Ionicons name="arrow-back" size={20} color={colors.onGold} />
-        </>
-      )}
-    </Pressable>
+      style={[styles.submit, busy && styles.submitBusy]}
+      textStyle={styles.submitText}
+    />
   );
 }
 

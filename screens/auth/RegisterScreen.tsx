@@ -5,6 +5,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { ChoiceButton } from '@/components/forms/FormFrame';
 import { KeyboardAwareScreen } from '@/components/KeyboardAwareScreen';
 import { apiRegisterWithOtp, apiVerifyRegisterOtp, type RoleKey } from '@/lib/api/auth';
@@ -260,18 +261,19 @@ export function RegisterScreen() {
                 {`ارسال مجدد تا ${countdown} ثانیه دیگر`}
               </Text>
             ) : (
-              <Pressable
-                testID="register-resend"
-                role="button"
-                aria-label="ارسال مجدد کد"
-                aria-disabled={busy}
-                disabled={busy}
+              <Button
+                label="ارسال مجدد کد"
+                preset="text"
                 onPress={handleResendOtp}
+                disabled={busy}
+                icon="refresh"
+                iconSize={18}
+                iconColor={AUTH_COLORS.gold}
+                iconAfter
+                testID="register-resend"
                 style={[styles.resend, busy && authStyles.buttonDisabled]}
-              >
-                <Text style={styles.resendText}>ارسال مجدد کد</Text>
-                <Ionicons name="refresh" size={18} color={AUTH_COLORS.gold} />
-              </Pressable>
+                textStyle={styles.resendText}
+              />
             )}
             <AuthButton
               testID="register-submit"

@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { ActionCard } from '@/components/ActionCard';
 import { BottomTabs } from '@/components/BottomTabs';
 import { Picture } from '@/components/Picture';
@@ -153,9 +154,7 @@ export function ProjectCard({ project, onOpen, onReport }: { project: Rec; onOpe
       actionStyle={[styles.row, styles.actions, styles.actionsSpot]}
       action={
         <>
-          <Pressable onPress={onOpen} role="button" aria-label="مشاهده" style={styles.view}>
-            <Text style={styles.viewText}>مشاهده</Text>
-          </Pressable>
+          <Button label="مشاهده" onPress={onOpen} style={styles.view} textStyle={styles.viewText} />
           <Pressable onPress={onReport} role="button" aria-label="گزارش" hitSlop={8} testID={`project-report-${String(project.id)}`}>
             <Ionicons name="flag" size={18} color={colors.error} />
           </Pressable>

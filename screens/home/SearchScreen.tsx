@@ -6,6 +6,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { Picture } from '@/components/Picture';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -286,15 +287,13 @@ export function SearchScreen() {
           );
         })}
       </View>
-      <Pressable
+      <Button
+        label="جستجو"
         onPress={handleSearch}
-        role="button"
-        aria-label="جستجو"
-        style={styles.button}
         testID="search-button"
-      >
-        <Text style={styles.buttonText}>جستجو</Text>
-      </Pressable>
+        style={styles.button}
+        textStyle={styles.buttonText}
+      />
       {results.items.length > 0 ? (
         <Text style={styles.count} testID="search-count">{`${results.items.length} نتیجه یافت شد`}</Text>
       ) : null}

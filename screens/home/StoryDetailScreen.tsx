@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Button } from '@/components/Button';
 import { Picture } from '@/components/Picture';
 import { isAppPath, toStories, type Story } from '@/components/home/types';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
@@ -222,9 +223,7 @@ export function StoryDetailScreen() {
       <SafeAreaView style={[styles.page, styles.centre]} testID="story-error">
         <Ionicons name="warning-outline" size={48} color={colors.warning} />
         <Text style={styles.message}>{text || NO_STORY}</Text>
-        <Pressable onPress={() => close()} role="button" aria-label="بازگشت" style={styles.back}>
-          <Text style={styles.backText}>بازگشت</Text>
-        </Pressable>
+        <Button label="بازگشت" preset="text" onPress={() => close()} style={styles.back} textStyle={styles.backText} />
       </SafeAreaView>
     );
   }
@@ -279,9 +278,7 @@ export function StoryDetailScreen() {
             </Text>
           ) : null}
           {link ? (
-            <Pressable onPress={openLink} role="button" aria-label="مشاهده بیشتر" style={styles.more}>
-              <Text style={styles.moreText}>مشاهده بیشتر</Text>
-            </Pressable>
+            <Button label="مشاهده بیشتر" onPress={openLink} style={styles.more} textStyle={styles.moreText} />
           ) : null}
         </LinearGradient>
       </View>

@@ -4,6 +4,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { CategorySelector } from '@/components/CategorySelector';
 import { FormField } from '@/components/FormField';
 import { ChoiceButton, ChoiceGroup, FieldLabel, formStyles } from '@/components/forms';
@@ -328,18 +329,18 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
 
       <View style={styles.group}>
         <FieldLabel>دسته‌بندی</FieldLabel>
-        <Pressable
+        <Button
+          label={categoryName || 'انتخاب دسته‌بندی'}
+          preset="text"
           onPress={() => setPickerOpen(true)}
           disabled={locked}
-          role="button"
-          aria-label={categoryName || 'انتخاب دسته‌بندی'}
+          icon="chevron-down"
+          iconSize={18}
+          iconColor={colors.lightMuted}
+          iconAfter
           style={styles.select}
-        >
-          <Text style={categoryName ? styles.selectText : styles.placeholder}>
-            {categoryName || 'انتخاب دسته‌بندی'}
-          </Text>
-          <Ionicons name="chevron-down" size={18} color={colors.lightMuted} />
-        </Pressable>
+          textStyle={categoryName ? styles.selectText : styles.placeholder}
+        />
       </View>
 
       {edit ? null : (
@@ -416,16 +417,17 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
             </View>
           ))}
           {count < MAX_PICTURES ? (
-            <Pressable
+            <Button
+              label="افزودن تصویر"
+              preset="text"
               onPress={() => void pickImage()}
               disabled={locked}
-              role="button"
-              aria-label="افزودن تصویر"
+              icon="camera"
+              iconSize={24}
+              iconColor={colors.goldDeep}
               style={styles.addPicture}
-            >
-              <Ionicons name="camera" size={24} color={colors.goldDeep} />
-              <Text style={styles.addText}>افزودن تصویر</Text>
-            </Pressable>
+              textStyle={styles.addText}
+            />
           ) : null}
         </View>
       </View>

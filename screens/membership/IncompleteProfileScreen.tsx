@@ -7,6 +7,7 @@ import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Button } from '@/components/Button';
 import { SignInNotice } from '@/components/LoadState';
 import { colors, spacing, statusPalettes } from '@/constants/theme';
 import { HOME_ROUTE, SELECT_PLAN_ROUTE, getAccountView, profileFormLabelFor } from '@/constants/userStatus';
@@ -50,16 +51,17 @@ function StatusView({ gradient, icon, title, paragraphs, note, buttons }: Status
       </View>
       <View style={styles.buttons}>
         {buttons.map((b) => (
-          <Pressable
+          <Button
             key={b.label}
-            role="button"
-            aria-label={b.label}
+            label={b.label}
+            preset="text"
             onPress={b.onPress}
+            icon={b.icon}
+            iconSize={18}
+            iconColor={colors.text}
             style={[styles.button, b.filled ? { backgroundColor: b.filled, borderColor: b.filled } : null]}
-          >
-            <Ionicons name={b.icon} size={18} color={colors.text} />
-            <Text style={styles.buttonText}>{b.label}</Text>
-          </Pressable>
+            textStyle={styles.buttonText}
+          />
         ))}
       </View>
     </View>

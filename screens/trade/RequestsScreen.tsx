@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { BiddingCard, BiddingFileLink } from '@/components/bidding/BiddingCard';
@@ -122,14 +122,13 @@ export function RequestsScreen() {
               onPress={() => router.push('/(tabs)/manage-categories')}
             />
           ) : userRole === 'مهندس' || userRole === 'پیمانکار' ? (
-            <Pressable
+            <Button
+              label="درخواست جدید"
+              preset="text"
               onPress={() => router.push('/bidding/request/create')}
-              role="button"
-              aria-label="درخواست جدید"
               style={styles.newButton}
-            >
-              <Text style={styles.newText}>درخواست جدید</Text>
-            </Pressable>
+              textStyle={styles.newText}
+            />
           ) : null
         }
       />

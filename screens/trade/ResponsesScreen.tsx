@@ -225,14 +225,13 @@ export function ResponsesScreen() {
         <Text style={styles.screenTitle} role="heading">
           پاسخ‌ها و درخواست‌ها
         </Text>
-        <Pressable
+        <Button
+          label="درخواست جدید"
+          preset="text"
           onPress={() => router.push('/bidding/request/create')}
-          role="button"
-          aria-label="درخواست جدید"
           style={styles.newButton}
-        >
-          <Text style={styles.newText}>درخواست جدید</Text>
-        </Pressable>
+          textStyle={styles.newText}
+        />
       </View>
       <View style={styles.segments} role="tablist">
         {(['responses', 'requests'] as const).map((key) => {
@@ -456,9 +455,7 @@ function RequestDetail({ request, onClose }: { request: Row; onClose: () => void
           <Caption caption="تعداد پاسخ‌ها" value={orElse(request.response_count, '0')} />
           <Caption caption="تاریخ ایجاد" value={formatDateFa(request.created_at)} />
         </ScrollView>
-        <Pressable onPress={onClose} role="button" aria-label="بستن" style={styles.close}>
-          <Text style={styles.newText}>بستن</Text>
-        </Pressable>
+        <Button label="بستن" onPress={onClose} style={styles.close} textStyle={styles.newText} />
       </View>
     </View>
   );

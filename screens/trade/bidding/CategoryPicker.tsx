@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Button } from '@/components/Button';
 import { ModalHeader, modalStyles, webDirection } from '@/components/forms';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
 
@@ -166,14 +167,12 @@ export function CategoryPicker({
             />
           )}
         </View>
-        <Pressable
+        <Button
+          label={`تایید (${selected.length}/${MAX_CATEGORIES})`}
           onPress={close}
-          role="button"
-          aria-label={`تایید (${selected.length}/${MAX_CATEGORIES})`}
           style={styles.confirm}
-        >
-          <Text style={styles.confirmText}>{`تایید (${selected.length}/${MAX_CATEGORIES})`}</Text>
-        </Pressable>
+          textStyle={styles.confirmText}
+        />
       </SafeAreaView>
     </Modal>
   );
