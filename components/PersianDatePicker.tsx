@@ -1,9 +1,9 @@
 // The app's one date input: a full-screen Jalali year, month and day picker that hands back the
 // date as "YYYY-MM-DD" text. Dates stay Jalali text all the way to the server.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { jalaaliMonthLength } from 'jalaali-js';
 import React, { useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from '@/components/IconButton';
 import { ChoiceButton } from '@/components/forms/FormFrame';
 import { colors } from '@/constants/theme';
 
@@ -133,16 +133,7 @@ export function PersianDatePicker({ visible, onClose, onDateSelect, title, curre
     <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
       <View style={styles.screen} {...webDirection}>
         <View style={styles.header}>
-          <Pressable
-            role="button"
-            aria-label="بستن"
-            testID="date-picker-close"
-            onPress={onClose}
-            hitSlop={8}
-            style={styles.headerButton}
-          >
-            <Ionicons name="close" size={26} color={colors.ink} />
-          </Pressable>
+          <IconButton name="close" size={26} color={colors.ink} aria-label="بستن" onPress={onClose} hitSlop={8} testID="date-picker-close" style={styles.headerButton} />
           <Text style={styles.title} numberOfLines={1}>
             {title}
           </Text>

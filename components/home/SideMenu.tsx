@@ -8,6 +8,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IconButton } from '@/components/IconButton';
 import { Button } from '@/components/Button';
 import { Picture } from '@/components/Picture';
 import { homeStyles, SUPPORT_DIAL, type MenuItem } from '@/constants/home';
@@ -141,9 +142,7 @@ export function SideMenu({ menuAnim, onClose, menuItems, visible = true }: SideM
     <Animated.View style={[homeStyles.sideMenu, { transform: [{ translateX: menuAnim }] }]} testID="side-menu">
       <BlurView intensity={60} tint="dark" style={[StyleSheet.absoluteFill, styles.surface]} />
       <View style={styles.header}>
-        <Pressable onPress={onClose} role="button" aria-label="بستن منو" style={styles.close} hitSlop={10}>
-          <Ionicons name="close-circle-outline" size={28} color={colors.text} />
-        </Pressable>
+        <IconButton name="close-circle-outline" size={28} color={colors.text} aria-label="بستن منو" onPress={onClose} hitSlop={10} style={styles.close} />
         <Picture
           uri={picture}
           style={homeStyles.menuPicture}

@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { Button } from '@/components/Button';
 import { ActionCard } from '@/components/ActionCard';
 import { BottomTabs } from '@/components/BottomTabs';
@@ -155,9 +156,7 @@ export function ProjectCard({ project, onOpen, onReport }: { project: Rec; onOpe
       action={
         <>
           <Button label="مشاهده" onPress={onOpen} style={styles.view} textStyle={styles.viewText} />
-          <Pressable onPress={onReport} role="button" aria-label="گزارش" hitSlop={8} testID={`project-report-${String(project.id)}`}>
-            <Ionicons name="flag" size={18} color={colors.error} />
-          </Pressable>
+          <IconButton name="flag" size={18} color={colors.error} aria-label="گزارش" onPress={onReport} hitSlop={8} testID={`project-report-${String(project.id)}`} />
         </>
       }
     >

@@ -1,11 +1,11 @@
 // The builder's profile form, for a first submission and for later edits: it loads the saved
 // profile and first project once the stored user is restored, and sends an edit to the update
 // endpoint. Past projects travel as one text; only pictures picked here travel as files.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { Button } from '@/components/Button';
 import { FormField } from '@/components/FormField';
 import {
@@ -387,13 +387,7 @@ function BuilderForm({ initial }: { initial: Initial }) {
             <View style={styles.cardHeader}>
               <Text style={styles.cardTitle}>{`پروژه ${index + 1}`}</Text>
               {entries.length >= 2 ? (
-                <Pressable
-                  role="button"
-                  aria-label={`حذف پروژه ${index + 1}`}
-                  onPress={() => removePastProject(index)}
-                >
-                  <Ionicons name="trash-outline" size={20} color={colors.error} />
-                </Pressable>
+                <IconButton name="trash-outline" size={20} color={colors.error} aria-label={`حذف پروژه ${index + 1}`} onPress={() => removePastProject(index)} />
               ) : null}
             </View>
             {(
@@ -599,9 +593,7 @@ function BuilderForm({ initial }: { initial: Initial }) {
 
 function RemoveMark({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable role="button" aria-label={label} onPress={onPress} hitSlop={6} style={styles.remove}>
-      <Ionicons name="close" size={14} color={colors.white} />
-    </Pressable>
+    <IconButton name="close" size={14} color={colors.white} aria-label={label} onPress={onPress} hitSlop={6} style={styles.remove} />
   );
 }
 

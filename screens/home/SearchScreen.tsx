@@ -6,6 +6,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { Button } from '@/components/Button';
 import { Picture } from '@/components/Picture';
 import { Screen } from '@/components/Screen';
@@ -264,9 +265,7 @@ export function SearchScreen() {
           testID="search-input"
         />
         {text !== '' ? (
-          <Pressable onPress={() => setText('')} role="button" aria-label="پاک کردن" hitSlop={8}>
-            <Ionicons name="close-circle" size={20} color={colors.muted} />
-          </Pressable>
+          <IconButton name="close-circle" size={20} color={colors.muted} aria-label="پاک کردن" onPress={() => setText('')} hitSlop={8} />
         ) : null}
       </View>
       <View style={styles.chips}>

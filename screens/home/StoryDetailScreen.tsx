@@ -8,7 +8,6 @@ import {
   Animated,
   Easing,
   PanResponder,
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -17,6 +16,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { IconButton } from '@/components/IconButton';
 import { Button } from '@/components/Button';
 import { Picture } from '@/components/Picture';
 import { isAppPath, toStories, type Story } from '@/components/home/types';
@@ -258,9 +258,7 @@ export function StoryDetailScreen() {
           <Animated.View style={[styles.fill, { width: barWidth }]} testID="story-progress" />
         </View>
         <View style={styles.topRow} pointerEvents="box-none">
-          <Pressable onPress={() => close()} role="button" aria-label="بستن" style={styles.close} testID="story-close">
-            <Ionicons name="close" size={24} color={colors.white} />
-          </Pressable>
+          <IconButton name="close" size={24} color={colors.white} aria-label="بستن" onPress={() => close()} testID="story-close" style={styles.close} />
           <Text style={styles.counter} testID="story-counter">{`\u2066${index + 1} / ${count}\u2069`}</Text>
         </View>
       </SafeAreaView>

@@ -4,9 +4,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { IconButton } from '@/components/IconButton';
 import { Button } from '@/components/Button';
 import { SignInNotice } from '@/components/LoadState';
 import { colors, spacing, statusPalettes } from '@/constants/theme';
@@ -197,16 +198,7 @@ export function IncompleteProfileScreen() {
 
   return (
     <SafeAreaView style={styles.safe}>
-      <Pressable
-        testID="incomplete-profile-close"
-        role="button"
-        aria-label="بستن"
-        onPress={goHome}
-        style={styles.close}
-        hitSlop={10}
-      >
-        <Ionicons name="close" size={24} color={colors.text} />
-      </Pressable>
+      <IconButton name="close" size={24} color={colors.text} aria-label="بستن" onPress={goHome} hitSlop={10} testID="incomplete-profile-close" style={styles.close} />
       <ScrollView contentContainerStyle={styles.content}>
         {view === 'pending'
           ? renderPendingApprovalUI()

@@ -2,9 +2,10 @@
 // contractors, with up to three categories, a place, an order unit and a drawing file.
 import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Button } from '@/components/Button';
 import { ChoiceButton, ChoiceGroup, FieldLabel, FormScreen, FormSection, formStyles, FullScreenList, SelectButton, ModalHeader, SubmitButton, filterByName, webDirection } from '@/components/forms';
 import { FormField } from '@/components/FormField';
 import { Screen } from '@/components/Screen';
@@ -129,14 +130,12 @@ export function CreateRequestScreen() {
       <Screen tone="light">
         <View style={styles.denied}>
           <Text style={styles.deniedText}>شما اجازه دسترسی به این صفحه را ندارید.</Text>
-          <Pressable
+          <Button
+            label="بازگشت به خانه"
             onPress={() => router.replace('/')}
-            role="button"
-            aria-label="بازگشت به خانه"
             style={formStyles.goldButton}
-          >
-            <Text style={formStyles.goldButtonText}>بازگشت به خانه</Text>
-          </Pressable>
+            textStyle={formStyles.goldButtonText}
+          />
         </View>
       </Screen>
     );
