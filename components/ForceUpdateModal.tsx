@@ -1,6 +1,7 @@
 // The update dialog over every screen; a forced one has no way out but the update button.
 import React from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/components/Button';
 import { MaterialIcons } from '@/components/iconSets';
 import { colors } from '@/constants/theme';
 
@@ -55,22 +56,21 @@ export function ForceUpdateModal({
           ) : null}
           <View style={styles.buttons}>
             {forceUpdate ? null : (
-              <Pressable
-                role="button"
+              <Button
+                label="بعداً"
                 onPress={onDismiss}
                 style={({ pressed }) => [styles.button, styles.laterButton, pressed && styles.pressed]}
-              >
-                <Text style={styles.laterText}>بعداً</Text>
-              </Pressable>
+                textStyle={styles.laterText}
+              />
             )}
-            <Pressable
-              role="button"
+            <Button
+              label={forceUpdate ? 'دانلود برای ادامه' : 'دانلود و نصب'}
               onPress={onUpdate}
               style={({ pressed }) => [styles.button, styles.updateButton, pressed && styles.pressed]}
             >
               <MaterialIcons name="download" size={20} color={colors.white} />
               <Text style={styles.updateText}>{forceUpdate ? 'دانلود برای ادامه' : 'دانلود و نصب'}</Text>
-            </Pressable>
+            </Button>
           </View>
         </View>
       </View>

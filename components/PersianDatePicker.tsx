@@ -2,7 +2,8 @@
 // date as "YYYY-MM-DD" text. Dates stay Jalali text all the way to the server.
 import { jalaaliMonthLength } from 'jalaali-js';
 import React, { useState } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/components/Button';
 import { IconButton } from '@/components/IconButton';
 import { ChoiceButton } from '@/components/forms/FormFrame';
 import { colors } from '@/constants/theme';
@@ -197,22 +198,20 @@ export function PersianDatePicker({ visible, onClose, onDateSelect, title, curre
 
         <View style={styles.buttons}>
           {step !== 'year' ? (
-            <Pressable
-              role="button"
+            <Button
+              label="بازگشت"
               onPress={() => setStep(step === 'day' ? 'month' : 'year')}
               style={({ pressed }) => [styles.button, styles.backButton, pressed && styles.pressed]}
-            >
-              <Text style={styles.backText}>بازگشت</Text>
-            </Pressable>
+              textStyle={styles.backText}
+            />
           ) : null}
           {step === 'day' ? (
-            <Pressable
-              role="button"
+            <Button
+              label="تایید"
               onPress={confirm}
               style={({ pressed }) => [styles.button, styles.confirmButton, pressed && styles.pressed]}
-            >
-              <Text style={styles.confirmText}>تایید</Text>
-            </Pressable>
+              textStyle={styles.confirmText}
+            />
           ) : null}
         </View>
       </View>

@@ -3,7 +3,7 @@
 // endpoint. Past projects travel as one text; only pictures picked here travel as files.
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
 import { Button } from '@/components/Button';
@@ -425,14 +425,14 @@ function BuilderForm({ initial }: { initial: Initial }) {
               onChangeText={(v) => updatePastProject(index, 'address', v)}
               style={formStyles.field}
             />
-            <Pressable
-              role="button"
+            <Button
+              label="افزودن تصاویر"
+              preset="outline"
               aria-label={`افزودن تصاویر ${index + 1}`}
               onPress={() => void pickPastProjectImage(index)}
               style={styles.outline}
-            >
-              <Text style={styles.outlineText}>افزودن تصاویر</Text>
-            </Pressable>
+              textStyle={styles.outlineText}
+            />
             <View style={styles.grid}>
               {entry.images.map((image, i) => (
                 <View key={`${image.uri}-${i}`} style={styles.thumb}>

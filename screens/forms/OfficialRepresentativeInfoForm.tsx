@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   DateFieldButton,
@@ -23,6 +23,7 @@ import {
   type RepresentativeNode,
   fieldMakers,
 } from '@/components/forms';
+import { Button } from '@/components/Button';
 import { IconButton } from '@/components/IconButton';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { LOCAL_STATUS, SELECT_PLAN_ROUTE } from '@/constants/userStatus';
@@ -270,10 +271,17 @@ export function OfficialRepresentativeInfoFormScreen() {
 
 function FileButton({ text, label, onPress, testID }: { text: string; label: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.fileButton} testID={testID}>
-      <Ionicons name="attach" size={18} color={colors.gold} />
-      <Text style={styles.fileText}>{text}</Text>
-    </Pressable>
+    <Button
+      label={text}
+      preset="outline"
+      aria-label={label}
+      icon="attach"
+      iconColor={colors.gold}
+      onPress={onPress}
+      style={styles.fileButton}
+      textStyle={styles.fileText}
+      testID={testID}
+    />
   );
 }
 
