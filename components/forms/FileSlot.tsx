@@ -2,8 +2,9 @@
 // an image list (thumbnails, each with its own remove button).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { IconButton } from '@/components/IconButton';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import type { PickedAsset } from '@/lib/forms';
@@ -57,16 +58,18 @@ export function FileSlot({
           </View>
         )
       ) : null}
-      <Pressable
-        role="button"
+      <Button
+        label={buttonText}
+        preset="outline"
         aria-label={label ? `${buttonText}: ${label}` : buttonText}
+        icon="cloud-upload-outline"
+        iconSize={20}
+        iconColor={colors.gold}
         onPress={onPick}
         style={styles.pick}
+        textStyle={styles.pickText}
         testID={`${testID}-pick`}
-      >
-        <Ionicons name="cloud-upload-outline" size={20} color={colors.gold} />
-        <Text style={styles.pickText}>{buttonText}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -94,16 +97,18 @@ export function ImageList({ label, assets, buttonText = 'انتخاب تصاوی
           </View>
         ))}
       </View>
-      <Pressable
-        role="button"
+      <Button
+        label={buttonText}
+        preset="outline"
         aria-label={label ? `${buttonText}: ${label}` : buttonText}
+        icon="images-outline"
+        iconSize={20}
+        iconColor={colors.gold}
         onPress={onPick}
         style={styles.pick}
+        textStyle={styles.pickText}
         testID={`${testID}-pick`}
-      >
-        <Ionicons name="images-outline" size={20} color={colors.gold} />
-        <Text style={styles.pickText}>{buttonText}</Text>
-      </Pressable>
+      />
     </View>
   );
 }

@@ -284,24 +284,18 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
       contentStyle={styles.content}
       footer={
         <View style={styles.footer}>
-          <Pressable
+          <Button
+            label={config.submitLabel}
             onPress={() => void handleSubmit()}
-            disabled={saving.busy}
-            role="button"
-            aria-label={config.submitLabel}
-            aria-disabled={saving.busy}
-            aria-busy={saving.busy}
+            busy={saving.busy}
+            spinnerColor={colors.onGold}
+            spinnerTestID="submit-spinner"
+            icon={edit ? undefined : 'checkmark'}
+            iconSize={20}
+            iconColor={colors.onGold}
             style={[styles.submit, locked && styles.dim]}
-          >
-            {saving.busy ? (
-              <Spinner color={colors.onGold} testID="submit-spinner" />
-            ) : (
-              <>
-                {edit ? null : <Ionicons name="checkmark" size={20} color={colors.onGold} />}
-                <Text style={formStyles.goldButtonText}>{config.submitLabel}</Text>
-              </>
-            )}
-          </Pressable>
+            textStyle={formStyles.goldButtonText}
+          />
         </View>
       }
     >
