@@ -1,9 +1,9 @@
 // Draws three-button alerts on web, where window.confirm holds only two. Native alerts never
 // come here. Mounted by the screens that ask such questions (the form frame).
 import { useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { AppModal } from '@/components/AppModal';
+import { Button } from '@/components/Button';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { setWebAlertPresenter, type AlertButton } from '@/lib/platform/alert';
 
@@ -32,15 +32,14 @@ export function AlertHost({ force = false }: { force?: boolean }) {
         {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
         <View style={styles.buttons}>
           {shown.buttons.map((button, index) => (
-            <Pressable
+            <Button
               key={`${button.text ?? ''}-${index}`}
-              role="button"
-              aria-label={button.text ?? ''}
+              label={button.text ?? ''}
+              preset="text"
               onPress={() => close(button)}
               style={styles.button}
-            >
-              <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>{button.text}</Text>
-            </Pressable>
+              textStyle={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}
+            />
           ))}
         </View>
       </View>

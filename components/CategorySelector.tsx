@@ -2,9 +2,10 @@
 // mode), by walking the tree under a breadcrumb or by searching all of it.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-
+import { BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppModal } from '@/components/AppModal';
+import { Button } from '@/components/Button';
+import { SearchRow } from '@/components/SearchRow';
 import { IconButton } from '@/components/IconButton';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
 import { useLoad } from '@/hooks/useLoad';
@@ -143,14 +144,12 @@ export function CategorySelector({
           {title}
         </Text>
         {multiSelect && selection.length > 0 ? (
-          <Pressable
+          <Button
+            label={`تایید (${selection.length})`}
             onPress={handleConfirmSelection}
-            role="button"
-            aria-label={`تایید (${selection.length})`}
             style={styles.confirm}
-          >
-            <Text style={styles.confirmText}>{`تایید (${selection.length})`}</Text>
-          </Pressable>
+            textStyle={styles.confirmText}
+          />
         ) : (
           <View style={styles.side} />
         )}
@@ -168,26 +167,7 @@ export function CategorySelector({
         </View>
       ) : null}
 
-      <View style={styles.searchRow}>
-        <Ionicons name="search" size={18} color={colors.lightMuted} />
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder="جستجوی دسته‌بندی..."
-          placeholderTextColor={colors.lightMuted}
-          aria-label="جستجوی دسته‌بندی"
-          style={styles.searchInput}
-        />
-        {search !== '' ? (
-          <IconButton
-            name="close-circle"
-            size={18}
-            color={colors.lightMuted}
-            aria-label="پاک کردن جستجو"
-            onPress={() => setSearch('')}
-          />
-        ) : null}
-      </View>
+      <SearchRow value={search} onChangeText={setSearch} placeholder="جستجوی دسته‌بندی..." aria-label="جستجوی دسته‌بندی" />
 
       {loading ? (
         <View style={styles.center}>
@@ -302,18 +282,6 @@ const styles = StyleSheet.create({
   crumbItem: { flexDirection: 'row', alignItems: 'center' },
   crumb: { color: colors.goldDeep, fontWeight: '600' },
   crumbSeparator: { color: colors.lightMuted },
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    margin: spacing.lg,
-    paddingHorizontal: spacing.md,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.lightBorder,
-    backgroundColor: colors.lightCard,
-  },
-  searchInput: { flex: 1, paddingVertical: spacing.sm, color: colors.lightText, textAlign: 'right' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
   notice: { color: colors.lightMuted, fontSize: fontSizes.md },
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.sm },

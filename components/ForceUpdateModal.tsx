@@ -1,7 +1,8 @@
 // The update dialog over every screen; a forced one has no way out but the update button.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { AppModal } from '@/components/AppModal';
+import { Button } from '@/components/Button';
 import { MaterialIcons } from '@/components/iconSets';
 import { colors } from '@/constants/theme';
 
@@ -52,22 +53,21 @@ export function ForceUpdateModal({
         ) : null}
         <View style={styles.buttons}>
           {forceUpdate ? null : (
-            <Pressable
-              role="button"
+            <Button
+              label="بعداً"
               onPress={onDismiss}
               style={({ pressed }) => [styles.button, styles.laterButton, pressed && styles.pressed]}
-            >
-              <Text style={styles.laterText}>بعداً</Text>
-            </Pressable>
+              textStyle={styles.laterText}
+            />
           )}
-          <Pressable
-            role="button"
+          <Button
+            label={forceUpdate ? 'دانلود برای ادامه' : 'دانلود و نصب'}
             onPress={onUpdate}
             style={({ pressed }) => [styles.button, styles.updateButton, pressed && styles.pressed]}
           >
             <MaterialIcons name="download" size={20} color={colors.white} />
             <Text style={styles.updateText}>{forceUpdate ? 'دانلود برای ادامه' : 'دانلود و نصب'}</Text>
-          </Pressable>
+          </Button>
         </View>
       </View>
     </AppModal>

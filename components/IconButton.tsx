@@ -1,7 +1,7 @@
 // A pressable icon; it has no text, so its spoken name is required.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/constants/theme';
 
@@ -15,6 +15,7 @@ export interface IconButtonProps {
   color?: string;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  hitSlop?: number | Insets;
   testID?: string;
 }
 
@@ -26,6 +27,7 @@ export function IconButton({
   color = colors.text,
   disabled = false,
   style,
+  hitSlop = 10,
   testID,
 }: IconButtonProps) {
   return (
@@ -35,7 +37,7 @@ export function IconButton({
       role="button"
       aria-label={ariaLabel}
       aria-disabled={disabled}
-      hitSlop={10}
+      hitSlop={hitSlop}
       testID={testID}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, disabled && styles.disabled, style]}
     >

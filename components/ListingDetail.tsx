@@ -3,8 +3,9 @@
 // two and the back button.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
 import type { RouteRecord } from '@/lib/routeRecord';
 
@@ -34,9 +35,7 @@ export function FailurePage({ text, tone = 'plain' }: { text: string; tone?: 'pl
     <Screen>
       <View style={styles.center}>
         <Text style={[styles.failure, tone === 'error' && styles.failureError]}>{text}</Text>
-        <Pressable onPress={() => router.back()} role="button" aria-label="بازگشت" style={styles.goldButton}>
-          <Text style={styles.goldText}>بازگشت</Text>
-        </Pressable>
+        <Button label="بازگشت" onPress={() => router.back()} style={styles.goldButton} textStyle={styles.goldText} />
       </View>
     </Screen>
   );
@@ -68,10 +67,16 @@ export function BackCircle() {
 
 export function MessageButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} role="button" aria-label="ارسال پیام به کارخانه" style={styles.message} testID="message-factory">
-      <Ionicons name="chatbubbles-outline" size={18} color={colors.onGold} />
-      <Text style={styles.goldText}>ارسال پیام به کارخانه</Text>
-    </Pressable>
+    <Button
+      label="ارسال پیام به کارخانه"
+      onPress={onPress}
+      icon="chatbubbles-outline"
+      iconSize={18}
+      iconColor={colors.onGold}
+      testID="message-factory"
+      style={styles.message}
+      textStyle={styles.goldText}
+    />
   );
 }
 

@@ -1,8 +1,9 @@
 // The foot of a paged list with a "more" button: a spinner while the next page runs, the button
 // while there is more and the list is not loading.
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { colors, fontSizes, spacing } from '@/constants/theme';
 import type { PagedResult } from '@/hooks/useLoad';
 import { Spinner } from '@/components/Spinner';
@@ -14,9 +15,13 @@ export function loadMoreFooter(paged: Paged, loading: boolean): ReactElement | n
   if (paged.loadingMore) return <Spinner color={colors.gold} style={styles.footer} />;
   if (!paged.hasMore || loading) return null;
   return (
-    <Pressable onPress={() => void paged.loadMore()} role="button" aria-label="بارگیری بیشتر" style={styles.more}>
-      <Text style={styles.moreText}>بارگیری بیشتر</Text>
-    </Pressable>
+    <Button
+      label="بارگیری بیشتر"
+      preset="text"
+      onPress={() => void paged.loadMore()}
+      style={styles.more}
+      textStyle={styles.moreText}
+    />
   );
 }
 

@@ -2,10 +2,11 @@
 // A screen whose data needs a signed-in user and has none gets the sign-in notice instead.
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { Spinner as Progress } from '@/components/Spinner';
-import { colors, fontSizes, radii, spacing, toneColors, type Tone } from '@/constants/theme';
+import { colors, fontSizes, spacing, toneColors, type Tone } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import type { LoadStatus } from '@/hooks/useLoad';
 import { userMessage } from '@/lib/errors';
@@ -116,7 +117,7 @@ export function ErrorView({
   return (
     <View style={[styles.page, style]} testID="load-error">
       <Text style={[styles.message, { color: toneColors(tone).text }]}>{text}</Text>
-      {onRetry ? <KitButton label="تلاش مجدد" onPress={() => void onRetry()} /> : null}
+      {onRetry ? <Button label="تلاش مجدد" onPress={() => void onRetry()} /> : null}
     </View>
   );
 }
@@ -137,22 +138,9 @@ export function SignInNotice({
   return (
     <View style={[styles.page, style]} testID="sign-in-notice">
       <Text style={[styles.message, { color: toneColors(tone).text }]}>{text}</Text>
-      <KitButton label="ورود" onPress={() => router.push('/auth/login')} />
-      {showRegister ? <KitButton label="ثبت‌نام" outline onPress={() => router.push('/auth/register')} /> : null}
+      <Button label="ورود" onPress={() => router.push('/auth/login')} />
+      {showRegister ? <Button label="ثبت‌نام" preset="outline" onPress={() => router.push('/auth/register')} /> : null}
     </View>
-  );
-}
-
-function KitButton({ label, onPress, outline = false }: { label: string; onPress: () => void; outline?: boolean }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      role="button"
-      aria-label={label}
-      style={({ pressed }) => [styles.button, outline && styles.outline, pressed && styles.pressed]}
-    >
-      <Text style={[styles.buttonText, outline && styles.outlineText]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -160,18 +148,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: spacing.md },
   list: { alignItems: 'center', justifyContent: 'center', paddingVertical: 60, gap: spacing.md },
   message: { fontSize: fontSizes.md, textAlign: 'center' },
-  button: {
-    backgroundColor: colors.gold,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.xxl,
-    paddingVertical: spacing.md,
-    minWidth: 140,
-    alignItems: 'center',
-  },
-  outline: { backgroundColor: colors.transparent, borderWidth: 1, borderColor: colors.gold },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: colors.onGold, fontWeight: '700', fontSize: fontSizes.md },
-  outlineText: { color: colors.gold },
 });
 
 export default LoadState;

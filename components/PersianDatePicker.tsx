@@ -1,10 +1,12 @@
 // The app's one date input: a full-screen Jalali year, month and day picker that hands back the
 // date as "YYYY-MM-DD" text. Dates stay Jalali text all the way to the server.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { jalaaliMonthLength } from 'jalaali-js';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppModal } from '@/components/AppModal';
+import { Button } from '@/components/Button';
+import { IconButton } from '@/components/IconButton';
+import { ChoiceButton } from '@/components/forms/FormFrame';
 import { colors } from '@/constants/theme';
 
 export interface PersianDatePickerProps {
@@ -98,21 +100,7 @@ interface ChoiceProps {
 }
 
 function Choice({ label, selected, onPress, wide }: ChoiceProps) {
-  return (
-    <Pressable
-      role="radio"
-      aria-checked={selected}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.choice,
-        wide ? styles.choiceWide : null,
-        selected && styles.choiceSelected,
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={[styles.choiceText, selected && styles.choiceTextSelected]}>{label}</Text>
-    </Pressable>
-  );
+  return <ChoiceButton label={label} chosen={selected} onPress={onPress} style={wide ? styles.choiceWide : null} look={CHOICE_LOOK} />;
 }
 
 export function PersianDatePicker({ visible, onClose, onDateSelect, title, currentValue }: PersianDatePickerProps) {
@@ -143,16 +131,7 @@ export function PersianDatePicker({ visible, onClose, onDateSelect, title, curre
   return (
     <AppModal visible={visible} animationType="slide" onRequestClose={onClose} style={styles.screen}>
       <View style={styles.header}>
-        <Pressable
-          role="button"
-          aria-label="بستن"
-          testID="date-picker-close"
-          onPress={onClose}
-          hitSlop={8}
-          style={styles.headerButton}
-        >
-          <Ionicons name="close" size={26} color={colors.ink} />
-        </Pressable>
+        <IconButton name="close" size={26} color={colors.ink} aria-label="بستن" onPress={onClose} hitSlop={8} testID="date-picker-close" style={styles.headerButton} />
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
@@ -216,22 +195,20 @@ export function PersianDatePicker({ visible, onClose, onDateSelect, title, curre
 
       <View style={styles.buttons}>
         {step !== 'year' ? (
-          <Pressable
-            role="button"
+          <Button
+            label="بازگشت"
             onPress={() => setStep(step === 'day' ? 'month' : 'year')}
             style={({ pressed }) => [styles.button, styles.backButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.backText}>بازگشت</Text>
-          </Pressable>
+            textStyle={styles.backText}
+          />
         ) : null}
         {step === 'day' ? (
-          <Pressable
-            role="button"
+          <Button
+            label="تایید"
             onPress={confirm}
             style={({ pressed }) => [styles.button, styles.confirmButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.confirmText}>تایید</Text>
-          </Pressable>
+            textStyle={styles.confirmText}
+          />
         ) : null}
       </View>
     </AppModal>
@@ -284,5 +261,13 @@ const styles = StyleSheet.create({
   confirmText: { fontSize: 16, color: colors.white, fontWeight: '700' },
   pressed: { opacity: 0.7 },
 });
+
+const CHOICE_LOOK = {
+  box: styles.choice,
+  chosenBox: styles.choiceSelected,
+  pressedBox: styles.pressed,
+  text: styles.choiceText,
+  chosenText: styles.choiceTextSelected,
+};
 
 export default PersianDatePicker;

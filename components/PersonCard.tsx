@@ -80,14 +80,6 @@ export function PersonCard({ person, kind, onPress, showRating = true }: PersonC
   );
 }
 
-export function ContractorCard(props: Omit<PersonCardProps, 'kind'>) {
-  return <PersonCard {...props} kind="contractor" />;
-}
-
-export function EngineerCard(props: Omit<PersonCardProps, 'kind'>) {
-  return <PersonCard {...props} kind="engineer" />;
-}
-
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',

@@ -1,8 +1,9 @@
 // The comments card at the foot of the public profile pages: the list for everyone, a composer
 // for a signed-in user the server allows to comment. The factory page uses its own variant.
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { useBusyAction } from '@/hooks/useBusyAction';
@@ -120,18 +121,16 @@ export function ProfileCommentsSection({ profileType, profileId, variant = 'prof
             aria-label="نظر خود را بنویسید"
             testID="comment-input"
           />
-          <Pressable
+          <Button
+            label="ارسال نظر"
+            preset="text"
             onPress={() => void post()}
-            disabled={busy}
-            role="button"
-            aria-label="ارسال نظر"
-            aria-disabled={busy}
-            aria-busy={busy}
-            style={[styles.button, busy && styles.disabled]}
+            busy={busy}
+            spinnerColor={colors.onGold}
             testID="comment-submit"
-          >
-            {busy ? <Spinner color={colors.onGold} /> : <Text style={styles.buttonText}>ارسال نظر</Text>}
-          </Pressable>
+            style={[styles.button, busy && styles.disabled]}
+            textStyle={styles.buttonText}
+          />
         </View>
       ) : (
         <Text style={styles.gate}>برای نظر دادن باید پروفایل عمومی تایید شده داشته باشید</Text>

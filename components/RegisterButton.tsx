@@ -1,14 +1,18 @@
 // The gold "ثبت‌نام" button a guest sees over a list or on a card.
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 
 /** `compact` is the smaller form inside a card. */
 export function RegisterButton({ onPress, compact = false }: { onPress: () => void; compact?: boolean }) {
   return (
-    <Pressable onPress={onPress} role="button" aria-label="ثبت‌نام" style={[styles.register, compact && styles.compact]}>
-      <Text style={[styles.text, compact && styles.compactText]}>ثبت‌نام</Text>
-    </Pressable>
+    <Button
+      label="ثبت‌نام"
+      onPress={onPress}
+      style={[styles.register, compact && styles.compact]}
+      textStyle={[styles.text, compact && styles.compactText]}
+    />
   );
 }
 

@@ -1,7 +1,8 @@
 // The report overlay of the directory's lists: a reason field, "انصراف" and "ارسال گزارش".
 // Reports stay on the device; nothing is sent.
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
 import { useKeyboardHeight } from '@/hooks/useKeyboardHeight';
 import { useBackClose } from '@/hooks/useBackClose';
@@ -46,18 +47,21 @@ export function ReportReasonModal({ target, reason, setReason, onCancel, onSubmi
           testID="report-reason"
         />
         <View style={styles.row}>
-          <Pressable onPress={onCancel} role="button" aria-label="انصراف" style={[styles.button, styles.cancel]}>
-            <Text style={styles.buttonText}>انصراف</Text>
-          </Pressable>
-          <Pressable
+          <Button
+            label="انصراف"
+            preset="text"
+            onPress={onCancel}
+            style={[styles.button, styles.cancel]}
+            textStyle={styles.buttonText}
+          />
+          <Button
+            label="ارسال گزارش"
+            preset="text"
             onPress={onSubmit}
-            role="button"
-            aria-label="ارسال گزارش"
-            style={[styles.button, styles.submit]}
             testID="report-submit"
-          >
-            <Text style={styles.buttonText}>ارسال گزارش</Text>
-          </Pressable>
+            style={[styles.button, styles.submit]}
+            textStyle={styles.buttonText}
+          />
         </View>
       </View>
     </View>

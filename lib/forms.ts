@@ -15,9 +15,15 @@ export type { PickedAsset } from '@/lib/platform/pickers';
 /** A form record: API field name to its value. */
 export type FormRecord = Record<string, string>;
 
-/** Replaces one key and keeps the others. */
-export function withField<R extends Record<string, unknown>>(record: R, key: keyof R, value: R[keyof R]): R {
-  return { ...record, [key]: value };
+/** A role form's choice fields: field name to its [code, label] pairs, in the order shown. */
+export type ChoiceTable = Record<string, readonly (readonly [code: string, label: string])[]>;
+
+/** A choice table's readers: the codes of a field, and the label of a code (else the code itself). */
+export function choiceReaders(table: ChoiceTable) {
+  return {
+    codesOf: (key: string) => (table[key] ?? []).map(([code]) => code),
+    getPersianLabel: (key: string, code: string): string => table[key]?.find(([c]) => c === code)?.[1] ?? code,
+  };
 }
 
 // ---- FilePart naming ----

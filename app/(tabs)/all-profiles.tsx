@@ -1,1 +1,1 @@
-export { default } from '@/screens/home/AllProfilesScreen';
+export { default } from '@/screens/home/searchedOnDevice/AllProfilesScreen';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/directory/FactoriesScreen';
+export { default } from '@/screens/directory/factoriesTab/FactoriesScreen';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/trade/StatisticsScreen';
+export { default } from '@/screens/trade/statisticsTab/StatisticsScreen';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/home/paged/AllProfilesScreen';
+export { default } from '@/screens/home/searchedByServer/AllProfilesScreen';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/directory/older/ContractorCategoryDetailScreen';
+export { default } from '@/screens/directory/readOnlyPeople/ContractorCategoryDetailScreen';

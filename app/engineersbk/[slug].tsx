@@ -1,1 +1,1 @@
-export { default } from '@/screens/directory/older/EngineerCategoryDetailScreen';
+export { default } from '@/screens/directory/readOnlyPeople/EngineerCategoryDetailScreen';

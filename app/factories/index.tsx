@@ -1,1 +1,1 @@
-export { default } from '@/screens/directory/list/FactoriesScreen';
+export { default } from '@/screens/directory/sortedFactories/FactoriesScreen';

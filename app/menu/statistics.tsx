@@ -1,1 +1,1 @@
-export { default } from '@/screens/trade/menu/StatisticsScreen';
+export { default } from '@/screens/trade/statisticsSideMenu/StatisticsScreen';

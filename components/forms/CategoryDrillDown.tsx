@@ -3,11 +3,10 @@
 // id can be chosen; a category without an id is shown but does nothing.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
-import { BackHandler, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-
+import { BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppModal } from '@/components/AppModal';
-import { IconButton } from '@/components/IconButton';
-import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+import { colors, fontSizes, spacing } from '@/constants/theme';
+import { SearchRow } from '@/components/SearchRow';
 import {
   findCategory,
   flattenTree,
@@ -149,20 +148,13 @@ export function CategoryDrillDown({ tree, loading, selection, onToggle }: Catego
           action={path.length > 0 ? 'back' : 'close'}
           onPress={path.length > 0 ? () => setPath((p) => p.slice(0, -1)) : () => setOpen(false)}
         />
-        <View style={styles.searchRow}>
-          <Ionicons name="search" size={18} color={colors.lightMuted} />
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder="جستجوی دسته‌بندی..."
-            placeholderTextColor={colors.lightMuted}
-            aria-label="جستجوی دسته‌بندی..."
-            style={styles.searchInput}
-          />
-          {search !== '' ? (
-            <IconButton name="close-circle" aria-label="پاک کردن جستجو" onPress={() => setSearch('')} color={colors.lightMuted} size={18} />
-          ) : null}
-        </View>
+        <SearchRow
+          value={search}
+          onChangeText={setSearch}
+          placeholder="جستجوی دسته‌بندی..."
+          aria-label="جستجوی دسته‌بندی..."
+          inputStyle={styles.searchText}
+        />
         {search === '' && path.length > 0 ? (
           <View style={styles.crumbs} testID="category-breadcrumb">
             <Pressable role="button" aria-label="دسته‌بندی‌ها" onPress={() => setPath([])}>
@@ -209,18 +201,7 @@ export function CategoryDrillDown({ tree, loading, selection, onToggle }: Catego
 }
 
 const styles = StyleSheet.create({
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    margin: spacing.lg,
-    paddingHorizontal: spacing.md,
-    borderWidth: 1,
-    borderColor: colors.lightBorder,
-    borderRadius: radii.lg,
-    backgroundColor: colors.lightCard,
-  },
-  searchInput: { flex: 1, paddingVertical: spacing.sm, fontSize: fontSizes.md, color: colors.lightText, textAlign: 'right' },
+  searchText: { fontSize: fontSizes.md },
   crumbs: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
   crumb: { color: colors.goldDeep, fontSize: fontSizes.sm, fontWeight: '600' },
   body: { flex: 1 },

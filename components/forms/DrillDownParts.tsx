@@ -3,6 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 
 import { formStyles } from './FormFrame';
@@ -46,9 +47,7 @@ export function NameBadges({ items, onRemove, testID }: NameBadgesProps) {
       {items.map(({ key, name }) => (
         <View key={key} style={styles.badge}>
           <Text style={styles.badgeText}>{name}</Text>
-          <Pressable role="button" aria-label={`حذف ${name}`} hitSlop={6} onPress={() => onRemove(key)}>
-            <Ionicons name="close" size={14} color={colors.lightText} />
-          </Pressable>
+          <IconButton name="close" size={14} color={colors.lightText} aria-label={`حذف ${name}`} onPress={() => onRemove(key)} hitSlop={6} />
         </View>
       ))}
     </View>

@@ -2,8 +2,10 @@
 // an image list (thumbnails, each with its own remove button).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
+import { IconButton } from '@/components/IconButton';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import type { PickedAsset } from '@/lib/forms';
 
@@ -44,7 +46,7 @@ export function FileSlot({
         preview === 'image' ? (
           <View style={styles.preview}>
             <Image source={{ uri: asset.uri }} style={styles.picture} contentFit="cover" alt="" testID={`${testID}-image`} />
-            <RemoveButton onPress={onRemove} label={`حذف ${label ?? 'فایل'}`} />
+            <IconButton name="close" size={16} color={colors.white} aria-label={`حذف ${label ?? 'فایل'}`} onPress={onRemove} hitSlop={8} style={styles.remove} />
           </View>
         ) : (
           <View style={styles.document} testID={`${testID}-document`}>
@@ -52,35 +54,23 @@ export function FileSlot({
             <Text style={styles.documentName} numberOfLines={1}>
               {documentText ?? asset.fileName ?? 'فایل انتخاب شده'}
             </Text>
-            <RemoveButton onPress={onRemove} label={`حذف ${label ?? 'فایل'}`} inline />
+            <IconButton name="close" size={16} color={colors.white} aria-label={`حذف ${label ?? 'فایل'}`} onPress={onRemove} hitSlop={8} style={styles.removeInline} />
           </View>
         )
       ) : null}
-      <Pressable
-        role="button"
+      <Button
+        label={buttonText}
+        preset="outline"
         aria-label={label ? `${buttonText}: ${label}` : buttonText}
+        icon="cloud-upload-outline"
+        iconSize={20}
+        iconColor={colors.gold}
         onPress={onPick}
         style={styles.pick}
+        textStyle={styles.pickText}
         testID={`${testID}-pick`}
-      >
-        <Ionicons name="cloud-upload-outline" size={20} color={colors.gold} />
-        <Text style={styles.pickText}>{buttonText}</Text>
-      </Pressable>
+      />
     </View>
-  );
-}
-
-function RemoveButton({ onPress, label, inline = false }: { onPress: () => void; label: string; inline?: boolean }) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      onPress={onPress}
-      hitSlop={8}
-      style={inline ? styles.removeInline : styles.remove}
-    >
-      <Ionicons name="close" size={16} color={colors.white} />
-    </Pressable>
   );
 }
 
@@ -103,20 +93,22 @@ export function ImageList({ label, assets, buttonText = 'انتخاب تصاوی
         {assets.map((asset, index) => (
           <View key={`${asset.uri}-${index}`} style={wide ? styles.preview : styles.thumb}>
             <Image source={{ uri: asset.uri }} style={styles.picture} contentFit="cover" alt="" testID={`${testID}-image-${index}`} />
-            <RemoveButton onPress={() => onRemove(index)} label={`حذف تصویر ${index + 1}`} />
+            <IconButton name="close" size={16} color={colors.white} aria-label={`حذف تصویر ${index + 1}`} onPress={() => onRemove(index)} hitSlop={8} style={styles.remove} />
           </View>
         ))}
       </View>
-      <Pressable
-        role="button"
+      <Button
+        label={buttonText}
+        preset="outline"
         aria-label={label ? `${buttonText}: ${label}` : buttonText}
+        icon="images-outline"
+        iconSize={20}
+        iconColor={colors.gold}
         onPress={onPick}
         style={styles.pick}
+        textStyle={styles.pickText}
         testID={`${testID}-pick`}
-      >
-        <Ionicons name="images-outline" size={20} color={colors.gold} />
-        <Text style={styles.pickText}>{buttonText}</Text>
-      </Pressable>
+      />
     </View>
   );
 }

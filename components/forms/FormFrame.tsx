@@ -2,13 +2,13 @@
 // titled sections, and the gold submit button last.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { AlertHost } from '@/components/AlertHost';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
-import { Spinner } from '@/components/Spinner';
 
 export interface FormScreenProps {
   title: string;
@@ -91,24 +91,53 @@ export function SelectButton({
   );
 }
 
+/**
+ * How a row of choices is drawn where it is not the outlined form row; each part left out is the
+ * outlined one, and each chosen style is laid over its plain one.
+ */
+export interface ChoiceLook {
+  box?: StyleProp<ViewStyle>;
+  chosenBox?: StyleProp<ViewStyle>;
+  pressedBox?: StyleProp<ViewStyle>;
+  text?: StyleProp<TextStyle>;
+  chosenText?: StyleProp<TextStyle>;
+}
+
 export interface ChoiceButtonProps {
   label: string;
   chosen: boolean;
   onPress: () => void;
+  /** Not pressable, and said so (aria-disabled). */
+  disabled?: boolean;
+  /** Laid over the box, under its chosen style. */
   style?: StyleProp<ViewStyle>;
+  look?: ChoiceLook;
+  /** Drawn before and after the label (an icon, a check mark). */
+  before?: ReactNode;
+  after?: ReactNode;
+  testID?: string;
 }
 
-/** One outlined radio of a row of choices; gold when chosen. */
-export function ChoiceButton({ label, chosen, onPress, style }: ChoiceButtonProps) {
+/** One radio of a row or list of choices; outlined, and gold when chosen, unless `look` says otherwise. */
+export function ChoiceButton({ label, chosen, onPress, disabled = false, style, look, before, after, testID }: ChoiceButtonProps) {
+  const box = look?.box ?? formStyles.outlineButton;
+  const chosenBox = look?.chosenBox ?? formStyles.outlineButtonChosen;
+  const text = look?.text ?? formStyles.outlineButtonText;
+  const chosenText = look?.chosenText ?? formStyles.outlineButtonTextChosen;
   return (
     <Pressable
       role="radio"
-      aria-label={label}
+      aria-label={label.trim()}
       aria-checked={chosen}
+      aria-disabled={disabled || undefined}
+      disabled={disabled || undefined}
       onPress={onPress}
-      style={[formStyles.outlineButton, chosen && formStyles.outlineButtonChosen, style]}
+      testID={testID}
+      style={({ pressed }) => [box, style, chosen && chosenBox, pressed && look?.pressedBox]}
     >
-      <Text style={[formStyles.outlineButtonText, chosen && formStyles.outlineButtonTextChosen]}>{label}</Text>
+      {before}
+      <Text style={[text, chosen && chosenText]}>{label}</Text>
+      {after}
     </Pressable>
   );
 }
@@ -131,25 +160,20 @@ export interface SubmitButtonProps {
 /** Full width and gold; while sending it fades and shows a spinner in place of label and arrow. */
 export function SubmitButton({ label, busy, onPress }: SubmitButtonProps) {
   return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      aria-disabled={busy}
-      aria-busy={busy}
-      disabled={busy}
+    <Button
+      label={label}
       onPress={onPress}
-      style={[styles.submit, busy && styles.submitBusy]}
+      busy={busy}
+      spinnerColor={colors.onGold}
+      spinnerTestID="form-submit-spinner"
+      icon="arrow-back"
+      iconSize={20}
+      iconColor={colors.onGold}
+      iconAfter
       testID="form-submit"
-    >
-      {busy ? (
-        <Spinner color={colors.onGold} testID="form-submit-spinner" />
-      ) : (
-        <>
-          <Text style={styles.submitText}>{label}</Text>
-          <Ionicons name="arrow-back" size={20} color={colors.onGold} />
-        </>
-      )}
-    </Pressable>
+      style={[styles.submit, busy && styles.submitBusy]}
+      textStyle={styles.submitText}
+    />
   );
 }
 

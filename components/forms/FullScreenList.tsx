@@ -1,12 +1,13 @@
 // A full-screen list with a close button, a title and a search box: the option picker from five
 // options up, the province and city lists and the range choices.
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { FlatList, StyleSheet, TextInput } from 'react-native';
 
 import { AppModal } from '@/components/AppModal';
 import { colors, fontSizes, spacing } from '@/constants/theme';
 import type { ListOption } from '@/lib/forms';
 
+import { ChoiceButton } from './FormFrame';
 import { ModalHeader, modalStyles } from './ModalHeader';
 
 export interface FullScreenListProps {
@@ -68,18 +69,15 @@ export function FullScreenList({
         renderItem={({ item }) => {
           const chosen = item.value === selected;
           return (
-            <Pressable
-              role="radio"
-              aria-label={item.label}
-              aria-checked={chosen}
+            <ChoiceButton
+              label={item.label}
+              chosen={chosen}
               onPress={() => {
                 setSearch('');
                 onSelect(item.value);
               }}
-              style={[styles.row, chosen && styles.rowChosen]}
-            >
-              <Text style={[styles.rowText, chosen && styles.rowTextChosen]}>{item.label}</Text>
-            </Pressable>
+              look={ROW_LOOK}
+            />
           );
         }}
       />
@@ -99,5 +97,7 @@ const styles = StyleSheet.create({
   rowText: { fontSize: fontSizes.md, color: colors.lightText },
   rowTextChosen: { color: colors.goldDeep, fontWeight: '700' },
 });
+
+const ROW_LOOK = { box: styles.row, chosenBox: styles.rowChosen, text: styles.rowText, chosenText: styles.rowTextChosen };
 
 export default FullScreenList;

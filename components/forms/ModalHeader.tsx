@@ -1,7 +1,8 @@
 // The header of the form kit's full-screen pickers: a close or back button, a centred title and a
 // spacer that keeps the title centred; the footer button, and the page and search styles.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { IconButton } from '@/components/IconButton';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 
@@ -35,9 +36,7 @@ export function ModalHeader({ title, action, onPress, numberOfLines }: ModalHead
 export function ModalFooterButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <View style={modalStyles.footer}>
-      <Pressable role="button" aria-label={label} onPress={onPress} style={formStyles.goldButton}>
-        <Text style={formStyles.goldButtonText}>{label}</Text>
-      </Pressable>
+      <Button label={label} onPress={onPress} style={formStyles.goldButton} textStyle={formStyles.goldButtonText} />
     </View>
   );
 }

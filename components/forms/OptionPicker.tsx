@@ -2,12 +2,12 @@
 // at a time per form), a full-screen list with search from five up.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { filterOptions, type ListOption } from '@/lib/forms';
 
-import { SelectButton } from './FormFrame';
+import { ChoiceButton, SelectButton } from './FormFrame';
 import { FullScreenList } from './FullScreenList';
 
 /** From this many options the picker opens full screen. */
@@ -29,17 +29,14 @@ export function InlineList({ label, options, selected, onSelect, testID }: Inlin
       {options.map((option) => {
         const chosen = option.value === selected;
         return (
-          <Pressable
+          <ChoiceButton
             key={option.value}
-            role="radio"
-            aria-label={option.label}
-            aria-checked={chosen}
+            label={option.label}
+            chosen={chosen}
             onPress={() => onSelect(option.value)}
-            style={[styles.inlineRow, chosen && styles.inlineRowChosen]}
-          >
-            <Text style={[styles.inlineText, chosen && styles.inlineTextChosen]}>{option.label}</Text>
-            {chosen ? <Ionicons name="checkmark" size={16} color={colors.gold} /> : null}
-          </Pressable>
+            look={INLINE_LOOK}
+            after={chosen ? <Ionicons name="checkmark" size={16} color={colors.gold} /> : null}
+          />
         );
       })}
     </View>
@@ -171,3 +168,5 @@ const styles = StyleSheet.create({
   inlineText: { fontSize: fontSizes.md, color: colors.lightText },
   inlineTextChosen: { color: colors.goldDeep, fontWeight: '700' },
 });
+
+const INLINE_LOOK = { box: styles.inlineRow, chosenBox: styles.inlineRowChosen, text: styles.inlineText, chosenText: styles.inlineTextChosen };

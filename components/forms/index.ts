@@ -3,7 +3,7 @@ export { CategoryDrillDown, HierarchicalCategoryList, SelectionBadges } from './
 export { CategoryGroupPicker, categoryCountText, type CategoryGroup } from './CategoryGroupPicker';
 export { DateFieldButton, useDatePicker } from './DateField';
 export { FileSlot, ImageList, isPictureAsset } from './FileSlot';
-export { ChoiceButton, ChoiceGroup, FieldLabel, FormScreen, FormSection, formStyles, SelectButton, SubmitButton } from './FormFrame';
+export { ChoiceButton, ChoiceGroup, type ChoiceLook, FieldLabel, FormScreen, FormSection, formStyles, SelectButton, SubmitButton } from './FormFrame';
 export { fieldMakers, type FieldMakersOptions } from './fieldMakers';
 export { FullScreenList } from './FullScreenList';
 export { DrillDownButton, NameBadges } from './DrillDownParts';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { writeStoredUser, setItem, USER_KEYS } from '@/lib/platform/storage';
 import { installFakeWebSocket } from '@/test/fakeWebSocket';
 import { renderApp, settle } from '@/test/renderApp';
-import { advance, fullAccess, STATUS_URL, to, UNREAD_URL, unreadReply, user } from '@/screens/home/homeTestKit';
+import { advance, fullAccess, STATUS_URL, to, UNREAD_URL, unreadReply, user } from '@/test/homeTestKit';
 
 import { badgeText } from './DashboardHeader';
 
@@ -13,7 +13,7 @@ jest.unmock('@/screens/home/HomeScreen');
 
 jest.mock('@/components/ConnectivityGate', () => {
   const { useUser } = jest.requireActual('@/context/UserContext');
-  const { userHandle } = jest.requireActual('@/screens/home/homeTestKit');
+  const { userHandle } = jest.requireActual('@/test/homeTestKit');
   return {
     ConnectivityGate: () => {
       userHandle.current = useUser();

@@ -80,15 +80,7 @@ export function DashboardHeader({ onMenuPress, unreadCount = 0 }: DashboardHeade
           </View>
         ) : null}
       </Pressable>
-      <Pressable
-        onPress={() => router.push('/search')}
-        role="button"
-        aria-label="جستجو"
-        style={[homeStyles.bellButton, styles.circle]}
-        testID="header-search"
-      >
-        <Ionicons name="search-outline" size={22} color={colors.text} />
-      </Pressable>
+      <IconButton name="search-outline" size={22} color={colors.text} aria-label="جستجو" onPress={() => router.push('/search')} testID="header-search" style={[homeStyles.bellButton, styles.circle]} />
       <View style={styles.balance} />
     </View>
   );

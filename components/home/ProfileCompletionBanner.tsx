@@ -2,8 +2,9 @@
 // and opens it. The step's text, icon, colour and target come from the one step table.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
 import { getStepEntry } from '@/constants/userStatus';
 import type { UserStatus } from '@/lib/api/user';
@@ -28,15 +29,17 @@ export function ProfileCompletionBanner({ userStatus, token }: ProfileCompletion
         <Text style={styles.title}>تکمیل ثبت‌نام</Text>
         <Text style={styles.message}>{banner.message}</Text>
       </View>
-      <Pressable
+      <Button
+        label="ادامه"
+        preset="text"
         onPress={() => router.push(target as Href)}
-        role="button"
-        aria-label="ادامه"
+        icon="arrow-back"
+        iconSize={16}
+        iconColor={colors.white}
+        iconAfter
         style={({ pressed }) => [styles.button, { backgroundColor: banner.color }, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>ادامه</Text>
-        <Ionicons name="arrow-back" size={16} color={colors.white} />
-      </Pressable>
+        textStyle={styles.buttonText}
+      />
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { useRouter, type Href } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { HOME_GOLD, HOME_NAVY, type ReportRow } from '@/constants/home';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useUser, type RoleLabel } from '@/context/UserContext';
@@ -132,15 +133,17 @@ export function ReportCard({ notificationCards, onRoleSelect }: ReportCardProps)
           <BlurView intensity={40} tint="dark" blurTarget={blurTarget} blurMethod="dimezisBlurView" style={StyleSheet.absoluteFill} />
           <Text style={styles.guestTitle}>دسترسی کامل می‌خوای؟</Text>
           <Text style={styles.guestLine}>ثبت‌نام کن تا جزئیات باز شه.</Text>
-          <Pressable
+          <Button
+            label="ثبت‌نام"
+            preset="text"
             onPress={() => router.push('/auth/register')}
-            role="button"
-            aria-label="ثبت‌نام"
+            icon="arrow-back"
+            iconSize={16}
+            iconColor={colors.onGold}
+            iconAfter
             style={({ pressed }) => [styles.guestButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.guestButtonText}>ثبت‌نام</Text>
-            <Ionicons name="arrow-back" size={16} color={colors.onGold} />
-          </Pressable>
+            textStyle={styles.guestButtonText}
+          />
         </View>
       ) : null}
       <RolePickerModal

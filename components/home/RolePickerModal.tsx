@@ -5,6 +5,7 @@ import { BlurView } from 'expo-blur';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal } from '@/components/AppModal';
+import { Button } from '@/components/Button';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import type { RoleLabel } from '@/context/UserContext';
 
@@ -45,9 +46,7 @@ export function RolePickerModal({ visible, onClose, onSelect }: RolePickerModalP
             </View>
           </Pressable>
         ))}
-        <Pressable onPress={onClose} role="button" aria-label="انصراف" style={styles.cancel}>
-          <Text style={styles.cancelText}>انصراف</Text>
-        </Pressable>
+        <Button label="انصراف" preset="text" onPress={onClose} style={styles.cancel} textStyle={styles.cancelText} />
       </View>
     </AppModal>
   );

@@ -8,6 +8,8 @@ import { useEffect, useRef } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IconButton } from '@/components/IconButton';
+import { Button } from '@/components/Button';
 import { Picture } from '@/components/Picture';
 import { homeStyles, SUPPORT_DIAL, type MenuItem } from '@/constants/home';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
@@ -142,9 +144,7 @@ export function SideMenu({ menuAnim, onClose, menuItems, visible = true }: SideM
           only over a blur target, and the panel slides over the whole home. */}
       <BlurView intensity={60} tint="dark" style={[StyleSheet.absoluteFill, styles.surface]} />
       <View style={styles.header}>
-        <Pressable onPress={onClose} role="button" aria-label="بستن منو" style={styles.close} hitSlop={10}>
-          <Ionicons name="close-circle-outline" size={28} color={colors.text} />
-        </Pressable>
+        <IconButton name="close-circle-outline" size={28} color={colors.text} aria-label="بستن منو" onPress={onClose} hitSlop={10} style={styles.close} />
         <Picture
           uri={picture}
           style={homeStyles.menuPicture}
@@ -191,29 +191,33 @@ export function SideMenu({ menuAnim, onClose, menuItems, visible = true }: SideM
               </Pressable>
             ))}
           </ScrollView>
-          <Pressable
+          <Button
+            label="خروج از حساب"
+            preset="text"
             onPress={() => void signOut()}
-            role="button"
-            aria-label="خروج از حساب"
+            icon="log-out-outline"
+            iconSize={22}
+            iconColor={colors.error}
             style={[homeStyles.menuRow, styles.signOut]}
-          >
-            <Ionicons name="log-out-outline" size={22} color={colors.error} />
-            <Text style={styles.signOutText}>خروج از حساب</Text>
-          </Pressable>
+            textStyle={styles.signOutText}
+          />
         </>
       ) : (
         <View style={styles.guest}>
-          <Pressable onPress={() => guestGo('/auth/login')} role="button" aria-label="ورود" style={styles.guestButton}>
-            <Text style={styles.guestText}>ورود</Text>
-          </Pressable>
-          <Pressable
+          <Button
+            label="ورود"
+            preset="text"
+            onPress={() => guestGo('/auth/login')}
+            style={styles.guestButton}
+            textStyle={styles.guestText}
+          />
+          <Button
+            label="ثبت‌نام"
+            preset="text"
             onPress={() => guestGo('/auth/register')}
-            role="button"
-            aria-label="ثبت‌نام"
             style={[styles.guestButton, styles.outline]}
-          >
-            <Text style={[styles.guestText, styles.outlineText]}>ثبت‌نام</Text>
-          </Pressable>
+            textStyle={[styles.guestText, styles.outlineText]}
+          />
         </View>
       )}
       <View style={{ height: insets.bottom }} />

@@ -9,7 +9,7 @@ import { writeStoredUser } from '@/lib/platform/storage';
 import { Circle } from '@/lib/platform/svg';
 import { installFakeWebSocket } from '@/test/fakeWebSocket';
 import { renderApp, settle } from '@/test/renderApp';
-import { advance, FEATURED_URL, fullAccess, STATUS_URL, to } from '@/screens/home/homeTestKit';
+import { advance, FEATURED_URL, fullAccess, STATUS_URL, to } from '@/test/homeTestKit';
 
 import { SHARE_MESSAGE, SHARE_TITLE } from './PromoBanner';
 import { RING_CIRCUMFERENCE, ringSegments, rowCaption } from './ReportCard';

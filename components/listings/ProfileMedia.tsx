@@ -1,7 +1,8 @@
 // The pictures of a profile being edited: a kept one through the cache, a picked one from the
 // device, and a captioned list of them with a pick button and a remove button on each.
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { IconButton } from '@/components/IconButton';
 import { Picture } from '@/components/Picture';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
@@ -29,9 +30,7 @@ export function MediaListField({ label, items, pickText, pickLabel, onPick, onRe
   return (
     <View style={styles.group}>
       <Text style={styles.caption}>{label}</Text>
-      <Pressable onPress={onPick} role="button" aria-label={pickLabel ?? pickText} style={styles.outline}>
-        <Text style={styles.value}>{pickText}</Text>
-      </Pressable>
+      <Button label={pickText} preset="outline" aria-label={pickLabel} onPress={onPick} style={styles.outline} textStyle={styles.value} />
       <ScrollView horizontal contentContainerStyle={styles.thumbRow}>
         {items.map((media, index) => (
           <View key={`${media.uri}-${index}`}>

@@ -5,6 +5,8 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
+import { ChoiceButton } from '@/components/forms/FormFrame';
 import { KeyboardAwareScreen } from '@/components/KeyboardAwareScreen';
 import { apiRegisterWithOtp, apiVerifyRegisterOtp, type RoleKey } from '@/lib/api/auth';
 import { SITE_BASE } from '@/lib/config';
@@ -199,20 +201,20 @@ export function RegisterScreen() {
                     const selected = option.key === role;
                     const tint = selected ? AUTH_COLORS.gold : AUTH_COLORS.muted;
                     return (
-                      <Pressable
+                      <ChoiceButton
                         key={option.key}
                         testID={`role-${option.key}`}
-                        role="radio"
-                        aria-label={option.label}
-                        aria-checked={selected}
+                        label={option.label}
+                        chosen={selected}
                         onPress={() => setRole(option.key)}
-                        style={[styles.roleButton, selected && styles.roleButtonSelected]}
-                      >
-                        <Ionicons name={option.icon} size={22} color={tint} />
-                        <Text style={[styles.roleText, { color: tint }, selected && styles.roleTextSelected]}>
-                          {option.label}
-                        </Text>
-                      </Pressable>
+                        look={{
+                          box: styles.roleButton,
+                          chosenBox: styles.roleButtonSelected,
+                          text: [styles.roleText, { color: tint }],
+                          chosenText: styles.roleTextSelected,
+                        }}
+                        before={<Ionicons name={option.icon} size={22} color={tint} />}
+                      />
                     );
                   })}
                 </View>
@@ -270,18 +272,19 @@ export function RegisterScreen() {
                 {`ارسال مجدد تا ${countdown} ثانیه دیگر`}
               </Text>
             ) : (
-              <Pressable
-                testID="register-resend"
-                role="button"
-                aria-label="ارسال مجدد کد"
-                aria-disabled={busy}
-                disabled={busy}
+              <Button
+                label="ارسال مجدد کد"
+                preset="text"
                 onPress={handleResendOtp}
+                disabled={busy}
+                icon="refresh"
+                iconSize={18}
+                iconColor={AUTH_COLORS.gold}
+                iconAfter
+                testID="register-resend"
                 style={[styles.resend, busy && authStyles.buttonDisabled]}
-              >
-                <Text style={styles.resendText}>ارسال مجدد کد</Text>
-                <Ionicons name="refresh" size={18} color={AUTH_COLORS.gold} />
-              </Pressable>
+                textStyle={styles.resendText}
+              />
             )}
             <AuthButton
               testID="register-submit"

@@ -1,8 +1,9 @@
 // What a render error shows instead of a blank app. It stands in for the root layout, so it uses
 // no provider (no safe area, no user context).
 import { router, type ErrorBoundaryProps } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 
 export function AppErrorBoundary({ retry }: ErrorBoundaryProps) {
@@ -17,17 +18,8 @@ export function AppErrorBoundary({ retry }: ErrorBoundaryProps) {
   return (
     <View style={styles.page} testID="app-error">
       <Text style={styles.title}>مشکلی پیش آمد</Text>
-      <Pressable
-        role="button"
-        aria-label="تلاش مجدد"
-        onPress={() => void retry()}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>تلاش مجدد</Text>
-      </Pressable>
-      <Pressable role="button" aria-label="صفحه اصلی" onPress={goHome} style={styles.link}>
-        <Text style={styles.linkText}>صفحه اصلی</Text>
-      </Pressable>
+      <Button label="تلاش مجدد" preset="text" onPress={() => void retry()} style={styles.button} textStyle={styles.buttonText} />
+      <Button label="صفحه اصلی" preset="text" onPress={goHome} style={styles.link} textStyle={styles.linkText} />
     </View>
   );
 }

@@ -26,12 +26,12 @@ const ROUTES: [string, string[], string, Record<string, string>][] = [
   ['/messages', ['(tabs)', 'messages'], 'trade/MessagesScreen', {}],
   ['/profile-management', ['(tabs)', 'profile-management'], 'listings/ProfileManagementScreen', {}],
   ['/online-support', ['(tabs)', 'online-support'], 'trade/OnlineSupportScreen', {}],
-  ['/(tabs)/all-profiles', ['(tabs)', 'all-profiles'], 'home/AllProfilesScreen', {}],
+  ['/(tabs)/all-profiles', ['(tabs)', 'all-profiles'], 'home/searchedOnDevice/AllProfilesScreen', {}],
   ['/account', ['(tabs)', 'account'], 'trade/AccountScreen', {}],
   ['/requests', ['(tabs)', 'requests'], 'trade/RequestsScreen', {}],
-  ['/(tabs)/factories?tab=products', ['(tabs)', 'factories'], 'directory/FactoriesScreen', { tab: 'products' }],
+  ['/(tabs)/factories?tab=products', ['(tabs)', 'factories'], 'directory/factoriesTab/FactoriesScreen', { tab: 'products' }],
   ['/responses', ['(tabs)', 'responses'], 'trade/ResponsesScreen', {}],
-  ['/statistics', ['(tabs)', 'statistics'], 'trade/StatisticsScreen', {}],
+  ['/statistics', ['(tabs)', 'statistics'], 'trade/statisticsTab/StatisticsScreen', {}],
   ['/notifications', ['(tabs)', 'notifications'], 'trade/NotificationsScreen', {}],
   ['/featured-items', ['(tabs)', 'featured-items'], 'home/FeaturedItemsScreen', {}],
   ['/manage-categories', ['(tabs)', 'manage-categories'], 'listings/ManageCategoriesScreen', {}],
@@ -74,8 +74,8 @@ const ROUTES: [string, string[], string, Record<string, string>][] = [
   ],
   ['/menu/payment-proforma', ['menu', 'payment-proforma'], 'membership/PaymentProformaScreen', {}],
   ['/menu/select-plan-form', ['menu', 'select-plan-form'], 'membership/SelectPlanFormScreen', {}],
-  ['/menu/statistics', ['menu', 'statistics'], 'trade/menu/StatisticsScreen', {}],
-  ['/all-profiles', ['all-profiles'], 'home/paged/AllProfilesScreen', {}],
+  ['/menu/statistics', ['menu', 'statistics'], 'trade/statisticsSideMenu/StatisticsScreen', {}],
+  ['/all-profiles', ['all-profiles'], 'home/searchedByServer/AllProfilesScreen', {}],
   ['/barter/11?barter=%7B%22id%22%3A11%7D', ['barter', '[id]'], 'directory/BarterDetailScreen', { barter: '{"id":11}', id: '11' }],
   ['/bidding/request/create', ['bidding', 'request', 'create'], 'trade/CreateRequestScreen', {}],
   ['/catalog/5', ['catalog', '[id]'], 'trade/CatalogDetailScreen', { id: '5' }],
@@ -97,15 +97,15 @@ const ROUTES: [string, string[], string, Record<string, string>][] = [
   ['/contractors', ['contractors'], 'directory/ContractorCategoriesScreen', {}],
   ['/contractors/profile/6', ['contractors', 'profile', '[id]'], 'directory/ContractorDetailScreen', { id: '6' }],
   ['/contractors/type/general', ['contractors', 'type', '[kind]'], 'directory/ContractorTypeCategoriesScreen', { kind: 'general' }],
-  ['/contractorsbk/roofing', ['contractorsbk', '[slug]'], 'directory/older/ContractorCategoryDetailScreen', { slug: 'roofing' }],
+  ['/contractorsbk/roofing', ['contractorsbk', '[slug]'], 'directory/readOnlyPeople/ContractorCategoryDetailScreen', { slug: 'roofing' }],
   ['/contractorsbk', ['contractorsbk'], 'directory/ContractorCategoriesScreen', {}],
   ['/contractorsbk/type/executor', ['contractorsbk', 'type', '[kind]'], 'directory/ContractorTypeCategoriesScreen', { kind: 'executor' }],
   ['/engineers/civil', ['engineers', '[slug]'], 'directory/EngineerCategoryDetailScreen', { slug: 'civil' }],
   ['/engineers', ['engineers'], 'directory/EngineerCategoriesScreen', {}],
   ['/engineers/profile/4', ['engineers', 'profile', '[id]'], 'directory/EngineerDetailScreen', { id: '4' }],
-  ['/engineersbk/civil', ['engineersbk', '[slug]'], 'directory/older/EngineerCategoryDetailScreen', { slug: 'civil' }],
+  ['/engineersbk/civil', ['engineersbk', '[slug]'], 'directory/readOnlyPeople/EngineerCategoryDetailScreen', { slug: 'civil' }],
   ['/engineersbk', ['engineersbk'], 'directory/EngineerCategoriesScreen', {}],
-  ['/factories', ['factories'], 'directory/list/FactoriesScreen', {}],
+  ['/factories', ['factories'], 'directory/sortedFactories/FactoriesScreen', {}],
   ['/factory/5', ['factory', '[id]'], 'directory/FactoryDetailScreen', { id: '5' }],
   ['/official-representatives/3', ['official-representatives', '[id]'], 'directory/OfficialRepresentativeDetailScreen', { id: '3' }],
   ['/product/2?product=%7B%7D', ['product', '[id]'], 'directory/ProductDetailScreen', { id: '2', product: '{}' }],
@@ -224,7 +224,7 @@ describe('menu routes and the dispatcher', () => {
     await renderApp('/');
     act(() => router.push({ pathname: '/menu/[label]', params: { label: 'statistics' } }));
     expect(screen).toHaveSegments(['menu', 'statistics']);
-    expect(shownModule()).toBe('trade/menu/StatisticsScreen');
+    expect(shownModule()).toBe('trade/statisticsSideMenu/StatisticsScreen');
     act(() =>
       router.push({ pathname: '/menu/[label]', params: { label: 'edit-product', productId: '9' } }),
     );

@@ -2,8 +2,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { BottomTabs } from '@/components/BottomTabs';
 import { ActionCard } from '@/components/ActionCard';
 import { Picture } from '@/components/Picture';
@@ -125,15 +126,7 @@ export function ArchivedProfilesScreen() {
               pressStyle={styles.open}
               testID={`archive-row-${String(item.id)}`}
               action={
-                <Pressable
-                  onPress={() => void handleRemove(item)}
-                  hitSlop={12}
-                  role="button"
-                  aria-label="حذف از آرشیو"
-                  testID={`archive-remove-${String(item.id)}`}
-                >
-                  <Ionicons name="trash-outline" size={20} color={colors.error} />
-                </Pressable>
+                <IconButton name="trash-outline" size={20} color={colors.error} aria-label="حذف از آرشیو" onPress={() => void handleRemove(item)} hitSlop={12} testID={`archive-remove-${String(item.id)}`} />
               }
             >
               {item.avatar ? (

@@ -1,6 +1,6 @@
-// One contractor or engineer category: its subcategory rows or, for a leaf, its people. The older
-// copies ("contractorsbk", "engineersbk") are the same page with `older` set: the people are always
-// asked, the cards do nothing and show no rating.
+// One contractor or engineer category: its subcategory rows or, for a leaf, its people. The "bk"
+// copies ("contractorsbk", "engineersbk") are the same page with `readOnlyPeople` set: the people
+// are always asked, the cards do nothing and show no rating.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
@@ -54,7 +54,7 @@ function failureText(error: unknown, fallback: string): string {
   return error instanceof Error && error.message ? error.message : fallback;
 }
 
-export function CategoryPeoplePage({ kind, older = false }: { kind: PersonKind; older?: boolean }) {
+export function CategoryPeoplePage({ kind, readOnlyPeople = false }: { kind: PersonKind; readOnlyPeople?: boolean }) {
   const texts = TEXTS[kind];
   const router = useRouter();
   const params = useLocalSearchParams<{ slug?: string; kind?: string }>();
@@ -72,7 +72,7 @@ export function CategoryPeoplePage({ kind, older = false }: { kind: PersonKind; 
       result.title = category?.name ? String(category.name) : slug;
       const rows = filterByKind(categoryList(category?.subcategories), contractorKind);
       result.rows = rows;
-      if (older || rows.length === 0) {
+      if (readOnlyPeople || rows.length === 0) {
         const options = { page: 1, limit: 50, sort: 'newest', category: slug };
         const reply =
           kind === 'contractor'
@@ -86,7 +86,7 @@ export function CategoryPeoplePage({ kind, older = false }: { kind: PersonKind; 
       result.error = failureText(error, texts.failed);
     }
     return result;
-  }, [token, slug, kind, contractorKind, older, texts.failed]);
+  }, [token, slug, kind, contractorKind, readOnlyPeople, texts.failed]);
   const load = useLoad(loadCategoryPage, { enabled: slug !== '' && !isLoading, deps: [slug, contractorKind], isEmpty: () => false });
   const { refreshing, onRefresh } = useRefreshControl(load.reload);
   const page = load.data;
@@ -144,7 +144,7 @@ export function CategoryPeoplePage({ kind, older = false }: { kind: PersonKind; 
     }
     const person = item.person;
     return (
-      <PersonCard person={person} kind={kind} showRating={!older} onPress={older ? undefined : () => void openPerson(person)} />
+      <PersonCard person={person} kind={kind} showRating={!readOnlyPeople} onPress={readOnlyPeople ? undefined : () => void openPerson(person)} />
     );
   };
 

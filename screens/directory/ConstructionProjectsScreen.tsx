@@ -4,6 +4,8 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
+import { Button } from '@/components/Button';
 import { ActionCard } from '@/components/ActionCard';
 import { BottomTabs } from '@/components/BottomTabs';
 import { PagedList } from '@/components/PagedList';
@@ -157,12 +159,8 @@ export function ProjectCard({ project, onOpen, onReport }: { project: Rec; onOpe
       actionStyle={[styles.row, styles.actions, styles.actionsSpot]}
       action={
         <>
-          <Pressable onPress={onOpen} role="button" aria-label="مشاهده" style={styles.view}>
-            <Text style={styles.viewText}>مشاهده</Text>
-          </Pressable>
-          <Pressable onPress={onReport} role="button" aria-label="گزارش" hitSlop={8} testID={`project-report-${String(project.id)}`}>
-            <Ionicons name="flag" size={18} color={colors.error} />
-          </Pressable>
+          <Button label="مشاهده" onPress={onOpen} style={styles.view} textStyle={styles.viewText} />
+          <IconButton name="flag" size={18} color={colors.error} aria-label="گزارش" onPress={onReport} hitSlop={8} testID={`project-report-${String(project.id)}`} />
         </>
       }
     >

@@ -8,8 +8,8 @@ import { currentPathname, renderApp, settle } from '@/test/renderApp';
 
 // The conversation screen stands in as the placeholder that lists the parameters it was given.
 jest.mock('@/screens/trade/ConversationScreen', () => {
-  const { PlaceholderScreen } = jest.requireActual('@/screens/core/PlaceholderScreen');
-  const Stub = () => <PlaceholderScreen name="ConversationScreen" />;
+  const { RouteParamsStub } = jest.requireActual('@/test/RouteParamsStub');
+  const Stub = () => <RouteParamsStub name="ConversationScreen" />;
   return { __esModule: true, default: Stub, ConversationScreen: Stub };
 });
 

@@ -5,6 +5,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, type ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { ArchiveProfileButton } from '@/components/ArchiveProfileButton';
 import { BottomTabs } from '@/components/BottomTabs';
 import type { IconName } from '@/components/IconButton';
@@ -257,16 +258,17 @@ function LoadedProfile({
       {location !== null ? <Text style={styles.line}>{location}</Text> : null}
       <View style={styles.actions}>
         {config.contact ? (
-          <Pressable
+          <Button
+            label="تماس"
+            preset="text"
             onPress={() => handleContact(record.mobile)}
-            role="button"
-            aria-label="تماس"
-            style={styles.callButton}
+            icon="call-outline"
+            iconSize={18}
+            iconColor={colors.onGold}
             testID="profile-call"
-          >
-            <Ionicons name="call-outline" size={18} color={colors.onGold} />
-            <Text style={styles.callText}>تماس</Text>
-          </Pressable>
+            style={styles.callButton}
+            textStyle={styles.callText}
+          />
         ) : null}
         <ArchiveProfileButton entityType={kind} entityId={id} />
       </View>

@@ -3,10 +3,10 @@
 // buttons on Android and two on web, too few for the province table).
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-
 import { AppModal } from '@/components/AppModal';
+import { Button } from '@/components/Button';
 import { FormField } from '@/components/FormField';
 import { FieldLabel, FormScreen, FormSection, formStyles, SelectButton, SubmitButton } from '@/components/forms';
 import { getCitiesByProvince, PROVINCES } from '@/constants/provinces';
@@ -57,13 +57,9 @@ function ChoiceList({ title, names, onChoose, onCancel }: ChoiceListProps) {
           keyExtractor={(name, index) => `${name}-${index}`}
           renderItem={({ item, index }) =>
             index === names.length ? (
-              <Pressable role="button" aria-label="لغو" onPress={onCancel} style={styles.row}>
-                <Text style={styles.cancel}>لغو</Text>
-              </Pressable>
+              <Button label="لغو" preset="text" onPress={onCancel} style={styles.row} textStyle={styles.cancel} />
             ) : (
-              <Pressable role="button" aria-label={item} onPress={() => onChoose(item)} style={styles.row}>
-                <Text style={styles.rowText}>{item}</Text>
-              </Pressable>
+              <Button label={item} preset="text" onPress={() => onChoose(item)} style={styles.row} textStyle={styles.rowText} />
             )
           }
         />

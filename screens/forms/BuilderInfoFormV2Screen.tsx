@@ -1,11 +1,12 @@
 // The builder's profile form, for a first submission and for later edits: it loads the saved
 // profile and first project once the stored user is restored, and sends an edit to the update
 // endpoint. Past projects travel as one text; only pictures picked here travel as files.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
+import { Button } from '@/components/Button';
 import { FormField } from '@/components/FormField';
 import {
   FieldLabel,
@@ -363,15 +364,16 @@ function BuilderForm({ initial }: { initial: Initial }) {
             <RemoveMark label="حذف تصویر پروفایل" onPress={removeAvatarImage} />
           </View>
         ) : (
-          <Pressable
-            role="button"
-            aria-label="انتخاب تصویر پروفایل"
+          <Button
+            label="انتخاب تصویر پروفایل"
+            preset="text"
             onPress={() => void pickAvatarImage()}
+            icon="camera-outline"
+            iconSize={28}
+            iconColor={colors.gold}
             style={styles.avatarButton}
-          >
-            <Ionicons name="camera-outline" size={28} color={colors.gold} />
-            <Text style={styles.avatarText}>انتخاب تصویر پروفایل</Text>
-          </Pressable>
+            textStyle={styles.avatarText}
+          />
         )}
       </FormSection>
       <FormSection title="اطلاعات اصلی">
@@ -385,13 +387,7 @@ function BuilderForm({ initial }: { initial: Initial }) {
             <View style={styles.cardHeader}>
               <Text style={styles.cardTitle}>{`پروژه ${index + 1}`}</Text>
               {entries.length >= 2 ? (
-                <Pressable
-                  role="button"
-                  aria-label={`حذف پروژه ${index + 1}`}
-                  onPress={() => removePastProject(index)}
-                >
-                  <Ionicons name="trash-outline" size={20} color={colors.error} />
-                </Pressable>
+                <IconButton name="trash-outline" size={20} color={colors.error} aria-label={`حذف پروژه ${index + 1}`} onPress={() => removePastProject(index)} />
               ) : null}
             </View>
             {(
@@ -429,14 +425,14 @@ function BuilderForm({ initial }: { initial: Initial }) {
               onChangeText={(v) => updatePastProject(index, 'address', v)}
               style={formStyles.field}
             />
-            <Pressable
-              role="button"
+            <Button
+              label="افزودن تصاویر"
+              preset="outline"
               aria-label={`افزودن تصاویر ${index + 1}`}
               onPress={() => void pickPastProjectImage(index)}
               style={styles.outline}
-            >
-              <Text style={styles.outlineText}>افزودن تصاویر</Text>
-            </Pressable>
+              textStyle={styles.outlineText}
+            />
             <View style={styles.grid}>
               {entry.images.map((image, i) => (
                 <View key={`${image.uri}-${i}`} style={styles.thumb}>
@@ -454,9 +450,13 @@ function BuilderForm({ initial }: { initial: Initial }) {
             </View>
           </View>
         ))}
-        <Pressable role="button" aria-label="افزودن پروژه جدید" onPress={addPastProject} style={styles.outline}>
-          <Text style={styles.outlineText}>افزودن پروژه جدید</Text>
-        </Pressable>
+        <Button
+          label="افزودن پروژه جدید"
+          preset="text"
+          onPress={addPastProject}
+          style={styles.outline}
+          textStyle={styles.outlineText}
+        />
       </FormSection>
       <FormSection title="اطلاعات پروژه فعلی">
         {text('project_name', 'نام پروژه', 'نام پروژه')}
@@ -490,14 +490,13 @@ function BuilderForm({ initial }: { initial: Initial }) {
             {text('company_name', 'نام شرکت', 'نام شرکت')}
             {text('company_type', 'نوع شرکت', 'نوع شرکت')}
             <FieldLabel>تصویر آخرین روزنامه رسمی شرکت</FieldLabel>
-            <Pressable
-              role="button"
-              aria-label="انتخاب تصویر روزنامه"
+            <Button
+              label="انتخاب تصویر روزنامه"
+              preset="text"
               onPress={() => void pickImage('company_newspaper')}
               style={styles.outline}
-            >
-              <Text style={styles.outlineText}>انتخاب تصویر روزنامه</Text>
-            </Pressable>
+              textStyle={styles.outlineText}
+            />
             {grid('company_newspaper')}
           </>
         ) : null}
@@ -553,26 +552,24 @@ function BuilderForm({ initial }: { initial: Initial }) {
       <FormSection title="تصاویر پروژه">
         <Text style={formStyles.hint}>حداقل 3 تصویر از نمای خارجی پروژه آپلود کنید</Text>
         <FieldLabel>تصاویر خارجی (حداقل 3) *</FieldLabel>
-        <Pressable
-          role="button"
-          aria-label="انتخاب تصاویر خارجی"
+        <Button
+          label="انتخاب تصاویر خارجی"
+          preset="text"
           onPress={() => void pickImage('outside')}
-          style={styles.outline}
           testID="pick-outside"
-        >
-          <Text style={styles.outlineText}>انتخاب تصاویر خارجی</Text>
-        </Pressable>
+          style={styles.outline}
+          textStyle={styles.outlineText}
+        />
         {grid('outside')}
         <FieldLabel>تصاویر داخلی</FieldLabel>
-        <Pressable
-          role="button"
-          aria-label="انتخاب تصاویر داخلی"
+        <Button
+          label="انتخاب تصاویر داخلی"
+          preset="text"
           onPress={() => void pickImage('inside')}
-          style={styles.outline}
           testID="pick-inside"
-        >
-          <Text style={styles.outlineText}>انتخاب تصاویر داخلی</Text>
-        </Pressable>
+          style={styles.outline}
+          textStyle={styles.outlineText}
+        />
         {grid('inside')}
       </FormSection>
       <SubmitButton label="ثبت اطلاعات" busy={busy} onPress={handleSubmit} />
@@ -596,9 +593,7 @@ function BuilderForm({ initial }: { initial: Initial }) {
 
 function RemoveMark({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable role="button" aria-label={label} onPress={onPress} hitSlop={6} style={styles.remove}>
-      <Ionicons name="close" size={14} color={colors.white} />
-    </Pressable>
+    <IconButton name="close" size={14} color={colors.white} aria-label={label} onPress={onPress} hitSlop={6} style={styles.remove} />
   );
 }
 

@@ -29,6 +29,7 @@ import { apiSubmitContractorInfo } from '@/lib/api/user';
 import {
   blank,
   blankRecord,
+  choiceReaders,
   joinCodes,
   pickDocumentFor,
   pickImageFor,
@@ -122,12 +123,8 @@ export const CONTRACTOR_CHOICES: Record<string, [code: string, label: string][]>
   ],
 };
 
-const codesOf = (key: string) => (CONTRACTOR_CHOICES[key] ?? []).map(([code]) => code);
-
-/** The label of a code, else the code itself. */
-export function getPersianLabel(key: string, code: string): string {
-  return CONTRACTOR_CHOICES[key]?.find(([c]) => c === code)?.[1] ?? code;
-}
+const { codesOf, getPersianLabel } = choiceReaders(CONTRACTOR_CHOICES);
+export { getPersianLabel };
 
 interface ContractorCategory {
   slug?: unknown;

@@ -27,6 +27,7 @@ import { apiSubmitEngineerInfo } from '@/lib/api/user';
 import {
   blank,
   blankRecord,
+  choiceReaders,
   chooseImageOrPdf,
   joinCodes,
   pickDocumentFor,
@@ -116,11 +117,8 @@ export const ENGINEER_CHOICES: Record<string, [code: string, label: string][]> =
   ],
 };
 
-const codesOf = (key: string) => (ENGINEER_CHOICES[key] ?? []).map(([code]) => code);
-
-export function getPersianLabel(key: string, code: string): string {
-  return ENGINEER_CHOICES[key]?.find(([c]) => c === code)?.[1] ?? code;
-}
+const { codesOf, getPersianLabel } = choiceReaders(ENGINEER_CHOICES);
+export { getPersianLabel };
 
 type SlotKey = 'avatar' | 'official_gazette_image' | 'catalog_file';
 

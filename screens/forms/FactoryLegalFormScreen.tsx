@@ -6,6 +6,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { FormField } from '@/components/FormField';
 import { FieldLabel, FormScreen, FormSection, formStyles, SubmitButton } from '@/components/forms';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
@@ -124,14 +125,7 @@ export function FactoryLegalFormScreen() {
                 )}
               </Pressable>
               {picture ? (
-                <Pressable
-                  role="button"
-                  aria-label={`حذف ${label}`}
-                  onPress={() => removeImage(key)}
-                  style={styles.remove}
-                >
-                  <Ionicons name="close" size={16} color={colors.white} />
-                </Pressable>
+                <IconButton name="close" size={16} color={colors.white} aria-label={`حذف ${label}`} onPress={() => removeImage(key)} style={styles.remove} />
               ) : null}
             </View>
           );

@@ -3,9 +3,9 @@
 // and production-line photos; then the plan choice in its place.
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { FormField } from '@/components/FormField';
 import {
   FieldLabel,
@@ -247,15 +247,16 @@ export function FactoryLegalFormV2Screen() {
           <Text style={styles.code} testID="verification-code">
             {code}
           </Text>
-          <Pressable
-            role="button"
-            aria-label="تولید مجدد"
+          <Button
+            label="تولید مجدد"
+            preset="text"
             onPress={() => setCode(generateVerificationCode())}
+            icon="refresh"
+            iconSize={16}
+            iconColor={colors.gold}
             style={styles.refresh}
-          >
-            <Ionicons name="refresh" size={16} color={colors.gold} />
-            <Text style={styles.refreshText}>تولید مجدد</Text>
-          </Pressable>
+            textStyle={styles.refreshText}
+          />
         </View>
         <Text style={formStyles.hint}>این عدد را روی کاغذ بنویسید و کنار خط تولید قرار دهید و عکس بگیرید.</Text>
         <FileSlot

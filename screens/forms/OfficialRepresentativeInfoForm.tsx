@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   DateFieldButton,
@@ -23,6 +23,8 @@ import {
   type RepresentativeNode,
   fieldMakers,
 } from '@/components/forms';
+import { Button } from '@/components/Button';
+import { IconButton } from '@/components/IconButton';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { LOCAL_STATUS, SELECT_PLAN_ROUTE } from '@/constants/userStatus';
 import { useUser } from '@/context/UserContext';
@@ -243,7 +245,7 @@ export function OfficialRepresentativeInfoFormScreen() {
                   <Text style={styles.previewMeta}>{sizeText(license.size)}</Text>
                 </>
               )}
-              <RemoveButton label="حذف تصویر مجوز نمایندگی" onPress={() => setLicense(null)} />
+              <IconButton name="close" size={14} color={colors.white} aria-label="حذف تصویر مجوز نمایندگی" onPress={() => setLicense(null)} hitSlop={6} style={styles.remove} />
             </View>
           ) : null}
         </View>
@@ -255,7 +257,7 @@ export function OfficialRepresentativeInfoFormScreen() {
               <Ionicons name="document-text-outline" size={28} color={colors.gold} />
               <Text style={styles.previewName}>{catalog.fileName || 'catalog.pdf'}</Text>
               <Text style={styles.previewMeta}>PDF</Text>
-              <RemoveButton label="حذف کاتالوگ" onPress={() => setCatalog(null)} />
+              <IconButton name="close" size={14} color={colors.white} aria-label="حذف کاتالوگ" onPress={() => setCatalog(null)} hitSlop={6} style={styles.remove} />
             </View>
           ) : null}
         </View>
@@ -270,18 +272,17 @@ export function OfficialRepresentativeInfoFormScreen() {
 
 function FileButton({ text, label, onPress, testID }: { text: string; label: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.fileButton} testID={testID}>
-      <Ionicons name="attach" size={18} color={colors.gold} />
-      <Text style={styles.fileText}>{text}</Text>
-    </Pressable>
-  );
-}
-
-function RemoveButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable role="button" aria-label={label} onPress={onPress} hitSlop={6} style={styles.remove}>
-      <Ionicons name="close" size={14} color={colors.white} />
-    </Pressable>
+    <Button
+      label={text}
+      preset="outline"
+      aria-label={label}
+      icon="attach"
+      iconColor={colors.gold}
+      onPress={onPress}
+      style={styles.fileButton}
+      textStyle={styles.fileText}
+      testID={testID}
+    />
   );
 }
 

@@ -5,7 +5,7 @@ import { writeStoredUser } from '@/lib/platform/storage';
 import type { FakeFetch } from '@/test/fakeFetch';
 import { currentPathname, renderApp, settle } from '@/test/renderApp';
 
-import { filterResults } from './AllProfilesScreen';
+import { filterResults } from './searchedOnDevice/AllProfilesScreen';
 
 const live = (fake: FakeFetch) => fake.requests.filter((r) => r.url.includes('/api/live/'));
 

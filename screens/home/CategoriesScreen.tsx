@@ -13,6 +13,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { BottomTabs } from '@/components/BottomTabs';
 import { CategorySlider } from '@/components/CategorySlider';
 import { IconButton } from '@/components/IconButton';
@@ -115,14 +116,13 @@ export function CategoriesScreen() {
     <View style={styles.panel}>
       <Ionicons name="alert-circle-outline" size={48} color={colors.error} />
       <Text style={styles.error}>{errorText}</Text>
-      <Pressable
+      <Button
+        label="تلاش دوباره"
+        preset="text"
         onPress={() => void load.reload()}
-        role="button"
-        aria-label="تلاش دوباره"
         style={styles.retry}
-      >
-        <Text style={styles.retryText}>تلاش دوباره</Text>
-      </Pressable>
+        textStyle={styles.retryText}
+      />
     </View>
   ) : (
     <View style={styles.panel}>

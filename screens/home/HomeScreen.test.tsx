@@ -23,14 +23,14 @@ import {
   UNREAD_URL,
   unreadReply,
   user,
-} from './homeTestKit';
+} from '@/test/homeTestKit';
 
 // The home itself is under test here (the test setup stands it aside for other screens).
 jest.unmock('@/screens/home/HomeScreen');
 
 jest.mock('@/components/ConnectivityGate', () => {
   const { useUser } = jest.requireActual('@/context/UserContext');
-  const { userHandle } = jest.requireActual('@/screens/home/homeTestKit');
+  const { userHandle } = jest.requireActual('@/test/homeTestKit');
   return {
     ConnectivityGate: () => {
       userHandle.current = useUser();

@@ -5,7 +5,7 @@ import { writeStoredUser } from '@/lib/platform/storage';
 import type { FakeFetch, FakeReply, RecordedRequest } from '@/test/fakeFetch';
 import { renderApp, settle } from '@/test/renderApp';
 
-import { BASE } from './homeTestKit';
+import { BASE } from '@/test/homeTestKit';
 import { toResult, type Kind } from './SearchScreen';
 
 jest.mock('@/screens/home/HomeScreen', () => {

@@ -6,6 +6,8 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
+import { Button } from '@/components/Button';
 import { Picture } from '@/components/Picture';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -263,9 +265,7 @@ export function SearchScreen() {
           testID="search-input"
         />
         {text !== '' ? (
-          <Pressable onPress={() => setText('')} role="button" aria-label="پاک کردن" hitSlop={8}>
-            <Ionicons name="close-circle" size={20} color={colors.muted} />
-          </Pressable>
+          <IconButton name="close-circle" size={20} color={colors.muted} aria-label="پاک کردن" onPress={() => setText('')} hitSlop={8} />
         ) : null}
       </View>
       <View style={styles.chips}>
@@ -286,15 +286,13 @@ export function SearchScreen() {
           );
         })}
       </View>
-      <Pressable
+      <Button
+        label="جستجو"
         onPress={handleSearch}
-        role="button"
-        aria-label="جستجو"
-        style={styles.button}
         testID="search-button"
-      >
-        <Text style={styles.buttonText}>جستجو</Text>
-      </Pressable>
+        style={styles.button}
+        textStyle={styles.buttonText}
+      />
       {results.items.length > 0 ? (
         <Text style={styles.count} testID="search-count">{`${results.items.length} نتیجه یافت شد`}</Text>
       ) : null}

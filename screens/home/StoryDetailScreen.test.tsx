@@ -7,7 +7,7 @@ import { openExternalUrl } from '@/lib/platform/linking';
 import type { FakeFetch, FakeReply } from '@/test/fakeFetch';
 import { renderApp, settle } from '@/test/renderApp';
 
-import { advance, BASE } from './homeTestKit';
+import { advance, BASE } from '@/test/homeTestKit';
 import { liftAction, storyIdOf, storyLink } from './StoryDetailScreen';
 
 jest.mock('@/screens/home/HomeScreen', () => {

@@ -8,7 +8,6 @@ import {
   Animated,
   Easing,
   PanResponder,
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -17,6 +16,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { IconButton } from '@/components/IconButton';
+import { Button } from '@/components/Button';
 import { Picture } from '@/components/Picture';
 import { isAppPath, toStories, type Story } from '@/components/home/types';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
@@ -222,9 +223,7 @@ export function StoryDetailScreen() {
       <SafeAreaView style={[styles.page, styles.centre]} testID="story-error">
         <Ionicons name="warning-outline" size={48} color={colors.warning} />
         <Text style={styles.message}>{text || NO_STORY}</Text>
-        <Pressable onPress={() => close()} role="button" aria-label="بازگشت" style={styles.back}>
-          <Text style={styles.backText}>بازگشت</Text>
-        </Pressable>
+        <Button label="بازگشت" preset="text" onPress={() => close()} style={styles.back} textStyle={styles.backText} />
       </SafeAreaView>
     );
   }
@@ -259,9 +258,7 @@ export function StoryDetailScreen() {
           <Animated.View style={[styles.fill, { width: barWidth }]} testID="story-progress" />
         </View>
         <View style={styles.topRow} pointerEvents="box-none">
-          <Pressable onPress={() => close()} role="button" aria-label="بستن" style={styles.close} testID="story-close">
-            <Ionicons name="close" size={24} color={colors.white} />
-          </Pressable>
+          <IconButton name="close" size={24} color={colors.white} aria-label="بستن" onPress={() => close()} testID="story-close" style={styles.close} />
           <Text style={styles.counter} testID="story-counter">{`\u2066${index + 1} / ${count}\u2069`}</Text>
         </View>
       </SafeAreaView>
@@ -279,9 +276,7 @@ export function StoryDetailScreen() {
             </Text>
           ) : null}
           {link ? (
-            <Pressable onPress={openLink} role="button" aria-label="مشاهده بیشتر" style={styles.more}>
-              <Text style={styles.moreText}>مشاهده بیشتر</Text>
-            </Pressable>
+            <Button label="مشاهده بیشتر" onPress={openLink} style={styles.more} textStyle={styles.moreText} />
           ) : null}
         </LinearGradient>
       </View>

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppModal } from '@/components/AppModal';
+import { Button } from '@/components/Button';
 import { ErrorView } from '@/components/LoadState';
 import { FormField } from '@/components/FormField';
 import { MediaListField, MediaThumb } from '@/components/listings/ProfileMedia';
@@ -340,14 +341,13 @@ export function EditProfileScreen() {
             {field('address', 'آدرس')}
             {field('standards_text', 'استانداردها و تضمین‌ها', { lines: 3 })}
             <Text style={styles.caption}>فایل کاتالوگ</Text>
-            <Pressable
+            <Button
+              label={form.catalog_file ? 'کاتالوگ انتخاب شد' : 'انتخاب فایل کاتالوگ'}
+              preset="text"
               onPress={() => void pickCatalog()}
-              role="button"
-              aria-label={form.catalog_file ? 'کاتالوگ انتخاب شد' : 'انتخاب فایل کاتالوگ'}
               style={styles.outline}
-            >
-              <Text style={styles.value}>{form.catalog_file ? 'کاتالوگ انتخاب شد' : 'انتخاب فایل کاتالوگ'}</Text>
-            </Pressable>
+              textStyle={styles.value}
+            />
             {list('previous_project_images', 'تصاویر پروژه‌های قبلی')}
             {list('factory_photos', 'تصاویر کارخانه')}
           </>
@@ -370,29 +370,21 @@ export function EditProfileScreen() {
             {field('last_name', 'نام خانوادگی')}
           </>
         ) : null}
-        <Pressable
+        <Button
+          label="ذخیره تغییرات"
           onPress={() => void handleSave()}
-          disabled={saving.busy}
-          role="button"
-          aria-label="ذخیره تغییرات"
-          aria-disabled={saving.busy}
-          aria-busy={saving.busy}
+          busy={saving.busy}
+          spinnerColor={colors.onGold}
           style={[styles.button, styles.gold]}
-        >
-          {saving.busy ? (
-            <Spinner color={colors.onGold} />
-          ) : (
-            <Text style={styles.buttonText}>ذخیره تغییرات</Text>
-          )}
-        </Pressable>
-        <Pressable
+          textStyle={styles.buttonText}
+        />
+        <Button
+          label="تغییر رمز عبور"
+          preset="text"
           onPress={() => setDialog(true)}
-          role="button"
-          aria-label="تغییر رمز عبور"
           style={[styles.button, styles.outlineButton]}
-        >
-          <Text style={styles.value}>تغییر رمز عبور</Text>
-        </Pressable>
+          textStyle={styles.value}
+        />
       </ScrollView>
 
       <AppModal
@@ -424,29 +416,21 @@ export function EditProfileScreen() {
             />
           ))}
           <View style={styles.row}>
-            <Pressable
+            <Button
+              label="انصراف"
+              preset="text"
               onPress={() => setDialog(false)}
-              role="button"
-              aria-label="انصراف"
               style={[styles.button, styles.half, styles.outlineButton]}
-            >
-              <Text style={styles.value}>انصراف</Text>
-            </Pressable>
-            <Pressable
+              textStyle={styles.value}
+            />
+            <Button
+              label="تغییر"
               onPress={() => void handleChangePassword()}
-              disabled={changing.busy}
-              role="button"
-              aria-label="تغییر"
-              aria-disabled={changing.busy}
-              aria-busy={changing.busy}
+              busy={changing.busy}
+              spinnerColor={colors.onGold}
               style={[styles.button, styles.half, styles.gold]}
-            >
-              {changing.busy ? (
-                <Spinner color={colors.onGold} />
-              ) : (
-                <Text style={styles.buttonText}>تغییر</Text>
-              )}
-            </Pressable>
+              textStyle={styles.buttonText}
+            />
           </View>
         </View>
       </AppModal>

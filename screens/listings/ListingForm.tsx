@@ -4,9 +4,10 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { CategorySelector } from '@/components/CategorySelector';
 import { FormField } from '@/components/FormField';
-import { FieldLabel, formStyles } from '@/components/forms';
+import { ChoiceButton, ChoiceGroup, FieldLabel, formStyles } from '@/components/forms';
 import { IconButton } from '@/components/IconButton';
 import { Picture } from '@/components/Picture';
 import { Screen } from '@/components/Screen';
@@ -289,24 +290,18 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
       contentStyle={styles.content}
       footer={
         <View style={styles.footer}>
-          <Pressable
+          <Button
+            label={config.submitLabel}
             onPress={() => void handleSubmit()}
-            disabled={saving.busy}
-            role="button"
-            aria-label={config.submitLabel}
-            aria-disabled={saving.busy}
-            aria-busy={saving.busy}
+            busy={saving.busy}
+            spinnerColor={colors.onGold}
+            spinnerTestID="submit-spinner"
+            icon={edit ? undefined : 'checkmark'}
+            iconSize={20}
+            iconColor={colors.onGold}
             style={[styles.submit, locked && styles.dim]}
-          >
-            {saving.busy ? (
-              <Spinner color={colors.onGold} testID="submit-spinner" />
-            ) : (
-              <>
-                {edit ? null : <Ionicons name="checkmark" size={20} color={colors.onGold} />}
-                <Text style={formStyles.goldButtonText}>{config.submitLabel}</Text>
-              </>
-            )}
-          </Pressable>
+            textStyle={formStyles.goldButtonText}
+          />
         </View>
       }
     >
@@ -334,24 +329,24 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
 
       <View style={styles.group}>
         <FieldLabel>دسته‌بندی</FieldLabel>
-        <Pressable
+        <Button
+          label={categoryName || 'انتخاب دسته‌بندی'}
+          preset="text"
           onPress={() => setPickerOpen(true)}
           disabled={locked}
-          role="button"
-          aria-label={categoryName || 'انتخاب دسته‌بندی'}
+          icon="chevron-down"
+          iconSize={18}
+          iconColor={colors.lightMuted}
+          iconAfter
           style={styles.select}
-        >
-          <Text style={categoryName ? styles.selectText : styles.placeholder}>
-            {categoryName || 'انتخاب دسته‌بندی'}
-          </Text>
-          <Ionicons name="chevron-down" size={18} color={colors.lightMuted} />
-        </Pressable>
+          textStyle={categoryName ? styles.selectText : styles.placeholder}
+        />
       </View>
 
       {edit ? null : (
         <View style={styles.group}>
           <FieldLabel>وضعیت</FieldLabel>
-          <View style={formStyles.row}>
+          <ChoiceGroup label="وضعیت" style={formStyles.row}>
             {(
               [
                 ['active', 'فعال'],
@@ -360,21 +355,17 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
             ).map(([code, label]) => {
               const chosen = form.status === code;
               return (
-                <Pressable
+                <ChoiceButton
                   key={code}
+                  label={label}
+                  chosen={chosen}
                   onPress={() => setField('status', code)}
                   disabled={locked}
-                  role="radio"
-                  aria-label={label}
-                  aria-checked={chosen}
-                  aria-disabled={locked}
-                  style={[formStyles.outlineButton, chosen && formStyles.outlineButtonChosen]}
-                >
-                  <Text style={chosen ? styles.choiceTextOn : styles.selectText}>{label}</Text>
-                </Pressable>
+                  look={{ text: chosen ? styles.choiceTextOn : styles.selectText, chosenText: styles.choiceTextOn }}
+                />
               );
             })}
-          </View>
+          </ChoiceGroup>
         </View>
       )}
 
@@ -426,16 +417,17 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
             </View>
           ))}
           {count < MAX_PICTURES ? (
-            <Pressable
+            <Button
+              label="افزودن تصویر"
+              preset="text"
               onPress={() => void pickImage()}
               disabled={locked}
-              role="button"
-              aria-label="افزودن تصویر"
+              icon="camera"
+              iconSize={24}
+              iconColor={colors.goldDeep}
               style={styles.addPicture}
-            >
-              <Ionicons name="camera" size={24} color={colors.goldDeep} />
-              <Text style={styles.addText}>افزودن تصویر</Text>
-            </Pressable>
+              textStyle={styles.addText}
+            />
           ) : null}
         </View>
       </View>

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal } from '@/components/AppModal';
+import { Button } from '@/components/Button';
 import { IconButton } from '@/components/IconButton';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -178,25 +179,22 @@ export function ManageCategoriesScreen() {
       contentStyle={styles.content}
       footer={
         <View style={styles.footer}>
-          <Pressable
+          <Button
+            label="لغو"
+            preset="text"
             onPress={() => router.back()}
-            role="button"
-            aria-label="لغو"
             style={[styles.footerButton, styles.cancel]}
-          >
-            <Text style={styles.cancelText}>لغو</Text>
-          </Pressable>
-          <Pressable
+            textStyle={styles.cancelText}
+          />
+          <Button
+            label="ذخیره"
+            preset="text"
             onPress={() => void handleSave()}
-            disabled={saving.busy}
-            role="button"
-            aria-label="ذخیره"
-            aria-disabled={saving.busy}
-            aria-busy={saving.busy}
+            busy={saving.busy}
+            spinnerColor={colors.onGold}
             style={[styles.footerButton, styles.save, saving.busy && styles.dim]}
-          >
-            {saving.busy ? <Spinner color={colors.onGold} /> : <Text style={styles.saveText}>ذخیره</Text>}
-          </Pressable>
+            textStyle={styles.saveText}
+          />
         </View>
       }
     >
@@ -205,15 +203,16 @@ export function ManageCategoriesScreen() {
         <Text style={styles.muted}>{`${data.chosen.length} دسته‌بندی انتخاب شده`}</Text>
       </View>
 
-      <Pressable
+      <Button
+        label="انتخاب دسته‌بندی‌ها"
+        preset="text"
         onPress={() => setPickerOpen(true)}
-        role="button"
-        aria-label="انتخاب دسته‌بندی‌ها"
+        icon="list"
+        iconSize={20}
+        iconColor={colors.onGold}
         style={styles.openButton}
-      >
-        <Ionicons name="list" size={20} color={colors.onGold} />
-        <Text style={styles.openText}>انتخاب دسته‌بندی‌ها</Text>
-      </Pressable>
+        textStyle={styles.openText}
+      />
 
       {data.chosen.length > 0 ? (
         <View style={styles.badges}>
@@ -273,14 +272,7 @@ export function ManageCategoriesScreen() {
           chosen={data.chosen}
           onPress={(node) => (isParent(node) ? setPath((p) => [...p, node]) : toggleCategory(node))}
         />
-        <Pressable
-          onPress={closePicker}
-          role="button"
-          aria-label="تایید"
-          style={styles.confirm}
-        >
-          <Text style={styles.saveText}>تایید</Text>
-        </Pressable>
+        <Button label="تایید" onPress={closePicker} style={styles.confirm} textStyle={styles.saveText} />
       </AppModal>
     </Screen>
   );

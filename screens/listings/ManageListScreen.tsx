@@ -4,6 +4,7 @@ import { useRouter, type Href } from 'expo-router';
 import { useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { IconButton } from '@/components/IconButton';
 import { NeedsUser } from '@/components/LoadState';
 import {
@@ -227,14 +228,12 @@ export function ManageListScreen({ kind }: { kind: Kind }) {
       <Text style={styles.emptyTitle}>{member.emptyTitle}</Text>
       {member.emptyHint ? <Text style={styles.muted}>{member.emptyHint}</Text> : null}
       {kind === 'project' ? (
-        <Pressable
+        <Button
+          label="ثبت اولین پروژه"
           onPress={() => router.push(addPath)}
-          role="button"
-          aria-label="ثبت اولین پروژه"
           style={styles.goldButton}
-        >
-          <Text style={styles.goldText}>ثبت اولین پروژه</Text>
-        </Pressable>
+          textStyle={styles.goldText}
+        />
       ) : null}
     </View>
   );
@@ -252,14 +251,7 @@ export function ManageListScreen({ kind }: { kind: Kind }) {
       <View style={styles.center} testID="list-error">
         <Ionicons name="alert-circle-outline" size={40} color={colors.error} />
         <Text style={styles.errorText}>{userMessage(shownError, member.loadFallback)}</Text>
-        <Pressable
-          onPress={() => void paged.refresh()}
-          role="button"
-          aria-label="تلاش مجدد"
-          style={styles.goldButton}
-        >
-          <Text style={styles.goldText}>تلاش مجدد</Text>
-        </Pressable>
+        <Button label="تلاش مجدد" onPress={() => void paged.refresh()} style={styles.goldButton} textStyle={styles.goldText} />
       </View>
     );
   } else {
@@ -296,15 +288,15 @@ export function ManageListScreen({ kind }: { kind: Kind }) {
       }
       footer={
         kind === 'project' ? undefined : (
-          <Pressable
+          <Button
+            label={kind === 'barter' ? 'افزودن تهاتر' : 'افزودن محصول'}
             onPress={() => router.push(addPath)}
-            role="button"
-            aria-label={kind === 'barter' ? 'افزودن تهاتر' : 'افزودن محصول'}
+            icon="add"
+            iconSize={20}
+            iconColor={colors.onGold}
             style={[styles.goldButton, styles.addButton]}
-          >
-            <Ionicons name="add" size={20} color={colors.onGold} />
-            <Text style={styles.goldText}>{kind === 'barter' ? 'افزودن تهاتر' : 'افزودن محصول'}</Text>
-          </Pressable>
+            textStyle={styles.goldText}
+          />
         )
       }
     >
@@ -378,17 +370,14 @@ function Card({ kind, item, onEdit, onDelete }: { kind: Kind; item: Rec; onEdit:
             </View>
           ))}
           <View style={styles.cardActions}>
-            <Pressable onPress={onEdit} role="button" aria-label="ویرایش" style={styles.smallButton}>
-              <Text style={styles.smallText}>ویرایش</Text>
-            </Pressable>
-            <Pressable
+            <Button label="ویرایش" preset="text" onPress={onEdit} style={styles.smallButton} textStyle={styles.smallText} />
+            <Button
+              label="حذف"
+              preset="text"
               onPress={onDelete}
-              role="button"
-              aria-label="حذف"
               style={[styles.smallButton, styles.danger]}
-            >
-              <Text style={styles.smallText}>حذف</Text>
-            </Pressable>
+              textStyle={styles.smallText}
+            />
           </View>
         </View>
       </View>

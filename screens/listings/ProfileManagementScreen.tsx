@@ -5,6 +5,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { BottomTabs } from '@/components/BottomTabs';
 import { CategorySelector, type CategoryEntry } from '@/components/CategorySelector';
 import { FormField } from '@/components/FormField';
@@ -342,14 +343,12 @@ export function ProfileManagementScreen() {
       <Screen footer={tabs}>
         <View style={[styles.card, styles.noticeCard]}>
           <Text style={styles.errorText}>{ACCESS_NOTICE}</Text>
-          <Pressable
+          <Button
+            label="ثبت‌نام"
             onPress={() => router.push('/auth/register')}
-            role="button"
-            aria-label="ثبت‌نام"
             style={styles.goldButton}
-          >
-            <Text style={styles.goldButtonText}>ثبت‌نام</Text>
-          </Pressable>
+            textStyle={styles.goldButtonText}
+          />
         </View>
       </Screen>
     );
@@ -478,35 +477,30 @@ export function ProfileManagementScreen() {
         </View>
 
         {canSubmit ? (
-          <Pressable
+          <Button
+            label="ارسال برای تایید"
+            preset="text"
             onPress={() => void handleSubmitForApproval()}
-            disabled={busy.busy}
-            role="button"
-            aria-label="ارسال برای تایید"
-            aria-disabled={busy.busy}
-            aria-busy={busy.busy}
+            busy={busy.busy}
+            spinnerColor={colors.white}
+            icon="send"
+            iconSize={18}
+            iconColor={colors.white}
             style={[styles.action, { backgroundColor: colors.success }]}
-          >
-            {busy.busy ? (
-              <Spinner color={colors.white} />
-            ) : (
-              <>
-                <Ionicons name="send" size={18} color={colors.white} />
-                <Text style={styles.actionText}>ارسال برای تایید</Text>
-              </>
-            )}
-          </Pressable>
+            textStyle={styles.actionText}
+          />
         ) : null}
         {canEdit ? (
-          <Pressable
+          <Button
+            label="ویرایش پروفایل"
+            preset="text"
             onPress={startEditing}
-            role="button"
-            aria-label="ویرایش پروفایل"
+            icon="pencil"
+            iconSize={18}
+            iconColor={colors.white}
             style={[styles.action, { backgroundColor: colors.info }]}
-          >
-            <Ionicons name="pencil" size={18} color={colors.white} />
-            <Text style={styles.actionText}>ویرایش پروفایل</Text>
-          </Pressable>
+            textStyle={styles.actionText}
+          />
         ) : null}
       </ScrollView>
       <CategorySelector
@@ -640,14 +634,13 @@ function EditRows({
           {field('standards_text', 'استاندارد و تضمین‌ها', 'استانداردها و تضمین‌های کارخانه', 3)}
           {list('previous_project_images', 'تصاویر پروژه‌های قبلی', 'انتخاب تصاویر پروژه‌ها')}
           <Text style={styles.caption}>کاتالوگ</Text>
-          <Pressable
+          <Button
+            label={form.catalog_file ? 'کاتالوگ انتخاب شد' : 'انتخاب فایل کاتالوگ'}
+            preset="text"
             onPress={pickCatalog}
-            role="button"
-            aria-label={form.catalog_file ? 'کاتالوگ انتخاب شد' : 'انتخاب فایل کاتالوگ'}
             style={styles.outline}
-          >
-            <Text style={styles.value}>{form.catalog_file ? 'کاتالوگ انتخاب شد' : 'انتخاب فایل کاتالوگ'}</Text>
-          </Pressable>
+            textStyle={styles.value}
+          />
           {list('factory_photos', 'تصاویر کارخانه', 'انتخاب تصاویر کارخانه')}
         </>
       ) : null}
@@ -659,35 +652,29 @@ function EditRows({
       ) : null}
       {field('address', 'آدرس', 'آدرس')}
       <View style={styles.formButtons}>
-        <Pressable
+        <Button
+          label="ذخیره"
+          preset="text"
           onPress={onSave}
-          disabled={busy}
-          role="button"
-          aria-label="ذخیره"
-          aria-disabled={busy}
-          aria-busy={busy}
+          busy={busy}
+          spinnerColor={colors.white}
+          icon="checkmark"
+          iconSize={18}
+          iconColor={colors.white}
           style={[styles.action, styles.half, { backgroundColor: colors.success }]}
-        >
-          {busy ? (
-            <Spinner color={colors.white} />
-          ) : (
-            <>
-              <Ionicons name="checkmark" size={18} color={colors.white} />
-              <Text style={styles.actionText}>ذخیره</Text>
-            </>
-          )}
-        </Pressable>
-        <Pressable
+          textStyle={styles.actionText}
+        />
+        <Button
+          label="انصراف"
+          preset="text"
           onPress={onCancel}
           disabled={busy}
-          role="button"
-          aria-label="انصراف"
-          aria-disabled={busy}
+          icon="close"
+          iconSize={18}
+          iconColor={colors.white}
           style={[styles.action, styles.half, { backgroundColor: colors.error }]}
-        >
-          <Ionicons name="close" size={18} color={colors.white} />
-          <Text style={styles.actionText}>انصراف</Text>
-        </Pressable>
+          textStyle={styles.actionText}
+        />
       </View>
     </View>
   );

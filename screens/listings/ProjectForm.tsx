@@ -5,6 +5,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { FormField } from '@/components/FormField';
 import { FullScreenList } from '@/components/forms/FullScreenList';
 import { IconButton } from '@/components/IconButton';
@@ -305,15 +306,16 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
     return (
       <View style={styles.group}>
         <Text style={styles.label}>{label}</Text>
-        <Pressable
+        <Button
+          label={button}
+          preset="text"
           onPress={() => void pickImage(side)}
-          role="button"
-          aria-label={button}
+          icon="images-outline"
+          iconSize={18}
+          iconColor={colors.gold}
           style={styles.pickButton}
-        >
-          <Ionicons name="images-outline" size={18} color={colors.gold} />
-          <Text style={styles.pickText}>{button}</Text>
-        </Pressable>
+          textStyle={styles.pickText}
+        />
         {edit && kept[side].length > 0 ? (
           <View style={styles.thumbs} testID={`kept-${side}`}>
             {kept[side].map((uri, index) => (
@@ -399,21 +401,16 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
       {input('floors_count', 'تعداد طبقات', 'تعداد طبقات', { numeric: true })}
       {pictures('outside')}
       {pictures('inside')}
-      <Pressable
+      <Button
+        label={edit ? 'ذخیره تغییرات' : 'ثبت پروژه'}
+        preset="text"
         onPress={() => void handleSubmit()}
-        disabled={saving.busy}
-        role="button"
-        aria-label={edit ? 'ذخیره تغییرات' : 'ثبت پروژه'}
-        aria-disabled={saving.busy}
-        aria-busy={saving.busy}
+        busy={saving.busy}
+        spinnerColor={colors.white}
+        spinnerTestID="submit-spinner"
         style={[styles.submit, saving.busy && styles.half]}
-      >
-        {saving.busy ? (
-          <Spinner size="small" color={colors.white} testID="submit-spinner" />
-        ) : (
-          <Text style={styles.submitText}>{edit ? 'ذخیره تغییرات' : 'ثبت پروژه'}</Text>
-        )}
-      </Pressable>
+        textStyle={styles.submitText}
+      />
 
       <PersianDatePicker
         visible={dateTarget !== null}

@@ -5,6 +5,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { BottomTabs } from '@/components/BottomTabs';
 import { textOf } from '@/components/listings/listingCards';
 import { Screen } from '@/components/Screen';
@@ -91,14 +92,13 @@ export function ProjectsScreen() {
           </Pressable>
         </View>
         {register ? (
-          <Pressable
+          <Button
+            label="ثبت‌نام"
+            preset="text"
             onPress={() => router.push('/auth/register')}
-            role="button"
-            aria-label="ثبت‌نام"
             style={styles.register}
-          >
-            <Text style={styles.registerText}>ثبت‌نام</Text>
-          </Pressable>
+            textStyle={styles.registerText}
+          />
         ) : null}
         {!shown ? (
           <Spinner size="large" color={colors.gold} testID="load-spinner" style={styles.spinner} />

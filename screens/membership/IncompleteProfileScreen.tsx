@@ -4,9 +4,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { IconButton } from '@/components/IconButton';
+import { Button } from '@/components/Button';
 import { SignInNotice } from '@/components/LoadState';
 import { colors, spacing, statusPalettes } from '@/constants/theme';
 import { HOME_ROUTE, SELECT_PLAN_ROUTE, getAccountView, profileFormLabelFor } from '@/constants/userStatus';
@@ -50,16 +52,17 @@ function StatusView({ gradient, icon, title, paragraphs, note, buttons }: Status
       </View>
       <View style={styles.buttons}>
         {buttons.map((b) => (
-          <Pressable
+          <Button
             key={b.label}
-            role="button"
-            aria-label={b.label}
+            label={b.label}
+            preset="text"
             onPress={b.onPress}
+            icon={b.icon}
+            iconSize={18}
+            iconColor={colors.text}
             style={[styles.button, b.filled ? { backgroundColor: b.filled, borderColor: b.filled } : null]}
-          >
-            <Ionicons name={b.icon} size={18} color={colors.text} />
-            <Text style={styles.buttonText}>{b.label}</Text>
-          </Pressable>
+            textStyle={styles.buttonText}
+          />
         ))}
       </View>
     </View>
@@ -195,16 +198,7 @@ export function IncompleteProfileScreen() {
 
   return (
     <SafeAreaView style={styles.safe}>
-      <Pressable
-        testID="incomplete-profile-close"
-        role="button"
-        aria-label="بستن"
-        onPress={goHome}
-        style={styles.close}
-        hitSlop={10}
-      >
-        <Ionicons name="close" size={24} color={colors.text} />
-      </Pressable>
+      <IconButton name="close" size={24} color={colors.text} aria-label="بستن" onPress={goHome} hitSlop={10} testID="incomplete-profile-close" style={styles.close} />
       <ScrollView contentContainerStyle={styles.content}>
         {view === 'pending'
           ? renderPendingApprovalUI()

@@ -3,8 +3,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { LoadState } from '@/components/LoadState';
 import { Screen } from '@/components/Screen';
 import { colors, radii, spacing } from '@/constants/theme';
@@ -19,7 +20,6 @@ import { showAlert } from '@/lib/platform/alert';
 import { isBrowserClosedResult, onAppReturn, openInAppBrowser } from '@/lib/platform/browser';
 
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { Spinner } from '@/components/Spinner';
 
 export interface ProformaRow {
   label: string;
@@ -157,20 +157,16 @@ export function PaymentProformaScreen() {
   );
 
   const checkButton = (
-    <Pressable
-      role="button"
-      aria-label="بررسی وضعیت پرداخت"
-      aria-disabled={checking.busy}
-      disabled={checking.busy}
+    <Button
+      label="بررسی وضعیت پرداخت"
+      preset="text"
       onPress={() => void checkPaymentStatus()}
+      busy={checking.busy}
+      spinnerColor={colors.gold}
+      spinnerTestID="proforma-check-spinner"
       style={[styles.button, styles.checkButton]}
-    >
-      {checking.busy ? (
-        <Spinner color={colors.gold} testID="proforma-check-spinner" />
-      ) : (
-        <Text style={styles.checkText}>بررسی وضعیت پرداخت</Text>
-      )}
-    </Pressable>
+      textStyle={styles.checkText}
+    />
   );
 
   const planCard = (current: SelectedPlan) => (
@@ -178,23 +174,19 @@ export function PaymentProformaScreen() {
       {proformaRows(current).map((row) => (
         <Row key={row.label} {...row} />
       ))}
-      <Pressable
-        role="button"
-        aria-label="پرداخت نهایی"
-        aria-disabled={paying.busy}
-        disabled={paying.busy}
+      <Button
+        label="پرداخت نهایی"
+        preset="text"
         onPress={() => void startPayment()}
+        busy={paying.busy}
+        spinnerColor={colors.page}
+        spinnerTestID="proforma-pay-spinner"
+        icon="card-outline"
+        iconSize={20}
+        iconColor={colors.page}
         style={[styles.button, styles.payButton]}
-      >
-        {paying.busy ? (
-          <Spinner color={colors.page} testID="proforma-pay-spinner" />
-        ) : (
-          <>
-            <Ionicons name="card-outline" size={20} color={colors.page} />
-            <Text style={styles.payText}>پرداخت نهایی</Text>
-          </>
-        )}
-      </Pressable>
+        textStyle={styles.payText}
+      />
       {checkButton}
     </View>
   );
@@ -208,14 +200,13 @@ export function PaymentProformaScreen() {
       <Text style={styles.noPlanText}>
         شما هیچ پلن فعالی ندارید یا اشتراک قبلی شما منقضی شده است. لطفاً یک پلن جدید انتخاب کنید.
       </Text>
-      <Pressable
-        role="button"
-        aria-label="انتخاب پلن جدید"
+      <Button
+        label="انتخاب پلن جدید"
+        preset="text"
         onPress={() => router.push(SELECT_PLAN_ROUTE)}
         style={[styles.button, styles.payButton]}
-      >
-        <Text style={styles.payText}>انتخاب پلن جدید</Text>
-      </Pressable>
+        textStyle={styles.payText}
+      />
       {checkButton}
     </View>
   );

@@ -5,6 +5,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { BottomTabs } from '@/components/BottomTabs';
 import { ACCESS_NOTICE, LoadState } from '@/components/LoadState';
 import { Screen } from '@/components/Screen';
@@ -140,28 +141,24 @@ export function AccountScreen() {
         ) : null}
         <View style={styles.fill} />
         {notifications.length > 0 ? (
-          <Pressable
+          <Button
+            label="همه را خوانده علامت بزن"
+            preset="text"
             onPress={handleMarkAllAsRead}
             disabled={markAll.busy}
-            role="button"
-            aria-label="همه را خوانده علامت بزن"
-            aria-disabled={markAll.busy}
-            aria-busy={markAll.busy}
             style={({ pressed }) => [pressed && styles.pressed, markAll.busy && styles.busy]}
-          >
-            <Text style={styles.markAll}>همه را خوانده علامت بزن</Text>
-          </Pressable>
+            textStyle={styles.markAll}
+          />
         ) : null}
       </View>
       {guest ? (
-        <Pressable
+        <Button
+          label="ثبت‌نام"
+          preset="text"
           onPress={() => router.push('/auth/register')}
-          role="button"
-          aria-label="ثبت‌نام"
           style={({ pressed }) => [styles.register, pressed && styles.pressed]}
-        >
-          <Text style={styles.registerText}>ثبت‌نام</Text>
-        </Pressable>
+          textStyle={styles.registerText}
+        />
       ) : null}
       {error ? (
         <View style={styles.errorCard} testID="account-error">

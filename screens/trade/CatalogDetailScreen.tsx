@@ -5,6 +5,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { NeedsUser } from '@/components/LoadState';
 import { Picture } from '@/components/Picture';
 import { Screen } from '@/components/Screen';
@@ -99,16 +100,17 @@ export function CatalogDetailScreen() {
         <Text style={styles.date}>{formatDateFa(catalog.created_at)}</Text>
       </View>
       {isHttpUrl(fileUrl) ? (
-        <Pressable
+        <Button
+          label="دانلود فایل کاتالوگ"
+          preset="text"
           onPress={() => void openExternalUrl(fileUrl)}
-          role="button"
-          aria-label="دانلود فایل کاتالوگ"
+          icon="download"
+          iconSize={20}
+          iconColor={colors.onGold}
           testID="catalog-download"
           style={({ pressed }) => [styles.download, pressed && styles.pressed]}
-        >
-          <Ionicons name="download" size={20} color={colors.onGold} />
-          <Text style={styles.downloadText}>دانلود فایل کاتالوگ</Text>
-        </Pressable>
+          textStyle={styles.downloadText}
+        />
       ) : null}
     </Screen>
   );

@@ -1,10 +1,10 @@
 // Sends one PDF catalog with a title and a message to the builder picked before; a success
 // goes back to the picker.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { FormField } from '@/components/FormField';
 import { SubmitButton } from '@/components/forms/FormFrame';
 import { Screen } from '@/components/Screen';
@@ -83,18 +83,18 @@ export function CatalogSendScreen() {
           inputStyle={styles.multiline}
           testID="catalog-message"
         />
-        <Pressable
+        <Button
+          label={file ? file.name : 'انتخاب فایل PDF'}
+          preset="text"
           onPress={() => void pickFile()}
-          role="button"
-          aria-label={file ? file.name : 'انتخاب فایل PDF'}
+          icon="document-attach"
+          iconSize={22}
+          iconColor={colors.gold}
           testID="catalog-file"
           style={({ pressed }) => [styles.file, pressed && styles.pressed]}
-        >
-          <Ionicons name="document-attach" size={22} color={colors.gold} />
-          <Text style={styles.fileText} numberOfLines={1}>
-            {file ? file.name : 'انتخاب فایل PDF'}
-          </Text>
-        </Pressable>
+          textStyle={styles.fileText}
+          numberOfLines={1}
+        />
         <SubmitButton label="ارسال کاتالوگ" busy={busy} onPress={handleSend} />
       </View>
     </Screen>

@@ -15,6 +15,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { LoadState } from '@/components/LoadState';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -252,21 +253,15 @@ export function ConversationScreen() {
           onStartReachedThreshold={0.5}
           ListHeaderComponent={
             paged.hasMore && firstDone ? (
-              <Pressable
+              <Button
+                label="مشاهده پیام‌های قدیمی‌تر"
+                preset="text"
                 onPress={() => void loadMore()}
-                disabled={paged.loadingMore}
-                role="button"
-                aria-label="مشاهده پیام‌های قدیمی‌تر"
-                aria-disabled={paged.loadingMore}
-                aria-busy={paged.loadingMore}
+                busy={paged.loadingMore}
+                spinnerColor={colors.gold}
                 style={styles.older}
-              >
-                {paged.loadingMore ? (
-                  <Spinner size="small" color={colors.gold} />
-                ) : (
-                  <Text style={styles.olderText}>مشاهده پیام‌های قدیمی‌تر</Text>
-                )}
-              </Pressable>
+                textStyle={styles.olderText}
+              />
             ) : null
           }
           ListEmptyComponent={

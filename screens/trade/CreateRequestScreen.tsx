@@ -2,12 +2,11 @@
 // contractors, with up to three categories, a place, an order unit and a drawing file.
 import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { AppModal } from '@/components/AppModal';
-import { FieldLabel, FormScreen, FormSection, formStyles, FullScreenList, SelectButton, SubmitButton, filterByName } from '@/components/forms';
+import { FieldLabel, FormScreen, FormSection, formStyles, FullScreenList, SelectButton, SubmitButton, filterByName, ChoiceButton, ChoiceGroup, ModalHeader } from '@/components/forms';
+import { Button } from '@/components/Button';
 import { FormField } from '@/components/FormField';
-import { IconButton } from '@/components/IconButton';
 import { Screen } from '@/components/Screen';
 import { BIDDING_TARGETS, CONTRACTOR_KINDS, ORDER_UNITS, type ContractorKind, type TargetType } from '@/constants/bidding';
 import { getCitiesByProvince, PROVINCES } from '@/constants/provinces';
@@ -130,14 +129,12 @@ export function CreateRequestScreen() {
       <Screen tone="light">
         <View style={styles.denied}>
           <Text style={styles.deniedText}>شما اجازه دسترسی به این صفحه را ندارید.</Text>
-          <Pressable
+          <Button
+            label="بازگشت به خانه"
             onPress={() => router.replace('/')}
-            role="button"
-            aria-label="بازگشت به خانه"
             style={formStyles.goldButton}
-          >
-            <Text style={formStyles.goldButtonText}>بازگشت به خانه</Text>
-          </Pressable>
+            textStyle={formStyles.goldButtonText}
+          />
         </View>
       </Screen>
     );
@@ -307,6 +304,7 @@ export function CreateRequestScreen() {
         <View style={styles.block}>
           <FieldLabel>نوع پیمانکار:</FieldLabel>
           <Chips
+            label="نوع پیمانکار"
             items={CONTRACTOR_KINDS.map((k) => ({ key: k.kind, label: k.label }))}
             chosen={kind}
             onChoose={(key) => chooseKind(key as ContractorKind)}
@@ -333,6 +331,7 @@ export function CreateRequestScreen() {
       <View style={styles.block}>
         <FieldLabel>ارسال به:</FieldLabel>
         <Chips
+          label="ارسال به"
           items={targets.map((t) => ({ key: t.type, label: t.label }))}
           chosen={target}
           onChoose={(key) => chooseTarget(key as TargetType)}
@@ -401,32 +400,22 @@ export function CreateRequestScreen() {
 }
 
 function Chips({
+  label,
   items,
   chosen,
   onChoose,
 }: {
+  label: string;
   items: { key: string; label: string }[];
   chosen: string;
   onChoose: (key: string) => void;
 }) {
   return (
-    <View style={formStyles.row}>
-      {items.map((item) => {
-        const on = item.key === chosen;
-        return (
-          <Pressable
-            key={item.key}
-            onPress={() => onChoose(item.key)}
-            role="radio"
-            aria-label={item.label}
-            aria-checked={on}
-            style={[formStyles.outlineButton, on && formStyles.outlineButtonChosen]}
-          >
-            <Text style={[formStyles.outlineButtonText, on && formStyles.outlineButtonTextChosen]}>{item.label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <ChoiceGroup label={label} style={formStyles.row}>
+      {items.map((item) => (
+        <ChoiceButton key={item.key} label={item.label} chosen={item.key === chosen} onPress={() => onChoose(item.key)} />
+      ))}
+    </ChoiceGroup>
   );
 }
 
@@ -443,30 +432,13 @@ function UnitPicker({
 }) {
   return (
     <AppModal visible={visible} animationType="slide" onRequestClose={onClose} style={styles.page} testID="unit-list">
-      <View style={styles.header}>
-        <IconButton name="close" aria-label="بستن" onPress={onClose} color={colors.lightText} />
-        <Text style={styles.headerTitle} role="heading">
-          انتخاب واحد
-        </Text>
-        <View style={styles.side} />
-      </View>
+      <ModalHeader title="انتخاب واحد" action="close" onPress={onClose} />
       <FlatList
         data={ORDER_UNITS}
         keyExtractor={(u) => u.code}
-        renderItem={({ item }) => {
-          const on = item.code === selected;
-          return (
-            <Pressable
-              onPress={() => onSelect(item.code)}
-              role="radio"
-              aria-label={item.label}
-              aria-checked={on}
-              style={[styles.unitRow, on && styles.unitRowOn]}
-            >
-              <Text style={[styles.unitText, on && styles.unitTextOn]}>{item.label}</Text>
-            </Pressable>
-          );
-        }}
+        renderItem={({ item }) => (
+          <ChoiceButton label={item.label} chosen={item.code === selected} onPress={() => onSelect(item.code)} look={UNIT_LOOK} />
+        )}
       />
     </AppModal>
   );
@@ -479,17 +451,6 @@ const styles = StyleSheet.create({
   block: { gap: spacing.sm },
   tall: { minHeight: 110, textAlignVertical: 'top' },
   page: { flex: 1, backgroundColor: colors.lightPage },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    backgroundColor: colors.lightCard,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.lightBorder,
-  },
-  headerTitle: { flex: 1, textAlign: 'center', fontSize: fontSizes.lg, fontWeight: '700', color: colors.lightText },
-  side: { width: 24 },
   unitRow: {
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md + 2,
@@ -501,5 +462,7 @@ const styles = StyleSheet.create({
   unitText: { fontSize: fontSizes.md, color: colors.lightText },
   unitTextOn: { color: colors.goldDeep, fontWeight: '700' },
 });
+
+const UNIT_LOOK = { box: styles.unitRow, chosenBox: styles.unitRowOn, text: styles.unitText, chosenText: styles.unitTextOn };
 
 export default CreateRequestScreen;

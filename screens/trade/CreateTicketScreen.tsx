@@ -2,10 +2,10 @@
 // in place of the form.
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FormField } from '@/components/FormField';
-import { SubmitButton } from '@/components/forms/FormFrame';
+import { ChoiceButton, ChoiceGroup, SubmitButton } from '@/components/forms/FormFrame';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
@@ -36,23 +36,11 @@ function Chips({
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{title}</Text>
-      <View style={styles.chips} role="radiogroup" aria-label={title}>
-        {choices.map((choice) => {
-          const selected = choice.code === value;
-          return (
-            <Pressable
-              key={choice.code}
-              onPress={() => onChange(choice.code)}
-              role="radio"
-              aria-label={choice.label}
-              aria-checked={selected}
-              style={[styles.chip, selected && styles.chipOn]}
-            >
-              <Text style={[styles.chipText, selected && styles.chipTextOn]}>{choice.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChoiceGroup label={title} style={styles.chips}>
+        {choices.map((choice) => (
+          <ChoiceButton key={choice.code} label={choice.label} chosen={choice.code === value} onPress={() => onChange(choice.code)} look={CHIP_LOOK} />
+        ))}
+      </ChoiceGroup>
     </View>
   );
 }
@@ -142,5 +130,7 @@ const styles = StyleSheet.create({
   chipTextOn: { color: colors.onGold, fontWeight: '700' },
   multiline: { minHeight: 120, textAlignVertical: 'top' },
 });
+
+const CHIP_LOOK = { box: styles.chip, chosenBox: styles.chipOn, text: styles.chipText, chosenText: styles.chipTextOn };
 
 export default CreateTicketScreen;

@@ -5,6 +5,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { BottomTabs } from '@/components/BottomTabs';
 import { LoadState } from '@/components/LoadState';
 import { Screen } from '@/components/Screen';
@@ -97,7 +98,7 @@ export function MessagesScreen() {
             <View style={styles.empty}>
               <Ionicons name="chatbubbles-outline" size={64} color={colors.mutedDark} />
               <Text style={styles.emptyText}>گفتگویی وجود ندارد</Text>
-              <TextButton label="تلاش مجدد" onPress={retry} />
+              <Button label="تلاش مجدد" onPress={retry} style={retryStyle} textStyle={styles.buttonText} />
             </View>
           </View>
         }
@@ -106,7 +107,7 @@ export function MessagesScreen() {
         {error ? (
           <View style={styles.banner} testID="messages-error">
             <Text style={styles.bannerText}>{error}</Text>
-            <TextButton label="تلاش دوباره" onPress={retry} />
+            <Button label="تلاش دوباره" onPress={retry} style={retryStyle} textStyle={styles.buttonText} />
           </View>
         ) : null}
         <FlatList
@@ -126,19 +127,6 @@ export function MessagesScreen() {
 
 function Header({ count }: { count: number }) {
   return <ScreenHeader title="پیام‌ها" subtitle={`${count} گفتگو`} hideBack />;
-}
-
-function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      role="button"
-      aria-label={label}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
 }
 
 function ConversationRow({ conversation, onPress }: { conversation: Conversation; onPress: () => void }) {
@@ -171,6 +159,8 @@ function ConversationRow({ conversation, onPress }: { conversation: Conversation
     </Pressable>
   );
 }
+
+const retryStyle = ({ pressed }: { pressed: boolean }) => [styles.button, pressed && styles.pressed];
 
 const styles = StyleSheet.create({
   emptyPage: { flex: 1 },

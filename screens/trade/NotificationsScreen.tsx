@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { BottomTabs } from '@/components/BottomTabs';
 import { IconButton } from '@/components/IconButton';
 import { LoadState } from '@/components/LoadState';
@@ -172,14 +173,13 @@ export function NotificationsScreen() {
             <View style={styles.empty}>
               <Ionicons name="notifications-off-outline" size={64} color={colors.mutedDark} />
               <Text style={styles.emptyText}>اعلانی وجود ندارد</Text>
-              <Pressable
+              <Button
+                label="تلاش مجدد"
+                preset="text"
                 onPress={retry}
-                role="button"
-                aria-label="تلاش مجدد"
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              >
-                <Text style={styles.buttonText}>تلاش مجدد</Text>
-              </Pressable>
+                textStyle={styles.buttonText}
+              />
             </View>
           </View>
         }

@@ -3,11 +3,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Button } from '@/components/Button';
+import { BiddingCard, BiddingFileLink } from '@/components/bidding/BiddingCard';
 import { ErrorBanner } from '@/components/bidding/ErrorBanner';
 import { loadMoreFooter } from '@/components/LoadMoreFooter';
-import { StatusBadge } from '@/components/bidding/StatusBadge';
 import { BottomTabs } from '@/components/BottomTabs';
 import { IconButton } from '@/components/IconButton';
 import { Screen } from '@/components/Screen';
@@ -21,7 +22,7 @@ import { useSessionToken } from '@/hooks/useSessionToken';
 import { fetchBiddingRequests, fetchFactoryBiddingRequests, type Id } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { formatDateFa } from '@/lib/format';
-import { openExternalUrl } from '@/lib/platform/linking';
+
 
 import { formatProjectCategories, orElse, placeLine, textOf, unitLine } from './bidding/format';
 import { ResponseModal } from './bidding/ResponseModal';
@@ -128,14 +129,13 @@ export function RequestsScreen() {
               onPress={() => router.push('/(tabs)/manage-categories')}
             />
           ) : userRole === 'مهندس' || userRole === 'پیمانکار' ? (
-            <Pressable
+            <Button
+              label="درخواست جدید"
+              preset="text"
               onPress={() => router.push('/bidding/request/create')}
-              role="button"
-              aria-label="درخواست جدید"
               style={styles.newButton}
-            >
-              <Text style={styles.newText}>درخواست جدید</Text>
-            </Pressable>
+              textStyle={styles.newText}
+            />
           ) : null
         }
       />
@@ -209,13 +209,7 @@ function RequestRow({
   const canReply =
     request.has_user_responded !== true && userRole !== null && ROLE_TARGET[userRole] === request.target_type;
   return (
-    <View style={[styles.card, { borderStartColor: status.color }]} testID={`request-${textOf(request.id)}`}>
-      <View style={styles.titleRow}>
-        <StatusBadge label={status.label} color={status.color} />
-        <Text style={styles.title} numberOfLines={1}>
-          {textOf(request.project_title)}
-        </Text>
-      </View>
+    <BiddingCard title={textOf(request.project_title)} status={status} testID={`request-${textOf(request.id)}`}>
       <Text style={styles.description} numberOfLines={2}>
         {textOf(request.project_description)}
       </Text>
@@ -226,25 +220,13 @@ function RequestRow({
       </View>
       {unit ? <Text style={styles.line}>{`واحد سفارش: ${unit}`}</Text> : null}
       {place ? <Text style={styles.line}>{place}</Text> : null}
-      {blueprint ? (
-        <Pressable
-          onPress={() => void openExternalUrl(blueprint)}
-          role="link"
-          aria-label="دانلود فایل نقشه"
-        >
-          <Text style={styles.link}>دانلود فایل نقشه</Text>
-        </Pressable>
-      ) : null}
+      {blueprint ? <BiddingFileLink label="دانلود فایل نقشه" url={blueprint} /> : null}
       <View style={styles.footerRow}>
         <Text style={styles.muted}>{`توسط: ${isRecord(request.requester) ? textOf(request.requester.name) : ''}`}</Text>
         <Text style={styles.muted}>{formatDateFa(request.created_at)}</Text>
       </View>
-      {canReply ? (
-        <Pressable onPress={onReply} role="button" aria-label="پاسخ" style={styles.reply}>
-          <Text style={styles.replyText}>پاسخ</Text>
-        </Pressable>
-      ) : null}
-    </View>
+      {canReply ? <Button label="پاسخ" onPress={onReply} style={styles.reply} textStyle={styles.replyText} /> : null}
+    </BiddingCard>
   );
 }
 
@@ -278,21 +260,11 @@ const styles = StyleSheet.create({
   newText: { color: colors.onGold, fontSize: fontSizes.sm, fontWeight: '700' },
   listContent: { paddingHorizontal: spacing.lg, gap: spacing.md },
   empty: { color: colors.muted, fontSize: fontSizes.md, textAlign: 'center', paddingVertical: 60 },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radii.lg,
-    borderStartWidth: 4,
-    padding: spacing.md,
-    gap: spacing.sm,
-  },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  title: { flex: 1, color: colors.text, fontSize: fontSizes.md, fontWeight: '700' },
   description: { color: colors.textSoft, fontSize: fontSizes.sm },
   figures: { flexDirection: 'row', gap: spacing.md, flexWrap: 'wrap' },
   figure: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   figureText: { color: colors.textSoft, fontSize: fontSizes.sm },
   line: { color: colors.textSoft, fontSize: fontSizes.sm },
-  link: { color: colors.gold, fontSize: fontSizes.sm, textDecorationLine: 'underline' },
   footerRow: { flexDirection: 'row', justifyContent: 'space-between' },
   reply: { alignSelf: 'flex-start', backgroundColor: colors.gold, borderRadius: radii.md, paddingHorizontal: spacing.xl, paddingVertical: spacing.sm },
   replyText: { color: colors.onGold, fontWeight: '700' },

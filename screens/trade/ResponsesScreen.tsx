@@ -13,6 +13,9 @@ import {
   View,
 } from 'react-native';
 
+import { BiddingCard, BiddingFileLink } from '@/components/bidding/BiddingCard';
+import { ChoiceButton, ChoiceGroup } from '@/components/forms';
+import { Button } from '@/components/Button';
 import { ErrorBanner } from '@/components/bidding/ErrorBanner';
 import { loadMoreFooter } from '@/components/LoadMoreFooter';
 import { StatusBadge } from '@/components/bidding/StatusBadge';
@@ -37,7 +40,6 @@ import {
 import { userMessage } from '@/lib/errors';
 import { formatDateFa } from '@/lib/format';
 import { showAlert } from '@/lib/platform/alert';
-import { openExternalUrl } from '@/lib/platform/linking';
 import { storedToken } from '@/lib/sessionToken';
 
 import { cut, orElse, placeLine, textOf, unitLine } from './bidding/format';
@@ -227,14 +229,13 @@ export function ResponsesScreen() {
         <Text style={styles.screenTitle} role="heading">
           پاسخ‌ها و درخواست‌ها
         </Text>
-        <Pressable
+        <Button
+          label="درخواست جدید"
+          preset="text"
           onPress={() => router.push('/bidding/request/create')}
-          role="button"
-          aria-label="درخواست جدید"
           style={styles.newButton}
-        >
-          <Text style={styles.newText}>درخواست جدید</Text>
-        </Pressable>
+          textStyle={styles.newText}
+        />
       </View>
       <View style={styles.segments} role="tablist">
         {(['responses', 'requests'] as const).map((key) => {
@@ -255,23 +256,11 @@ export function ResponsesScreen() {
         })}
       </View>
       {segment === 'responses' ? (
-        <View style={styles.chips} role="radiogroup" aria-label="وضعیت">
-          {STATUS_FILTERS.map((f) => {
-            const selected = filter === f.key;
-            return (
-              <Pressable
-                key={f.key}
-                onPress={() => showFilter(f.key)}
-                role="radio"
-                aria-label={f.label.trim()}
-                aria-checked={selected}
-                style={[styles.chip, selected && styles.chipOn]}
-              >
-                <Text style={[styles.chipText, selected && styles.chipTextOn]}>{f.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <ChoiceGroup label="وضعیت" style={styles.chips}>
+          {STATUS_FILTERS.map((f) => (
+            <ChoiceButton key={f.key} label={f.label} chosen={filter === f.key} onPress={() => showFilter(f.key)} look={CHIP_LOOK} />
+          ))}
+        </ChoiceGroup>
       ) : null}
     </View>
   );
@@ -353,34 +342,6 @@ function Caption({ caption, value }: { caption: string; value: string }) {
   );
 }
 
-function ActionButton({
-  label,
-  color,
-  onPress,
-  disabled,
-  icon,
-}: {
-  label: string;
-  color: string;
-  onPress: () => void;
-  disabled?: boolean;
-  icon?: keyof typeof Ionicons.glyphMap;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      role="button"
-      aria-label={label}
-      aria-disabled={!!disabled}
-      style={[styles.action, { backgroundColor: color }, disabled && styles.dim]}
-    >
-      {icon ? <Ionicons name={icon} size={16} color={colors.white} /> : null}
-      <Text style={styles.actionText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 function ResponseCard({
   response,
   busy,
@@ -398,43 +359,36 @@ function ResponseCard({
   const proforma = textOf(response.proforma_file);
   const responderName = isRecord(response.responder) ? textOf(response.responder.name) : '';
   return (
-    <View style={[styles.card, { borderStartColor: status.color }]} testID={`response-${textOf(response.id)}`}>
-      <View style={styles.titleRow}>
-        <StatusBadge label={status.label} color={status.color} />
-        <Text style={styles.title} numberOfLines={1}>
-          {isRecord(response.request) ? textOf(response.request.project_title) : ''}
-        </Text>
-      </View>
+    <BiddingCard
+      title={isRecord(response.request) ? textOf(response.request.project_title) : ''}
+      status={status}
+      testID={`response-${textOf(response.id)}`}
+    >
       <Text style={styles.body}>{cut(response.response_message, 100)}</Text>
       <View style={styles.figures}>
         <Caption caption="قیمت پیشنهادی" value={orElse(response.quoted_price, 'مشخص نشده')} />
         <Caption caption="زمان تحویل" value={orElse(response.delivery_time, 'مشخص نشده')} />
       </View>
-      {proforma ? (
-        <Pressable
-          onPress={() => void openExternalUrl(proforma)}
-          role="link"
-          aria-label="مشاهده پیش‌فاکتور"
-        >
-          <Text style={styles.link}>مشاهده پیش‌فاکتور</Text>
-        </Pressable>
-      ) : null}
+      {proforma ? <BiddingFileLink label="مشاهده پیش‌فاکتور" url={proforma} /> : null}
       <Caption caption="از طرف" value={responderName} />
       {response.status === 'pending' ? (
         <View style={styles.actions}>
-          <ActionButton label="تایید" color={colors.success} onPress={onAccept} disabled={busy} />
-          <ActionButton label="رد" color={colors.error} onPress={onReject} disabled={busy} />
+          <Button label="تایید" onPress={onAccept} disabled={busy} style={actionStyle(colors.success, busy)} textStyle={styles.actionText} />
+          <Button label="رد" onPress={onReject} disabled={busy} style={actionStyle(colors.error, busy)} textStyle={styles.actionText} />
         </View>
       ) : null}
       {response.status === 'accepted' ? (
-        <ActionButton
+        <Button
           label={`گفتگو با ${responderName}`}
-          color={colors.info}
           icon="chatbubbles-outline"
+          iconSize={16}
+          iconColor={colors.white}
           onPress={onChat}
+          style={actionStyle(colors.info)}
+          textStyle={styles.actionText}
         />
       ) : null}
-    </View>
+    </BiddingCard>
   );
 }
 
@@ -452,13 +406,7 @@ function RequestCard({
   const status = requesterStatus(request.status);
   const open = request.status === 'pending' || request.status === 'in_progress';
   return (
-    <View style={[styles.card, { borderStartColor: status.color }]} testID={`own-request-${textOf(request.id)}`}>
-      <View style={styles.titleRow}>
-        <StatusBadge label={status.label} color={status.color} />
-        <Text style={styles.title} numberOfLines={1}>
-          {textOf(request.project_title)}
-        </Text>
-      </View>
+    <BiddingCard title={textOf(request.project_title)} status={status} testID={`own-request-${textOf(request.id)}`}>
       <Text style={styles.body}>{cut(request.project_description, 100)}</Text>
       <View style={styles.figures}>
         <Caption caption="بودجه" value={orElse(request.project_budget, 'مشخص نشده')} />
@@ -467,10 +415,10 @@ function RequestCard({
         <Caption caption="پاسخ‌ها" value={orElse(request.response_count, '0')} />
       </View>
       <View style={styles.actions}>
-        {open ? <ActionButton label="لغو درخواست" color={colors.error} onPress={onCancel} disabled={busy} /> : null}
-        {request.status === 'pending' ? <ActionButton label="مشاهده" color={colors.info} onPress={onView} /> : null}
+        {open ? <Button label="لغو درخواست" onPress={onCancel} disabled={busy} style={actionStyle(colors.error, busy)} textStyle={styles.actionText} /> : null}
+        {request.status === 'pending' ? <Button label="مشاهده" onPress={onView} style={actionStyle(colors.info)} textStyle={styles.actionText} /> : null}
       </View>
-    </View>
+    </BiddingCard>
   );
 }
 
@@ -496,13 +444,7 @@ function RequestDetail({ request, onClose }: { request: Row; onClose: () => void
           {blueprint ? (
             <View style={styles.caption}>
               <Text style={styles.muted}>فایل نقشه</Text>
-              <Pressable
-                onPress={() => void openExternalUrl(blueprint)}
-                role="link"
-                aria-label="دانلود نقشه"
-              >
-                <Text style={styles.link}>دانلود نقشه</Text>
-              </Pressable>
+              <BiddingFileLink label="دانلود نقشه" url={blueprint} />
             </View>
           ) : null}
           {unit ? <Caption caption="واحد سفارش" value={unit} /> : null}
@@ -517,13 +459,14 @@ function RequestDetail({ request, onClose }: { request: Row; onClose: () => void
           <Caption caption="تعداد پاسخ‌ها" value={orElse(request.response_count, '0')} />
           <Caption caption="تاریخ ایجاد" value={formatDateFa(request.created_at)} />
         </ScrollView>
-        <Pressable onPress={onClose} role="button" aria-label="بستن" style={styles.close}>
-          <Text style={styles.newText}>بستن</Text>
-        </Pressable>
+        <Button label="بستن" onPress={onClose} style={styles.close} textStyle={styles.newText} />
       </View>
     </View>
   );
 }
+
+// The card actions: a coloured fill, faded while a write of the card is on its way.
+const actionStyle = (fill: string, dim = false) => [styles.action, { backgroundColor: fill }, dim && styles.dim];
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
@@ -560,13 +503,9 @@ const styles = StyleSheet.create({
   listContent: { paddingHorizontal: spacing.lg, gap: spacing.md },
   empty: { alignItems: 'center', paddingVertical: 60, gap: spacing.sm },
   emptyTitle: { color: colors.text, fontSize: fontSizes.md, fontWeight: '700' },
-  card: { backgroundColor: colors.card, borderRadius: radii.lg, borderStartWidth: 4, padding: spacing.md, gap: spacing.sm },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  title: { flex: 1, color: colors.text, fontSize: fontSizes.md, fontWeight: '700' },
   body: { color: colors.textSoft, fontSize: fontSizes.sm },
   figures: { gap: spacing.sm },
   caption: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.md },
-  link: { color: colors.gold, fontSize: fontSizes.sm, textDecorationLine: 'underline' },
   actions: { flexDirection: 'row', gap: spacing.sm },
   action: {
     flexDirection: 'row',
@@ -597,5 +536,7 @@ const styles = StyleSheet.create({
   sheetBody: { gap: spacing.md },
   close: { backgroundColor: colors.gold, borderRadius: radii.md, paddingVertical: spacing.sm, alignItems: 'center' },
 });
+
+const CHIP_LOOK = { box: styles.chip, chosenBox: styles.chipOn, text: styles.chipText, chosenText: styles.chipTextOn };
 
 export default ResponsesScreen;

@@ -6,6 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { AppModal } from '@/components/AppModal';
 import { ModalHeader, modalStyles } from '@/components/forms';
+import { Button } from '@/components/Button';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
 
 import { MAX_CATEGORIES, searchInCategories, type PickerEntry } from './categories';
@@ -165,14 +166,12 @@ export function CategoryPicker({
           />
         )}
       </View>
-      <Pressable
+      <Button
+        label={`تایید (${selected.length}/${MAX_CATEGORIES})`}
         onPress={close}
-        role="button"
-        aria-label={`تایید (${selected.length}/${MAX_CATEGORIES})`}
         style={styles.confirm}
-      >
-        <Text style={styles.confirmText}>{`تایید (${selected.length}/${MAX_CATEGORIES})`}</Text>
-      </Pressable>
+        textStyle={styles.confirmText}
+      />
     </AppModal>
   );
 }

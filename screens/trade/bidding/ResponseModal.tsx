@@ -1,10 +1,10 @@
 // The provider's answer to one request: a message, a price, a delivery time and an optional
 // proforma file. Every opening starts empty.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal } from '@/components/AppModal';
+import { Button } from '@/components/Button';
 import { FormField } from '@/components/FormField';
 import { IconButton } from '@/components/IconButton';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
@@ -15,7 +15,6 @@ import { pickDocument } from '@/lib/platform/pickers';
 import { storedToken } from '@/lib/sessionToken';
 
 import { pickedFilePart } from './pickedFile';
-import { Spinner } from '@/components/Spinner';
 
 export interface ResponseModalProps {
   visible: boolean;
@@ -94,28 +93,25 @@ export function ResponseModal({ visible, requestId, onClose, onSuccess }: Respon
         />
         <FormField placeholder="قیمت پیشنهادی" value={price} onChangeText={setPrice} keyboardType="numeric" latinDigits />
         <FormField placeholder="زمان تحویل" value={deliveryTime} onChangeText={setDeliveryTime} />
-        <Pressable
+        <Button
+          label={file ? file.name : 'انتخاب فایل پیش‌فاکتور (اختیاری)'}
+          preset="text"
           onPress={() => void chooseFile()}
-          role="button"
-          aria-label={file ? file.name : 'انتخاب فایل پیش‌فاکتور (اختیاری)'}
+          icon="cloud-upload-outline"
+          iconSize={20}
+          iconColor={colors.gold}
           style={styles.fileRow}
-        >
-          <Ionicons name="cloud-upload-outline" size={20} color={colors.gold} />
-          <Text style={styles.fileText} numberOfLines={1}>
-            {file ? file.name : 'انتخاب فایل پیش‌فاکتور (اختیاری)'}
-          </Text>
-        </Pressable>
-        <Pressable
+          textStyle={styles.fileText}
+          numberOfLines={1}
+        />
+        <Button
+          label="ارسال پاسخ"
           onPress={handleSubmit}
-          disabled={busy}
-          role="button"
-          aria-label="ارسال پاسخ"
-          aria-disabled={busy}
-          aria-busy={busy}
+          busy={busy}
+          spinnerColor={colors.onGold}
           style={[styles.send, busy && styles.sendBusy]}
-        >
-          {busy ? <Spinner size="small" color={colors.onGold} /> : <Text style={styles.sendText}>ارسال پاسخ</Text>}
-        </Pressable>
+          textStyle={styles.sendText}
+        />
       </ScrollView>
     </AppModal>
   );

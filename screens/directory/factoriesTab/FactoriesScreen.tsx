@@ -5,6 +5,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { ActionCard } from '@/components/ActionCard';
 import { BottomTabs } from '@/components/BottomTabs';
 import { ChipTabs, type ChipOption } from '@/components/ChipTabs';
@@ -263,9 +264,7 @@ export const FactoriesListHeader = memo(function FactoriesListHeader({
 function ReportControl({ reported, onPress }: { reported: boolean; onPress: () => void }) {
   if (reported) return <Ionicons name="checkmark-circle" size={20} color={colors.success} testID="reported-mark" />;
   return (
-    <Pressable onPress={onPress} role="button" aria-label="گزارش" hitSlop={8} testID="report-flag">
-      <Ionicons name="flag" size={18} color={colors.error} />
-    </Pressable>
+    <IconButton name="flag" size={18} color={colors.error} aria-label="گزارش" onPress={onPress} hitSlop={8} testID="report-flag" />
   );
 }
 

@@ -5,6 +5,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { BottomTabs } from '@/components/BottomTabs';
 import { ChipTabs, type ChipOption } from '@/components/ChipTabs';
 import { Picture } from '@/components/Picture';
@@ -159,9 +160,7 @@ export function AllProfilesScreen() {
                 aria-label="جستجو در پروفایل‌ها"
               />
               {query !== '' ? (
-                <Pressable onPress={() => setQuery('')} role="button" aria-label="پاک کردن جستجو" hitSlop={8}>
-                  <Ionicons name="close-circle" size={18} color={colors.muted} />
-                </Pressable>
+                <IconButton name="close-circle" size={18} color={colors.muted} aria-label="پاک کردن جستجو" onPress={() => setQuery('')} hitSlop={8} />
               ) : null}
             </View>
             <ChipTabs options={CHIPS} selected={kind} onSelect={setKind} scroll />

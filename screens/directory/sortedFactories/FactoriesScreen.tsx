@@ -1,8 +1,9 @@
 // The stand-alone factory list: every factory, twenty a page, in one of three orders.
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { ActionCard } from '@/components/ActionCard';
 import { BottomTabs } from '@/components/BottomTabs';
 import { ChipTabs, type ChipOption } from '@/components/ChipTabs';
@@ -109,9 +110,7 @@ export function FactoryCard({ item, onPress }: { item: Rec; onPress: () => void 
       action={
         <>
           <Text style={styles.muted}>{formatDateFa(item.created_at)}</Text>
-          <Pressable onPress={onPress} role="button" aria-label="مشاهده پروفایل" style={styles.view}>
-            <Text style={styles.viewText}>مشاهده پروفایل</Text>
-          </Pressable>
+          <Button label="مشاهده پروفایل" onPress={onPress} style={styles.view} textStyle={styles.viewText} />
         </>
       }
     >
