@@ -21,6 +21,11 @@ describe('the module substitutes', () => {
     expect(Ionicons.default).toBe(IoniconsSubset);
   });
 
+  it("answer expo-router's Material Symbol request with no symbol", async () => {
+    const symbols = jest.requireActual('expo-symbols') as typeof import('./expo-symbols');
+    await expect(symbols.unstable_getMaterialSymbolSourceAsync()).resolves.toBeNull();
+  });
+
   it('stand for libraries the app itself never imports', () => {
     const root = path.resolve(__dirname, '..');
     const files = (dir: string): string[] =>
