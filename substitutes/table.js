@@ -11,6 +11,9 @@ const LIBRARY_SUBSTITUTES = {
   '@expo/vector-icons/Ionicons': 'Ionicons.ts',
   // expo-router loads it for its native tabs' Material Symbols only; the app draws its own tabs.
   'expo-symbols': 'expo-symbols.ts',
+  // @expo/ui (under expo-router's Android toolbar) loads it inside a try/catch and goes without
+  // when the load fails; the app runs no worklet.
+  'react-native-worklets': 'react-native-worklets.js',
 };
 
 /**

@@ -21,6 +21,14 @@ describe('the module substitutes', () => {
     expect(Ionicons.default).toBe(IoniconsSubset);
   });
 
+  it('leave @expo/ui without worklets, through its own try/catch', () => {
+    expect(() => jest.requireActual('react-native-worklets')).toThrow();
+    const optional = jest.requireActual('expo-router/node_modules/@expo/ui/src/State/optionalWorklets') as {
+      worklets: unknown;
+    };
+    expect(optional.worklets).toBeUndefined();
+  });
+
   it("answer expo-router's Material Symbol request with no symbol", async () => {
     const symbols = jest.requireActual('expo-symbols') as typeof import('./expo-symbols');
     await expect(symbols.unstable_getMaterialSymbolSourceAsync()).resolves.toBeNull();
