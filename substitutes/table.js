@@ -22,6 +22,10 @@ const LIBRARY_SUBSTITUTES = {
  * setup loads the regenerator for itself, so the suite cannot stand in for the phone here.
  */
 const ENGINE_POLYFILLS = {
+  'regenerator-runtime/runtime': 'engine-builtin.js',
+  'promise/setimmediate/es6-extensions': 'engine-builtin.js',
+  'promise/setimmediate/finally': 'engine-builtin.js',
+  'promise/setimmediate/rejection-tracking': 'engine-builtin.js',
 };
 
 /** The platforms whose bundles take the substitutes. */

@@ -12,7 +12,12 @@ const table = jest.requireActual('./table') as {
 describe('the module substitutes', () => {
   it('are taken by jest, all but the engine polyfills', () => {
     const skipped = Object.keys(table.bundleSubstitutes).filter((name) => !(name in table.jestSubstitutes));
-    expect(skipped.sort()).toEqual([]);
+    expect(skipped.sort()).toEqual([
+      'promise/setimmediate/es6-extensions',
+      'promise/setimmediate/finally',
+      'promise/setimmediate/rejection-tracking',
+      'regenerator-runtime/runtime',
+    ]);
     expect(table.PLATFORMS).toEqual(['android']);
   });
 
