@@ -24,7 +24,7 @@ import type { ListOption } from '@/lib/forms';
 import { showAlert } from '@/lib/platform/alert';
 import { readAsDataUrl } from '@/lib/platform/dataUrl';
 import { pickFromLibrary } from '@/lib/platform/pickers';
-import { fittingPictures, type PickedProjectImage } from '@/lib/projectImages';
+import { fittingPictures, pickClock, type PickedProjectImage } from '@/lib/projectImages';
 import { Spinner } from '@/components/Spinner';
 
 type Rec = Record<string, unknown>;
@@ -125,6 +125,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
   const saving = useBusyAction();
   const [record, setRecord] = useState<FormRecord>(emptyRecord);
   const [picked, setPicked] = useState<Record<Side, PickedProjectImage[]>>({ outside: [], inside: [] });
+  const [pickTime] = useState(() => pickClock());
   const [kept, setKept] = useState<Record<Side, string[]>>({ outside: [], inside: [] });
   const [dateTarget, setDateTarget] = useState<'start_date' | 'end_date' | null>(null);
   const [chooser, setChooser] = useState<'province' | 'city' | 'stage' | null>(null);
@@ -177,7 +178,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
       return;
     }
     if (!assets || assets.length === 0) return;
-    const { taken, refusal } = fittingPictures(pickedImages(assets, side, Date.now), picked[side], [
+    const { taken, refusal } = fittingPictures(pickedImages(assets, side, pickTime), picked[side], [
       ...picked.outside,
       ...picked.inside,
     ]);
