@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 
-import { FontAwesome, IONICONS_GLYPHS, IoniconsSubset, MATERIAL_GLYPHS, MaterialIcons } from '@/components/iconSets';
+import { FontAwesome, MATERIAL_GLYPHS, MaterialIcons } from '@/components/iconSets';
+import IoniconsSubset, { IONICONS_GLYPHS } from '@/substitutes/Ionicons';
 
 const VENDOR = '@expo/vector-icons/build/vendor/react-native-vector-icons';
 const ROOT = path.resolve(__dirname, '..');

@@ -6,8 +6,7 @@ const path = require('node:path');
 
 /** Taken by the Android bundle and by jest. */
 const LIBRARY_SUBSTITUTES = {
-  // The app's Ionicons: only the glyphs its code names (components/iconSets.ts), not the whole
-  // glyph map.
+  // The app's Ionicons: only the glyphs its code names, not the whole glyph map.
   '@expo/vector-icons/Ionicons': 'Ionicons.ts',
   // expo-router loads it for its native tabs' Material Symbols only; the app draws its own tabs.
   'expo-symbols': 'expo-symbols.ts',

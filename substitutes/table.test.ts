@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { IoniconsSubset } from '@/components/iconSets';
+import IoniconsSubset from './Ionicons';
 
 const table = jest.requireActual('./table') as {
   bundleSubstitutes: Record<string, string>;
