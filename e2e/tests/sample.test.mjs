@@ -108,3 +108,41 @@ describe('the sample accounts', () => {
     });
   });
 });
+
+describe("a newcomer's roads", () => {
+  const BUILDER = { userToken: 'tok-builder', userRole: 'ساختمان ساز', userName: 'builder_user', userId: '2' };
+
+  test('the category browser reaches a leaf with its factories, a factory page and a product page', (t) =>
+    withApp(t, '/categories', { storage: BUILDER }, async ({ page }) => {
+      await page.getByTestId('category-card-materials').filter({ visible: true }).first().click();
+      await page.getByTestId('category-card-brick').filter({ visible: true }).first().click();
+      await page.getByTestId('category-card-face-brick').filter({ visible: true }).first().click();
+      await waitForPath(page, '/categories/face-brick');
+      await page.getByLabel('کارخانه آجر نوین').filter({ visible: true }).first().click();
+      await waitForPath(page, '/factory/1');
+      await page.getByTestId('factory-product-1').filter({ visible: true }).first().click();
+      await waitForPath(page, '/product/1');
+      await visible(page, 'آجر سفال ۱۰ سوراخ').waitFor();
+    }));
+
+  test('a chat started from a product page is in the messages tab, and the factory has its avatar letter', async (t) => {
+    await resetServer();
+    // Signed in for real, so the server marks the account's own messages with its id.
+    const builder = await signInThroughApi('09120000002');
+    const signed = { ...BUILDER, userToken: builder.token };
+    await withApp(t, '/product/1', { storage: signed, reset: false }, async ({ page }) => {
+      await page.getByTestId('message-factory').filter({ visible: true }).first().click();
+      await waitForPath(page, '/menu/conversation');
+      await page.getByLabel('پیام خود را بنویسید...').filter({ visible: true }).first().fill('موجودی دارید؟');
+      await page.getByRole('button', { name: 'ارسال', exact: true }).filter({ visible: true }).first().click();
+      const reply = page.locator('[data-testid="message-other"]').filter({ visible: true }).first();
+      await reply.waitFor();
+      // The avatar is the first text of the row: the peer's initial.
+      assert.equal((await reply.innerText()).trim().split('\n')[0].trim(), 'آ');
+      await page.goto(WEB_ORIGIN + '/messages', { waitUntil: 'load' });
+      await visible(page, 'آجر نوین').click();
+      await waitForPath(page, '/menu/conversation');
+      await visible(page, 'موجودی دارید؟').waitFor();
+    });
+  });
+});
