@@ -33,6 +33,7 @@ import {
   type ProfileMedia,
 } from '@/lib/profileMedia';
 import { Spinner } from '@/components/Spinner';
+import { SendIcon } from '@/components/SendIcon';
 
 type Rec = Record<string, unknown>;
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -487,7 +488,7 @@ export function ProfileManagementScreen() {
               <Spinner color={colors.white} />
             ) : (
               <>
-                <Ionicons name="send" size={18} color={colors.white} />
+                <SendIcon size={18} color={colors.white} />
                 <Text style={styles.actionText}>ارسال برای تایید</Text>
               </>
             )}
