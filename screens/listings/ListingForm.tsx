@@ -468,7 +468,8 @@ const styles = StyleSheet.create({
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   thumb: { width: 88, height: 66 },
   thumbImage: { width: 88, height: 66, borderRadius: radii.md },
-  remove: { position: 'absolute', top: -8, left: -8, backgroundColor: colors.lightCard, borderRadius: radii.pill },
+  // Inside the thumbnail's corner, where no frame around the list can cut it.
+  remove: { position: 'absolute', top: 4, left: 4, backgroundColor: colors.lightCard, borderRadius: radii.pill },
   addPicture: {
     width: 88,
     height: 66,

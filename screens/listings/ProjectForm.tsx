@@ -537,7 +537,8 @@ const styles = StyleSheet.create({
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   previewSlot: { width: 100, height: 100 },
   preview: { width: 100, height: 100, borderRadius: 8 },
-  remove: { position: 'absolute', top: -6, left: -6 },
+  // Inside the picture's corner, where no frame around the list can cut it.
+  remove: { position: 'absolute', top: 4, left: 4 },
   submit: {
     alignItems: 'center',
     justifyContent: 'center',
