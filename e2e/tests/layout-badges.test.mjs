@@ -1,7 +1,8 @@
 // The remove badges over picked pictures in a real browser: each lies inside its picture's frame
 // (hung outside it, the list's frame cuts it at the screen's edge), is drawn whole and is what a
 // tap at its corners and middle reaches.
-// Each check keeps a screenshot in e2e/.out/layout/.
+// The home grid's "به‌زودی" pill stays clear of its tile's label. Each check keeps a screenshot in
+// e2e/.out/layout/.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -64,4 +65,21 @@ describe('remove badges', () => {
       });
     }
   });
+});
+
+describe('the home grid', () => {
+  test('the "به‌زودی" pill over the urgent tile leaves its label clear', (t) =>
+    withApp(t, '/', {}, async ({ page }) => {
+      const tile = page.getByTestId('grid-هوش ولمورا').filter({ visible: true }).first();
+      await tile.waitFor();
+      await tile.scrollIntoViewIfNeeded();
+      const boxes = await tile.evaluate((el) => {
+        const texts = [...el.querySelectorAll('div')].filter((d) => d.childElementCount === 0);
+        const box = (text) => texts.find((d) => d.textContent === text)?.getBoundingClientRect();
+        return { pill: box('به\u200cزودی'), label: box('هوش ولمورا') };
+      });
+      assert.ok(boxes.pill && boxes.label, 'the pill and the label are drawn');
+      assert.ok(boxes.pill.bottom <= boxes.label.top, `the pill (bottom ${boxes.pill.bottom}) above the label (top ${boxes.label.top})`);
+      await shot(page, 'grid-soon-pill');
+    }));
 });
