@@ -25,7 +25,7 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/.out/*'] },
   {
-    files: ['e2e/**', 'scripts/**', '*.config.js'],
+    files: ['e2e/**', 'scripts/**', '*.config.js', 'substitutes/table.js'],
     languageOptions: { globals: { ...globals.node } },
   },
   // What the bundles carry. Icons by family: the package index pulls every family's glyph map

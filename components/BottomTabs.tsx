@@ -161,16 +161,20 @@ function BottomTabsBar({ tabs, activeTab = TAB_HOME, userRole }: BottomTabsProps
 
 export const BottomTabs = memo(BottomTabsBar);
 
+/** The bar's height and its lift above the screen's bottom edge (useBottomTabsInset reads them). */
+export const TAB_BAR_HEIGHT = 70;
+export const TAB_BAR_LIFT = 50;
+
 const styles = StyleSheet.create({
   place: {
     position: 'absolute',
     left: 20,
     right: 20,
     marginHorizontal: 20,
-    marginVertical: 50,
+    marginVertical: TAB_BAR_LIFT,
   },
   bar: {
-    height: 70,
+    height: TAB_BAR_HEIGHT,
     borderRadius: 30,
     backgroundColor: 'rgba(15, 23, 42, 0.85)',
     borderWidth: 1,

@@ -3,6 +3,8 @@
 import { fireEvent, render, screen, type RenderAPI } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import Ionicons from '@expo/vector-icons/Ionicons';
+import * as Font from 'expo-font';
 import { Pressable, Text } from 'react-native';
 
 import { ActionCard } from '@/components/ActionCard';
@@ -38,6 +40,10 @@ function expectAria(host: ReactTestInstance, expected: Record<string, unknown>) 
 }
 
 const noop = () => {};
+
+// An icon whose font is not loaded yet loads it and draws again a promise later, after a
+// synchronous test has ended: load it first.
+beforeAll(() => Font.loadAsync(Ionicons.font));
 
 describe('kit controls: role and state', () => {
   it('ChipTabs: a tab list whose lit tab is selected, and the choice moves on a tap', () => {

@@ -28,7 +28,7 @@ import {
 
 // Budgets in bytes (bytes do not vary from run to run; 1 MB = 1,000,000 B): the web entry is
 // every script index.html loads, the Android bundle the Hermes bytecode of `expo export`.
-const BUDGETS = { web: 2_250_000, android: 4_450_000 };
+const BUDGETS = { web: 2_250_000, android: 4_130_000 };
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 // First content: the first text the app draws on the home route (the root layout draws nothing

@@ -1,8 +1,20 @@
 // `npm run web`: builds the web app against the local sample server, starts both, prints the address.
 // E2E_SKIP_BUILD=1 serves dist/ as it is.
-import { buildEnv, buildWebApp, checkBuild, lock, setServerState, startServers, WEB_ORIGIN, API_ORIGIN } from './harness.mjs';
+import {
+  buildEnv,
+  buildWebApp,
+  checkBuild,
+  lock,
+  setServerState,
+  startServers,
+  waitForPorts,
+  WEB_ORIGIN,
+  API_ORIGIN,
+} from './harness.mjs';
 
 try {
+  // A busy port is told before the build, not after it (E2E_API_PORT / E2E_WEB_PORT choose others).
+  await waitForPorts(undefined, 0);
   // Hold the lock only while building, so browser test runs do not rebuild dist/ under us.
   const release = await lock();
   try {

@@ -22,9 +22,10 @@ function withBottomInset(bottom: number) {
 
 describe('useBottomTabsInset', () => {
   it.each([
-    [24, 119],
-    [0, 95],
-    [34, 129],
+    // The bar stands 50 above the bottom edge and is 70 high; 10 more keep a gap above it.
+    [24, 154],
+    [0, 130],
+    [34, 164],
   ])('with a bottom inset of %d gives %d', (bottom, expected) => {
     const { result } = renderHook(() => useBottomTabsInset(), { wrapper: withBottomInset(bottom) });
     expect(result.current).toBe(expected);

@@ -51,6 +51,19 @@ export function fittingPictures<T extends { size?: number | null }>(
 
 export const isLoadedImage = (image: Pick<PickedProjectImage, 'id'>): boolean => image.id.includes('existing');
 
+/**
+ * The times of a screen's picks in milliseconds, each later than the one before: two picks in
+ * one millisecond (a fast second tap, a frozen test clock) would otherwise give their first
+ * pictures one id, and the screen would draw, remove and reorder them as one.
+ */
+export function pickClock(now: () => number = Date.now): () => number {
+  let last = -Infinity;
+  return () => {
+    last = Math.max(now(), last + 1);
+    return last;
+  };
+}
+
 /** Ids of one pick: type, the pick's time and the position within it, joined by "-". */
 export function pickedImageId(type: ProjectImageType, time: number, position: number): string {
   return `${type}-${time}-${position}`;

@@ -33,3 +33,11 @@ jest.mock('@/screens/home/HomeScreen', () => {
   const Home = () => createElement(Text, { testID: 'home-stub' }, 'home-stub');
   return { __esModule: true, default: Home, HomeScreen: Home };
 });
+
+// Ionicons is the subset of components/iconSets here, as on the phone: a glyph it lacks would
+// draw as "?" there, so it fails the test that draws it.
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('is not a valid icon name')) throw new Error(args[0]);
+  warn(...args);
+};

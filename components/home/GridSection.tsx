@@ -68,7 +68,8 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: fontSizes.lg, fontWeight: '700' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly' },
   pressed: { opacity: 0.6 },
-  label: { color: colors.textSoft, fontSize: fontSizes.xs, marginTop: spacing.xs, textAlign: 'center' },
+  // Below the "به‌زودی" pill that hangs 8 under an urgent tile's icon, in every tile alike.
+  label: { color: colors.textSoft, fontSize: fontSizes.xs, marginTop: spacing.md, textAlign: 'center' },
   soon: {
     position: 'absolute',
     bottom: -8,

@@ -213,5 +213,7 @@ describe('featured projects', () => {
     await settle();
     expect(screen).toHavePathname('/construction-projects/project/31');
     act(() => router.back());
+    // Back on the home, whose loads answer after the press: the test waits for them.
+    await settle();
   });
 });

@@ -1,9 +1,9 @@
 // The field and send button under a conversation: the support chat and a ticket's replies.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radii, spacing } from '@/constants/theme';
 import { Spinner } from '@/components/Spinner';
+import { SendIcon } from '@/components/SendIcon';
 
 interface Props {
   value: string;
@@ -57,7 +57,7 @@ export function MessageComposer({
         testID={sendTestID}
         style={[styles.send, sendStyle, sendDisabled && styles.sendIdle]}
       >
-        {busy ? <Spinner size="small" color={colors.onGold} /> : <Ionicons name="send" size={20} color={colors.onGold} />}
+        {busy ? <Spinner size="small" color={colors.onGold} /> : <SendIcon size={20} color={colors.onGold} />}
       </Pressable>
     </View>
   );

@@ -47,12 +47,15 @@ function parseMultipart(buffer, contentType) {
       const name = /name="([^"]*)"/i.exec(head)?.[1] ?? '';
       const filename = /filename="([^"]*)"/i.exec(head)?.[1];
       const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1];
-      return {
+      const part = {
         name: Buffer.from(name, 'latin1').toString('utf8'),
         filename,
         type,
         value: filename === undefined ? Buffer.from(value, 'latin1').toString('utf8') : `<file ${value.length} bytes>`,
       };
+      // A file's bytes, for the routes that keep it; left out of the request log.
+      if (filename !== undefined) Object.defineProperty(part, 'bytes', { value: Buffer.from(value, 'latin1') });
+      return part;
     });
 }
 

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import { closeBrowser, serverLog, waitForPath, withApp } from '../harness.mjs';
+import { API_ORIGIN, closeBrowser, serverLog, waitForPath, withApp } from '../harness.mjs';
 
 after(closeBrowser);
 
@@ -232,7 +232,8 @@ describe('a builder', () => {
       await waitForPath(page, '/menu/manage-projects');
       const [updated] = await serverLog({ method: 'PUT', path: '/api/live/builder/projects/100/update/' });
       assert.equal(updated.body.project_images_outside.length, 1);
-      assert.match(updated.body.project_images_outside[0], /^http:\/\/127\.0\.0\.1:8000\/placeholder\/300\/211$/);
+      // The second picture, kept by the server at its own address, goes back as that address.
+      assert.equal(updated.body.project_images_outside[0], `${API_ORIGIN}/uploads/projects/2.png`);
 
       await waitForText(page, 'برج آزمون');
       await button(page, 'حذف').click();

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import { API_ORIGIN, WEB_ORIGIN, closeBrowser, resetServer, waitForPath, withApp } from '../harness.mjs';
+import { API_ORIGIN, WEB_ORIGIN, closeBrowser, resetServer, serverLog, waitForPath, withApp } from '../harness.mjs';
 
 after(closeBrowser);
 
@@ -105,6 +105,100 @@ describe('the sample accounts', () => {
     const signedBuilder = { userToken: builder.token, userRole: 'ساختمان ساز', userName: 'builder_user', userId: '2' };
     await withApp(t, '/catalog/list?mode=received', { storage: signedBuilder, reset: false }, async ({ page }) => {
       await visible(page, 'کاتالوگ بلوک').waitFor();
+    });
+  });
+});
+
+describe("a newcomer's roads", () => {
+  const BUILDER = { userToken: 'tok-builder', userRole: 'ساختمان ساز', userName: 'builder_user', userId: '2' };
+
+  test('the category browser reaches a leaf with its factories, a factory page and a product page', (t) =>
+    withApp(t, '/categories', { storage: BUILDER }, async ({ page }) => {
+      await page.getByTestId('category-card-materials').filter({ visible: true }).first().click();
+      await page.getByTestId('category-card-brick').filter({ visible: true }).first().click();
+      await page.getByTestId('category-card-face-brick').filter({ visible: true }).first().click();
+      await waitForPath(page, '/categories/face-brick');
+      await page.getByLabel('کارخانه آجر نوین').filter({ visible: true }).first().click();
+      await waitForPath(page, '/factory/1');
+      await page.getByTestId('factory-product-1').filter({ visible: true }).first().click();
+      await waitForPath(page, '/product/1');
+      await visible(page, 'آجر سفال ۱۰ سوراخ').waitFor();
+    }));
+
+  test('a chat started from a product page is in the messages tab, and the factory has its avatar letter', async (t) => {
+    await resetServer();
+    // Signed in for real, so the server marks the account's own messages with its id.
+    const builder = await signInThroughApi('09120000002');
+    const signed = { ...BUILDER, userToken: builder.token };
+    await withApp(t, '/product/1', { storage: signed, reset: false }, async ({ page }) => {
+      await page.getByTestId('message-factory').filter({ visible: true }).first().click();
+      await waitForPath(page, '/menu/conversation');
+      await page.getByLabel('پیام خود را بنویسید...').filter({ visible: true }).first().fill('موجودی دارید؟');
+      await page.getByRole('button', { name: 'ارسال', exact: true }).filter({ visible: true }).first().click();
+      const reply = page.locator('[data-testid="message-other"]').filter({ visible: true }).first();
+      await reply.waitFor();
+      // The avatar is the first text of the row: the peer's initial.
+      assert.equal((await reply.innerText()).trim().split('\n')[0].trim(), 'آ');
+      await page.goto(WEB_ORIGIN + '/messages', { waitUntil: 'load' });
+      await visible(page, 'آجر نوین').click();
+      await waitForPath(page, '/menu/conversation');
+      await visible(page, 'موجودی دارید؟').waitFor();
+    });
+  });
+
+  // A 1x1 PNG: the web image picker loads the picture to read its size, so it must be a real one.
+  const PNG = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  const FACTORY = { userToken: 'tok-factory', userRole: 'کارخانه', userName: 'کارخانه آزمون', userId: '51' };
+
+  /** The pictures the page draws from the server's kept uploads: [src, natural width]. */
+  const uploadedPictures = (page) =>
+    page
+      .waitForFunction(
+        () => {
+          const drawn = [...document.images].filter((i) => i.src.includes('/uploads/') && i.complete && i.naturalWidth > 0);
+          return drawn.length ? drawn.map((i) => i.src) : null;
+        },
+        null,
+        { timeout: 15000, polling: 200 },
+      )
+      .then((h) => h.jsonValue());
+
+  test('a product picture uploaded from the app comes back as sent, with its type', (t) =>
+    withApp(t, '/menu/add-product', { storage: FACTORY, state: { membershipStartStep: 'approved' } }, async (app) => {
+      const { page } = app;
+      await page.getByLabel('نام محصول *', { exact: true }).filter({ visible: true }).first().fill('بلوک نمونه');
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.getByRole('button', { name: 'افزودن تصویر', exact: true }).filter({ visible: true }).first().click(),
+      ]);
+      await chooser.setFiles([{ name: 'block.png', mimeType: 'image/png', buffer: PNG }]);
+      await visible(page, 'تصاویر (1/5)').waitFor();
+      await page.getByRole('button', { name: 'ثبت محصول', exact: true }).filter({ visible: true }).first().click();
+      await app.waitForDialog('محصول با موفقیت اضافه شد');
+      const [sent] = await serverLog({ method: 'POST', path: '/api/live/factory-products/create/' });
+      const part = sent.body.find((p) => p.name === 'images');
+
+      await page.goto(WEB_ORIGIN + '/menu/manage-products', { waitUntil: 'load' });
+      const [src] = await uploadedPictures(page);
+      const served = await fetch(src);
+      assert.equal(served.headers.get('content-type'), part.type);
+      assert.equal(`<file ${(await served.arrayBuffer()).byteLength} bytes>`, part.value);
+    }));
+
+  test("a project's new picture shows on its edit page from the server's kept copy", async (t) => {
+    await resetServer();
+    const created = await api('/api/live/builder/projects/create/', {
+      token: 'tok-builder',
+      json: { project_name: 'پروژه تصویر', project_images_outside: [`data:image/png;base64,${PNG.toString('base64')}`] },
+    });
+    await withApp(t, `/menu/edit-project?projectId=${created.data.id}`, { storage: BUILDER, reset: false }, async ({ page }) => {
+      const [src] = await uploadedPictures(page);
+      const served = await fetch(src);
+      assert.equal(served.headers.get('content-type'), 'image/png');
+      assert.deepEqual(Buffer.from(await served.arrayBuffer()), PNG);
     });
   });
 });

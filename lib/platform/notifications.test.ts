@@ -1,4 +1,7 @@
-import * as Notifications from 'expo-notifications';
+import type * as Notifications from 'expo-notifications';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 
 import {
   installNotificationHandler,
@@ -6,16 +9,37 @@ import {
   requestNotificationPermission,
 } from '@/lib/platform/notifications';
 
-jest.mock('expo-notifications', () => ({
-  setNotificationHandler: jest.fn(),
+// The wrappers load each function from its own file, never the package's index.
+jest.mock('expo-notifications', () => {
+  throw new Error('the package index is not loaded');
+});
+jest.mock('expo-notifications/build/NotificationsHandler', () => ({ setNotificationHandler: jest.fn() }));
+jest.mock('expo-notifications/build/NotificationPermissions', () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
-  scheduleNotificationAsync: jest.fn(),
 }));
+jest.mock('expo-notifications/build/scheduleNotificationAsync', () => ({ scheduleNotificationAsync: jest.fn() }));
 
-const mocked = Notifications as jest.Mocked<typeof Notifications>;
+const mocked = {
+  setNotificationHandler: jest.mocked(setNotificationHandler),
+  getPermissionsAsync: jest.mocked(getPermissionsAsync),
+  requestPermissionsAsync: jest.mocked(requestPermissionsAsync),
+  scheduleNotificationAsync: jest.mocked(scheduleNotificationAsync),
+};
 
 beforeEach(() => jest.clearAllMocks());
+
+describe('the files the wrappers load', () => {
+  it.each([
+    ['NotificationsHandler', 'setNotificationHandler'],
+    ['NotificationPermissions', 'getPermissionsAsync'],
+    ['NotificationPermissions', 'requestPermissionsAsync'],
+    ['scheduleNotificationAsync', 'scheduleNotificationAsync'],
+  ])('expo-notifications/build/%s exports %s', (file, name) => {
+    const real = jest.requireActual(`expo-notifications/build/${file}`) as Record<string, unknown>;
+    expect(typeof real[name]).toBe('function');
+  });
+});
 
 describe('installNotificationHandler', () => {
   it('shows every foreground notification with all five presentation choices on', async () => {

@@ -1,13 +1,27 @@
 // Local notifications on Android and iOS (the web build takes notifications.web.ts). Screens use
 // these wrappers, never expo-notifications itself.
-type NotificationsModule = typeof import('expo-notifications');
+// Each function from its own file: the package's index also brings the push-token, channel,
+// badge and background-task modules, and the push-token auto-registration, none of which the
+// app uses.
+type Handler = typeof import('expo-notifications/build/NotificationsHandler');
+type Permissions = typeof import('expo-notifications/build/NotificationPermissions');
+type Scheduler = typeof import('expo-notifications/build/scheduleNotificationAsync');
+type NotificationsModule = Pick<Handler, 'setNotificationHandler'> &
+  Pick<Permissions, 'getPermissionsAsync' | 'requestPermissionsAsync'> &
+  Pick<Scheduler, 'scheduleNotificationAsync'>;
 
 // Loaded on first use: in an Expo Go style environment (jest among them) merely loading the
 // module throws, which must not take down every screen that imports this file.
 let loaded: NotificationsModule | null = null;
 function notifications(): NotificationsModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  loaded ??= require('expo-notifications') as NotificationsModule;
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  loaded ??= {
+    setNotificationHandler: (require('expo-notifications/build/NotificationsHandler') as Handler).setNotificationHandler,
+    ...(require('expo-notifications/build/NotificationPermissions') as Permissions),
+    scheduleNotificationAsync: (require('expo-notifications/build/scheduleNotificationAsync') as Scheduler)
+      .scheduleNotificationAsync,
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
   return loaded;
 }
 

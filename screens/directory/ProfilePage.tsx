@@ -17,6 +17,7 @@ import { accents } from '@/constants/accents';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { useLoad } from '@/hooks/useLoad';
+import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import {
   fetchBuilderDetail,
   fetchContractorDetail,
@@ -154,6 +155,7 @@ export function ProfilePage({ kind }: { kind: ProfileKind }) {
   const params = useLocalSearchParams<{ id?: string }>();
   const id = wholeNumberId(params.id);
   const { token, isLoading } = useUser();
+  const bottomInset = useBottomTabsInset();
 
   const loader = useCallback(async (): Promise<Rec> => {
     let reply: SuccessReply;
@@ -185,7 +187,7 @@ export function ProfilePage({ kind }: { kind: ProfileKind }) {
       header={loading ? null : <ScreenHeader title={config.title} />}
       footer={record && config.tabs ? <BottomTabs /> : undefined}
     >
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[styles.scroll, record && config.tabs ? { paddingBottom: bottomInset } : null]} keyboardShouldPersistTaps="handled">
         {loading ? (
           <View style={styles.center}>
             <Spinner size="large" color={colors.gold} testID="profile-loading" />

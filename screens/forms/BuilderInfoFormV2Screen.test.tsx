@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { PROVINCES, getCitiesByProvince } from '@/constants/provinces';
 import { builderFailureText, combineProjectsToString, NETWORK_TEXT } from '@/screens/forms/BuilderInfoFormV2Screen';
@@ -181,6 +181,17 @@ describe('checks', () => {
     await pickOutside('file:///3.jpg');
     await submit();
     expect(to(r, UPDATE_URL)).toHaveLength(1);
+  });
+
+  it('gives two picks in one millisecond their own ids: one remove takes one picture', async () => {
+    // The screen tests' clock stands still, as two quick picks can share a millisecond.
+    await open();
+    await pickOutside('file:///1.jpg', 'file:///2.jpg');
+    await pickOutside('file:///3.jpg');
+    const ids = () => within(screen.getByTestId('images-outside')).getAllByTestId(/^image-/).map((e) => e.props.testID);
+    expect(new Set(ids()).size).toBe(3);
+    fireEvent.press(within(screen.getByTestId('images-outside')).getAllByRole('button', { name: 'حذف تصویر' })[0]);
+    expect(ids()).toHaveLength(2);
   });
 
   it('the company switch off still sends its fields; a removed avatar sends none; the past-project text', async () => {

@@ -44,6 +44,7 @@ import {
   isLoadedImage,
   loadedImages,
   mediaListOf,
+  pickClock,
   pickedImageId,
   toMediaItem,
   type PickedProjectImage,
@@ -240,11 +241,12 @@ function BuilderForm({ initial }: { initial: Initial }) {
   const handleInputChange = useCallback((key: string, value: string) => setRecord((r) => ({ ...r, [key]: value })), []);
   const { openDate, picker } = useDatePicker(record, handleInputChange);
 
+  const [pickTime] = useState(() => pickClock());
   const pickImage = async (type: 'outside' | 'inside' | 'company_newspaper') => {
     const single = type === 'company_newspaper';
     const assets = await pickOrAlert({ kind: 'images', multiple: !single }, 'خطا در انتخاب تصویر');
     if (!assets) return;
-    const time = Date.now();
+    const time = pickTime();
     const picked = (single ? assets.slice(0, 1) : assets).map((a, i) => ({
       id: pickedImageId(type, time, i),
       uri: a.uri,

@@ -466,7 +466,8 @@ const styles = StyleSheet.create({
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   thumb: { width: 88, height: 66 },
   thumbImage: { width: 88, height: 66, borderRadius: radii.md },
-  remove: { position: 'absolute', top: -8, end: -8, backgroundColor: colors.lightCard, borderRadius: radii.pill },
+  // Inside the thumbnail's corner, where no frame around the list can cut it.
+  remove: { position: 'absolute', top: 4, end: 4, backgroundColor: colors.lightCard, borderRadius: radii.pill },
   addPicture: {
     width: 88,
     height: 66,

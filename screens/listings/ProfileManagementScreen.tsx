@@ -36,6 +36,7 @@ import {
   type ProfileMedia,
 } from '@/lib/profileMedia';
 import { Spinner } from '@/components/Spinner';
+import { SendIcon } from '@/components/SendIcon';
 
 type Rec = Record<string, unknown>;
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -483,12 +484,11 @@ export function ProfileManagementScreen() {
             onPress={() => void handleSubmitForApproval()}
             busy={busy.busy}
             spinnerColor={colors.white}
-            icon="send"
-            iconSize={18}
-            iconColor={colors.white}
             style={[styles.action, { backgroundColor: colors.success }]}
-            textStyle={styles.actionText}
-          />
+          >
+            <SendIcon size={18} color={colors.white} />
+            <Text style={styles.actionText}>ارسال برای تایید</Text>
+          </Button>
         ) : null}
         {canEdit ? (
           <Button

@@ -144,6 +144,27 @@ describe('add', () => {
     expect(sent(r).project_images_outside).toEqual(['data:image/jpeg;base64,1.jpg', 'data:image/jpeg;base64,1.jpg']);
   });
 
+  it('gives two picks in one millisecond their own ids: one remove takes one picture', async () => {
+    // The screen tests' clock stands still, as two quick picks can share a millisecond.
+    const keyWarning = jest.spyOn(console, 'error');
+    await open('/menu/add-project');
+    const asset = { uri: 'file:///c/p1.jpg', fileName: null, mimeType: 'image/jpeg', size: 1 };
+    pick.mockResolvedValueOnce([asset, { ...asset, uri: 'file:///c/p2.jpg' }]).mockResolvedValueOnce([asset]);
+    await press('انتخاب تصاویر بیرون');
+    await press('انتخاب تصاویر بیرون');
+    const label = (b: { props: Record<string, unknown> }) => String(b.props.accessibilityLabel ?? '');
+    const removes = screen.getAllByRole('button').filter((b) => label(b).startsWith('حذف outside_'));
+    const ids = removes.map((b) => label(b).replace('حذف ', ''));
+    expect(ids).toHaveLength(3);
+    expect(new Set(ids).size).toBe(3);
+    for (const id of ids) expect(id).toMatch(/^outside_\d+_\d$/);
+    fireEvent.press(removes[0]);
+    await settle();
+    expect(screen.getAllByTestId('preview')).toHaveLength(2);
+    const sameKey = keyWarning.mock.calls.filter(([m]) => String(m).includes('same key'));
+    expect(sameKey).toEqual([]);
+  });
+
   it.each([
     ['a create without success', { body: { error: 'تکراری' } }, 'تکراری'],
     ['a create without success or error', { body: {} }, 'خطا در ایجاد پروژه'],

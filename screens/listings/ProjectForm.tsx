@@ -25,7 +25,7 @@ import type { ListOption } from '@/lib/forms';
 import { showAlert } from '@/lib/platform/alert';
 import { readAsDataUrl } from '@/lib/platform/dataUrl';
 import { pickFromLibrary } from '@/lib/platform/pickers';
-import { fittingPictures, type PickedProjectImage } from '@/lib/projectImages';
+import { fittingPictures, pickClock, type PickedProjectImage } from '@/lib/projectImages';
 import { Spinner } from '@/components/Spinner';
 
 type Rec = Record<string, unknown>;
@@ -126,6 +126,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
   const saving = useBusyAction();
   const [record, setRecord] = useState<FormRecord>(emptyRecord);
   const [picked, setPicked] = useState<Record<Side, PickedProjectImage[]>>({ outside: [], inside: [] });
+  const [pickTime] = useState(() => pickClock());
   const [kept, setKept] = useState<Record<Side, string[]>>({ outside: [], inside: [] });
   const [dateTarget, setDateTarget] = useState<'start_date' | 'end_date' | null>(null);
   const [chooser, setChooser] = useState<'province' | 'city' | 'stage' | null>(null);
@@ -178,7 +179,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
       return;
     }
     if (!assets || assets.length === 0) return;
-    const { taken, refusal } = fittingPictures(pickedImages(assets, side, Date.now), picked[side], [
+    const { taken, refusal } = fittingPictures(pickedImages(assets, side, pickTime), picked[side], [
       ...picked.outside,
       ...picked.inside,
     ]);
@@ -533,7 +534,8 @@ const styles = StyleSheet.create({
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   previewSlot: { width: 100, height: 100 },
   preview: { width: 100, height: 100, borderRadius: 8 },
-  remove: { position: 'absolute', top: -6, end: -6 },
+  // Inside the picture's corner, where no frame around the list can cut it.
+  remove: { position: 'absolute', top: 4, end: 4 },
   submit: {
     alignItems: 'center',
     justifyContent: 'center',

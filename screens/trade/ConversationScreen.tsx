@@ -45,6 +45,7 @@ import {
   type ChatMessage,
 } from './chat/chatModel';
 import { Spinner } from '@/components/Spinner';
+import { SendIcon } from '@/components/SendIcon';
 
 export const REFRESH_MS = 5000;
 export const PAGE_LIMIT = 50;
@@ -302,7 +303,7 @@ export function ConversationScreen() {
               {sending.busy ? (
                 <Spinner size="small" color={colors.onGold} testID="conversation-sending" />
               ) : (
-                <Ionicons name="send" size={20} color={colors.onGold} />
+                <SendIcon size={20} color={colors.onGold} />
               )}
             </Pressable>
           </View>

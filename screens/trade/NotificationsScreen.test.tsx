@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { RefreshControl } from 'react-native';
 
 import { useUser, UserProvider, type UserContextValue } from '@/context/UserContext';
-import * as Notifications from 'expo-notifications';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { writeStoredUser } from '@/lib/platform/storage';
 import { installFakeFetch, type FakeFetch, type FakeReply, type RecordedRequest } from '@/test/fakeFetch';
 import { FakeWebSocket, installFakeWebSocket, type InstalledFakeWebSocket } from '@/test/fakeWebSocket';
@@ -13,13 +13,15 @@ import { textPattern } from '@/test/text';
 
 import { NotificationsScreen } from './NotificationsScreen';
 
-jest.mock('expo-notifications', () => ({
-  setNotificationHandler: jest.fn(),
+jest.mock('expo-notifications/build/NotificationsHandler', () => ({ setNotificationHandler: jest.fn() }));
+jest.mock('expo-notifications/build/NotificationPermissions', () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
+}));
+jest.mock('expo-notifications/build/scheduleNotificationAsync', () => ({
   scheduleNotificationAsync: jest.fn(async () => 'id'),
 }));
-const scheduled = () => jest.mocked(Notifications.scheduleNotificationAsync);
+const scheduled = () => jest.mocked(scheduleNotificationAsync);
 jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
 const { showAlert } = jest.requireMock('@/lib/platform/alert') as { showAlert: jest.Mock };
 

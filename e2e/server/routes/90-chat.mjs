@@ -4,8 +4,11 @@
 // answers on the socket shortly after. The notification socket's commands change the list too.
 // state.chatPeerDelayMs changes the peer's delay (default 400; -1: no answer).
 // The caller's own messages carry the caller's id and user name (a token from sign-in), else the
-// fixture's "me", so the app draws them as its own.
+// fixture's "me", so the app draws them as its own. A conversation started from the app (a
+// product's or a barter's message button) joins the list once it holds a message, under the
+// other user's name as the listings and the directory know it; the peer's messages carry it too.
 import { accountOf } from './40-auth.mjs';
+import { liveListings } from './20-live.mjs';
 import { commandListeners, pushToSockets } from './30-socket.mjs';
 
 // Marks the caller's own messages in the threads; each reply puts the caller in its place.
@@ -47,6 +50,14 @@ function buildThreads(fx) {
   return { threads, nextId };
 }
 
+/** The thread key of a listed conversation, as chatKeyOf makes it from a request. */
+function keyOfConversation(c) {
+  const peer = c.other_participant?.id;
+  if (peer === undefined) return null;
+  const related = { bidding: 'response_id', barter: 'barter_id', product: 'product_id' }[c.type];
+  return chatKeyOf(peer, related ? { [related]: c.related_id } : {});
+}
+
 function chatKeyOf(peerId, query) {
   if (query.response_id) return `${peerId}:bidding:${query.response_id}`;
   if (query.barter_id) return `${peerId}:barter:${query.barter_id}`;
@@ -69,6 +80,39 @@ const unauthorized = { status: 401, body: { success: false, error: 'توکن ن�
 
 export function register(r) {
   const fx = r.fixture('chat-live.json');
+  const directory = r.fixture('live-directory.json');
+  const listedKeys = new Set(fx.conversations.map(keyOfConversation).filter(Boolean));
+
+  /** The other user's name: the conversation list's, else a listing's factory, else the directory's. */
+  const peerNameOf = (peerId) => {
+    const same = (id) => id !== undefined && id !== null && String(id) === String(peerId);
+    const listed = fx.conversations.find((c) => same(c.other_participant?.id))?.other_participant?.full_name;
+    if (listed) return listed;
+    const { products, barters } = liveListings(r);
+    const owner = [...products, ...barters].map((x) => x.factory).find((f) => f && same(f.id) && f.name);
+    if (owner) return owner.name;
+    const factory = directory.factories.find((f) => same(f.user_id) || same(f.id));
+    return factory?.factory_name ?? '';
+  };
+
+  /** The conversations started here, newest first, in the list's own shape. */
+  const startedConversations = () =>
+    Object.entries(chat().threads)
+      .filter(([key, thread]) => !listedKeys.has(key) && thread.length > 0)
+      .map(([key, thread]) => {
+        const [peer, type = 'general', related] = key.split(':');
+        const last = thread.at(-1);
+        return {
+          other_participant: { id: Number(peer), full_name: peerNameOf(peer) },
+          type,
+          related_id: related === undefined ? null : Number(related),
+          last_message: last.message,
+          last_message_time: last.created_at,
+          unread_count: 0,
+        };
+      })
+      .sort((a, b) => String(b.last_message_time).localeCompare(String(a.last_message_time)))
+      .map((c, i) => ({ id: 900 + i, ...c }));
 
   const senderOf = (ctx) => {
     const account = accountOf(ctx.state, ctx.token);
@@ -88,7 +132,8 @@ export function register(r) {
   r.get('/api/live/conversations/', (ctx) => {
     if (!ctx.token) return unauthorized;
     const limit = Math.max(1, Number(ctx.query.limit) || 20);
-    return { success: true, data: { conversations: fx.conversations.slice(0, limit) } };
+    const list = [...startedConversations(), ...fx.conversations];
+    return { success: true, data: { conversations: list.slice(0, limit) } };
   });
 
   r.get('/api/live/conversations/:peer/', (ctx) => {
@@ -125,10 +170,9 @@ export function register(r) {
     const delay = r.state().chatPeerDelayMs ?? 400;
     if (delay >= 0) {
       setTimeout(() => {
-        const peer = fx.conversations.find((c) => String(c.other_participant?.id) === String(ctx.params.peer));
         const answer = {
           id: (store.nextId += 1),
-          sender: { id: Number(ctx.params.peer), name: peer?.other_participant?.full_name ?? '' },
+          sender: { id: Number(ctx.params.peer), name: peerNameOf(ctx.params.peer) },
           message: fx.peer_reply,
           created_at: new Date().toISOString(),
         };

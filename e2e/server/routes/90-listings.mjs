@@ -7,6 +7,7 @@
 
 import { AUTH_PASSWORD, accountOf } from './40-auth.mjs';
 import { liveListings } from './20-live.mjs';
+import { dataUrlFile, keepUpload } from './05-media.mjs';
 
 const origin = (ctx) => `http://${ctx.headers.host || '127.0.0.1:8000'}`;
 const withBase = (value, base) => JSON.parse(JSON.stringify(value).replaceAll('{base}', base));
@@ -42,6 +43,20 @@ function listings(state) {
   return state.listings;
 }
 
+/**
+ * A project's pictures as sent: a data URL (a new picture) is kept and answered at its own
+ * address; an address (a kept picture) stays as it is.
+ */
+function keptPictures(state, sent) {
+  if (!Array.isArray(sent)) return [];
+  return sent
+    .filter((p) => typeof p === 'string' && p !== '')
+    .map((p) => {
+      const file = dataUrlFile(p);
+      return file ? `{base}${keepUpload(state, 'projects', file.bytes, file.type)}` : p;
+    });
+}
+
 export function register(r) {
   const profiles = r.fixture('listings-profiles.json');
 
@@ -67,8 +82,8 @@ export function register(r) {
     return { success: true, message: `${ids.length} دسته‌بندی ذخیره شد` };
   });
 
-  // Barter and product writes: kept in the lists 20-live answers, with one sample picture per
-  // picture sent (the pictures themselves are not kept).
+  // Barter and product writes: kept in the lists 20-live answers, each picture sent kept in
+  // memory and answered at its own address.
   const FIELDS = {
     barters: { title: 'title', description: 'description', offer_product: 'offer_product', request_product: 'request_product', category: 'category' },
     products: { product_name: 'product_name', product_description: 'description', product_category: 'category', product_price: 'price' },
@@ -95,7 +110,7 @@ export function register(r) {
     const kept = parts.find((p) => p.name === 'existing_images')?.value;
     const pictures = parts
       .filter((p) => p.name === 'images' && p.filename !== undefined)
-      .map((_, i) => `{base}/placeholder/${list}/${record.id}-${Date.now()}-${i}`);
+      .map((p) => `{base}${keepUpload(ctx.state, list, p.bytes, p.type)}`);
     const images = [...(kept ? keptList(kept, held) : held), ...pictures];
     record.images = images;
     if (list === 'products') record.product_images = images;
@@ -156,9 +171,8 @@ export function register(r) {
       id,
       project_status: 'draft',
       project_image: '',
-      // Data URLs are kept only as their count: the list never shows them.
-      project_images_outside: (body.project_images_outside ?? []).map((_, i) => `{base}/placeholder/300/${210 + i}`),
-      project_images_inside: (body.project_images_inside ?? []).map((_, i) => `{base}/placeholder/300/${220 + i}`),
+      project_images_outside: keptPictures(ctx.state, body.project_images_outside),
+      project_images_inside: keptPictures(ctx.state, body.project_images_inside),
     });
     return { success: true, message: 'پروژه ثبت شد', data: { id } };
   });
@@ -166,7 +180,11 @@ export function register(r) {
     const store = listings(ctx.state);
     const project = store.projects.find((p) => String(p.id) === ctx.params.id);
     if (!project) return { status: 404, body: { success: false, error: 'پروژه یافت نشد' } };
-    Object.assign(project, ctx.body ?? {});
+    const body = ctx.body ?? {};
+    Object.assign(project, body);
+    for (const key of ['project_images_outside', 'project_images_inside']) {
+      if (key in body) project[key] = keptPictures(ctx.state, body[key]);
+    }
     return { success: true, message: 'به‌روزرسانی شد' };
   });
   r.delete('/api/live/builder/projects/:id/delete/', (ctx) => {
