@@ -1,6 +1,6 @@
 // The material category tree of "api/categories/" as the role forms load it: the context's token
 // or else the stored one as a Bearer header, three accepted reply shapes, one normalised node.
-import { getJson } from '@/lib/api/core';
+import { ApiError, getJson, readJson } from '@/lib/api/core';
 import { getStoredToken } from '@/lib/platform/storage';
 
 /** One normalised category; the category browser reads its slug as text. */
@@ -83,8 +83,8 @@ export async function loadCategoryTree(token: string | null | undefined): Promis
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (bearer) headers.Authorization = `Bearer ${bearer}`;
   const res = await getJson('api/categories/', headers);
-  if (!(res.status >= 200 && res.status <= 299)) throw new Error(`HTTP ${res.status}`);
-  return categoryRoots(await res.json());
+  if (!(res.status >= 200 && res.status <= 299)) throw new ApiError(`HTTP ${res.status}`, 'server', res.status);
+  return categoryRoots(await readJson(res));
 }
 
 /** Every category, then its subcategories, recursively (pre-order). */

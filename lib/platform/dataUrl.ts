@@ -4,6 +4,7 @@
 import { File as DeviceFile } from 'expo-file-system';
 import { Platform } from 'react-native';
 
+import { readLocalBlob } from '@/lib/api/core';
 import { endingOf, typeOfEnding } from '@/lib/platform/files';
 
 /** Only addresses a picker hands out on this device: no server or other remote address. */
@@ -18,8 +19,7 @@ export async function readAsDataUrl(uri: string): Promise<string> {
     const type = typeOfEnding(endingOf(uri)) ?? (file.type || 'application/octet-stream');
     return `data:${type};base64,${await file.base64()}`;
   }
-  const res = await fetch(uri);
-  const blob = await res.blob();
+  const blob = await readLocalBlob(uri);
   return new Promise<string>((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => {

@@ -106,7 +106,7 @@ describe('on web', () => {
     const fetchSpy = fetchGiving(blob);
     const form = new FormData();
     await appendPickedFile(form, 'document', { ...file, uri: 'blob:http://localhost/1234' });
-    expect(fetchSpy).toHaveBeenCalledWith('blob:http://localhost/1234');
+    expect(fetchSpy).toHaveBeenCalledWith('blob:http://localhost/1234', expect.objectContaining({ method: 'GET' }));
     const [part] = partsOf(form);
     expect(part.name).toBe('document');
     expect((part.value as Blob).type).toBe('application/pdf');

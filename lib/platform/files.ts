@@ -10,6 +10,8 @@
 import { File as DeviceFile } from 'expo-file-system';
 import { Platform } from 'react-native';
 
+import { readLocalBlob } from '@/lib/api/core';
+
 export interface PickedFile {
   uri: string;
   name: string;
@@ -98,9 +100,8 @@ function webPart(form: FormData, fieldName: string, file: PickedFile, blob: Blob
 }
 
 /** The web form: the file's bytes fetched from its (blob: or data:) address. */
-async function fetchFileBlob(file: PickedFile): Promise<Blob> {
-  const res = await fetch(file.uri);
-  return res.blob();
+function fetchFileBlob(file: PickedFile): Promise<Blob> {
+  return readLocalBlob(file.uri);
 }
 
 /**

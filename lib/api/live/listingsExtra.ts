@@ -2,7 +2,7 @@
 // the pickers read it, the factory's category set, and the public profile management.
 import { categoryRoots, normalizeCategories, type CategoryNode } from '@/lib/categoryTree';
 
-import { send } from '@/lib/api/core';
+import { ApiError, readJson, send } from '@/lib/api/core';
 import { bearer, jsonBearer, jsonBearerIfGiven } from '@/lib/api/encode';
 import { isSuccessStatus, raw, type SuccessReply } from '@/lib/api/replies';
 
@@ -13,7 +13,7 @@ import { isSuccessStatus, raw, type SuccessReply } from '@/lib/api/replies';
 export async function requestCategoryTree(token?: string | null): Promise<CategoryNode[] | null> {
   const res = await send('api/categories/', { headers: jsonBearerIfGiven(token) });
   if (!isSuccessStatus(res.status)) return null;
-  return normalizeCategories(categoryRoots(await res.json()));
+  return normalizeCategories(categoryRoots(await readJson(res)));
 }
 
 export interface FactoryCategorySelection {
@@ -30,10 +30,10 @@ export async function fetchFactoryCategorySet(
   token: string | null | undefined,
   userId: number,
 ): Promise<FactoryCategorySelection | null> {
-  if (!Number.isSafeInteger(userId) || userId < 0) throw new Error('Invalid user id');
+  if (!Number.isSafeInteger(userId) || userId < 0) throw new ApiError('Invalid user id', 'server');
   const res = await send(`api/live/factory-categories/?user_id=${userId}`, { headers: jsonBearerIfGiven(token) });
   if (!isSuccessStatus(res.status)) return null;
-  const body = (await res.json()) as SuccessReply;
+  const body = (await readJson(res)) as SuccessReply;
   if (body === null || typeof body !== 'object' || body.success !== true) return null;
   const data = body.data;
   return data !== null && typeof data === 'object' && !Array.isArray(data) ? data : {};
@@ -69,7 +69,7 @@ export interface ProfileManagementReply {
 export async function fetchProfileManagement(token: string): Promise<ProfileManagementReply> {
   const res = await send('api/live/profile-management/', { headers: jsonBearer(token) });
   if (!isSuccessStatus(res.status)) return { statusOk: false, body: null };
-  return { statusOk: true, body: (await res.json()) as SuccessReply };
+  return { statusOk: true, body: (await readJson(res)) as SuccessReply };
 }
 
 /** GET the own public profile, parsed whatever the status (the account editor's reading). */
