@@ -18,6 +18,7 @@ import { SITE_BASE } from '@/lib/config';
 import { showAlert } from '@/lib/platform/alert';
 import { profileHref } from '@/lib/profiles';
 import { Spinner } from '@/components/Spinner';
+import { userMessage } from '@/lib/errors';
 
 export interface SavedProfile {
   id: number;
@@ -55,7 +56,7 @@ export function ArchivedProfilesScreen() {
       const list = isRecord(reply.data) && Array.isArray(reply.data.profiles) ? reply.data.profiles : [];
       return list.filter(isRecord) as SavedProfile[];
     } catch (error) {
-      const text = error instanceof Error && error.message ? error.message : 'بارگیری آرشیو ناموفق بود';
+      const text = userMessage(error, 'بارگیری آرشیو ناموفق بود');
       showAlert('خطا', text);
       throw error;
     }

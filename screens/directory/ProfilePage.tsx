@@ -28,6 +28,7 @@ import { openExternalUrl, telUrl } from '@/lib/platform/linking';
 import { wholeNumberId } from '@/lib/profiles';
 import { formatRating, roundedStarKinds } from '@/lib/rating';
 import { Spinner } from '@/components/Spinner';
+import { userMessage } from '@/lib/errors';
 
 export type ProfileKind = 'builder' | 'contractor' | 'engineer' | 'official_representative';
 type Rec = Record<string, any>;
@@ -174,7 +175,7 @@ export function ProfilePage({ kind }: { kind: ProfileKind }) {
     : id === null
       ? LOAD_FAILED
       : load.error instanceof Error
-        ? load.error.message
+        ? userMessage(load.error, 'پروفایل یافت نشد')
         : 'پروفایل یافت نشد';
 
   return (

@@ -18,6 +18,7 @@ import { paramText } from '@/lib/profiles';
 
 import { locationLine } from './ProfilePage';
 import { Spinner } from '@/components/Spinner';
+import { userMessage } from '@/lib/errors';
 
 type Rec = Record<string, any>;
 const LOAD_FAILED = 'خطا در بارگیری پروژه';
@@ -79,7 +80,7 @@ export function ProjectDetailScreen() {
   }
   const project = load.status === 'ready' ? load.data : undefined;
   if (!project) {
-    const text = id === null ? 'شناسه پروژه نامعتبر است' : load.error instanceof Error ? load.error.message : 'پروژه یافت نشد';
+    const text = id === null ? 'شناسه پروژه نامعتبر است' : load.error instanceof Error ? userMessage(load.error, 'پروژه یافت نشد') : 'پروژه یافت نشد';
     return (
       <Screen header={<ScreenHeader title="جزئیات پروژه" />}>
         <View style={styles.center}>

@@ -27,7 +27,7 @@ import { CONSTRUCTION_STAGE_OPTIONS, stageLabel } from '@/constants/construction
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { INCOMPLETE_PROFILE_ROUTE, LOCAL_STATUS } from '@/constants/userStatus';
 import { useUser } from '@/context/UserContext';
-import { failureText, useFormSubmit } from '@/hooks/useFormSubmit';
+import { failureText, rawFailureText, useFormSubmit } from '@/hooks/useFormSubmit';
 import { useLoad } from '@/hooks/useLoad';
 import {
   apiGetBuilderProfile,
@@ -123,16 +123,17 @@ export function combineProjectsToString(entries: readonly PastProjectEntry[]): s
 const code = () => String(1000 + Math.floor(Math.random() * 9000));
 export const generatePhotoCode = () => `${code()}-${code()}`;
 
-export const NETWORK_TEXT =
+export const BUILDER_NETWORK_TEXT =
   'خطای شبکه:\n1. حجم تصاویر ممکن است زیاد باشد (حداکثر 5 تصویر کوچک)\n2. اتصال اینترنت را بررسی کنید\n3. VPN را خاموش کنید';
 
 /** The failure alert's text: the network, time-out and JSON cases worded for the user. */
 export function builderFailureText(error: unknown): string {
-  const text = failureText(error);
-  if (text.includes('Network request failed')) return NETWORK_TEXT;
+  const text = rawFailureText(error);
+  if (text.includes('Network request failed')) return BUILDER_NETWORK_TEXT;
   if (text.includes('timeout')) return 'تایم‌اوت: سرور پاسخ نداد. لطفاً دوباره تلاش کنید.';
   if (text.includes('JSON')) return 'خطا در پاسخ سرور. لطفاً دوباره تلاش کنید.';
-  return text;
+  // Any other engine wording ("Failed to fetch" on web) reads as a sentence; a server's text stays.
+  return failureText(error);
 }
 
 interface Initial {
