@@ -1,4 +1,4 @@
-// Discovery and directory calls the other clients do not have: the material tree, the category
+// Discovery: the material tree, the category
 // media slider, the featured items and the combined profile list.
 import { ApiError, drainBody, readJson, send } from '@/lib/api/core';
 import { bearer, formPairs, jsonBearerIfGiven, pathId } from '@/lib/api/encode';

@@ -1,4 +1,4 @@
-// Endpoints the listing and profile screens call that no other client has: the category tree as
+// The public profile management and the factory's category set, with the category tree as
 // the pickers read it, the factory's category set, and the public profile management.
 import { categoryRoots, normalizeCategories, type CategoryNode } from '@/lib/categoryTree';
 
