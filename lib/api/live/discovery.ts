@@ -1,5 +1,5 @@
-// Discovery: the material tree, the category
-// media slider, the featured items and the combined profile list.
+// Discovery: the material tree, the category media slider and page banners, the featured items,
+// the combined profile list and a factory's detail and category names.
 import { ApiError, drainBody, readJson, send } from '@/lib/api/core';
 import { bearer, formPairs, jsonBearerIfGiven, pathId } from '@/lib/api/encode';
 import { isRecord, isSuccessStatus as ok } from '@/lib/api/replies';

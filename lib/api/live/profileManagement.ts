@@ -1,5 +1,5 @@
-// The public profile management and the factory's category set, with the category tree as
-// the pickers read it, the factory's category set, and the public profile management.
+// The own public profile (read, save, send for approval), the factory's category set, and the
+// category tree as the pickers read it.
 import { categoryRoots, normalizeCategories, type CategoryNode } from '@/lib/categoryTree';
 
 import { ApiError, readJson, send } from '@/lib/api/core';
