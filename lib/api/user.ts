@@ -20,6 +20,7 @@ import {
   readTextFirst,
   readUploadReply,
 } from '@/lib/api/replies';
+import { multipartOf, type MultipartBody } from '@/lib/api/multipart';
 import { createTokenExpiredError } from '@/lib/api/tokenExpiry';
 import { appendFilePart } from '@/lib/platform/files';
 
@@ -216,19 +217,27 @@ export function apiSubmitFactoryDetails(token: string, fields: FieldRecord): Pro
   );
 }
 
-export function apiSubmitFactoryLegalInfo(token: string, body: FormData): Promise<OkReply> {
-  body.append('token', token);
-  return postTextFirst('api/forms/factory-legal/', body, 'Failed to submit factory legal info');
+export async function apiSubmitFactoryLegalInfo(token: string, body: MultipartBody): Promise<OkReply> {
+  const form = await multipartOf(body);
+  form.append('token', token);
+  return postTextFirst('api/forms/factory-legal/', form, 'Failed to submit factory legal info');
 }
 
-export function apiSubmitContractorInfo(token: string, body: FormData): Promise<OkReply> {
-  if (!formHasPart(body, 'token')) body.append('token', token);
-  return postTextFirst('api/forms/contractor-info/', body, 'Failed to submit contractor info');
+export async function apiSubmitContractorInfo(token: string, body: MultipartBody): Promise<OkReply> {
+  const form = await multipartOf(body);
+  if (!formHasPart(form, 'token')) form.append('token', token);
+  return postTextFirst('api/forms/contractor-info/', form, 'Failed to submit contractor info');
 }
 
-export function apiSubmitEngineerInfo(token: string, body: FormData): Promise<OkReply> {
-  if (!formHasPart(body, 'token')) body.append('token', token);
-  return postTextFirst('api/forms/engineer-info/', body, 'Failed to submit engineer info');
+export async function apiSubmitEngineerInfo(token: string, body: MultipartBody): Promise<OkReply> {
+  const form = await multipartOf(body);
+  if (!formHasPart(form, 'token')) form.append('token', token);
+  return postTextFirst('api/forms/engineer-info/', form, 'Failed to submit engineer info');
+}
+
+/** The official representative's own form (its parts and token placed by the form); read text first. */
+export async function apiSubmitOfficialRepresentativeForm(body: MultipartBody): Promise<OkReply> {
+  return postTextFirst('api/forms/official-representative-info/', await multipartOf(body), 'خطا در ارسال اطلاعات');
 }
 
 export function apiSubmitOfficialRepresentativeInfo(token: string, fields: FieldRecord): Promise<OkReply> {

@@ -27,7 +27,6 @@ import { useFormSubmit } from '@/hooks/useFormSubmit';
 import { fetchContractorCategories } from '@/lib/api/live';
 import { apiSubmitContractorInfo } from '@/lib/api/user';
 import {
-  appendFormFile,
   blank,
   blankRecord,
   joinCodes,
@@ -37,6 +36,7 @@ import {
   toggleKey,
   type PickedAsset,
 } from '@/lib/forms';
+import { textPart, type FormPart } from '@/lib/api/multipart';
 
 export const CONTRACTOR_TEXT_FIELDS = [
   'first_name',
@@ -218,17 +218,17 @@ export function ContractorInfoFormScreen() {
   };
   const removeFile = (slot: SlotKey) => setFiles((f) => ({ ...f, [slot]: null }));
 
-  const buildBody = () => {
-    const body = new FormData();
+  const buildBody = (): FormPart[] => {
+    const body: FormPart[] = [];
     for (const slot of ['avatar', 'official_gazette_image', 'catalog_file'] as const) {
       const asset = files[slot];
-      if (asset) appendFormFile(body, slot, toFilePart(asset, 'contractor'));
+      if (asset) body.push({ name: slot, file: toFilePart(asset, 'contractor') });
     }
-    body.append('contractor_type', record.contractor_type);
-    body.append('contractor_category_slug', joinCodes(specialities));
-    for (const key of CONTRACTOR_TEXT_FIELDS) if (record[key] !== '') body.append(key, record[key]);
-    body.append('last_5_employers_json', employersJson(employers));
-    body.append('activity_type', record.activity_type);
+    body.push(textPart('contractor_type', record.contractor_type));
+    body.push(textPart('contractor_category_slug', joinCodes(specialities)));
+    for (const key of CONTRACTOR_TEXT_FIELDS) if (record[key] !== '') body.push(textPart(key, record[key]));
+    body.push(textPart('last_5_employers_json', employersJson(employers)));
+    body.push(textPart('activity_type', record.activity_type));
     return body;
   };
 

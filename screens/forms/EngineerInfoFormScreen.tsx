@@ -25,7 +25,6 @@ import { useUser } from '@/context/UserContext';
 import { useFormSubmit } from '@/hooks/useFormSubmit';
 import { apiSubmitEngineerInfo } from '@/lib/api/user';
 import {
-  appendFormFile,
   blank,
   blankRecord,
   chooseImageOrPdf,
@@ -36,6 +35,7 @@ import {
   toggleKey,
   type PickedAsset,
 } from '@/lib/forms';
+import { textPart, type FormPart } from '@/lib/api/multipart';
 
 /** The text fields in body order; the licence switch and the categories keep their places. */
 export const ENGINEER_FIELDS = [
@@ -157,18 +157,18 @@ export function EngineerInfoFormScreen() {
   };
   const removeFile = (slot: SlotKey) => setFiles((f) => ({ ...f, [slot]: null }));
 
-  const buildBody = () => {
-    const body = new FormData();
+  const buildBody = (): FormPart[] => {
+    const body: FormPart[] = [];
     for (const key of ENGINEER_FIELDS) {
       let value: string;
       if (key === 'has_engineering_license') value = hasLicense ? 'yes' : 'no';
       else if (key === 'engineer_category') value = joinCodes(categories);
       else value = record[key];
-      if (value !== '') body.append(key, value);
+      if (value !== '') body.push(textPart(key, value));
     }
     for (const slot of ['avatar', 'official_gazette_image', 'catalog_file'] as const) {
       const asset = files[slot];
-      if (asset) appendFormFile(body, slot, toFilePart(asset, 'engineer'));
+      if (asset) body.push({ name: slot, file: toFilePart(asset, 'engineer') });
     }
     return body;
   };

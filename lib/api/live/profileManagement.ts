@@ -4,6 +4,7 @@ import { categoryRoots, normalizeCategories, type CategoryNode } from '@/lib/cat
 
 import { ApiError, readJson, send } from '@/lib/api/core';
 import { bearer, jsonBearer, jsonBearerIfGiven } from '@/lib/api/encode';
+import { multipartOf, type MultipartBody } from '@/lib/api/multipart';
 import { isSuccessStatus, raw, type SuccessReply } from '@/lib/api/replies';
 
 /**
@@ -78,7 +79,8 @@ export async function fetchOwnProfileAnyStatus(token: string): Promise<SuccessRe
 }
 
 /** The profile editor's multipart save; the parsed reply whatever the status. */
-export async function updateManagedProfile(token: string, form: FormData): Promise<SuccessReply> {
+export async function updateManagedProfile(token: string, body: MultipartBody): Promise<SuccessReply> {
+  const form = await multipartOf(body);
   return send('api/live/profile-management/update-profile/', { method: 'POST', headers: bearer(token), form }).then(
     raw,
   );

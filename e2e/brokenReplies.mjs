@@ -1,13 +1,13 @@
 // Every route with a server that answers an HTML page, cuts its JSON short or refuses the
 // connection: no page and no alert shows the engine's own words (the HTTP client's, the JSON
 // reader's); what a client words itself ("Failed to fetch factories: 503") may stay.
+// Each mode has a test file of its own (replies-*.test.mjs): a walk of every route takes a minute
+// or two, and a file must end within the runner's limit.
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import { API_ORIGIN, WEB_ORIGIN, closeBrowser, openApp, sleep } from '../harness.mjs';
-import { ROUTES } from '../routes.mjs';
-
-after(closeBrowser);
+import { API_ORIGIN, WEB_ORIGIN, closeBrowser, openApp, sleep } from './harness.mjs';
+import { ROUTES } from './routes.mjs';
 
 // The engines' texts: Chromium's fetch and JSON reader here; Expo's and Hermes's on the phone.
 const ENGINE_TEXTS = [
@@ -24,7 +24,7 @@ const ENGINE_TEXTS = [
   /TypeError|SyntaxError/,
 ];
 
-const MODES = {
+export const MODES = {
   'an HTML page': (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!DOCTYPE html><html><body>down</body></html>' }),
   'cut-off JSON': (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"success": true, "ok": true, "data": {"ite' }),
   'a refused connection': (route) => route.abort('connectionrefused'),
@@ -61,13 +61,20 @@ for (const [route, user] of ROUTES) {
   groups.get(key).routes.push(route);
 }
 
-for (const [mode, answer] of Object.entries(MODES)) {
+/** Registers the walk of every route with one kind of broken reply. */
+export function walkEveryRoute(mode) {
+  const answer = MODES[mode];
+  after(closeBrowser);
   describe(`every route with ${mode}`, () => {
     for (const [key, { user, routes }] of groups) {
       test(`${user ? user.userRole : 'guest'} (${key}): ${routes.length} routes`, async () => {
         const app = await openApp('/auth/login', { storage: user ?? undefined });
         try {
-          await app.page.route(isCall, answer);
+          let answered = 0;
+          await app.page.route(isCall, (route) => {
+            answered += 1;
+            return answer(route);
+          });
           const found = [];
           for (const route of routes) {
             const shown = app.dialogs.length;
@@ -81,6 +88,7 @@ for (const [mode, answer] of Object.entries(MODES)) {
               if (inAlert.length) found.push(`${route}: alert "${dialog.message}"`);
             }
           }
+          assert.ok(answered > 0, 'the walk answered the app\'s calls');
           assert.deepEqual(found, []);
         } finally {
           await app.close();
