@@ -20,7 +20,6 @@ import { showAlert } from '@/lib/platform/alert';
 import { pickFromLibrary } from '@/lib/platform/pickers';
 import { getStoredToken } from '@/lib/platform/storage';
 import {
-  appendMedia,
   catalogPart,
   keptMedia,
   keptMediaList,
@@ -29,6 +28,7 @@ import {
   type ProfileMedia,
 } from '@/lib/profileMedia';
 import { Spinner } from '@/components/Spinner';
+import { textPart, type FormPart } from '@/lib/api/multipart';
 
 type Rec = Record<string, unknown>;
 export type RoleKey = 'factory' | 'builder' | 'engineer' | 'contractor' | 'official_representative';
@@ -184,34 +184,34 @@ export function EditProfileScreen() {
       try {
         const authToken = token || (await getStoredToken());
         if (!authToken) throw new Error('نشست کاربری یافت نشد');
-        const body = new FormData();
-        for (const key of ['bio', 'slug', 'display_category_names'] as const) body.append(key, form.text[key]);
+        const body: FormPart[] = [];
+        for (const key of ['bio', 'slug', 'display_category_names'] as const) body.push(textPart(key, form.text[key]));
         if (roleKey === 'factory') {
           for (const key of ['factory_name', 'brand_name', 'address', 'standards_text'] as const) {
-            body.append(key, form.text[key]);
+            body.push(textPart(key, form.text[key]));
           }
           if (form.catalog_file) {
             const { name, type } = catalogPart(form.catalog_file, Date.now());
-            await appendMedia(body, 'catalog_file', form.catalog_file, name, type);
+            body.push({ name: 'catalog_file', media: form.catalog_file, fileName: name, type });
           }
           for (const [i, media] of form.previous_project_images.entries()) {
-            await appendMedia(body, 'previous_project_images', media, `previous_${Date.now()}_${i}.jpg`, 'image/jpeg');
+            body.push({ name: 'previous_project_images', media, fileName: `previous_${Date.now()}_${i}.jpg`, type: 'image/jpeg' });
           }
           for (const [i, media] of form.factory_photos.entries()) {
-            await appendMedia(body, 'factory_photos', media, `factory_${Date.now()}_${i}.jpg`, 'image/jpeg');
+            body.push({ name: 'factory_photos', media, fileName: `factory_${Date.now()}_${i}.jpg`, type: 'image/jpeg' });
           }
         } else {
-          for (const key of CONTACT_PARTS) body.append(key, form.text[key]);
+          for (const key of CONTACT_PARTS) body.push(textPart(key, form.text[key]));
           if (roleKey === 'engineer' || roleKey === 'contractor') {
-            body.append('first_name', form.text.first_name);
-            body.append('last_name', form.text.last_name);
+            body.push(textPart('first_name', form.text.first_name));
+            body.push(textPart('last_name', form.text.last_name));
           }
         }
         if (form.avatar?.origin === 'picked' && form.avatar.uri !== loaded.avatar) {
-          await appendMedia(body, 'avatar', form.avatar, 'avatar.jpg', 'image/jpeg');
+          body.push({ name: 'avatar', media: form.avatar, fileName: 'avatar.jpg', type: 'image/jpeg' });
         }
         if (form.cover?.origin === 'picked' && form.cover.uri !== loaded.cover) {
-          await appendMedia(body, 'cover', form.cover, 'cover.jpg', 'image/jpeg');
+          body.push({ name: 'cover', media: form.cover, fileName: 'cover.jpg', type: 'image/jpeg' });
         }
         await updateProfilebin(authToken, body);
         showAlert('موفقیت', 'اطلاعات با موفقیت ذخیره شد');

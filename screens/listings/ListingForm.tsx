@@ -26,9 +26,10 @@ import {
 } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { showAlert } from '@/lib/platform/alert';
-import { appendPickedFile, type PickedFile } from '@/lib/platform/files';
+import type { PickedFile } from '@/lib/platform/files';
 import { pickFromLibrary } from '@/lib/platform/pickers';
 import { Spinner } from '@/components/Spinner';
+import { textPart, type FormPart } from '@/lib/api/multipart';
 
 export const MAX_PICTURES = 5;
 
@@ -52,7 +53,7 @@ interface Member {
   successText: string;
   failureFallback: string;
   checks: (form: FormState, token: string | null, id: number | null) => string | null;
-  send: (token: string, id: number | null, body: FormData) => Promise<SuccessReply>;
+  send: (token: string, id: number | null, body: FormPart[]) => Promise<SuccessReply>;
 }
 
 type FormState = Record<string, string> & { status: string };
@@ -244,11 +245,10 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
         return;
       }
       try {
-        const body = new FormData();
-        for (const key of PART_ORDER[kind]) body.append(key, form[key] ?? '');
-        if (kind === 'barter') body.append('is_featured', form.is_featured === 'true' ? 'true' : 'false');
-        if (edit) body.append('existing_images', JSON.stringify(kept));
-        for (const file of picked) await appendPickedFile(body, 'images', file);
+        const body: FormPart[] = PART_ORDER[kind].map((key) => textPart(key, form[key] ?? ''));
+        if (kind === 'barter') body.push(textPart('is_featured', form.is_featured === 'true' ? 'true' : 'false'));
+        if (edit) body.push(textPart('existing_images', JSON.stringify(kept)));
+        for (const file of picked) body.push({ name: 'images', picked: file });
         await config.send(token as string, id, body);
         showAlert('موفق', config.successText, [
           { text: 'بازگشت', onPress: () => (router.canGoBack() ? router.back() : router.replace('/')) },

@@ -24,7 +24,6 @@ import { showAlert } from '@/lib/platform/alert';
 import { pickFromLibrary } from '@/lib/platform/pickers';
 import { getStoredToken } from '@/lib/platform/storage';
 import {
-  appendMedia,
   catalogPart,
   keptMedia,
   keptMediaList,
@@ -33,6 +32,7 @@ import {
   type ProfileMedia,
 } from '@/lib/profileMedia';
 import { Spinner } from '@/components/Spinner';
+import { textPart, type FormPart } from '@/lib/api/multipart';
 
 type Rec = Record<string, unknown>;
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -280,24 +280,24 @@ export function ProfileManagementScreen() {
       const authToken = token || (await getStoredToken());
       if (!authToken) return;
       try {
-        const body = new FormData();
-        for (const key of TEXT_FIELDS.slice(0, 8)) body.append(key, form.text[key]);
-        if (form.text.standards_text !== '') body.append('standards_text', form.text.standards_text);
+        const body: FormPart[] = [];
+        for (const key of TEXT_FIELDS.slice(0, 8)) body.push(textPart(key, form.text[key]));
+        if (form.text.standards_text !== '') body.push(textPart('standards_text', form.text.standards_text));
         for (const [i, media] of form.previous_project_images.entries()) {
-          await appendMedia(body, 'previous_project_images', media, `previous_${Date.now()}_${i}.jpg`, 'image/jpeg');
+          body.push({ name: 'previous_project_images', media, fileName: `previous_${Date.now()}_${i}.jpg`, type: 'image/jpeg' });
         }
         if (form.catalog_file) {
           const { name, type } = catalogPart(form.catalog_file, Date.now());
-          await appendMedia(body, 'catalog_file', form.catalog_file, name, type);
+          body.push({ name: 'catalog_file', media: form.catalog_file, fileName: name, type });
         }
         for (const [i, media] of form.factory_photos.entries()) {
-          await appendMedia(body, 'factory_photos', media, `factory_${Date.now()}_${i}.jpg`, 'image/jpeg');
+          body.push({ name: 'factory_photos', media, fileName: `factory_${Date.now()}_${i}.jpg`, type: 'image/jpeg' });
         }
         if (form.avatar?.origin === 'picked' && form.avatar.uri !== profile.avatar) {
-          await appendMedia(body, 'avatar', form.avatar, 'avatar.jpg', 'image/jpeg');
+          body.push({ name: 'avatar', media: form.avatar, fileName: 'avatar.jpg', type: 'image/jpeg' });
         }
         if (form.cover?.origin === 'picked' && form.cover.uri !== profile.cover) {
-          await appendMedia(body, 'cover', form.cover, 'cover.jpg', 'image/jpeg');
+          body.push({ name: 'cover', media: form.cover, fileName: 'cover.jpg', type: 'image/jpeg' });
         }
         const reply = await updateManagedProfile(authToken, body);
         if (isRecord(reply) && reply.success === true) {
