@@ -321,12 +321,18 @@ export async function apiGetBuilderProfile(token: string): Promise<BuilderProfil
   return readJsonFirst<BuilderProfileResponse>(await postForm('api/builder/profile/', form), 'خطا در دریافت پروفایل');
 }
 
-export function apiSubmitBuilderInfo(body: FormData): Promise<OkReply> {
-  return postBuilderFormData('api/forms/builder-info/', body);
+/** The builder's record and pictures (see buildBuilderFormData), or a body already built. */
+export type BuilderUpload = BuilderUploadOptions | FormData;
+
+const builderBody = (upload: BuilderUpload): FormData =>
+  typeof FormData !== 'undefined' && upload instanceof FormData ? upload : buildBuilderFormData(upload as BuilderUploadOptions);
+
+export function apiSubmitBuilderInfo(upload: BuilderUpload): Promise<OkReply> {
+  return postBuilderFormData('api/forms/builder-info/', builderBody(upload));
 }
 
-export function apiUpdateBuilderInfo(body: FormData): Promise<OkReply> {
-  return postBuilderFormData('api/builder/profile/update/', body);
+export function apiUpdateBuilderInfo(upload: BuilderUpload): Promise<OkReply> {
+  return postBuilderFormData('api/builder/profile/update/', builderBody(upload));
 }
 
 // ---- Categories ----

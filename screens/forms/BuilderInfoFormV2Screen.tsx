@@ -33,7 +33,6 @@ import {
   apiGetBuilderProfile,
   apiSubmitBuilderInfo,
   apiUpdateBuilderInfo,
-  buildBuilderFormData,
   type BuilderProfileResponse,
 } from '@/lib/api/user';
 import { blank, blankRecord } from '@/lib/forms';
@@ -291,7 +290,7 @@ function BuilderForm({ initial }: { initial: Initial }) {
       ],
       send: (t) => {
         const newspaper = images.find((i) => i.type === 'company_newspaper');
-        const body = buildBuilderFormData({
+        const upload = {
           token: t,
           builderId: editMode ? builderId : null,
           projectId: editMode ? projectId : null,
@@ -323,8 +322,8 @@ function BuilderForm({ initial }: { initial: Initial }) {
           projectImagesInside: mediaListOf(images, 'inside'),
           avatar: avatar ? toMediaItem(avatar.uri, avatar.loaded, avatar.file) : null,
           companyNewspaper: newspaper ? toMediaItem(newspaper.uri, false, newspaper.file) : null,
-        });
-        return update ? apiUpdateBuilderInfo(body) : apiSubmitBuilderInfo(body);
+        };
+        return update ? apiUpdateBuilderInfo(upload) : apiSubmitBuilderInfo(upload);
       },
       successText: (reply) =>
         update
