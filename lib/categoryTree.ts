@@ -2,6 +2,7 @@
 // or else the stored one as a Bearer header, three accepted reply shapes, one normalised node.
 import { ApiError, getJson, readJson } from '@/lib/api/core';
 import { getStoredToken } from '@/lib/platform/storage';
+import { isRecord } from '@/lib/api/replies';
 
 /** One normalised category; the category browser reads its slug as text. */
 export interface CategoryNode<Slug = unknown> {
@@ -18,8 +19,6 @@ export interface CategoryNode<Slug = unknown> {
 
 type Rec = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Rec =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const hasOwn = (record: Rec, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 

@@ -29,6 +29,7 @@ import {
 } from '@/lib/profileMedia';
 import { Spinner } from '@/components/Spinner';
 import { textPart, type FormPart } from '@/lib/api/multipart';
+import { accepted, isRecord, refusalText, textOf } from '@/lib/api/replies';
 
 type Rec = Record<string, unknown>;
 export type RoleKey = 'factory' | 'builder' | 'engineer' | 'contractor' | 'official_representative';
@@ -81,10 +82,6 @@ interface Record_ {
   factory_photos: ProfileMedia[];
 }
 
-const isRecord = (value: unknown): value is Rec =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 function recordFrom(profile: Rec): Record_ {
   const text = Object.fromEntries(
@@ -134,12 +131,13 @@ export function EditProfileScreen() {
       } catch {
         throw new Error('خطا در ارتباط با سرور');
       }
-      if (isRecord(reply) && reply.success === true) {
-        const data = reply.data;
-        return isRecord(data) && isRecord(data.profile) ? data.profile : {};
+      let data: unknown;
+      try {
+        data = accepted(reply).data;
+      } catch (error) {
+        throw new Error(refusalText(error, 'خطا در بارگیری اطلاعات'));
       }
-      const error = isRecord(reply) && typeof reply.error === 'string' && reply.error !== '' ? reply.error : null;
-      throw new Error(error ?? 'خطا در بارگیری اطلاعات');
+      return isRecord(data) && isRecord(data.profile) ? data.profile : {};
     },
     { isEmpty: () => false },
   );

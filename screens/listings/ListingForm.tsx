@@ -30,6 +30,7 @@ import type { PickedFile } from '@/lib/platform/files';
 import { pickFromLibrary } from '@/lib/platform/pickers';
 import { Spinner } from '@/components/Spinner';
 import { textPart, type FormPart } from '@/lib/api/multipart';
+import { isRecord, textOf } from '@/lib/api/replies';
 
 export const MAX_PICTURES = 5;
 
@@ -154,12 +155,6 @@ export function pictureFile(uri: string, file?: Blob | null): PickedFile {
   return { uri, name: name === '' ? 'image.jpg' : name, type: 'image/jpeg', file: file ?? null };
 }
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function formFromRecord(kind: Kind, record: Record<string, unknown>): FormState {
   const form: FormState = { status: textOf(record.status) };

@@ -33,14 +33,11 @@ import {
 } from '@/lib/profileMedia';
 import { Spinner } from '@/components/Spinner';
 import { textPart, type FormPart } from '@/lib/api/multipart';
+import { accepted, acceptedData, isRecord, isStatedRefusal, refusalText, textOf } from '@/lib/api/replies';
 
 type Rec = Record<string, unknown>;
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const isRecord = (value: unknown): value is Rec =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 interface Loaded {
   guest: boolean;
@@ -182,12 +179,11 @@ export function ProfileManagementScreen() {
       try {
         const reply = await fetchProfileManagement(authToken);
         if (!reply.statusOk) return { guest: false, error: 'خطا در بارگیری داده‌های پروفایل', profile: kept.current };
-        const body = reply.body;
-        if (isRecord(body) && body.success === true && isRecord(body.data)) {
-          return { guest: false, error: null, profile: body.data };
+        try {
+          return { guest: false, error: null, profile: await acceptedData(Promise.resolve(reply.body)) };
+        } catch (refusal) {
+          return { guest: false, error: refusalText(refusal, 'خطا در بارگیری داده‌ها'), profile: kept.current };
         }
-        const error = isRecord(body) && typeof body.error === 'string' && body.error !== '' ? body.error : null;
-        return { guest: false, error: error ?? 'خطا در بارگیری داده‌ها', profile: kept.current };
       } catch (e) {
         return { guest: false, error: userMessage(e, 'خطا در بارگیری داده‌های پروفایل'), profile: kept.current };
       }
@@ -299,17 +295,12 @@ export function ProfileManagementScreen() {
         if (form.cover?.origin === 'picked' && form.cover.uri !== profile.cover) {
           body.push({ name: 'cover', media: form.cover, fileName: 'cover.jpg', type: 'image/jpeg' });
         }
-        const reply = await updateManagedProfile(authToken, body);
-        if (isRecord(reply) && reply.success === true) {
-          showAlert('موفقیت', 'پروفایل با موفقیت ذخیره شد');
-          setEditing(false);
-          void reload();
-        } else {
-          const error = isRecord(reply) && typeof reply.error === 'string' && reply.error !== '' ? reply.error : null;
-          showAlert('خطا', error ?? 'خطا در ذخیره پروفایل');
-        }
+        accepted(await updateManagedProfile(authToken, body));
+        showAlert('موفقیت', 'پروفایل با موفقیت ذخیره شد');
+        setEditing(false);
+        void reload();
       } catch (e) {
-        showAlert('خطا', userMessage(e, 'خطا در ذخیره پروفایل'));
+        showAlert('خطا', isStatedRefusal(e) ? refusalText(e, 'خطا در ذخیره پروفایل') : userMessage(e, 'خطا در ذخیره پروفایل'));
       }
     });
 
@@ -318,16 +309,11 @@ export function ProfileManagementScreen() {
       const authToken = token || (await getStoredToken());
       if (!authToken) return;
       try {
-        const reply = await submitProfileForApproval(authToken);
-        if (isRecord(reply) && reply.success === true) {
-          showAlert('موفقیت', typeof reply.message === 'string' ? reply.message : undefined);
-          void reload();
-        } else {
-          const error = isRecord(reply) && typeof reply.error === 'string' && reply.error !== '' ? reply.error : null;
-          showAlert('خطا', error ?? 'خطا در ارسال پروفایل');
-        }
+        const sent = accepted(await submitProfileForApproval(authToken));
+        showAlert('موفقیت', typeof sent.message === 'string' ? sent.message : undefined);
+        void reload();
       } catch (e) {
-        showAlert('خطا', userMessage(e, 'خطا در ارسال پروفایل'));
+        showAlert('خطا', isStatedRefusal(e) ? refusalText(e, 'خطا در ارسال پروفایل') : userMessage(e, 'خطا در ارسال پروفایل'));
       }
     });
 

@@ -26,6 +26,7 @@ import { readAsDataUrl } from '@/lib/platform/dataUrl';
 import { pickFromLibrary } from '@/lib/platform/pickers';
 import { fittingPictures, type PickedProjectImage } from '@/lib/projectImages';
 import { Spinner } from '@/components/Spinner';
+import { isRecord } from '@/lib/api/replies';
 
 type Rec = Record<string, unknown>;
 type Side = 'outside' | 'inside';
@@ -54,8 +55,6 @@ function emptyRecord(): FormRecord {
   return Object.fromEntries([...TEXT_KEYS, 'floors_count'].map((k) => [k, '']));
 }
 
-const isRecord = (value: unknown): value is Rec =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Empty, null, zero or missing values load as empty text. */
 function loadedValue(value: unknown): Value {

@@ -41,6 +41,7 @@ import { getStoredToken } from '@/lib/platform/storage';
 
 import { cut, orElse, placeLine, textOf, unitLine } from './bidding/format';
 import { Spinner } from '@/components/Spinner';
+import { isRecord as isAnyRecord } from '@/lib/api/replies';
 
 const PAGE_SIZE = 20;
 const REQUESTER_ROLES: readonly string[] = ['ساختمان ساز', 'مهندس', 'پیمانکار', 'کارخانه'];
@@ -69,9 +70,7 @@ const SEGMENT_TEXTS: Record<Segment, { signIn: string; failed: string; loading: 
   },
 };
 
-function isRecord(value: unknown): value is Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+const isRecord = (value: unknown): value is Row => isAnyRecord(value);
 
 function rowsOf(reply: unknown, key: string): Page<Row> {
   const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};

@@ -21,6 +21,7 @@ import { showAlert } from '@/lib/platform/alert';
 import { TICKET_NETWORK_TEXT } from './CreateTicketScreen';
 import { recordsOf, textOf, type Ticket } from './TicketsListScreen';
 import { Spinner } from '@/components/Spinner';
+import { isRecord } from '@/lib/api/replies';
 
 export interface TicketReply {
   id?: number;
@@ -35,8 +36,6 @@ interface Loaded {
   replies: TicketReply[];
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function ReplyItem({ reply }: { reply: TicketReply }) {
   const staff = reply.is_staff === true;

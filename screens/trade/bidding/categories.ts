@@ -2,6 +2,7 @@
 // engineer and contractor lists, search, the limit of three and the select button's text.
 import { normalizeCategories, type CategoryNode } from '@/lib/categoryTree';
 import { showAlert } from '@/lib/platform/alert';
+import { isRecord } from '@/lib/api/replies';
 
 export const MAX_CATEGORIES = 3;
 
@@ -14,7 +15,6 @@ export interface PickerEntry {
 }
 
 type Rec = Record<string, unknown>;
-const isRecord = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 const list = (value: unknown): Rec[] => (Array.isArray(value) ? value.filter(isRecord) : []);
