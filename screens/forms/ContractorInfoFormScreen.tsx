@@ -24,7 +24,7 @@ import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { LOCAL_STATUS, SELECT_PLAN_ROUTE } from '@/constants/userStatus';
 import { useUser } from '@/context/UserContext';
 import { useFormSubmit } from '@/hooks/useFormSubmit';
-import { fetchContractorCategories } from '@/lib/api/live';
+import { listContractorCategories } from '@/lib/api/live';
 import { apiSubmitContractorInfo } from '@/lib/api/user';
 import {
   blank,
@@ -189,10 +189,9 @@ export function ContractorInfoFormScreen() {
   // Once at opening, without a token; any failure is silent.
   useEffect(() => {
     let live = true;
-    fetchContractorCategories()
-      .then((reply) => {
-        const list = reply?.success === true ? reply.data?.categories : undefined;
-        if (live && Array.isArray(list)) setCategories(list);
+    listContractorCategories()
+      .then((list) => {
+        if (live && list) setCategories(list);
       })
       .catch(() => {});
     return () => {

@@ -36,7 +36,7 @@ import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { useCheckUserStatus } from '@/hooks/useCheckUserStatus';
 import { useLoad } from '@/hooks/useLoad';
 import { useRefreshControl } from '@/hooks/useRefreshControl';
-import { fetchActiveBuilderSlides, fetchActiveStories, getUnreadNotificationsCount } from '@/lib/api/live';
+import { fetchActiveBuilderSlides, fetchActiveStories, fetchUnreadCount } from '@/lib/api/live';
 import { requestNotificationPermission } from '@/lib/platform/notifications';
 import { getStoredToken } from '@/lib/platform/storage';
 
@@ -101,12 +101,7 @@ export function HomeScreen() {
     async () => {
       const current = await tokenFor();
       if (!current) return unreadRef.current;
-      const reply = await getUnreadNotificationsCount(current);
-      const count = reply?.data?.unread_count;
-      if (reply?.success !== true || typeof count !== 'number' || !Number.isFinite(count)) {
-        return unreadRef.current;
-      }
-      return count;
+      return (await fetchUnreadCount(current)) ?? unreadRef.current;
     },
     {
       enabled: useArmedAfter(token, UNREAD_DELAY_MS, true) && !!token,

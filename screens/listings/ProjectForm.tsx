@@ -26,7 +26,7 @@ import { readAsDataUrl } from '@/lib/platform/dataUrl';
 import { pickFromLibrary } from '@/lib/platform/pickers';
 import { fittingPictures, type PickedProjectImage } from '@/lib/projectImages';
 import { Spinner } from '@/components/Spinner';
-import { isRecord } from '@/lib/api/replies';
+import { accepted, acceptedData, isStatedRefusal, messageOf, refusalText } from '@/lib/api/replies';
 
 type Rec = Record<string, unknown>;
 type Side = 'outside' | 'inside';
@@ -132,12 +132,9 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
   const load = useLoad<{ ok: true; data: Rec } | { ok: false; error: string }>(
     async () => {
       try {
-        const reply = await fetchBuilderProjectDetail(token!, projectId!);
-        if (reply.success === true && isRecord(reply.data)) return { ok: true, data: reply.data };
-        const error = typeof reply.error === 'string' && reply.error !== '' ? reply.error : null;
-        return { ok: false, error: error ?? 'خطا در دریافت اطلاعات پروژه' };
-      } catch {
-        return { ok: false, error: 'خطا در دریافت اطلاعات پروژه' };
+        return { ok: true, data: await acceptedData(fetchBuilderProjectDetail(token!, projectId!)) };
+      } catch (error) {
+        return { ok: false, error: refusalText(error, 'خطا در دریافت اطلاعات پروژه') };
       }
     },
     { enabled: edit && Boolean(token) && projectId !== null, deps: [projectId], isEmpty: () => false },
@@ -217,17 +214,11 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
           router.replace('/menu/manage-projects');
           return;
         }
-        const reply = await createBuilderProject(token, body);
-        if (reply.success === true) {
-          const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : null;
-          showAlert('موفقیت', message ?? 'پروژه با موفقیت ایجاد شد');
-          router.replace('/menu/manage-projects');
-        } else {
-          const error = typeof reply.error === 'string' && reply.error !== '' ? reply.error : null;
-          showAlert('خطا', error ?? 'خطا در ایجاد پروژه');
-        }
+        const created = accepted(await createBuilderProject(token, body));
+        showAlert('موفقیت', messageOf(created) ?? 'پروژه با موفقیت ایجاد شد');
+        router.replace('/menu/manage-projects');
       } catch (error) {
-        showAlert('خطا', userMessage(error, fallback));
+        showAlert('خطا', isStatedRefusal(error) ? refusalText(error, 'خطا در ایجاد پروژه') : userMessage(error, fallback));
       }
     });
 

@@ -41,7 +41,7 @@ import { getStoredToken } from '@/lib/platform/storage';
 
 import { cut, orElse, placeLine, textOf, unitLine } from './bidding/format';
 import { Spinner } from '@/components/Spinner';
-import { isRecord as isAnyRecord } from '@/lib/api/replies';
+import { accepted, isRecord as isAnyRecord, refusalText } from '@/lib/api/replies';
 
 const PAGE_SIZE = 20;
 const REQUESTER_ROLES: readonly string[] = ['ساختمان ساز', 'مهندس', 'پیمانکار', 'کارخانه'];
@@ -163,20 +163,15 @@ export function ResponsesScreen() {
     writes.run(async () => {
       const token = await getStoredToken();
       if (!token) return;
-      let reply: Record<string, unknown>;
+      let message: string;
       try {
-        reply = await cancelBiddingRequestGroup(token, id);
-      } catch {
-        showAlert('خطا', 'خطای شبکه');
+        message = textOf(accepted(await cancelBiddingRequestGroup(token, id)).message);
+      } catch (error) {
+        showAlert('خطا', refusalText(error, 'خطا در لغو درخواست', 'خطای شبکه'));
         return;
       }
-      if (isRecord(reply) && reply.success === true) {
-        showAlert('موفق', textOf(reply.message));
-        await handleRefresh();
-        return;
-      }
-      const error = isRecord(reply) ? textOf(reply.error) : '';
-      showAlert('خطا', error || 'خطا در لغو درخواست');
+      showAlert('موفق', message);
+      await handleRefresh();
     });
 
   const handleCancelRequest = (id: Id) =>

@@ -1,7 +1,7 @@
 // Comments on public profiles and the saved-profiles archive.
-import { ApiError, send } from '@/lib/api/core';
+import { send } from '@/lib/api/core';
 import { bearer, fixedValue, formPairs, type Id, jsonBearer, jsonBearerIfGiven } from '@/lib/api/encode';
-import { accepted, bothFlags, isRecord, messageOf, raw, type SuccessReply } from '@/lib/api/replies';
+import { bothFlags, raw, type SuccessReply } from '@/lib/api/replies';
 
 type Token = string | null | undefined;
 
@@ -65,42 +65,3 @@ export async function toggleArchivedProfile(
     json: { entity_type: entityType, entity_id: entityId },
   }).then(raw);
 }
-
-/* Typed results: a stated refusal throws an ApiError "server" with the server's `error` ("" when none). */
-
-export interface ArchiveToggle {
-  archived: boolean;
-  /** The server said outright that the profile is no longer archived. */
-  removed: boolean;
-  message: string | null;
-}
-
-/** Whether the profile is in the user's archive. */
-export async function isProfileArchived(token: string, entityType: ProfileKind, entityId: Id): Promise<boolean> {
-  return Boolean(accepted(await checkArchivedProfile(token, entityType, entityId)).is_archived);
-}
-
-/** Adds the profile to the archive or takes it out; the new state and the server's message. */
-export async function toggleArchive(token: string, entityType: ProfileKind, entityId: Id): Promise<ArchiveToggle> {
-  const reply = accepted(await toggleArchivedProfile(token, entityType, entityId));
-  return { archived: Boolean(reply.is_archived), removed: reply.is_archived === false, message: messageOf(reply) };
-}
-
-/** The profile's comments (records only); a reply without a list is a refusal. */
-export async function listProfileComments(profileType: ProfileKind, profileId: Id, token?: Token): Promise<Record<string, unknown>[]> {
-  const reply = accepted(await fetchProfileComments(profileType, profileId, token), true);
-  if (!Array.isArray(reply.comments)) throw new ApiError('comments not listed', 'parse');
-  return reply.comments.filter(isRecord);
-}
-
-/** Whether the user may comment (`loose` reads any truthy `success` as accepted). */
-export async function mayComment(profileType: ProfileKind, profileId: Id, token?: Token, loose = false): Promise<boolean> {
-  const reply = accepted(await checkCanComment(profileType, profileId, token), loose);
-  return loose ? Boolean(reply.can_comment) : reply.can_comment === true;
-}
-
-/** Posts a comment; the server's message. */
-export async function postComment(profileType: ProfileKind, profileId: Id, content: string, token?: Token): Promise<string | null> {
-  return messageOf(accepted(await addComment(profileType, profileId, content, token), true));
-}
-

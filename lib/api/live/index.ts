@@ -13,3 +13,4 @@ export * from './support';
 export * from './biddingRequests';
 export * from './profileManagement';
 export * from './discovery';
+export * from './results';

@@ -92,6 +92,7 @@ export async function fetchFeaturedProjects(): Promise<SuccessReply<{ projects?:
   return send('api/live/featured-projects/').then(statusOnly('Failed to fetch featured projects'));
 }
 
+
 /* Barter offers */
 
 export async function fetchBarterRequests(

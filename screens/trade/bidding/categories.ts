@@ -3,6 +3,7 @@
 import { normalizeCategories, type CategoryNode } from '@/lib/categoryTree';
 import { showAlert } from '@/lib/platform/alert';
 import { isRecord } from '@/lib/api/replies';
+import { categoryRecordsOf } from '@/lib/api/live';
 
 export const MAX_CATEGORIES = 3;
 
@@ -44,10 +45,7 @@ function slugEntry(record: Rec): PickerEntry {
 }
 
 /** The categories of a list reply (`success` true with `data.categories`), else none. */
-export function categoriesOf(reply: unknown): Rec[] {
-  if (!isRecord(reply) || reply.success !== true || !isRecord(reply.data)) return [];
-  return list(reply.data.categories);
-}
+export const categoriesOf = categoryRecordsOf;
 
 export function getEngineerCategoriesTree(categories: readonly Rec[]): PickerEntry[] {
   return categories.map(slugEntry);
