@@ -153,7 +153,8 @@ const isRecordLike = (value: unknown): value is Record<string, unknown> => typeo
 export function initialFromProfile(reply: BuilderProfileResponse | null): Initial {
   const record = emptyRecord();
   const initial: Initial = { record, builderId: null, projectId: null, editMode: false, avatar: null, images: [] };
-  if (!reply || reply.ok !== true || !isRecordLike(reply.builder)) return initial;
+  // The client hands over only an accepted profile.
+  if (!reply || !isRecordLike(reply.builder)) return initial;
   const builder = reply.builder as Record<string, unknown>;
   const projects = Array.isArray(reply.projects) ? reply.projects : [];
   const project = isRecordLike(projects[0]) ? (projects[0] as Record<string, unknown>) : null;

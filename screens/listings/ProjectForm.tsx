@@ -129,12 +129,12 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
   const [chooser, setChooser] = useState<'province' | 'city' | 'stage' | null>(null);
 
   // Loads on opening, on a new projectId, and when the token arrives after the screen opened.
-  const load = useLoad<{ ok: true; data: Rec } | { ok: false; error: string }>(
+  const load = useLoad<{ found: true; data: Rec } | { found: false; error: string }>(
     async () => {
       try {
-        return { ok: true, data: await acceptedData(fetchBuilderProjectDetail(token!, projectId!)) };
+        return { found: true, data: await acceptedData(fetchBuilderProjectDetail(token!, projectId!)) };
       } catch (error) {
-        return { ok: false, error: refusalText(error, 'خطا در دریافت اطلاعات پروژه') };
+        return { found: false, error: refusalText(error, 'خطا در دریافت اطلاعات پروژه') };
       }
     },
     { enabled: edit && Boolean(token) && projectId !== null, deps: [projectId], isEmpty: () => false },
@@ -142,7 +142,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
 
   const [filledFrom, setFilledFrom] = useState<unknown>(null);
   const result = load.data;
-  if (result && result.ok && result !== filledFrom) {
+  if (result && result.found && result !== filledFrom) {
     setFilledFrom(result);
     const next = emptyRecord();
     for (const key of TEXT_KEYS) next[key] = loadedValue(result.data[key]);
@@ -157,7 +157,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
   }
   const failed = useRef<unknown>(null);
   useEffect(() => {
-    if (!result || result.ok || failed.current === result) return;
+    if (!result || result.found || failed.current === result) return;
     failed.current = result;
     showAlert('خطا', result.error);
     router.back();
