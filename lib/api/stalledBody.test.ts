@@ -46,6 +46,7 @@ const HELPERS = new Set([
   'live.isRefusal',
   'live.okFailureText',
   'live.normalizeSlide',
+  'live.categoryRecordsOf',
 ]);
 
 // Calls whose arguments a generic call cannot guess.
