@@ -14,6 +14,18 @@ const ICON_IMPORTS = [
     message: `Use ${family} from '@/components/iconSets' (add the glyph there).`,
   })),
 ];
+const ARIA_ONLY = [
+  {
+    selector: "JSXOpeningElement[name.name!='Switch'] > JSXAttribute[name.name='accessibilityLabel']",
+    message: 'Name it with aria-label.',
+  },
+  { selector: "JSXAttribute[name.name='accessibilityRole']", message: 'Use role.' },
+  { selector: "JSXAttribute[name.name='accessibilityState']", message: 'Use the aria-* state props.' },
+];
+const BODY_READ = {
+  selector: "CallExpression[arguments.length=0] > MemberExpression.callee[property.name=/^(json|text|blob|arrayBuffer)$/]",
+  message: "Read a reply through the request core's readers (readJson, readText, ...) in lib/api/core.ts.",
+};
 const SVG_IMPORT = { name: 'react-native-svg', message: "Import the elements from '@/lib/platform/svg'." };
 const MODAL_IMPORT = {
   name: 'react-native',
@@ -44,19 +56,12 @@ module.exports = defineConfig([
   { files: APP_CODE, rules: { 'no-console': 'error' } },
   // Names, roles and states through aria-label, role and the aria-* props, which react-native-web
   // reads too. RN's Switch maps no aria prop to its native view, so it keeps accessibilityLabel.
+  { files: APP_CODE, rules: { 'no-restricted-syntax': ['error', ...ARIA_ONLY] } },
+  // Reply bodies are read only by the request core, within their request's limit and classified.
   {
     files: APP_CODE,
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "JSXOpeningElement[name.name!='Switch'] > JSXAttribute[name.name='accessibilityLabel']",
-          message: 'Name it with aria-label.',
-        },
-        { selector: "JSXAttribute[name.name='accessibilityRole']", message: 'Use role.' },
-        { selector: "JSXAttribute[name.name='accessibilityState']", message: 'Use the aria-* state props.' },
-      ],
-    },
+    ignores: ['lib/api/core.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...ARIA_ONLY, BODY_READ] },
   },
   // Requests go through the clients, which hold the time limits and the reading rules.
   {

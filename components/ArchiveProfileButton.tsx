@@ -8,7 +8,8 @@ import { colors, radii, spacing, withAlpha } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useLoad } from '@/hooks/useLoad';
-import { checkArchivedProfile, toggleArchivedProfile } from '@/lib/api/live';
+import { isProfileArchived, toggleArchive } from '@/lib/api/live';
+import { isStatedRefusal, refusalText } from '@/lib/api/replies';
 import { showAlert } from '@/lib/platform/alert';
 import type { EntityType } from '@/lib/profiles';
 import { Spinner } from '@/components/Spinner';
@@ -19,10 +20,6 @@ export interface ArchiveProfileButtonProps {
   style?: StyleProp<ViewStyle>;
   size?: number;
   onChange?: (archived: boolean) => void;
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function usableId(id: unknown): id is number {
@@ -38,12 +35,10 @@ export function ArchiveProfileButton({ entityType, entityId, style, size = 20, o
 
   const lookUp = useCallback(async (): Promise<boolean | 'unchanged'> => {
     try {
-      const reply = await checkArchivedProfile(token as string, entityType, entityId as number);
+      return await isProfileArchived(token as string, entityType, entityId as number);
+    } catch (error) {
       // A refusal leaves the flag as it is; a failure counts as not saved.
-      if (isRecord(reply) && reply.success === true) return Boolean(reply.is_archived);
-      return 'unchanged';
-    } catch {
-      return false;
+      return isStatedRefusal(error) ? 'unchanged' : false;
     }
   }, [token, entityType, entityId]);
   const look = useLoad(lookUp, { enabled: canLook, deps: [entityType, entityId], isEmpty: () => false });
@@ -65,19 +60,12 @@ export function ArchiveProfileButton({ entityType, entityId, style, size = 20, o
     }
     void run(async () => {
       try {
-        const reply = await toggleArchivedProfile(token, entityType, entityId as number);
-        if (isRecord(reply) && reply.success === true) {
-          const now = Boolean(reply.is_archived);
-          setSaved(now);
-          onChange?.(now);
-          const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : null;
-          showAlert('موفق', message ?? (now ? 'به آرشیو اضافه شد' : 'از آرشیو حذف شد'));
-        } else {
-          const error = isRecord(reply) && typeof reply.error === 'string' && reply.error !== '' ? reply.error : 'عملیات ناموفق بود';
-          showAlert('خطا', error);
-        }
-      } catch {
-        showAlert('خطا', 'خطا در به‌روزرسانی آرشیو');
+        const { archived: now, message } = await toggleArchive(token, entityType, entityId as number);
+        setSaved(now);
+        onChange?.(now);
+        showAlert('موفق', message ?? (now ? 'به آرشیو اضافه شد' : 'از آرشیو حذف شد'));
+      } catch (error) {
+        showAlert('خطا', refusalText(error, 'عملیات ناموفق بود', 'خطا در به‌روزرسانی آرشیو'));
       }
     });
   };

@@ -8,7 +8,8 @@ import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useLoad } from '@/hooks/useLoad';
-import { addComment, checkCanComment, fetchProfileComments } from '@/lib/api/live';
+import { listProfileComments, mayComment, postComment } from '@/lib/api/live';
+import { refusalText } from '@/lib/api/replies';
 import { showAlert } from '@/lib/platform/alert';
 import { Spinner } from '@/components/Spinner';
 
@@ -32,10 +33,6 @@ export interface ProfileCommentsSectionProps {
 const POSTED = 'نظر شما با موفقیت ثبت شد';
 const POST_FAILED = 'خطا در ثبت نظر';
 
-function isRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 export function ProfileCommentsSection({ profileType, profileId, variant = 'profile' }: ProfileCommentsSectionProps) {
   const { token, isLoading } = useUser();
   const id = typeof profileId === 'number' && Number.isInteger(profileId) && profileId >= 0 ? profileId : null;
@@ -44,11 +41,7 @@ export function ProfileCommentsSection({ profileType, profileId, variant = 'prof
 
   // The list: a reply without a list, or a failure, keeps the one shown.
   const listLoader = useCallback(async (): Promise<ProfileComment[]> => {
-    const reply = await fetchProfileComments(profileType, id as number, token ?? undefined);
-    if (isRecord(reply) && reply.success && Array.isArray(reply.comments)) {
-      return reply.comments.filter(isRecord) as ProfileComment[];
-    }
-    throw new Error('comments not listed');
+    return (await listProfileComments(profileType, id as number, token ?? undefined)) as unknown as ProfileComment[];
   }, [profileType, id, token]);
   const list = useLoad(listLoader, { enabled: id !== null && !isLoading, deps: [profileType, id], isEmpty: () => false });
   const comments = list.data ?? [];
@@ -58,16 +51,13 @@ export function ProfileCommentsSection({ profileType, profileId, variant = 'prof
   const permissionLoader = useCallback(async (): Promise<boolean> => {
     if (variant === 'factory') {
       try {
-        const reply = await checkCanComment(profileType, id as number, token);
-        return isRecord(reply) && reply.success === true && reply.can_comment === true;
+        return await mayComment(profileType, id as number, token);
       } catch {
         return false;
       }
     }
-    const reply = await checkCanComment(profileType, id as number, token);
     // A reply without success keeps the answer given before.
-    if (!isRecord(reply) || !reply.success) throw new Error('permission not given');
-    return Boolean(reply.can_comment);
+    return mayComment(profileType, id as number, token, true);
   }, [profileType, id, token, variant]);
   const permission = useLoad(permissionLoader, {
     enabled: id !== null && !!token,
@@ -84,23 +74,17 @@ export function ProfileCommentsSection({ profileType, profileId, variant = 'prof
         return;
       }
       try {
-        const reply = await addComment(profileType, id, content, token);
-        if (isRecord(reply) && reply.success) {
-          setText('');
-          void list.reload();
-          const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : null;
-          if (variant === 'factory') {
-            void permission.reload();
-            showAlert('موفق', message ?? POSTED);
-          } else {
-            showAlert('موفق', POSTED);
-          }
+        const message = await postComment(profileType, id, content, token);
+        setText('');
+        void list.reload();
+        if (variant === 'factory') {
+          void permission.reload();
+          showAlert('موفق', message ?? POSTED);
         } else {
-          const error = isRecord(reply) && typeof reply.error === 'string' && reply.error !== '' ? reply.error : POST_FAILED;
-          showAlert('خطا', error);
+          showAlert('موفق', POSTED);
         }
-      } catch {
-        showAlert('خطا', POST_FAILED);
+      } catch (error) {
+        showAlert('خطا', refusalText(error, POST_FAILED));
       }
     });
 

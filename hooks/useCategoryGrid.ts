@@ -7,6 +7,7 @@ import { useLoad } from '@/hooks/useLoad';
 import type { SuccessReply } from '@/lib/api/live';
 import { categoryList, type DirectoryCategory } from '@/lib/directoryTree';
 import { contextOrStoredToken } from '@/lib/sessionToken';
+import { userMessage } from '@/lib/errors';
 
 export function useCategoryGrid(
   fetchTree: (token: string | null) => Promise<SuccessReply>,
@@ -24,7 +25,7 @@ export function useCategoryGrid(
   if (Array.isArray(load.data) && load.data !== categories) setCategories(load.data);
   const ended = !isLoading && load.status !== 'loading' && !load.reloading;
   if (!settled && ended) setSettled(true);
-  const error = ended && load.error !== undefined ? (load.error instanceof Error && load.error.message ? load.error.message : fallback) : null;
+  const error = ended && load.error !== undefined ? userMessage(load.error, fallback) : null;
   return { loading: !settled, error, categories };
 }
 

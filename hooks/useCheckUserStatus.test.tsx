@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { ApiError, REQUEST_TIMEOUT_MS, toApiError } from '@/lib/api/core';
 import { createTokenExpiredError } from '@/lib/api/tokenExpiry';
-import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
+import { installFakeFetch, type FakeFetch, type FakeReply } from '@/test/fakeFetch';
 
 import { STATUS_POLL_INTERVAL_MS, shouldSignOut, useCheckUserStatus } from './useCheckUserStatus';
 
@@ -233,6 +234,27 @@ describe('sign-out on failure', () => {
     expect(mockCtx.setUserStatus).toHaveBeenCalledWith(status('select_plan'));
   });
 
+  // Expo's fetch on the phone throws a plain Error named "Error" whose text is the platform's.
+  it.each<[string, FakeReply]>([
+    ['a platform error that says "invalid"', { error: new Error('fetch failed: invalid certificate') }],
+    ['a platform error that says "token"', { error: new Error('java.io.IOException: unexpected token in stream') }],
+    ['no reply within the limit', { hang: true }],
+    ['a body that stalls after its headers', { status: 200, stallBody: true }],
+    ['cut-off JSON', { status: 200, body: '{"ok": true, "step": "inv' }],
+    ['an HTML page on a 400 saying "invalid"', { status: 400, body: '<p>invalid token</p>' }],
+  ])('%s leaves the user signed in and the clock going', async (_name, reply) => {
+    fake.on(STATUS_URL, reply, { once: true });
+    fake.on(STATUS_URL, { body: status('select_plan') });
+    renderHook(() => useCheckUserStatus());
+    await flush();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 1);
+    });
+    await flush();
+    expect(mockCtx.logout).not.toHaveBeenCalled();
+    expect(mockCtx.setUserStatus).toHaveBeenCalledWith(status('select_plan'));
+  });
+
   it('a failing sign-out stays silent', async () => {
     fake.on(STATUS_URL, { status: 401, body: {} });
     mockCtx.logout = jest.fn(async () => {
@@ -255,6 +277,10 @@ describe('shouldSignOut', () => {
     ['"Token" with a capital', false, new Error('Token revoked')],
     ['the JSON reader\u2019s error', false, new SyntaxError("Unexpected token '<', \"<!DOCTYPE \"... is not valid JSON")],
     ['a fetch failure', false, new TypeError('Failed to fetch: invalid response')],
+    ['a network failure in the platform’s words', false, toApiError(new Error('fetch failed: invalid certificate'), 'network')],
+    ['a time-out', false, new ApiError('invalid: token wait exceeded', 'timeout')],
+    ['an unreadable body', false, new ApiError('Invalid JSON response: <p>invalid token</p>', 'parse')],
+    ['a refusal saying "invalid token"', true, new ApiError('invalid token', 'server', 400)],
     ['nothing at all', false, undefined],
   ])('%s: %s', (_name, expected, error) => {
     expect(shouldSignOut(error)).toBe(expected);

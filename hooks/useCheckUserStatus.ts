@@ -4,6 +4,7 @@
 import { useEffect, useRef } from 'react';
 
 import { useUser } from '@/context/UserContext';
+import { isApiError, type ApiErrorKind } from '@/lib/api/core';
 import { isTokenExpiredError } from '@/lib/api/tokenExpiry';
 import { apiCheckUserStatus } from '@/lib/api/user';
 
@@ -24,12 +25,16 @@ function asText(value: unknown): string {
 }
 
 /**
- * Failures of the app's own side: a reply body that is not JSON (the JSON reader's SyntaxError,
- * whose text often holds the word "token", as in "Unexpected token <") and network failures
- * (TypeError from fetch, aborts). Their texts do not come from the server and say nothing about
- * the token.
+ * Failures of the app's own side: a lost connection, the time limit, a reply body that is not JSON
+ * (whose reader's text often holds "token", as in "Unexpected token <"). The request core marks
+ * them by kind, whatever the platform's wording (Expo's fetch throws a plain Error whose text may
+ * say "invalid certificate"); their texts do not come from the server and say nothing about the
+ * token. The names cover an engine error that reaches here unmarked.
  */
+const LOCAL_KINDS: readonly ApiErrorKind[] = ['network', 'timeout', 'parse'];
+
 function isLocalFailure(error: ErrorLike): boolean {
+  if (isApiError(error) && LOCAL_KINDS.includes(error.kind)) return true;
   const name = asText(error.name);
   return name === 'SyntaxError' || name === 'TypeError' || name === 'AbortError';
 }

@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { firstFailure, UNKNOWN_ERROR, type FormCheck } from '@/lib/forms';
+import { userMessage } from '@/lib/errors';
 import { showAlert } from '@/lib/platform/alert';
 
 export const NO_TOKEN_TEXT = 'توکن یافت نشد';
@@ -22,10 +23,16 @@ export interface SubmitPlan<R> {
   onFailure?: (error: unknown) => void;
 }
 
-export function failureText(error: unknown): string {
+/** The failure's own text, the engine's included (the builder form branches on it). */
+export function rawFailureText(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
   if (typeof error === 'string' && error !== '') return error;
   return UNKNOWN_ERROR;
+}
+
+/** The failure as a user reads it: the client's or server's text, never the engine's own words. */
+export function failureText(error: unknown): string {
+  return userMessage(error, UNKNOWN_ERROR);
 }
 
 function replyMessage(reply: unknown): string | undefined {

@@ -9,6 +9,7 @@ import { useOptionalToken } from '@/context/UserContext';
 import { useLoad } from '@/hooks/useLoad';
 import { fetchBiddingRequests, fetchConversations, getUnreadNotificationsCount } from '@/lib/api/live';
 import { getStoredToken } from '@/lib/platform/storage';
+import { userMessage } from '@/lib/errors';
 
 export const COUNTS_PERIOD_MS = 10000;
 export const COUNTS_FAILURE_TEXT = 'خطا در بارگیری اطلاعات';
@@ -86,7 +87,7 @@ export function useNotificationCounts(): NotificationCounts {
 
   const failure = counts.error;
   const error =
-    failure === undefined ? null : failure instanceof Error && failure.message ? failure.message : COUNTS_FAILURE_TEXT;
+    failure === undefined ? null : userMessage(failure, COUNTS_FAILURE_TEXT);
   return {
     ...value,
     loading: counts.status === 'loading',

@@ -1,7 +1,7 @@
 // Asks the public web site once per start whether this version may still be used.
 import { useCallback, useEffect, useState } from 'react';
 
-import { request } from '@/lib/api/core';
+import { readJson, request } from '@/lib/api/core';
 import { APP_VERSION, SITE_BASE } from '@/lib/config';
 import { isHttpUrl, openExternalUrl } from '@/lib/platform/linking';
 
@@ -66,7 +66,7 @@ export function updateFromReply(reply: unknown): UpdateData | null {
   return null;
 }
 
-/** Runs the check; the reply must arrive within the time limit, its body is read without one. */
+/** Runs the check; the reply must arrive within the check's limit, its body within the request's. */
 export async function checkVersion(): Promise<UpdateData | null> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
@@ -82,7 +82,7 @@ export async function checkVersion(): Promise<UpdateData | null> {
     clearTimeout(timer);
   }
   // The site may answer a forced update with an error status: the body decides, not the status.
-  return updateFromReply(await response.json());
+  return updateFromReply(await readJson(response));
 }
 
 export function useVersionCheck() {

@@ -1,14 +1,12 @@
 // The material category tree of "api/categories/": the accepted reply shapes and one normalised
 // record, shared by the category browser and the category pickers.
 import { imagesOf, type CategoryNode as TreeNode } from './categoryTree';
+import { isRecord } from '@/lib/api/replies';
 
 export type CategoryNode = TreeNode<string>;
 
 type Rec = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Rec {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);

@@ -1,7 +1,8 @@
 // The material category tree of "api/categories/" as the role forms load it: the context's token
 // or else the stored one as a Bearer header, three accepted reply shapes, one normalised node.
-import { getJson } from '@/lib/api/core';
+import { ApiError, getJson, readJson } from '@/lib/api/core';
 import { getStoredToken } from '@/lib/platform/storage';
+import { isRecord } from '@/lib/api/replies';
 
 /** One normalised category; the category browser reads its slug as text. */
 export interface CategoryNode<Slug = unknown> {
@@ -18,8 +19,6 @@ export interface CategoryNode<Slug = unknown> {
 
 type Rec = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Rec =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const hasOwn = (record: Rec, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
@@ -83,8 +82,8 @@ export async function loadCategoryTree(token: string | null | undefined): Promis
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (bearer) headers.Authorization = `Bearer ${bearer}`;
   const res = await getJson('api/categories/', headers);
-  if (!(res.status >= 200 && res.status <= 299)) throw new Error(`HTTP ${res.status}`);
-  return categoryRoots(await res.json());
+  if (!(res.status >= 200 && res.status <= 299)) throw new ApiError(`HTTP ${res.status}`, 'server', res.status);
+  return categoryRoots(await readJson(res));
 }
 
 /** Every category, then its subcategories, recursively (pre-order). */

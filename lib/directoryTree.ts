@@ -1,5 +1,6 @@
 // The contractor and engineer category trees as the directory reads them.
 import { findInTree } from './categoryTree';
+import { isRecord as isAnyRecord } from '@/lib/api/replies';
 
 export interface DirectoryCategory {
   slug?: string;
@@ -9,9 +10,7 @@ export interface DirectoryCategory {
   [key: string]: unknown;
 }
 
-function isRecord(value: unknown): value is DirectoryCategory {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+const isRecord = (value: unknown): value is DirectoryCategory => isAnyRecord(value);
 
 export function categoryList(value: unknown): DirectoryCategory[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];

@@ -1,5 +1,5 @@
 // The one place that turns a failure into the text a screen shows.
-import { isApiError, TIMEOUT_TEXT } from '@/lib/api/core';
+import { hasEngineText, isApiError, TIMEOUT_TEXT } from '@/lib/api/core';
 import { showAlert } from '@/lib/platform/alert';
 
 // What a timed-out request reads as; the clients word every other failure.
@@ -20,8 +20,10 @@ export function userMessage(error: unknown, fallback: string): string {
     if (error.kind === 'timeout') return TIMEOUT_TEXT;
     // A transport failure never carries a server text.
     if (error.kind === 'network') return NETWORK_TEXT;
+    // A body that is not JSON: the reader's own words are replaced, a client's own text stays.
+    if (error.kind === 'parse' && hasEngineText(error)) return PARSE_TEXT;
   }
-  // The JSON reader's own error, marked "parse" by the request core or straight from a reader.
+  // The JSON reader's own error straight from a reader.
   if (error instanceof Error && error.name === 'SyntaxError') return PARSE_TEXT;
   if (error instanceof Error && error.message) return error.message;
   if (typeof error === 'string' && error !== '') return error;

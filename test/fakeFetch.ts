@@ -27,6 +27,8 @@ export interface FakeReply {
   error?: Error;
   /** Never answer (until aborted). */
   hang?: boolean;
+  /** Answer the status and headers, then never finish the body (until aborted). */
+  stallBody?: boolean;
 }
 
 type Matcher = string | RegExp | ((req: RecordedRequest) => boolean);
@@ -72,8 +74,31 @@ function matches(route: Route, req: RecordedRequest): boolean {
   return m(req);
 }
 
-function makeResponse(reply: FakeReply): Response {
+function stalled(signal: AbortSignal | undefined): Promise<never> {
+  return new Promise<never>((_, reject) => {
+    signal?.addEventListener('abort', () => {
+      const err = new Error('Aborted');
+      err.name = 'AbortError';
+      reject(err);
+    });
+  });
+}
+
+function makeResponse(reply: FakeReply, signal?: AbortSignal): Response {
   const status = reply.status ?? 200;
+  if (reply.stallBody) {
+    const res = {
+      ok: status >= 200 && status <= 299,
+      status,
+      statusText: String(status),
+      headers: { get: (k: string) => reply.headers?.[k] ?? reply.headers?.[k.toLowerCase()] ?? null },
+      text: () => stalled(signal),
+      json: () => stalled(signal),
+      blob: () => stalled(signal),
+      arrayBuffer: () => stalled(signal),
+    };
+    return res as unknown as Response;
+  }
   const text =
     reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
   const headers = reply.headers ?? {};
@@ -142,7 +167,7 @@ export function installFakeFetch(): FakeFetch {
         });
       });
     }
-    return makeResponse(reply);
+    return makeResponse(reply, req.signal);
   });
   const api: FakeFetch = {
     fetch: fetchMock,

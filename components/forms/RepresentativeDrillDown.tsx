@@ -10,6 +10,7 @@ import { colors, fontSizes, spacing } from '@/constants/theme';
 import { DrillDownButton, NameBadges } from './DrillDownParts';
 import { ModalFooterButton, ModalHeader, modalStyles } from './ModalHeader';
 import { Spinner } from '@/components/Spinner';
+import { isRecord } from '@/lib/api/replies';
 
 /** A category as the server sent it, with an id made sure of and its children under `children`. */
 export interface RepresentativeNode {
@@ -19,9 +20,6 @@ export interface RepresentativeNode {
   subcategories?: unknown;
   [key: string]: unknown;
 }
-
-type Rec = Record<string, unknown>;
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Keeps every field; a missing, empty or 0 id becomes "cat_<position>_<time>"; children normalised. */
 export function processCategories(list: unknown, now: () => number = Date.now): RepresentativeNode[] {

@@ -6,7 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Picture } from '@/components/Picture';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useLoad } from '@/hooks/useLoad';
-import { fetchFeaturedProjects } from '@/lib/api/live';
+import { listFeaturedProjects } from '@/lib/api/live';
 
 export interface FeaturedProject {
   id: number;
@@ -21,9 +21,7 @@ const isProject = (p: unknown): p is FeaturedProject =>
 
 async function loadProjects(): Promise<FeaturedProject[]> {
   try {
-    const reply = await fetchFeaturedProjects();
-    const list = reply?.data?.projects;
-    return reply?.success === true && Array.isArray(list) ? list.filter(isProject) : [];
+    return (await listFeaturedProjects()).filter(isProject);
   } catch {
     return [];
   }

@@ -26,6 +26,7 @@ import { openExternalUrl, telUrl } from '@/lib/platform/linking';
 
 import { isAppPath } from './types';
 import { Spinner } from '@/components/Spinner';
+import { userMessage } from '@/lib/errors';
 
 export const LOGIN_LINK_MISSING = 'لینک ورود در پاسخ یافت نشد.';
 export const LOGIN_LINK_FAILED = 'دریافت لینک ورود با مشکل مواجه شد.';
@@ -112,8 +113,9 @@ export function SideMenu({ menuAnim, onClose, menuItems, visible = true }: SideM
         onClose();
         if (!(await openExternalUrl(link))) showAlert('خطا', LOGIN_LINK_FAILED);
       } catch (error) {
-        const message = error instanceof Error ? error.message : '';
-        showAlert('خطا', message || LOGIN_LINK_FAILED);
+        // A failure without a text of its own shows the fixed one; an engine's text reads as a sentence.
+        const own = error instanceof Error && error.message !== '';
+        showAlert('خطا', own ? userMessage(error, LOGIN_LINK_FAILED) : LOGIN_LINK_FAILED);
       }
     });
   };

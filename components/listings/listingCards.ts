@@ -1,6 +1,7 @@
 // What the own-listing cards read from a record: addresses, labels and the status badges.
 import { colors } from '@/constants/theme';
 import { API_BASE } from '@/lib/config';
+import { textOf } from '@/lib/api/replies';
 
 /** A "/..." address joins the main server; http(s) and every other address stay as they are. */
 export function normalizeImageUrl(address: unknown): string {
@@ -41,11 +42,7 @@ export function projectBadge(status: unknown): Badge {
     : { label: code, color: colors.muted };
 }
 
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+export { textOf } from '@/lib/api/replies';
 
 /** Present and not zero (a number, or a text that is not "0"). */
 export function present(value: unknown): boolean {

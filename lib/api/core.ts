@@ -43,9 +43,20 @@ export function toApiError(error: unknown, kind: ApiErrorKind, status?: number):
     Object.defineProperty(error, 'kind', { value: kind });
     Object.defineProperty(error, 'status', { value: status });
     Object.defineProperty(error, BRAND, { value: true });
+    Object.defineProperty(error, ENGINE, { value: true });
     return error as ApiError;
   }
-  return new ApiError(error instanceof Error ? error.message : String(error), kind, status);
+  const wrapped = new ApiError(error instanceof Error ? error.message : String(error), kind, status);
+  Object.defineProperty(wrapped, ENGINE, { value: true });
+  return wrapped;
+}
+
+// Marks a failure whose text is the engine's (the HTTP client's, the JSON reader's), not a client's.
+const ENGINE = Symbol.for('construction-market.engineText');
+
+/** Whether the failure's text is the engine's own wording, which no user should read. */
+export function hasEngineText(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as Record<symbol, unknown>)[ENGINE] === true;
 }
 
 /** Every request's time limit, reading the reply's body included. */
@@ -161,6 +172,28 @@ export function formCarriesFile(form: FormData): boolean {
   return Array.from(entries.call(form)).some(([, value]) => typeof value !== 'string');
 }
 
+// A picture written into a text as a data address ("data:image/jpeg;base64,...").
+const DATA_ADDRESS = /data:[\w.+-]+\/[\w.+-]+;base64,/;
+
+/** Whether a body carries a file: a part that is not text, or a picture written as a data address. */
+export function bodyCarriesFile(body: string | FormData | undefined): boolean {
+  if (body === undefined) return false;
+  if (typeof body === 'string') return DATA_ADDRESS.test(body);
+  if (formCarriesFile(body)) return true;
+  return formTexts(body).some((text) => DATA_ADDRESS.test(text));
+}
+
+function formTexts(form: FormData): string[] {
+  const parts = (form as unknown as { _parts?: [string, unknown][] })._parts;
+  const entries = (form as unknown as { entries?: () => Iterable<[string, unknown]> }).entries;
+  const all: [string, unknown][] = Array.isArray(parts)
+    ? parts
+    : typeof entries === 'function'
+      ? Array.from(entries.call(form))
+      : [];
+  return all.map(([, value]) => value).filter((value): value is string => typeof value === 'string');
+}
+
 export interface SendOptions extends Omit<RequestOptions, 'body'> {
   /** A record sent as JSON text. */
   json?: unknown;
@@ -170,10 +203,13 @@ export interface SendOptions extends Omit<RequestOptions, 'body'> {
   body?: string;
 }
 
-/** Sends one request to a path of the main server; a body with a file gets the upload limit. */
+/**
+ * Sends one request to a path of the main server; a body with a file, as a part or as text (a
+ * picture's data address in a JSON or a text part), gets the upload limit.
+ */
 export function send(path: string, { json, form, body, ...options }: SendOptions = {}): Promise<Response> {
   const payload = json !== undefined ? JSON.stringify(json) : (form ?? body);
-  const timeoutMs = options.timeoutMs ?? (form && formCarriesFile(form) ? UPLOAD_TIMEOUT_MS : REQUEST_TIMEOUT_MS);
+  const timeoutMs = options.timeoutMs ?? (bodyCarriesFile(payload) ? UPLOAD_TIMEOUT_MS : REQUEST_TIMEOUT_MS);
   return request(apiUrl(path), { ...options, timeoutMs, body: payload });
 }
 
@@ -210,6 +246,46 @@ export async function readText(res: Response): Promise<string> {
   } catch (error) {
     throw toApiError(error, 'network', res.status);
   }
+}
+
+/**
+ * The body as JSON, or `undefined` when it is not JSON, within the request's limit; a connection
+ * lost while reading still fails, marked "network". For the replies whose shape decides alone.
+ */
+export async function readJsonOrNothing(res: Response): Promise<unknown> {
+  try {
+    return await readJson(res);
+  } catch (error) {
+    if (isApiError(error) && error.kind === 'parse') return undefined;
+    throw error;
+  }
+}
+
+/** Reads a reply's body to its end and drops it, within the request's limit; a failure is ignored. */
+export async function drainBody(res: Response): Promise<void> {
+  try {
+    await readText(res);
+  } catch {
+    // Only the status counts for this reply.
+  }
+}
+
+/**
+ * A file the device already holds (a picker's "blob:" or "data:" address on web) as a Blob,
+ * read within the upload limit; a failure is marked "network".
+ */
+export async function readLocalBlob(uri: string): Promise<Blob> {
+  const res = await request(uri, { timeoutMs: UPLOAD_TIMEOUT_MS });
+  try {
+    return await withinLimit(res, () => res.blob());
+  } catch (error) {
+    throw toApiError(error, 'network', res.status);
+  }
+}
+
+/** The first bytes of a Blob the device holds (a picked File on web): no reply, no time limit. */
+export async function localBlobHead(blob: Blob, bytes: number): Promise<Uint8Array> {
+  return new Uint8Array(await blob.slice(0, bytes).arrayBuffer());
 }
 
 /* ----------------------------------------------------------- server files */

@@ -43,8 +43,22 @@ export function isSuccessStatus(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 
+/** A JSON object: not null, not a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A value shown as text: a text as it is, a finite number written out, anything else "". */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The records listed under `key` of an object; anything else there gives none. */
+export function listOf(holder: unknown, key: string): Record<string, unknown>[] {
+  const list = isRecord(holder) ? holder[key] : undefined;
+  return Array.isArray(list) ? list.filter(isRecord) : [];
 }
 
 /** A body that is not a JSON object has no keys. */
@@ -200,4 +214,50 @@ export async function twoPathLookup(
   }
   if (sawNotFound) throw new ApiError(`${phrase}: 404`, 'server', 404);
   throw failure ?? new ApiError(phrase, 'server');
+}
+
+/* ------------------------------------------------ typed results of a reply */
+
+// Marks the refusal a reply itself states (`success` not true), apart from a reader's refusal.
+const STATED = Symbol('construction-market.statedRefusal');
+
+function statedRefusal(reply: unknown): ApiError {
+  const error = new ApiError(serverError(reply) ?? '', 'server');
+  Object.defineProperty(error, STATED, { value: true });
+  return error;
+}
+
+/**
+ * A reply the live service accepted (`success` true; any truthy `success` with `loose`), else the
+ * refusal it states: an ApiError "server" with the server's `error`, "" when it gave none.
+ */
+export function accepted(reply: unknown, loose = false): Record<string, any> {
+  if (isRecord(reply) && (loose ? Boolean(reply.success) : reply.success === true)) return reply;
+  throw statedRefusal(reply);
+}
+
+/**
+ * The record under `data` of a reply the service accepted (see `accepted`); a reply without one
+ * is a stated refusal with the server's `error` ("" when none).
+ */
+export async function acceptedData(reply: Promise<unknown>, loose = false): Promise<Record<string, any>> {
+  const body = accepted(await reply, loose);
+  if (!isRecord(body.data)) throw statedRefusal(body);
+  return body.data;
+}
+
+/** A refusal the reply stated, as opposed to a failed request, an unreadable reply or a reader's own refusal. */
+export function isStatedRefusal(error: unknown): error is ApiError {
+  return error instanceof ApiError && (error as unknown as Record<symbol, unknown>)[STATED] === true;
+}
+
+/** A stated refusal's own text, else `fallback`; any other failure gives `failedText`. */
+export function refusalText(error: unknown, fallback: string, failedText: string = fallback): string {
+  if (isStatedRefusal(error)) return error.message !== '' ? error.message : fallback;
+  return failedText;
+}
+
+/** The reply's `message` when it is a non-empty text, else null. */
+export function messageOf(reply: Record<string, unknown>): string | null {
+  return typeof reply.message === 'string' && reply.message !== '' ? reply.message : null;
 }

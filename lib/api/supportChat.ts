@@ -1,7 +1,7 @@
 // The support-chat server's REST side: create a visitor conversation and read its history.
 // No token and no Authorization header travel there; the server must not trust the visitor id
 // alone. Its HTTP status is not looked at: the reply's shape decides.
-import { request, supportUrl } from '@/lib/api/core';
+import { ApiError, readJson, request, supportUrl } from '@/lib/api/core';
 
 export interface SupportMessage {
   type: string;
@@ -30,16 +30,16 @@ export async function createSupportConversation({ visitorId, visitorName }: NewC
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ visitorId, visitorName, domain: 'mobile-app' }),
   });
-  const body = (await res.json()) as { conversationId?: unknown } | null;
+  const body = (await readJson(res)) as { conversationId?: unknown } | null;
   const id = body && typeof body === 'object' ? body.conversationId : undefined;
   if ((typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))) return id;
-  throw new Error('No conversationId');
+  throw new ApiError('No conversationId', 'parse', res.status);
 }
 
 /** GETs the history; a reply that is not a list throws. Entries that are not records are dropped. */
 export async function fetchSupportHistory(conversationId: string | number): Promise<SupportMessage[]> {
   const res = await request(conversationPath(conversationId));
-  const body: unknown = await res.json();
-  if (!Array.isArray(body)) throw new Error('History is not a list');
+  const body: unknown = await readJson(res);
+  if (!Array.isArray(body)) throw new ApiError('History is not a list', 'parse', res.status);
   return body.filter((m): m is SupportMessage => m !== null && typeof m === 'object' && !Array.isArray(m));
 }

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 
 import {
   createTokenExpiredError,
-  handleApiError,
+  asTokenExpiredError,
   handleTokenExpired,
   isTokenExpiredError,
 } from '@/lib/api/tokenExpiry';
@@ -40,7 +40,7 @@ describe('the token-expired error', () => {
   });
 });
 
-describe('handleApiError', () => {
+describe('asTokenExpiredError', () => {
   it.each([
     ['status 401', { status: 401, message: 'whatever' }, 'Authentication token has expired'],
     ['status 401 without a message', { status: 401 }, 'Authentication token has expired'],
@@ -50,7 +50,7 @@ describe('handleApiError', () => {
     ['"authentication" and "failed"', { message: 'authentication has failed' }, 'Authentication failed - token may be expired'],
     ['the token rule before the authentication rule', { message: 'authentication failed: token expired' }, 'authentication failed: token expired'],
   ])('%s gives a token-expired error', (_name, input, text) => {
-    const result = handleApiError(input);
+    const result = asTokenExpiredError(input);
     expect(isTokenExpiredError(result)).toBe(true);
     expect(result?.message).toBe(text);
   });
@@ -64,7 +64,7 @@ describe('handleApiError', () => {
     ['nothing', null],
     ['undefined', undefined],
   ])('%s gives null', (_name, input) => {
-    expect(handleApiError(input)).toBeNull();
+    expect(asTokenExpiredError(input)).toBeNull();
   });
 });
 

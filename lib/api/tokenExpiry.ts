@@ -31,8 +31,8 @@ export async function handleTokenExpired(): Promise<void> {
   router.replace('/auth/login');
 }
 
-/** Maps a failure to a token-expired error, or null. The tests are case-sensitive. */
-export function handleApiError(
+/** The failure as a token-expired error when it says the token is gone, else null. The tests are case-sensitive. */
+export function asTokenExpiredError(
   error: { status?: number; message?: string } | null | undefined,
 ): TokenExpiredError | null {
   if (!error) return null;

@@ -20,6 +20,7 @@ import {
   readTextFirst,
   readUploadReply,
 } from '@/lib/api/replies';
+import { multipartOf, type MultipartBody } from '@/lib/api/multipart';
 import { createTokenExpiredError } from '@/lib/api/tokenExpiry';
 import { appendFilePart } from '@/lib/platform/files';
 
@@ -216,19 +217,27 @@ export function apiSubmitFactoryDetails(token: string, fields: FieldRecord): Pro
   );
 }
 
-export function apiSubmitFactoryLegalInfo(token: string, body: FormData): Promise<OkReply> {
-  body.append('token', token);
-  return postTextFirst('api/forms/factory-legal/', body, 'Failed to submit factory legal info');
+export async function apiSubmitFactoryLegalInfo(token: string, body: MultipartBody): Promise<OkReply> {
+  const form = await multipartOf(body);
+  form.append('token', token);
+  return postTextFirst('api/forms/factory-legal/', form, 'Failed to submit factory legal info');
 }
 
-export function apiSubmitContractorInfo(token: string, body: FormData): Promise<OkReply> {
-  if (!formHasPart(body, 'token')) body.append('token', token);
-  return postTextFirst('api/forms/contractor-info/', body, 'Failed to submit contractor info');
+export async function apiSubmitContractorInfo(token: string, body: MultipartBody): Promise<OkReply> {
+  const form = await multipartOf(body);
+  if (!formHasPart(form, 'token')) form.append('token', token);
+  return postTextFirst('api/forms/contractor-info/', form, 'Failed to submit contractor info');
 }
 
-export function apiSubmitEngineerInfo(token: string, body: FormData): Promise<OkReply> {
-  if (!formHasPart(body, 'token')) body.append('token', token);
-  return postTextFirst('api/forms/engineer-info/', body, 'Failed to submit engineer info');
+export async function apiSubmitEngineerInfo(token: string, body: MultipartBody): Promise<OkReply> {
+  const form = await multipartOf(body);
+  if (!formHasPart(form, 'token')) form.append('token', token);
+  return postTextFirst('api/forms/engineer-info/', form, 'Failed to submit engineer info');
+}
+
+/** The official representative's own form (its parts and token placed by the form); read text first. */
+export async function apiSubmitOfficialRepresentativeForm(body: MultipartBody): Promise<OkReply> {
+  return postTextFirst('api/forms/official-representative-info/', await multipartOf(body), 'خطا در ارسال اطلاعات');
 }
 
 export function apiSubmitOfficialRepresentativeInfo(token: string, fields: FieldRecord): Promise<OkReply> {
@@ -312,12 +321,18 @@ export async function apiGetBuilderProfile(token: string): Promise<BuilderProfil
   return readJsonFirst<BuilderProfileResponse>(await postForm('api/builder/profile/', form), 'خطا در دریافت پروفایل');
 }
 
-export function apiSubmitBuilderInfo(body: FormData): Promise<OkReply> {
-  return postBuilderFormData('api/forms/builder-info/', body);
+/** The builder's record and pictures (see buildBuilderFormData), or a body already built. */
+export type BuilderUpload = BuilderUploadOptions | FormData;
+
+const builderBody = async (upload: BuilderUpload): Promise<FormData> =>
+  typeof FormData !== 'undefined' && upload instanceof FormData ? upload : buildBuilderFormData(upload as BuilderUploadOptions);
+
+export async function apiSubmitBuilderInfo(upload: BuilderUpload): Promise<OkReply> {
+  return postBuilderFormData('api/forms/builder-info/', await builderBody(upload));
 }
 
-export function apiUpdateBuilderInfo(body: FormData): Promise<OkReply> {
-  return postBuilderFormData('api/builder/profile/update/', body);
+export async function apiUpdateBuilderInfo(upload: BuilderUpload): Promise<OkReply> {
+  return postBuilderFormData('api/builder/profile/update/', await builderBody(upload));
 }
 
 // ---- Categories ----

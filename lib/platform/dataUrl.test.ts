@@ -74,7 +74,7 @@ describe('readAsDataUrl', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const fetchFn = fetchGiving({ type: 'image/jpeg', text: 'abc' });
     await expect(readAsDataUrl('blob:http://x/1')).resolves.toBe('data:image/jpeg;base64,YWJj');
-    expect(fetchFn).toHaveBeenCalledWith('blob:http://x/1');
+    expect(fetchFn).toHaveBeenCalledWith('blob:http://x/1', expect.objectContaining({ method: 'GET' }));
   });
 
   it('on web fails on a read error', async () => {

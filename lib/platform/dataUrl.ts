@@ -5,6 +5,7 @@
 import { File as DeviceFile } from 'expo-file-system';
 import { Platform } from 'react-native';
 
+import { readLocalBlob } from '@/lib/api/core';
 import { blobHead, deviceFileHead, endingOf, typeOfBytes, typeOfEnding } from '@/lib/platform/files';
 
 /** Only addresses a picker hands out on this device: no server or other remote address. */
@@ -20,8 +21,7 @@ export async function readAsDataUrl(uri: string): Promise<string> {
     const type = (head && typeOfBytes(head)) || typeOfEnding(endingOf(uri)) || file.type || 'application/octet-stream';
     return `data:${type};base64,${await file.base64()}`;
   }
-  const res = await fetch(uri);
-  const blob = await res.blob();
+  const blob = await readLocalBlob(uri);
   const head = await blobHead(blob);
   const found = head && typeOfBytes(head);
   return new Promise<string>((resolve, reject) => {

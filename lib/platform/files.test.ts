@@ -176,7 +176,7 @@ describe('on web', () => {
     const fetchSpy = fetchGiving(new Blob([PDF], { type: 'application/pdf' }));
     const form = new FormData();
     await appendFilePart(form, 'document', doc);
-    expect(fetchSpy).toHaveBeenCalledWith('blob:http://localhost/1234');
+    expect(fetchSpy).toHaveBeenCalledWith('blob:http://localhost/1234', expect.objectContaining({ method: 'GET' }));
     const [part] = partsOf(form);
     const value = part.value as File;
     expect([part.name, value.name, value.type, await value.text()]).toEqual(['document', 'doc.pdf', 'application/pdf', PDF]);

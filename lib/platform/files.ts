@@ -10,6 +10,8 @@
 import { File as DeviceFile, FileMode } from 'expo-file-system';
 import { Platform } from 'react-native';
 
+import { localBlobHead, readLocalBlob } from '@/lib/api/core';
+
 /**
  * A file to send as a part: one on this device (its address; on web the picked File too, which
  * is what goes up there), or bytes held in memory (a kept server file). `name` and `type` are
@@ -120,7 +122,7 @@ export function deviceFileHead(uri: string): Uint8Array | null {
 /** The first bytes of a Blob (a web File); null when it cannot be read. */
 export async function blobHead(blob: Blob): Promise<Uint8Array | null> {
   try {
-    return new Uint8Array(await blob.slice(0, HEAD_BYTES).arrayBuffer());
+    return await localBlobHead(blob, HEAD_BYTES);
   } catch {
     return null;
   }
@@ -151,8 +153,7 @@ const headType = (head: Uint8Array | null): string | null => (head ? typeOfBytes
 
 /** The web form: the file's bytes fetched from its (blob: or data:) address. */
 async function fetchFileBlob(uri: string): Promise<Blob> {
-  const res = await fetch(uri);
-  return res.blob();
+  return readLocalBlob(uri);
 }
 
 /**

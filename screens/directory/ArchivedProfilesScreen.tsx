@@ -14,11 +14,13 @@ import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { useLoad } from '@/hooks/useLoad';
-import { fetchArchivedProfiles, toggleArchivedProfile } from '@/lib/api/live';
+import { fetchArchivedProfiles, toggleArchive } from '@/lib/api/live';
 import { SITE_BASE } from '@/lib/config';
 import { showAlert } from '@/lib/platform/alert';
 import { profileHref } from '@/lib/profiles';
 import { Spinner } from '@/components/Spinner';
+import { userMessage } from '@/lib/errors';
+import { isRecord as isAnyRecord, isStatedRefusal } from '@/lib/api/replies';
 
 export interface SavedProfile {
   id: number;
@@ -40,9 +42,7 @@ export function fixAvatarUrl(avatar: string, siteBase: string = SITE_BASE): stri
   return base + (fixed.startsWith('/') ? '' : '/') + fixed;
 }
 
-function isRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+const isRecord = (value: unknown): value is Record<string, any> => isAnyRecord(value);
 
 export function ArchivedProfilesScreen() {
   const router = useRouter();
@@ -56,7 +56,7 @@ export function ArchivedProfilesScreen() {
       const list = isRecord(reply.data) && Array.isArray(reply.data.profiles) ? reply.data.profiles : [];
       return list.filter(isRecord) as SavedProfile[];
     } catch (error) {
-      const text = error instanceof Error && error.message ? error.message : 'بارگیری آرشیو ناموفق بود';
+      const text = userMessage(error, 'بارگیری آرشیو ناموفق بود');
       showAlert('خطا', text);
       throw error;
     }
@@ -86,12 +86,11 @@ export function ArchivedProfilesScreen() {
   const handleRemove = async (entry: SavedProfile) => {
     if (!token) return;
     try {
-      const reply = await toggleArchivedProfile(token, entry.entity_type, entry.entity_id);
-      if (isRecord(reply) && reply.success === true && reply.is_archived === false) {
-        load.setData((list) => (list ?? []).filter((row) => row.id !== entry.id));
-      }
-    } catch {
-      showAlert('خطا', 'حذف از آرشیو ناموفق بود');
+      const { removed } = await toggleArchive(token, entry.entity_type, entry.entity_id);
+      if (removed) load.setData((list) => (list ?? []).filter((row) => row.id !== entry.id));
+    } catch (error) {
+      // A refusal changes nothing; a failed request says so.
+      if (!isStatedRefusal(error)) showAlert('خطا', 'حذف از آرشیو ناموفق بود');
     }
   };
 

@@ -21,6 +21,7 @@ import { categoryList, filterByKind, findCategory, type DirectoryCategory } from
 import { paramText } from '@/lib/profiles';
 import { contextOrStoredToken } from '@/lib/sessionToken';
 import { Spinner } from '@/components/Spinner';
+import { userMessage } from '@/lib/errors';
 
 type Rec = Record<string, any>;
 
@@ -51,7 +52,7 @@ const TEXTS: Record<PersonKind, { pageKey: string; failed: string; none: string;
 };
 
 function failureText(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
+  return userMessage(error, fallback);
 }
 
 export function CategoryPeoplePage({ kind, readOnlyPeople = false }: { kind: PersonKind; readOnlyPeople?: boolean }) {

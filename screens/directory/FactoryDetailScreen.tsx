@@ -23,6 +23,7 @@ import { paramText, wholeNumberId } from '@/lib/profiles';
 import { formatRating } from '@/lib/rating';
 import { parseRecordParam, type RouteRecord } from '@/lib/routeRecord';
 import { Spinner } from '@/components/Spinner';
+import { userMessage } from '@/lib/errors';
 
 type Rec = RouteRecord;
 
@@ -117,7 +118,7 @@ export function FactoryDetailScreen() {
       : needsFetch && !validId
         ? 'شناسه کارخانه نامعتبر است'
         : needsFetch && first.error instanceof Error
-          ? first.error.message
+          ? userMessage(first.error, '')
           : null;
 
   if (loading) {

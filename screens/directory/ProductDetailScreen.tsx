@@ -14,6 +14,7 @@ import { fetchProductDetail } from '@/lib/api/live';
 import { paramText } from '@/lib/profiles';
 import { parseRecordParam, type RouteRecord } from '@/lib/routeRecord';
 import { Spinner } from '@/components/Spinner';
+import { userMessage } from '@/lib/errors';
 
 const NO_ID = 'شناسه محصول موجود نیست.';
 const NOT_AVAILABLE = 'اطلاعات محصول در دسترس نیست.';
@@ -65,7 +66,7 @@ export function ProductDetailScreen() {
   }
   const record = handed.kind === 'record' ? handed.record : load.status === 'ready' ? load.data : undefined;
   if (!record) {
-    const text = !canFetch ? NO_ID : load.error instanceof Error ? load.error.message : NOT_AVAILABLE;
+    const text = !canFetch ? NO_ID : load.error instanceof Error ? userMessage(load.error, NOT_AVAILABLE) : NOT_AVAILABLE;
     return <FailurePage text={text} />;
   }
 

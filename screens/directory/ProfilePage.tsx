@@ -30,6 +30,8 @@ import { openExternalUrl, telUrl } from '@/lib/platform/linking';
 import { wholeNumberId } from '@/lib/profiles';
 import { formatRating, roundedStarKinds } from '@/lib/rating';
 import { Spinner } from '@/components/Spinner';
+import { userMessage } from '@/lib/errors';
+import { acceptedData, isRecord, refusalText } from '@/lib/api/replies';
 
 export type ProfileKind = 'builder' | 'contractor' | 'engineer' | 'official_representative';
 type Rec = Record<string, any>;
@@ -145,9 +147,6 @@ const PAGES: Record<ProfileKind, PageConfig> = {
   },
 };
 
-function isRecord(value: unknown): value is Rec {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 export function ProfilePage({ kind }: { kind: ProfileKind }) {
   const config = PAGES[kind];
@@ -158,15 +157,11 @@ export function ProfilePage({ kind }: { kind: ProfileKind }) {
   const bottomInset = useBottomTabsInset();
 
   const loader = useCallback(async (): Promise<Rec> => {
-    let reply: SuccessReply;
     try {
-      reply = await config.loader(id as number, token ?? undefined);
-    } catch {
-      throw new Error(LOAD_FAILED);
+      return await acceptedData(config.loader(id as number, token ?? undefined), true);
+    } catch (error) {
+      throw new Error(refusalText(error, LOAD_FAILED));
     }
-    if (isRecord(reply) && reply.success && isRecord(reply.data)) return reply.data;
-    const error = isRecord(reply) && typeof reply.error === 'string' && reply.error !== '' ? reply.error : LOAD_FAILED;
-    throw new Error(error);
   }, [config, id, token]);
   const load = useLoad(loader, { enabled: id !== null && !isLoading, deps: [id], isEmpty: () => false });
 
@@ -177,7 +172,7 @@ export function ProfilePage({ kind }: { kind: ProfileKind }) {
     : id === null
       ? LOAD_FAILED
       : load.error instanceof Error
-        ? load.error.message
+        ? userMessage(load.error, 'پروفایل یافت نشد')
         : 'پروفایل یافت نشد';
 
   return (

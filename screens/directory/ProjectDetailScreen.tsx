@@ -18,6 +18,8 @@ import { paramText } from '@/lib/profiles';
 
 import { locationLine } from './ProfilePage';
 import { Spinner } from '@/components/Spinner';
+import { userMessage } from '@/lib/errors';
+import { acceptedData, refusalText } from '@/lib/api/replies';
 
 type Rec = Record<string, any>;
 const LOAD_FAILED = 'خطا در بارگیری پروژه';
@@ -57,14 +59,11 @@ export function ProjectDetailScreen() {
   const bottomInset = useBottomTabsInset();
 
   const loadProject = useCallback(async (): Promise<Rec> => {
-    let reply;
     try {
-      reply = await fetchProjectDetail(id as number, token ?? undefined);
-    } catch {
-      throw new Error(LOAD_FAILED);
+      return await acceptedData(fetchProjectDetail(id as number, token ?? undefined), true);
+    } catch (error) {
+      throw new Error(refusalText(error, LOAD_FAILED));
     }
-    if (reply && reply.success && reply.data && typeof reply.data === 'object') return reply.data;
-    throw new Error(typeof reply?.error === 'string' && reply.error !== '' ? reply.error : LOAD_FAILED);
   }, [id, token]);
   const load = useLoad(loadProject, { enabled: id !== null && !isLoading, deps: [id], isEmpty: () => false });
 
@@ -79,7 +78,7 @@ export function ProjectDetailScreen() {
   }
   const project = load.status === 'ready' ? load.data : undefined;
   if (!project) {
-    const text = id === null ? 'شناسه پروژه نامعتبر است' : load.error instanceof Error ? load.error.message : 'پروژه یافت نشد';
+    const text = id === null ? 'شناسه پروژه نامعتبر است' : load.error instanceof Error ? userMessage(load.error, 'پروژه یافت نشد') : 'پروژه یافت نشد';
     return (
       <Screen header={<ScreenHeader title="جزئیات پروژه" />}>
         <View style={styles.center}>

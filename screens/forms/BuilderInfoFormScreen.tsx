@@ -14,7 +14,7 @@ import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { INCOMPLETE_PROFILE_ROUTE, LOCAL_STATUS } from '@/constants/userStatus';
 import { useUser } from '@/context/UserContext';
 import { useFormSubmit } from '@/hooks/useFormSubmit';
-import { apiSubmitBuilderInfo, buildBuilderFormData } from '@/lib/api/user';
+import { apiSubmitBuilderInfo } from '@/lib/api/user';
 import { blank } from '@/lib/forms';
 
 // Keys in body order.
@@ -84,7 +84,7 @@ export function BuilderInfoFormScreen() {
         [blank(record.project_history), 'سابقه پروژه‌ها الزامی است'],
         [blank(record.city), 'شهر الزامی است'],
       ],
-      send: async (t) => apiSubmitBuilderInfo(await buildBuilderFormData({ token: t, fields: record })),
+      send: (t) => apiSubmitBuilderInfo({ token: t, fields: record }),
       onSuccess: () => {
         setUserStatus(LOCAL_STATUS.builderLegacy());
         router.replace(INCOMPLETE_PROFILE_ROUTE);

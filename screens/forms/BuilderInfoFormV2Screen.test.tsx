@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { PROVINCES, getCitiesByProvince } from '@/constants/provinces';
-import { builderFailureText, combineProjectsToString, NETWORK_TEXT } from '@/screens/forms/BuilderInfoFormV2Screen';
+import { builderFailureText, combineProjectsToString, BUILDER_NETWORK_TEXT } from '@/screens/forms/BuilderInfoFormV2Screen';
 import { deviceFiles, HTML_PAGE, wireFiles, withNativeFormData } from '@/test/parts';
 import { chooseFromList, parts, partNamesOf, press, signIn, submit, type } from '@/test/forms';
 import { currentPathname, renderApp, settle } from '@/test/renderApp';
@@ -220,7 +220,7 @@ describe('checks', () => {
 
 describe('failures', () => {
   it.each<[string, FakeReply, string]>([
-    ['a network failure', { error: new Error('Network request failed') }, NETWORK_TEXT],
+    ['a network failure', { error: new Error('Network request failed') }, BUILDER_NETWORK_TEXT],
     ['an HTML page', { status: 502, body: HTML_PAGE }, `پاسخ نامعتبر از سرور: ${HTML_PAGE.slice(0, 100)}`],
     ['ok false', { status: 200, body: { ok: false, error: 'تکراری' } }, 'تکراری'],
   ])('%s shows its text and keeps the form', async (_label, reply, text) => {

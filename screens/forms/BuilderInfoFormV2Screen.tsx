@@ -28,13 +28,12 @@ import { CONSTRUCTION_STAGE_OPTIONS, stageLabel } from '@/constants/construction
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { INCOMPLETE_PROFILE_ROUTE, LOCAL_STATUS } from '@/constants/userStatus';
 import { useUser } from '@/context/UserContext';
-import { failureText, useFormSubmit } from '@/hooks/useFormSubmit';
+import { failureText, rawFailureText, useFormSubmit } from '@/hooks/useFormSubmit';
 import { useLoad } from '@/hooks/useLoad';
 import {
   apiGetBuilderProfile,
   apiSubmitBuilderInfo,
   apiUpdateBuilderInfo,
-  buildBuilderFormData,
   type BuilderProfileResponse,
 } from '@/lib/api/user';
 import { blank, blankRecord } from '@/lib/forms';
@@ -125,16 +124,17 @@ export function combineProjectsToString(entries: readonly PastProjectEntry[]): s
 const code = () => String(1000 + Math.floor(Math.random() * 9000));
 export const generatePhotoCode = () => `${code()}-${code()}`;
 
-export const NETWORK_TEXT =
+export const BUILDER_NETWORK_TEXT =
   'خطای شبکه:\n1. حجم تصاویر ممکن است زیاد باشد (حداکثر 5 تصویر کوچک)\n2. اتصال اینترنت را بررسی کنید\n3. VPN را خاموش کنید';
 
 /** The failure alert's text: the network, time-out and JSON cases worded for the user. */
 export function builderFailureText(error: unknown): string {
-  const text = failureText(error);
-  if (text.includes('Network request failed')) return NETWORK_TEXT;
+  const text = rawFailureText(error);
+  if (text.includes('Network request failed')) return BUILDER_NETWORK_TEXT;
   if (text.includes('timeout')) return 'تایم‌اوت: سرور پاسخ نداد. لطفاً دوباره تلاش کنید.';
   if (text.includes('JSON')) return 'خطا در پاسخ سرور. لطفاً دوباره تلاش کنید.';
-  return text;
+  // Any other engine wording ("Failed to fetch" on web) reads as a sentence; a server's text stays.
+  return failureText(error);
 }
 
 interface Initial {
@@ -155,7 +155,8 @@ const isRecordLike = (value: unknown): value is Record<string, unknown> => typeo
 export function initialFromProfile(reply: BuilderProfileResponse | null): Initial {
   const record = emptyRecord();
   const initial: Initial = { record, builderId: null, projectId: null, editMode: false, avatar: null, images: [] };
-  if (!reply || reply.ok !== true || !isRecordLike(reply.builder)) return initial;
+  // The client hands over only an accepted profile.
+  if (!reply || !isRecordLike(reply.builder)) return initial;
   const builder = reply.builder as Record<string, unknown>;
   const projects = Array.isArray(reply.projects) ? reply.projects : [];
   const project = isRecordLike(projects[0]) ? (projects[0] as Record<string, unknown>) : null;
@@ -293,7 +294,7 @@ function BuilderForm({ initial }: { initial: Initial }) {
       ],
       send: async (t) => {
         const newspaper = images.find((i) => i.type === 'company_newspaper');
-        const body = await buildBuilderFormData({
+        const upload = {
           token: t,
           builderId: editMode ? builderId : null,
           projectId: editMode ? projectId : null,
@@ -325,8 +326,8 @@ function BuilderForm({ initial }: { initial: Initial }) {
           projectImagesInside: mediaListOf(images, 'inside'),
           avatar: avatar ? toMediaItem(avatar.uri, avatar.loaded, avatar.file) : null,
           companyNewspaper: newspaper ? toMediaItem(newspaper.uri, false, newspaper.file) : null,
-        });
-        return update ? apiUpdateBuilderInfo(body) : apiSubmitBuilderInfo(body);
+        };
+        return update ? apiUpdateBuilderInfo(upload) : apiSubmitBuilderInfo(upload);
       },
       successText: (reply) =>
         update

@@ -24,7 +24,7 @@ import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { LOCAL_STATUS, SELECT_PLAN_ROUTE } from '@/constants/userStatus';
 import { useUser } from '@/context/UserContext';
 import { useFormSubmit } from '@/hooks/useFormSubmit';
-import { fetchContractorCategories } from '@/lib/api/live';
+import { listContractorCategories } from '@/lib/api/live';
 import { apiSubmitContractorInfo } from '@/lib/api/user';
 import {
   blank,
@@ -37,7 +37,7 @@ import {
   toggleKey,
   type PickedAsset,
 } from '@/lib/forms';
-import { appendFilePart } from '@/lib/platform/files';
+import { textPart, type FormPart } from '@/lib/api/multipart';
 
 export const CONTRACTOR_TEXT_FIELDS = [
   'first_name',
@@ -186,10 +186,9 @@ export function ContractorInfoFormScreen() {
   // Once at opening, without a token; any failure is silent.
   useEffect(() => {
     let live = true;
-    fetchContractorCategories()
-      .then((reply) => {
-        const list = reply?.success === true ? reply.data?.categories : undefined;
-        if (live && Array.isArray(list)) setCategories(list);
+    listContractorCategories()
+      .then((list) => {
+        if (live && list) setCategories(list);
       })
       .catch(() => {});
     return () => {
@@ -215,17 +214,17 @@ export function ContractorInfoFormScreen() {
   };
   const removeFile = (slot: SlotKey) => setFiles((f) => ({ ...f, [slot]: null }));
 
-  const buildBody = async () => {
-    const body = new FormData();
+  const buildBody = (): FormPart[] => {
+    const body: FormPart[] = [];
     for (const slot of ['avatar', 'official_gazette_image', 'catalog_file'] as const) {
       const asset = files[slot];
-      if (asset) await appendFilePart(body, slot, toFilePart(asset, 'contractor'));
+      if (asset) body.push({ name: slot, file: toFilePart(asset, 'contractor') });
     }
-    body.append('contractor_type', record.contractor_type);
-    body.append('contractor_category_slug', joinCodes(specialities));
-    for (const key of CONTRACTOR_TEXT_FIELDS) if (record[key] !== '') body.append(key, record[key]);
-    body.append('last_5_employers_json', employersJson(employers));
-    body.append('activity_type', record.activity_type);
+    body.push(textPart('contractor_type', record.contractor_type));
+    body.push(textPart('contractor_category_slug', joinCodes(specialities)));
+    for (const key of CONTRACTOR_TEXT_FIELDS) if (record[key] !== '') body.push(textPart(key, record[key]));
+    body.push(textPart('last_5_employers_json', employersJson(employers)));
+    body.push(textPart('activity_type', record.activity_type));
     return body;
   };
 

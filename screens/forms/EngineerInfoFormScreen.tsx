@@ -36,7 +36,7 @@ import {
   toggleKey,
   type PickedAsset,
 } from '@/lib/forms';
-import { appendFilePart } from '@/lib/platform/files';
+import { textPart, type FormPart } from '@/lib/api/multipart';
 
 /** The text fields in body order; the licence switch and the categories keep their places. */
 export const ENGINEER_FIELDS = [
@@ -155,18 +155,18 @@ export function EngineerInfoFormScreen() {
   };
   const removeFile = (slot: SlotKey) => setFiles((f) => ({ ...f, [slot]: null }));
 
-  const buildBody = async () => {
-    const body = new FormData();
+  const buildBody = (): FormPart[] => {
+    const body: FormPart[] = [];
     for (const key of ENGINEER_FIELDS) {
       let value: string;
       if (key === 'has_engineering_license') value = hasLicense ? 'yes' : 'no';
       else if (key === 'engineer_category') value = joinCodes(categories);
       else value = record[key];
-      if (value !== '') body.append(key, value);
+      if (value !== '') body.push(textPart(key, value));
     }
     for (const slot of ['avatar', 'official_gazette_image', 'catalog_file'] as const) {
       const asset = files[slot];
-      if (asset) await appendFilePart(body, slot, toFilePart(asset, 'engineer'));
+      if (asset) body.push({ name: slot, file: toFilePart(asset, 'engineer') });
     }
     return body;
   };

@@ -1,3 +1,4 @@
+import { NETWORK_TEXT } from '@/lib/errors';
 import { Alert } from 'react-native';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
@@ -206,7 +207,7 @@ describe('the reply', () => {
     ['HTTP success with ok false', { status: 200, body: { ok: false, error: 'تکراری' } }, 'تکراری'],
     ['HTTP failure with ok true', { status: 500, body: { ok: true } }, 'Failed to submit factory details'],
     ['an HTML page', { status: 502, body: HTML_PAGE }, `Invalid JSON response: ${HTML_PAGE.slice(0, 100)}`],
-    ['a network failure', { error: new Error('Network request failed') }, 'Network request failed'],
+    ['a network failure, in words a user reads', { error: new Error('Network request failed') }, NETWORK_TEXT],
   ])('%s fails with its text and keeps the form', async (_label, reply, text) => {
     const r = await open(reply);
     fillRequired();

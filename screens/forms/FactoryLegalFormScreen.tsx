@@ -15,6 +15,7 @@ import { useUser } from '@/context/UserContext';
 import { useFormSubmit } from '@/hooks/useFormSubmit';
 import { apiSubmitFactoryLegalInfo } from '@/lib/api/user';
 import { blank, pickImageFor, type PickTexts } from '@/lib/forms';
+import { textPart, type FormPart } from '@/lib/api/multipart';
 
 const PICTURE_TEXTS: PickTexts = {
   refused: 'برای انتخاب تصویر نیاز به دسترسی به گالری دارید. لطفاً در تنظیمات دسترسی را بدهید.',
@@ -51,14 +52,16 @@ export function FactoryLegalFormScreen() {
   };
   const removeImage = (slot: SlotKey) => setPictures((p) => ({ ...p, [slot]: null }));
 
-  const buildBody = () => {
-    const body = new FormData();
-    body.append('legal_name', record.legal_name);
-    body.append('national_id', record.national_id);
-    body.append('registration_number', record.registration_number);
+  // The pictures go as text parts: their data addresses.
+  const buildBody = (): FormPart[] => {
+    const body: FormPart[] = [
+      textPart('legal_name', record.legal_name),
+      textPart('national_id', record.national_id),
+      textPart('registration_number', record.registration_number),
+    ];
     for (const { key, part } of SLOTS) {
       const picture = pictures[key];
-      if (picture) body.append(part, picture);
+      if (picture) body.push(textPart(part, picture));
     }
     return body;
   };

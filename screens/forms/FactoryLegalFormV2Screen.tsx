@@ -30,7 +30,7 @@ import {
   type PickedAsset,
 } from '@/lib/forms';
 import { showAlert } from '@/lib/platform/alert';
-import { appendFilePart } from '@/lib/platform/files';
+import { textPart, type FormPart } from '@/lib/api/multipart';
 
 interface LegalRecord {
   has_production_license: boolean;
@@ -137,19 +137,22 @@ export function FactoryLegalFormV2Screen() {
   const removeImage = (slot: SlotKey) => setSlots((s) => ({ ...s, [slot]: null }));
   const removeProductionLineImage = (index: number) => setLineImages((list) => list.filter((_, i) => i !== index));
 
-  const buildBody = async (): Promise<FormData> => {
-    const body = new FormData();
+  const buildBody = (): FormPart[] => {
+    const body: FormPart[] = [];
     for (const [key, value] of Object.entries(record)) {
-      body.append(key, typeof value === 'boolean' ? String(value) : value);
+      body.push(textPart(key, typeof value === 'boolean' ? String(value) : value));
     }
-    body.append('verification_code', code);
+    body.push(textPart('verification_code', code));
     for (const [slot, partName] of LEGAL_SLOTS) {
       const asset = slots[slot];
-      if (asset) await appendFilePart(body, partName, toFilePart(asset, 'factoryLegal', { partName }));
+      if (asset) body.push({ name: partName, file: toFilePart(asset, 'factoryLegal', { partName }) });
     }
-    for (const [index, asset] of lineImages.entries()) {
-      await appendFilePart(body, 'production_line_images', toFilePart(asset, 'factoryLegal', { partName: 'production_line_images', index }));
-    }
+    lineImages.forEach((asset, index) =>
+      body.push({
+        name: 'production_line_images',
+        file: toFilePart(asset, 'factoryLegal', { partName: 'production_line_images', index }),
+      }),
+    );
     return body;
   };
 

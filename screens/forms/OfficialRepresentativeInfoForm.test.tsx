@@ -1,3 +1,4 @@
+import { NETWORK_TEXT } from '@/lib/errors';
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert, Modal, type AlertButton } from 'react-native';
@@ -222,7 +223,7 @@ describe('submit', () => {
   it.each<[string, FakeReply, string]>([
     ['an HTML reply', { status: 500, body: HTML_PAGE }, `Invalid JSON response: ${HTML_PAGE.slice(0, 100)}`],
     ['ok false without error', { status: 200, body: { ok: false } }, 'خطا در ارسال اطلاعات'],
-    ['a network failure', { error: new Error('Network request failed') }, 'Network request failed'],
+    ['a network failure, in words a user reads', { error: new Error('Network request failed') }, NETWORK_TEXT],
   ])('%s shows the failure alert with its three lines and keeps the form', async (_label, reply, text) => {
     const r = await open(reply);
     fillAllButFiles();

@@ -30,13 +30,12 @@ import { LOCAL_STATUS, SELECT_PLAN_ROUTE } from '@/constants/userStatus';
 import { useUser } from '@/context/UserContext';
 import { failureText, useFormSubmit } from '@/hooks/useFormSubmit';
 import { useLoad } from '@/hooks/useLoad';
-import { postForm } from '@/lib/api/core';
-import { readTextFirst, type OkReply } from '@/lib/api/replies';
 import { loadCategoryTree, TREE_LOAD_FAILED } from '@/lib/categoryTree';
 import { blank, blankRecord, chooseImageOrPdf, toFilePart, toggleKey, type PickedAsset } from '@/lib/forms';
 import { showAlert } from '@/lib/platform/alert';
-import { appendFilePart } from '@/lib/platform/files';
 import { pickDocument, pickFromLibrary, requestMediaLibraryAccess } from '@/lib/platform/pickers';
+import { textPart, type FormPart } from '@/lib/api/multipart';
+import { apiSubmitOfficialRepresentativeForm } from '@/lib/api/user';
 
 export const REPRESENTATIVE_FIELDS = [
   'first_name',
@@ -67,13 +66,6 @@ const SCOPE_CODES: Record<string, string> = { استان: 'province', شهر: 'c
 /** The code sent for a held option; any other text goes unchanged. */
 export const activityCode = (text: string) => ACTIVITY_CODES[text] ?? text;
 export const scopeCode = (text: string) => SCOPE_CODES[text] ?? text;
-
-const PATH = 'api/forms/official-representative-info/';
-
-/** The form's own POST; the reply is read as text first. */
-export function submitOfficialRepresentativeForm(body: FormData): Promise<OkReply> {
-  return postForm(PATH, body).then((res) => readTextFirst(res, 'خطا در ارسال اطلاعات'));
-}
 
 /** The licence slot's size line: megabytes with two decimals, or "حجم نامشخص". */
 export function sizeText(size: number | null | undefined): string {
@@ -139,17 +131,17 @@ export function OfficialRepresentativeInfoFormScreen() {
     }
   };
 
-  const buildBody = async (t: string) => {
-    const body = new FormData();
-    if (license?.uri) await appendFilePart(body, 'authorization_license_image', toFilePart(license, 'representative'));
-    if (catalog?.uri) await appendFilePart(body, 'catalog_file', toFilePart(catalog, 'representative'));
-    body.append('token', t);
+  const buildBody = (t: string): FormPart[] => {
+    const body: FormPart[] = [];
+    if (license?.uri) body.push({ name: 'authorization_license_image', file: toFilePart(license, 'representative') });
+    if (catalog?.uri) body.push({ name: 'catalog_file', file: toFilePart(catalog, 'representative') });
+    body.push(textPart('token', t));
     const names = selection.map((key) => getCategoryNameById(nodes, key)).filter((n) => n !== '');
     for (const key of REPRESENTATIVE_FIELDS) {
-      if (key === 'product_categories') body.append(key, names.join(', '));
-      else if (key === 'activity_type') body.append(key, activityCode(record.activity_type));
-      else if (key === 'geo_scope') body.append(key, scopeCode(record.geo_scope));
-      else body.append(key, record[key]);
+      if (key === 'product_categories') body.push(textPart(key, names.join(', ')));
+      else if (key === 'activity_type') body.push(textPart(key, activityCode(record.activity_type)));
+      else if (key === 'geo_scope') body.push(textPart(key, scopeCode(record.geo_scope)));
+      else body.push(textPart(key, record[key]));
     }
     return body;
   };
@@ -169,7 +161,7 @@ export function OfficialRepresentativeInfoFormScreen() {
         [!license, 'تصویر مجوز نمایندگی الزامی است'],
         [blank(record.geo_scope), 'محدوده جغرافیایی فعالیت الزامی است'],
       ],
-      send: async (t) => submitOfficialRepresentativeForm(await buildBody(t)),
+      send: (t) => apiSubmitOfficialRepresentativeForm(buildBody(t)),
       successText: (reply) =>
         typeof reply?.message === 'string' && reply.message !== '' ? reply.message : 'اطلاعات با موفقیت ارسال شد',
       onSuccess: () => {

@@ -36,7 +36,7 @@ import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { useCheckUserStatus } from '@/hooks/useCheckUserStatus';
 import { useLoad } from '@/hooks/useLoad';
 import { useRefreshControl } from '@/hooks/useRefreshControl';
-import { fetchActiveBuilderSlides, fetchActiveStories, getUnreadNotificationsCount } from '@/lib/api/live';
+import { fetchActiveBuilderSlides, fetchActiveStories, fetchUnreadCount } from '@/lib/api/live';
 import { requestNotificationPermission } from '@/lib/platform/notifications';
 import { storedToken } from '@/lib/sessionToken';
 
@@ -102,11 +102,8 @@ export function HomeScreen() {
     async () => {
       const current = await tokenFor();
       if (!current) throw new Error('no token');
-      const reply = await getUnreadNotificationsCount(current);
-      const count = reply?.data?.unread_count;
-      if (reply?.success !== true || typeof count !== 'number' || !Number.isFinite(count)) {
-        throw new Error('no unread count');
-      }
+      const count = await fetchUnreadCount(current);
+      if (count === null) throw new Error('no unread count');
       return count;
     },
     {

@@ -21,7 +21,6 @@ import { showAlert } from '@/lib/platform/alert';
 import { pickFromLibrary } from '@/lib/platform/pickers';
 import { storedToken } from '@/lib/sessionToken';
 import {
-  appendProfileMedia,
   catalogPart,
   fittingPicks,
   keptMedia,
@@ -31,6 +30,8 @@ import {
   type ProfileMedia,
 } from '@/lib/profileMedia';
 import { Spinner } from '@/components/Spinner';
+import { textPart, type FormPart } from '@/lib/api/multipart';
+import { accepted, isRecord, refusalText, textOf } from '@/lib/api/replies';
 
 type Rec = Record<string, unknown>;
 export type RoleKey = 'factory' | 'builder' | 'engineer' | 'contractor' | 'official_representative';
@@ -83,10 +84,6 @@ interface Record_ {
   factory_photos: ProfileMedia[];
 }
 
-const isRecord = (value: unknown): value is Rec =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 function recordFrom(profile: Rec): Record_ {
   const text = Object.fromEntries(
@@ -136,12 +133,13 @@ export function EditProfileScreen() {
       } catch {
         throw new Error('خطا در ارتباط با سرور');
       }
-      if (isRecord(reply) && reply.success === true) {
-        const data = reply.data;
-        return isRecord(data) && isRecord(data.profile) ? data.profile : {};
+      let data: unknown;
+      try {
+        data = accepted(reply).data;
+      } catch (error) {
+        throw new Error(refusalText(error, 'خطا در بارگیری اطلاعات'));
       }
-      const error = isRecord(reply) && typeof reply.error === 'string' && reply.error !== '' ? reply.error : null;
-      throw new Error(error ?? 'خطا در بارگیری اطلاعات');
+      return isRecord(data) && isRecord(data.profile) ? data.profile : {};
     },
     { isEmpty: () => false },
   );
@@ -189,34 +187,34 @@ export function EditProfileScreen() {
       try {
         const authToken = token || (await storedToken());
         if (!authToken) throw new Error('نشست کاربری یافت نشد');
-        const body = new FormData();
-        for (const key of ['bio', 'slug', 'display_category_names'] as const) body.append(key, form.text[key]);
+        const body: FormPart[] = [];
+        for (const key of ['bio', 'slug', 'display_category_names'] as const) body.push(textPart(key, form.text[key]));
         if (roleKey === 'factory') {
           for (const key of ['factory_name', 'brand_name', 'address', 'standards_text'] as const) {
-            body.append(key, form.text[key]);
+            body.push(textPart(key, form.text[key]));
           }
           if (form.catalog_file) {
             const { name, type } = catalogPart(form.catalog_file, Date.now());
-            await appendProfileMedia(body, 'catalog_file', form.catalog_file, name, type);
+            body.push({ name: 'catalog_file', media: form.catalog_file, fileName: name, type });
           }
           for (const [i, media] of form.previous_project_images.entries()) {
-            await appendProfileMedia(body, 'previous_project_images', media, `previous_${Date.now()}_${i}.jpg`, 'image/jpeg');
+            body.push({ name: 'previous_project_images', media, fileName: `previous_${Date.now()}_${i}.jpg`, type: 'image/jpeg' });
           }
           for (const [i, media] of form.factory_photos.entries()) {
-            await appendProfileMedia(body, 'factory_photos', media, `factory_${Date.now()}_${i}.jpg`, 'image/jpeg');
+            body.push({ name: 'factory_photos', media, fileName: `factory_${Date.now()}_${i}.jpg`, type: 'image/jpeg' });
           }
         } else {
-          for (const key of CONTACT_PARTS) body.append(key, form.text[key]);
+          for (const key of CONTACT_PARTS) body.push(textPart(key, form.text[key]));
           if (roleKey === 'engineer' || roleKey === 'contractor') {
-            body.append('first_name', form.text.first_name);
-            body.append('last_name', form.text.last_name);
+            body.push(textPart('first_name', form.text.first_name));
+            body.push(textPart('last_name', form.text.last_name));
           }
         }
         if (form.avatar?.origin === 'picked' && form.avatar.uri !== loaded.avatar) {
-          await appendProfileMedia(body, 'avatar', form.avatar, 'avatar.jpg', 'image/jpeg');
+          body.push({ name: 'avatar', media: form.avatar, fileName: 'avatar.jpg', type: 'image/jpeg' });
         }
         if (form.cover?.origin === 'picked' && form.cover.uri !== loaded.cover) {
-          await appendProfileMedia(body, 'cover', form.cover, 'cover.jpg', 'image/jpeg');
+          body.push({ name: 'cover', media: form.cover, fileName: 'cover.jpg', type: 'image/jpeg' });
         }
         await updateProfilebin(authToken, body);
         showAlert('موفقیت', 'اطلاعات با موفقیت ذخیره شد');

@@ -27,9 +27,11 @@ import {
 } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { showAlert } from '@/lib/platform/alert';
-import { appendFilePart, type FilePart } from '@/lib/platform/files';
+import type { FilePart } from '@/lib/platform/files';
 import { pickFromLibrary } from '@/lib/platform/pickers';
 import { Spinner } from '@/components/Spinner';
+import { textPart, type FormPart } from '@/lib/api/multipart';
+import { isRecord, textOf } from '@/lib/api/replies';
 
 export const MAX_PICTURES = 5;
 
@@ -53,7 +55,7 @@ interface Member {
   successText: string;
   failureFallback: string;
   checks: (form: FormState, token: string | null, id: number | null) => string | null;
-  send: (token: string, id: number | null, body: FormData) => Promise<SuccessReply>;
+  send: (token: string, id: number | null, body: FormPart[]) => Promise<SuccessReply>;
 }
 
 type FormState = Record<string, string> & { status: string };
@@ -160,12 +162,6 @@ export function pictureFile(uri: string, file?: Blob | null): PictureFile {
   return { uri, name: name === '' ? 'image.jpg' : name, type: 'image/jpeg', file: file ?? null };
 }
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function formFromRecord(kind: Kind, record: Record<string, unknown>): FormState {
   const form: FormState = { status: textOf(record.status) };
@@ -251,11 +247,10 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
         return;
       }
       try {
-        const body = new FormData();
-        for (const key of PART_ORDER[kind]) body.append(key, form[key] ?? '');
-        if (kind === 'barter') body.append('is_featured', form.is_featured === 'true' ? 'true' : 'false');
-        if (edit) body.append('existing_images', JSON.stringify(kept));
-        for (const file of picked) await appendFilePart(body, 'images', file);
+        const body: FormPart[] = PART_ORDER[kind].map((key) => textPart(key, form[key] ?? ''));
+        if (kind === 'barter') body.push(textPart('is_featured', form.is_featured === 'true' ? 'true' : 'false'));
+        if (edit) body.push(textPart('existing_images', JSON.stringify(kept)));
+        for (const file of picked) body.push({ name: 'images', file });
         await config.send(token as string, id, body);
         showAlert('موفق', config.successText, [
           { text: 'بازگشت', onPress: () => (router.canGoBack() ? router.back() : router.replace('/')) },

@@ -25,6 +25,7 @@ import { showAlert } from '@/lib/platform/alert';
 import { getItem, USER_KEYS } from '@/lib/platform/storage';
 import { storedToken } from '@/lib/sessionToken';
 import { Spinner } from '@/components/Spinner';
+import { accepted, refusalText } from '@/lib/api/replies';
 
 /** A chosen category. Entries the server named without ids keep none. */
 export interface ChosenCategory {
@@ -144,16 +145,12 @@ export function ManageCategoriesScreen() {
           category_names: chosen.map((c) => c.name),
           user_id: id,
         });
-        if (reply && reply.success === true) {
-          showAlert('موفقیت', typeof reply.message === 'string' ? reply.message : undefined);
-          if (router.canGoBack()) router.back();
-          else router.replace('/');
-        } else {
-          const error = reply && typeof reply.error === 'string' && reply.error !== '' ? reply.error : 'خطایی رخ داد';
-          showAlert('خطا', error);
-        }
-      } catch {
-        showAlert('خطا', 'خطا در ذخیره‌سازی دسته‌بندی‌ها');
+        const saved = accepted(reply);
+        showAlert('موفقیت', typeof saved.message === 'string' ? saved.message : undefined);
+        if (router.canGoBack()) router.back();
+        else router.replace('/');
+      } catch (error) {
+        showAlert('خطا', refusalText(error, 'خطایی رخ داد', 'خطا در ذخیره‌سازی دسته‌بندی‌ها'));
       }
     });
 

@@ -38,6 +38,7 @@ import {
 import { userMessage } from '@/lib/errors';
 import { showAlert } from '@/lib/platform/alert';
 import { Spinner } from '@/components/Spinner';
+import { accepted, isRecord, refusalText } from '@/lib/api/replies';
 
 type Rec = Record<string, unknown>;
 type Kind = 'barter' | 'product' | 'project';
@@ -103,8 +104,6 @@ const MEMBERS: Record<Kind, Member> = {
   },
 };
 
-const isRecord = (value: unknown): value is Rec =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const keyOf = (item: Rec) => (typeof item.id === 'number' || typeof item.id === 'string' ? item.id : null);
 
@@ -180,16 +179,11 @@ export function ManageListScreen({ kind }: { kind: Kind }) {
     deleting.run(async () => {
       if (!token) return;
       try {
-        const reply = await deleteBuilderProject(token, item.id as number);
-        if (reply && reply.success === true) {
-          removeItem(item.id);
-          showAlert('موفق', 'پروژه با موفقیت حذف شد');
-        } else {
-          const error = reply && typeof reply.error === 'string' && reply.error !== '' ? reply.error : null;
-          showAlert('خطا', error ?? 'خطا در حذف پروژه');
-        }
-      } catch {
-        showAlert('خطا', 'خطا در حذف پروژه');
+        accepted(await deleteBuilderProject(token, item.id as number));
+        removeItem(item.id);
+        showAlert('موفق', 'پروژه با موفقیت حذف شد');
+      } catch (error) {
+        showAlert('خطا', refusalText(error, 'خطا در حذف پروژه'));
       }
     });
 

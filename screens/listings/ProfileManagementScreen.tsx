@@ -26,7 +26,6 @@ import { formatDateFa } from '@/lib/format';
 import { showAlert } from '@/lib/platform/alert';
 import { pickFromLibrary } from '@/lib/platform/pickers';
 import {
-  appendProfileMedia,
   catalogPart,
   fittingPicks,
   keptMedia,
@@ -37,14 +36,12 @@ import {
 } from '@/lib/profileMedia';
 import { Spinner } from '@/components/Spinner';
 import { SendIcon } from '@/components/SendIcon';
+import { textPart, type FormPart } from '@/lib/api/multipart';
+import { accepted, acceptedData, isRecord, isStatedRefusal, refusalText, textOf } from '@/lib/api/replies';
 
 type Rec = Record<string, unknown>;
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const isRecord = (value: unknown): value is Rec =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 interface Loaded {
   error: string | null;
@@ -188,12 +185,11 @@ export function ProfileManagementScreen() {
       try {
         const reply = await fetchProfileManagement(token);
         if (!reply.statusOk) return { error: 'خطا در بارگیری داده‌های پروفایل', profile: null };
-        const body = reply.body;
-        if (isRecord(body) && body.success === true && isRecord(body.data)) {
-          return { error: null, profile: body.data };
+        try {
+          return { error: null, profile: await acceptedData(Promise.resolve(reply.body)) };
+        } catch (refusal) {
+          return { error: refusalText(refusal, 'خطا در بارگیری داده‌ها'), profile: null };
         }
-        const error = isRecord(body) && typeof body.error === 'string' && body.error !== '' ? body.error : null;
-        return { error: error ?? 'خطا در بارگیری داده‌ها', profile: null };
       } catch (e) {
         return { error: userMessage(e, 'خطا در بارگیری داده‌های پروفایل'), profile: null };
       }
@@ -286,36 +282,31 @@ export function ProfileManagementScreen() {
       const authToken = token;
       if (!authToken) return;
       try {
-        const body = new FormData();
-        for (const key of TEXT_FIELDS.slice(0, 8)) body.append(key, form.text[key]);
-        if (form.text.standards_text !== '') body.append('standards_text', form.text.standards_text);
+        const body: FormPart[] = [];
+        for (const key of TEXT_FIELDS.slice(0, 8)) body.push(textPart(key, form.text[key]));
+        if (form.text.standards_text !== '') body.push(textPart('standards_text', form.text.standards_text));
         for (const [i, media] of form.previous_project_images.entries()) {
-          await appendProfileMedia(body, 'previous_project_images', media, `previous_${Date.now()}_${i}.jpg`, 'image/jpeg');
+          body.push({ name: 'previous_project_images', media, fileName: `previous_${Date.now()}_${i}.jpg`, type: 'image/jpeg' });
         }
         if (form.catalog_file) {
           const { name, type } = catalogPart(form.catalog_file, Date.now());
-          await appendProfileMedia(body, 'catalog_file', form.catalog_file, name, type);
+          body.push({ name: 'catalog_file', media: form.catalog_file, fileName: name, type });
         }
         for (const [i, media] of form.factory_photos.entries()) {
-          await appendProfileMedia(body, 'factory_photos', media, `factory_${Date.now()}_${i}.jpg`, 'image/jpeg');
+          body.push({ name: 'factory_photos', media, fileName: `factory_${Date.now()}_${i}.jpg`, type: 'image/jpeg' });
         }
         if (form.avatar?.origin === 'picked' && form.avatar.uri !== profile.avatar) {
-          await appendProfileMedia(body, 'avatar', form.avatar, 'avatar.jpg', 'image/jpeg');
+          body.push({ name: 'avatar', media: form.avatar, fileName: 'avatar.jpg', type: 'image/jpeg' });
         }
         if (form.cover?.origin === 'picked' && form.cover.uri !== profile.cover) {
-          await appendProfileMedia(body, 'cover', form.cover, 'cover.jpg', 'image/jpeg');
+          body.push({ name: 'cover', media: form.cover, fileName: 'cover.jpg', type: 'image/jpeg' });
         }
-        const reply = await updateManagedProfile(authToken, body);
-        if (isRecord(reply) && reply.success === true) {
-          showAlert('موفقیت', 'پروفایل با موفقیت ذخیره شد');
-          setEditing(false);
-          void reload();
-        } else {
-          const error = isRecord(reply) && typeof reply.error === 'string' && reply.error !== '' ? reply.error : null;
-          showAlert('خطا', error ?? 'خطا در ذخیره پروفایل');
-        }
+        accepted(await updateManagedProfile(authToken, body));
+        showAlert('موفقیت', 'پروفایل با موفقیت ذخیره شد');
+        setEditing(false);
+        void reload();
       } catch (e) {
-        showAlert('خطا', userMessage(e, 'خطا در ذخیره پروفایل'));
+        showAlert('خطا', isStatedRefusal(e) ? refusalText(e, 'خطا در ذخیره پروفایل') : userMessage(e, 'خطا در ذخیره پروفایل'));
       }
     });
 
@@ -324,16 +315,11 @@ export function ProfileManagementScreen() {
       const authToken = token;
       if (!authToken) return;
       try {
-        const reply = await submitProfileForApproval(authToken);
-        if (isRecord(reply) && reply.success === true) {
-          showAlert('موفقیت', typeof reply.message === 'string' ? reply.message : undefined);
-          void reload();
-        } else {
-          const error = isRecord(reply) && typeof reply.error === 'string' && reply.error !== '' ? reply.error : null;
-          showAlert('خطا', error ?? 'خطا در ارسال پروفایل');
-        }
+        const sent = accepted(await submitProfileForApproval(authToken));
+        showAlert('موفقیت', typeof sent.message === 'string' ? sent.message : undefined);
+        void reload();
       } catch (e) {
-        showAlert('خطا', userMessage(e, 'خطا در ارسال پروفایل'));
+        showAlert('خطا', isStatedRefusal(e) ? refusalText(e, 'خطا در ارسال پروفایل') : userMessage(e, 'خطا در ارسال پروفایل'));
       }
     });
 

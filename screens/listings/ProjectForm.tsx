@@ -27,6 +27,7 @@ import { readAsDataUrl } from '@/lib/platform/dataUrl';
 import { pickFromLibrary } from '@/lib/platform/pickers';
 import { fittingPictures, pickClock, type PickedProjectImage } from '@/lib/projectImages';
 import { Spinner } from '@/components/Spinner';
+import { accepted, acceptedData, isStatedRefusal, messageOf, refusalText } from '@/lib/api/replies';
 
 type Rec = Record<string, unknown>;
 type Side = 'outside' | 'inside';
@@ -55,8 +56,6 @@ function emptyRecord(): FormRecord {
   return Object.fromEntries([...TEXT_KEYS, 'floors_count'].map((k) => [k, '']));
 }
 
-const isRecord = (value: unknown): value is Rec =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Empty, null, zero or missing values load as empty text. */
 function loadedValue(value: unknown): Value {
@@ -132,15 +131,12 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
   const [chooser, setChooser] = useState<'province' | 'city' | 'stage' | null>(null);
 
   // Loads on opening, on a new projectId, and when the token arrives after the screen opened.
-  const load = useLoad<{ ok: true; data: Rec } | { ok: false; error: string }>(
+  const load = useLoad<{ found: true; data: Rec } | { found: false; error: string }>(
     async () => {
       try {
-        const reply = await fetchBuilderProjectDetail(token!, projectId!);
-        if (reply.success === true && isRecord(reply.data)) return { ok: true, data: reply.data };
-        const error = typeof reply.error === 'string' && reply.error !== '' ? reply.error : null;
-        return { ok: false, error: error ?? 'خطا در دریافت اطلاعات پروژه' };
-      } catch {
-        return { ok: false, error: 'خطا در دریافت اطلاعات پروژه' };
+        return { found: true, data: await acceptedData(fetchBuilderProjectDetail(token!, projectId!)) };
+      } catch (error) {
+        return { found: false, error: refusalText(error, 'خطا در دریافت اطلاعات پروژه') };
       }
     },
     { enabled: edit && Boolean(token) && projectId !== null, deps: [projectId], isEmpty: () => false },
@@ -148,7 +144,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
 
   const [filledFrom, setFilledFrom] = useState<unknown>(null);
   const result = load.data;
-  if (result && result.ok && result !== filledFrom) {
+  if (result && result.found && result !== filledFrom) {
     setFilledFrom(result);
     const next = emptyRecord();
     for (const key of TEXT_KEYS) next[key] = loadedValue(result.data[key]);
@@ -163,7 +159,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
   }
   const failed = useRef<unknown>(null);
   useEffect(() => {
-    if (!result || result.ok || failed.current === result) return;
+    if (!result || result.found || failed.current === result) return;
     failed.current = result;
     showAlert('خطا', result.error);
     router.back();
@@ -220,17 +216,11 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
           router.replace('/menu/manage-projects');
           return;
         }
-        const reply = await createBuilderProject(token, body);
-        if (reply.success === true) {
-          const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : null;
-          showAlert('موفقیت', message ?? 'پروژه با موفقیت ایجاد شد');
-          router.replace('/menu/manage-projects');
-        } else {
-          const error = typeof reply.error === 'string' && reply.error !== '' ? reply.error : null;
-          showAlert('خطا', error ?? 'خطا در ایجاد پروژه');
-        }
+        const created = accepted(await createBuilderProject(token, body));
+        showAlert('موفقیت', messageOf(created) ?? 'پروژه با موفقیت ایجاد شد');
+        router.replace('/menu/manage-projects');
       } catch (error) {
-        showAlert('خطا', userMessage(error, fallback));
+        showAlert('خطا', isStatedRefusal(error) ? refusalText(error, 'خطا در ایجاد پروژه') : userMessage(error, fallback));
       }
     });
 

@@ -18,6 +18,7 @@ import { userMessage } from '@/lib/errors';
 import { storedToken } from '@/lib/sessionToken';
 import { Spinner } from '@/components/Spinner';
 import { ACCESS_NOTICE } from '@/components/LoadState';
+import { isRecord, listOf } from '@/lib/api/replies';
 
 type Rec = Record<string, unknown>;
 
@@ -28,13 +29,8 @@ interface TabData {
   register: boolean;
 }
 
-const isRecord = (value: unknown): value is Rec =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
-function listOf(reply: unknown, key: string): Rec[] {
-  const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
-  return Array.isArray(data[key]) ? (data[key] as unknown[]).filter(isRecord) : [];
-}
+const listIn = (reply: unknown, key: string): Rec[] => listOf(isRecord(reply) ? reply.data : undefined, key);
 
 const FACTORY = 'کارخانه';
 
@@ -52,8 +48,8 @@ export function ProjectsScreen() {
       if (!authToken) return { barters: [], products: [], notice: ACCESS_NOTICE, register: true };
       let barters: Rec[] = [];
       try {
-        barters = listOf(await fetchBarterRequests(authToken, { section: 'my_requests', limit: 20 }), 'barters');
-        const products = listOf(await fetchFactoryProducts(authToken, { limit: 20 }), 'products');
+        barters = listIn(await fetchBarterRequests(authToken, { section: 'my_requests', limit: 20 }), 'barters');
+        const products = listIn(await fetchFactoryProducts(authToken, { limit: 20 }), 'products');
         return { barters, products, notice: null, register: false };
       } catch (error) {
         return { barters, products: [], notice: userMessage(error, 'خطا در بارگیری داده‌ها'), register: false };

@@ -20,9 +20,8 @@ import { isHttpUrl, openExternalUrl } from '@/lib/platform/linking';
 
 import { textOf } from './TicketsListScreen';
 import { Spinner } from '@/components/Spinner';
+import { isRecord } from '@/lib/api/replies';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 export function CatalogDetailScreen() {
   const router = useRouter();

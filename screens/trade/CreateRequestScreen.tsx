@@ -15,8 +15,8 @@ import { useUser } from '@/context/UserContext';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useLoad } from '@/hooks/useLoad';
 import {
-  fetchContractorCategories,
-  fetchEngineerCategories,
+  listContractorCategoryRecords,
+  listEngineerCategoryRecords,
   submitBiddingRequest,
   type FilePart,
 } from '@/lib/api/live';
@@ -26,7 +26,6 @@ import { pickDocument } from '@/lib/platform/pickers';
 import { storedToken } from '@/lib/sessionToken';
 
 import {
-  categoriesOf,
   displayName,
   getEngineerCategoriesTree,
   getExecutorMainCategories,
@@ -39,6 +38,7 @@ import {
 import { CategoryPicker } from './bidding/CategoryPicker';
 import { pickedFilePart } from './bidding/pickedFile';
 import { Spinner } from '@/components/Spinner';
+import { accepted, refusalText } from '@/lib/api/replies';
 
 const REQUESTER_ROLES: readonly string[] = ['ساختمان ساز', 'مهندس', 'پیمانکار', 'کارخانه'];
 
@@ -111,8 +111,8 @@ export function CreateRequestScreen() {
 
   // The material tree follows the token; the two slug lists are asked without one.
   const material = useLoad(async () => materialTree(await loadCategoryTree(token)));
-  const engineer = useLoad(async () => categoriesOf(await fetchEngineerCategories()));
-  const contractor = useLoad(async () => categoriesOf(await fetchContractorCategories()));
+  const engineer = useLoad(async () => listEngineerCategoryRecords());
+  const contractor = useLoad(async () => listContractorCategoryRecords());
   const engineerList = engineer.data ?? [];
   const contractorList = contractor.data ?? [];
 
@@ -201,9 +201,9 @@ export function CreateRequestScreen() {
         showAlert('خطا', 'برای ارسال درخواست باید وارد شوید.');
         return;
       }
-      let reply: Record<string, unknown>;
+      let sent: Record<string, unknown>;
       try {
-        reply = await submitBiddingRequest(sendToken, {
+        const reply = await submitBiddingRequest(sendToken, {
           project_title: title,
           project_description: description,
           project_category: chosen.join(','),
@@ -218,18 +218,13 @@ export function CreateRequestScreen() {
           custom_unit_value: '',
           blueprint_file: file,
         });
-      } catch {
-        showAlert('خطا', 'خطای شبکه');
+        sent = accepted(reply);
+      } catch (error) {
+        showAlert('خطا', refusalText(error, 'خطا در ارسال درخواست', 'خطای شبکه'));
         return;
       }
-      const ok = reply !== null && typeof reply === 'object' && reply.success === true;
-      if (ok) {
-        showAlert('موفقیت', typeof reply.message === 'string' ? reply.message : '');
-        router.back();
-        return;
-      }
-      const error = reply !== null && typeof reply === 'object' && typeof reply.error === 'string' ? reply.error : '';
-      showAlert('خطا', error || 'خطا در ارسال درخواست');
+      showAlert('موفقیت', typeof sent.message === 'string' ? sent.message : '');
+      router.back();
     });
   };
 

@@ -15,7 +15,7 @@ import { useBusyAction } from '@/hooks/useBusyAction';
 import { createTicket, okFailureText } from '@/lib/api/live';
 import { showAlert } from '@/lib/platform/alert';
 
-export const NETWORK_TEXT = 'خطای شبکه';
+export const TICKET_NETWORK_TEXT = 'خطای شبکه';
 
 interface Choice {
   code: string;
@@ -78,7 +78,7 @@ export function CreateTicketScreen() {
           },
         ]);
       } catch (error) {
-        showAlert('خطا', okFailureText(error, 'خطا در ثبت تیکت', NETWORK_TEXT));
+        showAlert('خطا', okFailureText(error, 'خطا در ثبت تیکت', TICKET_NETWORK_TEXT));
       }
     });
   };

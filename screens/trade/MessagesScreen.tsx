@@ -17,6 +17,7 @@ import { useLoad } from '@/hooks/useLoad';
 import { fetchConversations } from '@/lib/api/live';
 
 import { formatDate, openParams, SIGN_IN_TO_READ, type Conversation } from './chat/chatModel';
+import { userMessage } from '@/lib/errors';
 
 export const CONVERSATION_ROUTE = '/menu/conversation';
 export const LIST_LIMIT = 50;
@@ -71,7 +72,7 @@ export function MessagesScreen() {
 
   const conversations = load.data?.conversations ?? [];
   const loadError =
-    load.error instanceof Error ? load.error.message : load.error !== undefined ? LOAD_FAILED : load.data?.problem ?? null;
+    load.error !== undefined ? userMessage(load.error, LOAD_FAILED) : load.data?.problem ?? null;
   const error = openError ?? loadError;
   const waiting = isLoading || (!!token && load.status === 'loading');
   const view = waiting && conversations.length === 0 ? 'loading' : conversations.length > 0 || error ? 'ready' : 'empty';

@@ -27,6 +27,7 @@ import { formatDateFa } from '@/lib/format';
 import { formatProjectCategories, orElse, placeLine, textOf, unitLine } from './bidding/format';
 import { ResponseModal } from './bidding/ResponseModal';
 import { Spinner } from '@/components/Spinner';
+import { isRecord as isAnyRecord } from '@/lib/api/replies';
 
 export const SEARCH_DELAY_MS = 500;
 const PAGE_SIZE = 20;
@@ -38,9 +39,7 @@ const ROLE_TARGET: Record<string, string> = { کارخانه: 'factory', مهن�
 
 export type BiddingRequest = Record<string, any>;
 
-function isRecord(value: unknown): value is BiddingRequest {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+const isRecord = (value: unknown): value is BiddingRequest => isAnyRecord(value);
 
 /** The rows of a list reply, less cancelled requests and entries that are not records. */
 export function inboxRows(reply: unknown): Page<BiddingRequest> {

@@ -44,6 +44,7 @@ import { storedToken } from '@/lib/sessionToken';
 
 import { cut, orElse, placeLine, textOf, unitLine } from './bidding/format';
 import { Spinner } from '@/components/Spinner';
+import { accepted, isRecord as isAnyRecord, refusalText } from '@/lib/api/replies';
 
 const PAGE_SIZE = 20;
 const REQUESTER_ROLES: readonly string[] = ['ساختمان ساز', 'مهندس', 'پیمانکار', 'کارخانه'];
@@ -72,9 +73,7 @@ const SEGMENT_TEXTS: Record<Segment, { signIn: string; failed: string; loading: 
   },
 };
 
-function isRecord(value: unknown): value is Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+const isRecord = (value: unknown): value is Row => isAnyRecord(value);
 
 function rowsOf(reply: unknown, key: string): Page<Row> {
   const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
@@ -170,20 +169,15 @@ export function ResponsesScreen() {
     writes.run(async () => {
       const token = await storedToken();
       if (!token) return;
-      let reply: Record<string, unknown>;
+      let message: string;
       try {
-        reply = await cancelBiddingRequestGroup(token, id);
-      } catch {
-        showAlert('خطا', 'خطای شبکه');
+        message = textOf(accepted(await cancelBiddingRequestGroup(token, id)).message);
+      } catch (error) {
+        showAlert('خطا', refusalText(error, 'خطا در لغو درخواست', 'خطای شبکه'));
         return;
       }
-      if (isRecord(reply) && reply.success === true) {
-        showAlert('موفق', textOf(reply.message));
-        await handleRefresh();
-        return;
-      }
-      const error = isRecord(reply) ? textOf(reply.error) : '';
-      showAlert('خطا', error || 'خطا در لغو درخواست');
+      showAlert('موفق', message);
+      await handleRefresh();
     });
 
   const handleCancelRequest = (id: Id) =>

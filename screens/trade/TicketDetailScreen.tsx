@@ -18,9 +18,10 @@ import { fetchTicket, isRefusal, okFailureText, replyToTicket } from '@/lib/api/
 import { formatDateFa, formatTimeFa } from '@/lib/format';
 import { showAlert } from '@/lib/platform/alert';
 
-import { NETWORK_TEXT } from './CreateTicketScreen';
+import { TICKET_NETWORK_TEXT } from './CreateTicketScreen';
 import { recordsOf, textOf, type Ticket } from './TicketsListScreen';
 import { Spinner } from '@/components/Spinner';
+import { isRecord } from '@/lib/api/replies';
 
 export interface TicketReply {
   id?: number;
@@ -35,8 +36,6 @@ interface Loaded {
   replies: TicketReply[];
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function ReplyItem({ reply }: { reply: TicketReply }) {
   const staff = reply.is_staff === true;
@@ -71,11 +70,11 @@ export function TicketDetailScreen() {
   useEffect(() => {
     if (load.status !== 'error') return;
     if (isRefusal(load.error)) {
-      showAlert('خطا', okFailureText(load.error, 'خطا در دریافت تیکت', NETWORK_TEXT));
+      showAlert('خطا', okFailureText(load.error, 'خطا در دریافت تیکت', TICKET_NETWORK_TEXT));
       if (router.canGoBack()) router.back();
       else router.replace('/tickets/list');
     } else {
-      showAlert('خطا', NETWORK_TEXT);
+      showAlert('خطا', TICKET_NETWORK_TEXT);
     }
   }, [load.status, load.error, router]);
 
@@ -97,7 +96,7 @@ export function TicketDetailScreen() {
         });
         setReplyText('');
       } catch (error) {
-        showAlert('خطا', okFailureText(error, 'خطا در ارسال پاسخ', NETWORK_TEXT));
+        showAlert('خطا', okFailureText(error, 'خطا در ارسال پاسخ', TICKET_NETWORK_TEXT));
       }
     });
   };

@@ -14,6 +14,7 @@ import { useUser } from '@/context/UserContext';
 import { usePagedLoad } from '@/hooks/useLoad';
 import { fetchTickets } from '@/lib/api/live';
 import { formatDateFa } from '@/lib/format';
+import { textOf } from '@/lib/api/replies';
 
 export interface Ticket {
   id: number;
@@ -30,8 +31,7 @@ export function recordsOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? value.filter((v): v is T => v !== null && typeof v === 'object') : [];
 }
 
-export const textOf = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+export { textOf } from '@/lib/api/replies';
 
 function TicketRow({ ticket, onOpen }: { ticket: Ticket; onOpen: () => void }) {
   const status = listStatus(ticket.status);

@@ -2,6 +2,7 @@
 import { send } from '@/lib/api/core';
 import { bearer, jsonBearer, jsonBearerIfGiven, listQuery } from '@/lib/api/encode';
 import { bothFlags, raw, statusFirst, type SuccessReply } from '@/lib/api/replies';
+import { multipartOf, type MultipartBody } from '@/lib/api/multipart';
 
 export async function fetchActivityStats(token: string, period?: string | null): Promise<SuccessReply> {
   const query = listQuery({ period }, ['period']);
@@ -19,7 +20,8 @@ export async function fetchUserStats(token: string): Promise<SuccessReply> {
 }
 
 /** The caller's multipart form, with only Authorization so the client sets the boundary. */
-export async function updateProfilebin(token: string, form: FormData): Promise<SuccessReply> {
+export async function updateProfilebin(token: string, body: MultipartBody): Promise<SuccessReply> {
+  const form = await multipartOf(body);
   return send('api/live/profile/update/', { method: 'POST', headers: bearer(token), form }).then(
     bothFlags('خطا در به‌روزرسانی پروفایل'),
   );

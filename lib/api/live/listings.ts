@@ -20,6 +20,7 @@ import {
   reshapeSlide,
   reshapeStory,
 } from './reshape';
+import { multipartOf, type MultipartBody } from '@/lib/api/multipart';
 
 export interface StoriesOptions {
   page?: number | null;
@@ -91,6 +92,7 @@ export async function fetchFeaturedProjects(): Promise<SuccessReply<{ projects?:
   return send('api/live/featured-projects/').then(statusOnly('Failed to fetch featured projects'));
 }
 
+
 /* Barter offers */
 
 export async function fetchBarterRequests(
@@ -128,13 +130,15 @@ export async function fetchMyBarterRequests(
 
 // The multipart writes send only Authorization, so the client sets the type and boundary.
 
-export async function createBarterRequest(token: string, form: FormData): Promise<SuccessReply> {
+export async function createBarterRequest(token: string, body: MultipartBody): Promise<SuccessReply> {
+  const form = await multipartOf(body);
   return send('api/live/barter-requests/create/', { method: 'POST', headers: bearer(token), form }).then(
     bodyFirst('Failed to create barter request'),
   );
 }
 
-export async function updateBarterRequest(token: string, barterId: Id, form: FormData): Promise<SuccessReply> {
+export async function updateBarterRequest(token: string, barterId: Id, body: MultipartBody): Promise<SuccessReply> {
+  const form = await multipartOf(body);
   return send(`api/live/barter-requests/${pathId(barterId)}/update/`, {
     method: 'POST',
     headers: bearer(token),
@@ -183,13 +187,15 @@ export async function fetchMyFactoryProducts(
   );
 }
 
-export async function createFactoryProduct(token: string, form: FormData): Promise<SuccessReply> {
+export async function createFactoryProduct(token: string, body: MultipartBody): Promise<SuccessReply> {
+  const form = await multipartOf(body);
   return send('api/live/factory-products/create/', { method: 'POST', headers: bearer(token), form }).then(
     bodyFirst('Failed to create product'),
   );
 }
 
-export async function updateFactoryProduct(token: string, productId: Id, form: FormData): Promise<SuccessReply> {
+export async function updateFactoryProduct(token: string, productId: Id, body: MultipartBody): Promise<SuccessReply> {
+  const form = await multipartOf(body);
   return send(`api/live/factory-products/${pathId(productId)}/update/`, {
     method: 'POST',
     headers: bearer(token),

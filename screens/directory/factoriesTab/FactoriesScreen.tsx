@@ -24,6 +24,7 @@ import { paramText } from '@/lib/profiles';
 import { formatRating } from '@/lib/rating';
 import { contextOrStoredToken } from '@/lib/sessionToken';
 import { Spinner } from '@/components/Spinner';
+import { listOf } from '@/lib/api/replies';
 
 type Rec = Record<string, any>;
 export type FactoryProfile = Rec & { id: number; user_id?: number; factory_name?: string };
@@ -53,10 +54,6 @@ function excerpt(text: unknown, length: number): string | null {
   return typeof text === 'string' && text !== '' ? `${text.slice(0, length)}...` : null;
 }
 
-function listOf(data: Rec | undefined, key: string): Rec[] {
-  const list = data?.[key];
-  return Array.isArray(list) ? list : [];
-}
 
 export function FactoriesScreen() {
   const router = useRouter();

@@ -19,6 +19,7 @@ import { fetchConstructionProjects, fetchContractors, fetchEngineers, fetchFacto
 import { profileHref, type ProfileListEntry } from '@/lib/profiles';
 import { contextOrStoredToken } from '@/lib/sessionToken';
 import { Spinner } from '@/components/Spinner';
+import { listOf } from '@/lib/api/replies';
 
 type Rec = Record<string, any>;
 type Kind = 'factory' | 'contractor' | 'engineer' | 'builder';
@@ -89,10 +90,6 @@ const OPEN_AS: Record<Kind, string> = {
   builder: 'builder_project',
 };
 
-function listOf(reply: { data?: Rec }, key: string): Rec[] {
-  const list = reply.data?.[key];
-  return Array.isArray(list) ? list : [];
-}
 
 export function AllProfilesScreen() {
   const router = useRouter();
@@ -111,10 +108,10 @@ export function AllProfilesScreen() {
       fetchConstructionProjects(found, options),
     ]);
     return {
-      factory: listOf(factories, 'factories'),
-      contractor: listOf(contractors, 'contractors'),
-      engineer: listOf(engineers, 'engineers'),
-      builder: listOf(projects, 'projects'),
+      factory: listOf(factories.data, 'factories'),
+      contractor: listOf(contractors.data, 'contractors'),
+      engineer: listOf(engineers.data, 'engineers'),
+      builder: listOf(projects.data, 'projects'),
     };
   }, [token]);
   // The four public lists of the last full success: a failed load, or one for a new token, keeps them.

@@ -2,6 +2,8 @@
 // engineer and contractor lists, search, the limit of three and the select button's text.
 import { normalizeCategories, type CategoryNode } from '@/lib/categoryTree';
 import { showAlert } from '@/lib/platform/alert';
+import { isRecord } from '@/lib/api/replies';
+import { categoryRecordsOf } from '@/lib/api/live';
 
 export const MAX_CATEGORIES = 3;
 
@@ -14,7 +16,6 @@ export interface PickerEntry {
 }
 
 type Rec = Record<string, unknown>;
-const isRecord = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 const list = (value: unknown): Rec[] => (Array.isArray(value) ? value.filter(isRecord) : []);
@@ -44,10 +45,7 @@ function slugEntry(record: Rec): PickerEntry {
 }
 
 /** The categories of a list reply (`success` true with `data.categories`), else none. */
-export function categoriesOf(reply: unknown): Rec[] {
-  if (!isRecord(reply) || reply.success !== true || !isRecord(reply.data)) return [];
-  return list(reply.data.categories);
-}
+export const categoriesOf = categoryRecordsOf;
 
 export function getEngineerCategoriesTree(categories: readonly Rec[]): PickerEntry[] {
   return categories.map(slugEntry);

@@ -1,12 +1,9 @@
 // How the bidding screens write a record's fields: categories, place, order unit, cut texts.
 import { unitLabel } from '@/constants/bidding';
+import { textOf } from '@/lib/api/replies';
 
 /** A field as display text; anything that is not text or a number reads as empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+export { textOf } from '@/lib/api/replies';
 
 /** "—" for none, the single name, or "n دسته" for several. */
 export function formatProjectCategories(value: unknown): string {

@@ -13,6 +13,7 @@ import { useLoad } from '@/hooks/useLoad';
 import { fetchBiddingRequests, fetchMyResponses, fetchUserStats } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { Spinner } from '@/components/Spinner';
+import { isRecord as isAnyRecord } from '@/lib/api/replies';
 
 export const SIGNED_OUT_TEXT = 'وارد حساب کاربری خود شوید';
 export const UNSUPPORTED_ROLE_TEXT = 'نقش شما پشتیبانی نمی‌شود';
@@ -62,7 +63,7 @@ export interface Stats {
 
 type Group = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Group => value !== null && typeof value === 'object' && !Array.isArray(value);
+const isRecord = (value: unknown): value is Group => isAnyRecord(value);
 
 /** A figure as a number; missing, null or not a number counts as 0. */
 function figure(value: unknown): number {

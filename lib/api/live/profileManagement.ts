@@ -1,9 +1,10 @@
-// Endpoints the listing and profile screens call that no other client has: the category tree as
-// the pickers read it, the factory's category set, and the public profile management.
+// The own public profile (read, save, send for approval), the factory's category set, and the
+// category tree as the pickers read it.
 import { categoryRoots, normalizeCategories, type CategoryNode } from '@/lib/categoryTree';
 
-import { send } from '@/lib/api/core';
+import { ApiError, readJson, send } from '@/lib/api/core';
 import { bearer, jsonBearer, jsonBearerIfGiven } from '@/lib/api/encode';
+import { multipartOf, type MultipartBody } from '@/lib/api/multipart';
 import { isSuccessStatus, raw, type SuccessReply } from '@/lib/api/replies';
 
 /**
@@ -13,7 +14,7 @@ import { isSuccessStatus, raw, type SuccessReply } from '@/lib/api/replies';
 export async function requestCategoryTree(token?: string | null): Promise<CategoryNode[] | null> {
   const res = await send('api/categories/', { headers: jsonBearerIfGiven(token) });
   if (!isSuccessStatus(res.status)) return null;
-  return normalizeCategories(categoryRoots(await res.json()));
+  return normalizeCategories(categoryRoots(await readJson(res)));
 }
 
 export interface FactoryCategorySelection {
@@ -30,10 +31,10 @@ export async function fetchFactoryCategorySet(
   token: string | null | undefined,
   userId: number,
 ): Promise<FactoryCategorySelection | null> {
-  if (!Number.isSafeInteger(userId) || userId < 0) throw new Error('Invalid user id');
+  if (!Number.isSafeInteger(userId) || userId < 0) throw new ApiError('Invalid user id', 'server');
   const res = await send(`api/live/factory-categories/?user_id=${userId}`, { headers: jsonBearerIfGiven(token) });
   if (!isSuccessStatus(res.status)) return null;
-  const body = (await res.json()) as SuccessReply;
+  const body = (await readJson(res)) as SuccessReply;
   if (body === null || typeof body !== 'object' || body.success !== true) return null;
   const data = body.data;
   return data !== null && typeof data === 'object' && !Array.isArray(data) ? data : {};
@@ -69,7 +70,7 @@ export interface ProfileManagementReply {
 export async function fetchProfileManagement(token: string): Promise<ProfileManagementReply> {
   const res = await send('api/live/profile-management/', { headers: jsonBearer(token) });
   if (!isSuccessStatus(res.status)) return { statusOk: false, body: null };
-  return { statusOk: true, body: (await res.json()) as SuccessReply };
+  return { statusOk: true, body: (await readJson(res)) as SuccessReply };
 }
 
 /** GET the own public profile, parsed whatever the status (the account editor's reading). */
@@ -78,7 +79,8 @@ export async function fetchOwnProfileAnyStatus(token: string): Promise<SuccessRe
 }
 
 /** The profile editor's multipart save; the parsed reply whatever the status. */
-export async function updateManagedProfile(token: string, form: FormData): Promise<SuccessReply> {
+export async function updateManagedProfile(token: string, body: MultipartBody): Promise<SuccessReply> {
+  const form = await multipartOf(body);
   return send('api/live/profile-management/update-profile/', { method: 'POST', headers: bearer(token), form }).then(
     raw,
   );

@@ -1,10 +1,10 @@
 // Support tickets and catalogs. These endpoints judge success by the body's `ok` alone, whatever
 // the HTTP status; a refusal carries `error`. A network failure and a body that is not JSON are
 // told apart from a refusal, since the screens word them differently.
-import { ApiError } from '@/lib/api/core';
+import { ApiError, readJsonOrNothing, send, toApiError, type SendOptions } from '@/lib/api/core';
+import { isRecord } from '@/lib/api/replies';
 import { appendFilePart, type FilePart } from '@/lib/platform/files';
 
-import { send, type SendOptions } from '@/lib/api/core';
 import { formPairs, pathId, type Id, type QueryValue } from '@/lib/api/encode';
 
 export const TICKETS_PAGE_LIMIT = 20;
@@ -29,19 +29,11 @@ export function okFailureText(error: unknown, fallback: string, networkText: str
 }
 
 async function askOk(path: string, options: SendOptions = {}): Promise<OkReply> {
-  let res: Response;
-  try {
-    res = await send(path, options);
-  } catch (error) {
-    throw new ApiError(error instanceof Error ? error.message : 'Network request failed', 'network');
-  }
-  let body: unknown;
-  try {
-    body = await res.json();
-  } catch {
-    throw new ApiError('Invalid reply', 'parse', res.status);
-  }
-  const record = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as OkReply) : {};
+  // A lost connection or the time limit passes on as the core marked it ("network", "timeout").
+  const res = await send(path, options);
+  const body = await readJsonOrNothing(res);
+  if (body === undefined) throw new ApiError('Invalid reply', 'parse', res.status);
+  const record = isRecord(body) ? (body as OkReply) : {};
   if (record.ok === true) return record;
   const text = typeof record.error === 'string' ? record.error : '';
   throw new ApiError(text, 'server', res.status);
@@ -121,7 +113,7 @@ export async function sendCatalog(token: string | null, upload: CatalogUpload): 
   try {
     await appendFilePart(form, 'catalog_file', file);
   } catch (error) {
-    throw new ApiError(error instanceof Error ? error.message : 'File read failed', 'network');
+    throw toApiError(error, 'network');
   }
   return askOk('api/live/catalog/send/', { method: 'POST', form });
 }

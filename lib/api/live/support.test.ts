@@ -1,7 +1,7 @@
 import { ApiError } from '@/lib/api/core';
 import { installFakeFetch, type FakeFetch, type FakeReply } from '@/test/fakeFetch';
 
-import { fetchCatalogBuilders, fetchTicket, fetchTickets, isRefusal, okFailureText, replyToTicket } from './supportExtra';
+import { fetchCatalogBuilders, fetchTicket, fetchTickets, isRefusal, okFailureText, replyToTicket } from './support';
 
 const B = 'http://localhost:8000/api/live/';
 let f: FakeFetch;

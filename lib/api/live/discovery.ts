@@ -1,17 +1,14 @@
-// Discovery and directory calls the other clients do not have: the material tree, the category
-// media slider, the featured items and the combined profile list.
-import { send } from '@/lib/api/core';
+// Discovery: the material tree, the category media slider and page banners, the featured items,
+// the combined profile list and a factory's detail and category names.
+import { ApiError, drainBody, readJson, send } from '@/lib/api/core';
 import { bearer, formPairs, jsonBearerIfGiven, pathId } from '@/lib/api/encode';
-import type { SuccessReply } from '@/lib/api/replies';
+import { isRecord, isSuccessStatus as ok } from '@/lib/api/replies';
 
 type Token = string | null | undefined;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function ok(status: number): boolean {
-  return status >= 200 && status <= 299;
+/** A refusal in the client's own words: "server" for a JSON object, "parse" for anything else. */
+function refused(res: Response, body: unknown, text: string): ApiError {
+  return new ApiError(text, isRecord(body) ? 'server' : 'parse', res.status);
 }
 
 function errorText(body: unknown): string | undefined {
@@ -31,7 +28,7 @@ export async function fetchCategoryTree(token: Token): Promise<{ reached: false 
     return { reached: false };
   }
   if (!ok(res.status)) return { reached: false };
-  return { reached: true, body: await res.json() };
+  return { reached: true, body: await readJson(res) };
 }
 
 export interface CategorySlide {
@@ -66,10 +63,10 @@ export function normalizeSlide(element: unknown): CategorySlide {
 /** The slider of one slug ("all", a category slug, a page key); no token, no headers. */
 export async function fetchCategorySlider(slug: string): Promise<CategorySliderData> {
   const res = await send(`api/live/categories/${pathId(slug)}/slider/`);
-  if (!ok(res.status)) throw new Error('Failed to load slider data');
-  const body = await res.json();
+  if (!ok(res.status)) throw new ApiError('Failed to load slider data', 'server', res.status);
+  const body = await readJson(res);
   if (!isRecord(body) || body.success !== true || body.data === undefined || body.data === null) {
-    throw new Error(errorText(body) ?? 'Invalid response format');
+    throw refused(res, body, errorText(body) ?? 'Invalid response format');
   }
   const data = isRecord(body.data) ? body.data : {};
   const images = Array.isArray(data.slider_images) ? data.slider_images : [];
@@ -89,15 +86,15 @@ export async function fetchFeaturedItems(token: string, type: FeaturedType, page
   ]);
   const res = await send(`api/live/featured-items/?${query}`, { headers: bearer(token) });
   if (!ok(res.status)) {
-    await res.text().catch(() => '');
-    throw new Error(`خطا در دریافت آیتم‌های ویژه (${res.status})`);
+    await drainBody(res);
+    throw new ApiError(`خطا در دریافت آیتم‌های ویژه (${res.status})`, 'server', res.status);
   }
-  const body = await res.json();
+  const body = await readJson(res);
   if (isRecord(body) && body.success === true) {
     const data = isRecord(body.data) ? body.data : {};
     return Array.isArray(data.items) ? data.items : [];
   }
-  throw new Error(errorText(body) ?? 'خطا در دریافت داده‌ها');
+  throw refused(res, body, errorText(body) ?? 'خطا در دریافت داده‌ها');
 }
 
 export interface AllProfilesQuery {
@@ -122,8 +119,8 @@ export async function fetchAllProfiles(token: string, { page, type, search }: Al
   const trimmed = (search ?? '').trim();
   if (trimmed !== '') pairs.push(['search', trimmed]);
   const res = await send(`api/live/all-profiles/?${formPairs(pairs)}`);
-  const body: SuccessReply = await res.json();
-  if (!isRecord(body) || body.ok !== true) throw new Error(errorText(body) ?? 'all-profiles refused');
+  const body = await readJson(res);
+  if (!isRecord(body) || body.ok !== true) throw refused(res, body, errorText(body) ?? 'all-profiles refused');
   const data = isRecord(body.data) ? body.data : {};
   const pagination = isRecord(data.pagination) ? data.pagination : {};
   return { profiles: Array.isArray(data.profiles) ? data.profiles : [], hasNext: pagination.has_next === true };
@@ -137,8 +134,8 @@ export type FactoryDetailResult = { found: true; data: Record<string, unknown> }
  */
 export async function fetchFactoryDetail(id: string | number, token: Token): Promise<FactoryDetailResult> {
   const res = await send(`api/live/factories/${pathId(id)}/`, { headers: token ? bearer(token) : {} });
-  if (!ok(res.status)) throw new Error(`factory detail: ${res.status}`);
-  const body = await res.json();
+  if (!ok(res.status)) throw new ApiError(`factory detail: ${res.status}`, 'server', res.status);
+  const body = await readJson(res);
   if (isRecord(body) && body.success && isRecord(body.data)) return { found: true, data: body.data };
   return { found: false };
 }
@@ -150,7 +147,7 @@ export async function fetchFactoryDetail(id: string | number, token: Token): Pro
 export async function fetchFactoryCategoryNames(userId: string | number): Promise<string[] | null> {
   const res = await send(`api/live/factory-categories/?user_id=${encodeURIComponent(String(userId))}`);
   if (!ok(res.status)) return null;
-  const body = await res.json();
+  const body = await readJson(res);
   if (isRecord(body) && body.success && isRecord(body.data) && Array.isArray(body.data.categories)) {
     return body.data.categories.map((name: unknown) => String(name ?? ''));
   }
@@ -169,10 +166,10 @@ export async function fetchCategoryPageSliders(page: string, categorySlug?: stri
   const pairs: [string, unknown][] = [['page', page]];
   if (categorySlug) pairs.push(['category_slug', categorySlug]);
   const res = await send(`api/live/category-sliders/?${formPairs(pairs)}`);
-  if (!ok(res.status)) throw new Error('Failed to load slider data');
-  const body = await res.json();
+  if (!ok(res.status)) throw new ApiError('Failed to load slider data', 'server', res.status);
+  const body = await readJson(res);
   if (!isRecord(body) || body.success !== true || body.data === undefined || body.data === null) {
-    throw new Error('Invalid response format');
+    throw refused(res, body, 'Invalid response format');
   }
   const data = isRecord(body.data) ? body.data : {};
   return Array.isArray(data.sliders) ? (data.sliders.filter(isRecord) as CategoryPageSlide[]) : [];

@@ -1,7 +1,7 @@
 import { installFakeFetch } from '@/test/fakeFetch';
 import { partNames, withNativeFormData } from '@/test/parts';
 
-import { cancelBiddingRequestGroup, submitBiddingRequest, type BiddingRequestForm } from './biddingExtra';
+import { cancelBiddingRequestGroup, submitBiddingRequest, type BiddingRequestForm } from './biddingRequests';
 
 const BASE = 'http://localhost:8000/api/live/';
 
