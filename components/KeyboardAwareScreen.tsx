@@ -17,6 +17,8 @@ export interface KeyboardAwareScreenProps {
   header?: ReactNode;
   /** Drawn below the body, outside the scroll, above the navigation bar and the keyboard. */
   footer?: ReactNode;
+  /** Drawn over the whole page after the footer (a side menu and its dimmed backdrop). */
+  overlay?: ReactNode;
   /** The safe-area edges; with a footer the footer keeps the bottom one. */
   edges?: Edge[];
   style?: StyleProp<ViewStyle>;
@@ -31,6 +33,7 @@ export function KeyboardAwareScreen({
   scroll = false,
   header,
   footer,
+  overlay,
   edges = ALL_EDGES,
   style,
   contentContainerStyle,
@@ -65,6 +68,7 @@ export function KeyboardAwareScreen({
         )}
         {footer ? <ScreenFooter>{footer}</ScreenFooter> : null}
       </View>
+      {overlay}
     </SafeAreaView>
   );
 }

@@ -24,6 +24,11 @@ export interface ScreenProps {
   header?: ReactNode;
   /** Drawn below the body (a bottom tab bar, a submit), above the navigation bar and the keyboard. */
   footer?: ReactNode;
+  /**
+   * Drawn over the whole page after the footer, positioned against the page rather than the
+   * footer's bar (a side menu and its dimmed backdrop).
+   */
+  overlay?: ReactNode;
   /** The safe-area edges: top, left and right by default; "form" and "keyboard" add the bottom. */
   edges?: Edge[];
   style?: StyleProp<ViewStyle>;
@@ -41,6 +46,7 @@ export function Screen({
   tone = 'dark',
   header,
   footer,
+  overlay,
   edges,
   style,
   contentStyle,
@@ -54,6 +60,7 @@ export function Screen({
         scroll={preset === 'form'}
         header={header}
         footer={footer}
+        overlay={overlay}
         edges={edges}
         style={[background, style]}
         contentContainerStyle={contentStyle}
@@ -81,6 +88,7 @@ export function Screen({
         <View style={[styles.fill, contentStyle]}>{children}</View>
       )}
       {footer ? <ScreenFooter>{footer}</ScreenFooter> : null}
+      {overlay}
     </SafeAreaView>
   );
 }

@@ -186,9 +186,9 @@ export function HomeScreen() {
       header={<DashboardHeader onMenuPress={toggleMenu} unreadCount={unreadCount} />}
       contentStyle={[homeStyles.content, { paddingBottom: bottomInset + 20 }]}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.gold} />}
-      footer={
+      footer={<BottomTabs userRole={userRole} />}
+      overlay={
         <>
-          <BottomTabs userRole={userRole} />
           {menuOpen ? <MenuOverlay onPress={toggleMenu} /> : null}
           <SideMenu menuAnim={menuAnim} onClose={toggleMenu} menuItems={menuItemsFor(userRole)} visible={menuVisible} />
         </>
