@@ -3,7 +3,7 @@
 // nothing while a page is on its way). A failed first page shows the error slot (the kit's error
 // view with retry for `errorText`); a list that fails silently gives none and shows its empty view.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactElement, ReactNode } from 'react';
+import { isValidElement, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import { loadMoreFooter } from '@/components/LoadMoreFooter';
@@ -104,7 +104,7 @@ function ListBody<T>({
   if (firstRunning && loading === 'page' && !stateSlot && !paged.refreshing) {
     return <View style={styles.center}>{bigSpinner}</View>;
   }
-  const slot = (node: ReactNode) => (plain ? <>{node}</> : <View style={styles.empty}>{node}</View>);
+  const slot = (node: ReactNode) => (plain ? asElement(node) : <View style={styles.empty}>{node}</View>);
   let emptySlot: ReactNode = empty;
   if (stateSlot) {
     emptySlot = (
@@ -137,7 +137,7 @@ function ListBody<T>({
           tintColor={colors.gold}
         />
       }
-      ListEmptyComponent={stateSlot ? emptySlot : slot(emptySlot)}
+      ListEmptyComponent={stateSlot ? asElement(emptySlot) : slot(emptySlot)}
       ListFooterComponent={
         footer === 'none' ? null : footer === 'more' ? (
           loadMoreFooter(paged, running)
@@ -147,6 +147,12 @@ function ListBody<T>({
       }
     />
   );
+}
+
+/** The list's own element (no fragment, which the web list would hand its layout props), or none. */
+function asElement(node: ReactNode): ReactElement | null {
+  if (isValidElement(node)) return node;
+  return node === null || node === undefined || node === false ? null : <>{node}</>;
 }
 
 function errorSlot<T>(paged: PagedResult<T>, error: PagedListProps<T>['error'], errorText?: string): ReactNode {
