@@ -51,11 +51,17 @@ export interface PagedListProps<T> {
    * is more and nothing runs, or none at all.
    */
   footer?: 'spinner' | 'more' | 'none';
-  /** The place of the next page's spinner where the page sets its own. */
+  /** The place of the next page's spinner where the page sets its own (`null`: none). */
   moreStyle?: StyleProp<ViewStyle>;
   moreTestID?: string;
   /** The small spinner also stands under the shown rows while their first page loads again. */
   reloadSpinner?: boolean;
+  /** How near the end, in list heights, the next page is asked for. */
+  endThreshold?: number;
+  /** Whether a pull refreshes the list (a search result list has no pull). */
+  pullToRefresh?: boolean;
+  /** A list holding a field: a tap with the keyboard up reaches the control. */
+  keyboardShouldPersistTaps?: 'handled';
   /** Pull-to-refresh of the page's own (a refresh that does more than the list's). */
   refreshing?: boolean;
   onRefresh?: () => void;
@@ -93,6 +99,9 @@ function ListBody<T>({
   refreshing,
   onRefresh,
   plain = false,
+  endThreshold = 0.5,
+  pullToRefresh = true,
+  keyboardShouldPersistTaps,
   stateSlot,
   needsUser = false,
   signInText,
@@ -129,20 +138,23 @@ function ListBody<T>({
       ListHeaderComponent={header}
       contentContainerStyle={plain ? contentStyle : [styles.content, contentStyle]}
       onEndReached={() => void paged.loadMore()}
-      onEndReachedThreshold={0.5}
+      onEndReachedThreshold={endThreshold}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       refreshControl={
-        <RefreshControl
-          refreshing={refreshing ?? paged.refreshing}
-          onRefresh={onRefresh ?? (() => void paged.refresh())}
-          tintColor={colors.gold}
-        />
+        pullToRefresh ? (
+          <RefreshControl
+            refreshing={refreshing ?? paged.refreshing}
+            onRefresh={onRefresh ?? (() => void paged.refresh())}
+            tintColor={colors.gold}
+          />
+        ) : undefined
       }
       ListEmptyComponent={stateSlot ? asElement(emptySlot) : slot(emptySlot)}
       ListFooterComponent={
         footer === 'none' ? null : footer === 'more' ? (
           loadMoreFooter(paged, running)
         ) : paged.loadingMore || (reloadSpinner && paged.items.length > 0 && running) ? (
-          <Spinner color={colors.gold} style={moreStyle ?? styles.more} testID={moreTestID} />
+          <Spinner color={colors.gold} style={moreStyle === undefined ? styles.more : moreStyle} testID={moreTestID} />
         ) : null
       }
     />
