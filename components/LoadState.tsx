@@ -94,12 +94,12 @@ export function NeedsUser({
   return <SignInNotice text={text} tone={tone} style={box} />;
 }
 
-/** A whole page waiting for its first load: the large spinner with a line under it. */
-export function PageSpinner({ text, testID }: { text: string; testID?: string }) {
+/** A whole page waiting for its first load: the large spinner, with a line under it where given. */
+export function PageSpinner({ text, testID }: { text?: string; testID?: string }) {
   return (
     <View style={styles.waiting} testID={testID}>
       <Progress size="large" color={colors.gold} />
-      <Text style={styles.waitingText}>{text}</Text>
+      {text ? <Text style={styles.waitingText}>{text}</Text> : null}
     </View>
   );
 }
