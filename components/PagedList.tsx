@@ -34,9 +34,10 @@ export interface PagedListProps<T> {
   /**
    * While the first page runs with nothing shown: "page" (the large spinner in place of the
    * list), "slot" (the large spinner in the empty slot, under the header), "none" (the empty slot
-   * stays: a page that draws its own first spinner), or a node of its own.
+   * stays: a page that draws its own first spinner), "blank" (nothing in the slot, the empty view
+   * during a pull: the header tells the load), or a node of its own.
    */
-  loading?: 'page' | 'slot' | 'none' | ReactElement;
+  loading?: 'page' | 'slot' | 'none' | 'blank' | ReactElement;
   /**
    * The empty slot is the kit's `LoadState` ("page" or "list" look): its spinner, its error view
    * with retry (`errorText`), `empty`, and for `needsUser` the sign-in notice inside the list.
@@ -126,6 +127,8 @@ function ListBody<T>({
         variant={stateSlot}
       />
     );
+  } else if (firstRunning && loading === 'blank') {
+    if (!paged.refreshing) emptySlot = null;
   } else if (firstRunning && loading !== 'page') {
     if (loading !== 'none') emptySlot = loading === 'slot' ? bigSpinner : loading;
   } else if (paged.status === 'error' && !off) emptySlot = errorSlot(paged, error, errorText) ?? empty;
