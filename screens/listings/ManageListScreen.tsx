@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { IconButton } from '@/components/IconButton';
-import { NeedsUser } from '@/components/LoadState';
+import { NeedsUser, PageSpinner } from '@/components/LoadState';
 import {
   barterBadge,
   firstImage,
@@ -37,7 +37,6 @@ import {
 } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { showAlert } from '@/lib/platform/alert';
-import { PageSpinner } from '@/components/LoadState';
 import { PagedList } from '@/components/PagedList';
 import { accepted, isRecord, refusalText } from '@/lib/api/replies';
 
