@@ -95,11 +95,11 @@ export function NeedsUser({
 }
 
 /** A whole page waiting for its first load: the large spinner, with a line under it where given. */
-export function PageSpinner({ text, testID }: { text?: string; testID?: string }) {
+export function PageSpinner({ text, testID, tone = 'dark' }: { text?: string; testID?: string; tone?: Tone }) {
   return (
     <View style={styles.waiting} testID={testID}>
       <Progress size="large" color={colors.gold} />
-      {text ? <Text style={styles.waitingText}>{text}</Text> : null}
+      {text ? <Text style={[styles.waitingText, { color: toneColors(tone).muted }]}>{text}</Text> : null}
     </View>
   );
 }
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   list: { alignItems: 'center', justifyContent: 'center', paddingVertical: 60, gap: spacing.md },
   message: { fontSize: fontSizes.md, textAlign: 'center' },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
-  waitingText: { color: colors.muted, fontSize: fontSizes.sm },
+  waitingText: { fontSize: fontSizes.sm },
 });
 
 export default LoadState;
