@@ -94,6 +94,16 @@ export function NeedsUser({
   return <SignInNotice text={text} tone={tone} style={box} />;
 }
 
+/** A whole page waiting for its first load: the large spinner, with a line under it where given. */
+export function PageSpinner({ text, testID, tone = 'dark' }: { text?: string; testID?: string; tone?: Tone }) {
+  return (
+    <View style={styles.waiting} testID={testID}>
+      <Progress size="large" color={colors.gold} />
+      {text ? <Text style={[styles.waitingText, { color: toneColors(tone).muted }]}>{text}</Text> : null}
+    </View>
+  );
+}
+
 function Spinner({ style, text, tone }: { style: object; text?: string; tone: Tone }) {
   return (
     <View style={style}>
@@ -148,6 +158,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: spacing.md },
   list: { alignItems: 'center', justifyContent: 'center', paddingVertical: 60, gap: spacing.md },
   message: { fontSize: fontSizes.md, textAlign: 'center' },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
+  waitingText: { fontSize: fontSizes.sm },
 });
 
 export default LoadState;

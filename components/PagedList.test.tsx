@@ -80,6 +80,42 @@ describe('PagedList', () => {
     expect(screen.queryByLabelText('بارگیری بیشتر')).toBeNull();
     draw(paged({ items: [{ id: 1 }], hasMore: false }), { footer: 'more' });
     expect(screen.queryByLabelText('بارگیری بیشتر')).toBeNull();
+    // Shown rows loading again (a search of the same list): no button until it answers.
+    draw(paged({ status: 'loading', items: [{ id: 1 }], hasMore: true }), { footer: 'more' });
+    expect(screen.queryByLabelText('بارگیری بیشتر')).toBeNull();
+    draw(paged({ items: [{ id: 1 }], loadingMore: true }), { footer: 'none' });
+    expect(screen.queryByTestId('load-more')).toBeNull();
+  });
+
+  it.each<[string, Partial<PagedResult<Row>>, object, 'nothing' | 'blank']>([
+    ['"none" keeps the empty view while the first page runs', { status: 'loading' }, { loading: 'none' }, 'nothing'],
+    ['"blank" leaves the slot empty while the first page runs', { status: 'loading' }, { loading: 'blank' }, 'blank'],
+    ['"blank" shows the empty view during a pull', { status: 'loading', refreshing: true }, { loading: 'blank' }, 'nothing'],
+  ])('%s', (_n, state, props, shows) => {
+    draw(paged(state), props);
+    expect(screen.queryByTestId('load-spinner')).toBeNull();
+    if (shows === 'nothing') expect(screen.getByText('nothing')).toBeTruthy();
+    else expect(screen.queryByText('nothing')).toBeNull();
+  });
+
+  it('stateSlot: the kit\'s spinner, error view with retry and empty view inside the list', () => {
+    draw(paged({ status: 'loading' }), { stateSlot: 'page', testID: 'list' });
+    expect(screen.getByTestId('list')).toBeTruthy();
+    expect(screen.getByTestId('load-spinner')).toBeTruthy();
+    const failed = paged({ status: 'error', error: new Error('') });
+    draw(failed, { stateSlot: 'list', errorText: 'could not load' });
+    fireEvent.press(screen.getByLabelText('تلاش مجدد'));
+    expect(screen.getByText('could not load')).toBeTruthy();
+    expect(failed.refresh).toHaveBeenCalledTimes(1);
+    draw(paged({ status: 'empty' }), { stateSlot: 'page' });
+    expect(screen.getByText('nothing')).toBeTruthy();
+  });
+
+  it('pullToRefresh false: the list has no refresh control', () => {
+    draw(paged({ items: [{ id: 1 }] }), { testID: 'list', pullToRefresh: false });
+    expect(screen.getByTestId('list').props.refreshControl).toBeUndefined();
+    draw(paged({ items: [{ id: 1 }] }), { testID: 'list' });
+    expect(screen.getByTestId('list').props.refreshControl).toBeDefined();
   });
 
   it('reloadSpinner: the small spinner under the shown rows while their first page runs again', () => {

@@ -3,11 +3,11 @@
 // nothing while a page is on its way). A failed first page shows the error slot (the kit's error
 // view with retry for `errorText`); a list that fails silently gives none and shows its empty view.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactElement, ReactNode } from 'react';
+import { isValidElement, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import { loadMoreFooter } from '@/components/LoadMoreFooter';
-import { ErrorView, NeedsUser } from '@/components/LoadState';
+import { ErrorView, LoadState, NeedsUser } from '@/components/LoadState';
 import { colors, fontSizes, spacing } from '@/constants/theme';
 import type { PagedResult } from '@/hooks/useLoad';
 import { userMessage } from '@/lib/errors';
@@ -33,20 +33,36 @@ export interface PagedListProps<T> {
   errorText?: string;
   /**
    * While the first page runs with nothing shown: "page" (the large spinner in place of the
-   * list), "slot" (the large spinner in the empty slot, under the header), or a node of its own.
+   * list), "slot" (the large spinner in the empty slot, under the header), "none" (the empty slot
+   * stays: a page that draws its own first spinner), "blank" (nothing in the slot, the empty view
+   * during a pull: the header tells the load), or a node of its own.
    */
-  loading?: 'page' | 'slot' | ReactElement;
+  loading?: 'page' | 'slot' | 'none' | 'blank' | ReactElement;
+  /**
+   * The empty slot is the kit's `LoadState` ("page" or "list" look): its spinner, its error view
+   * with retry (`errorText`), `empty`, and for `needsUser` the sign-in notice inside the list.
+   */
+  stateSlot?: 'page' | 'list';
   /** Whether the first page counts as running (a page that waits for something before its load). */
   waiting?: boolean;
   /** The load is switched off (a guest's list): no spinner, the empty slot. */
   off?: boolean;
-  /** The foot: the spinner while a page runs, or also the "بارگیری بیشتر" button while there is more. */
-  footer?: 'spinner' | 'more';
-  /** The place of the next page's spinner where the page sets its own. */
+  /**
+   * The foot: the spinner while a next page runs, or also the "بارگیری بیشتر" button while there
+   * is more and nothing runs, or none at all.
+   */
+  footer?: 'spinner' | 'more' | 'none';
+  /** The place of the next page's spinner where the page sets its own (`null`: none). */
   moreStyle?: StyleProp<ViewStyle>;
   moreTestID?: string;
   /** The small spinner also stands under the shown rows while their first page loads again. */
   reloadSpinner?: boolean;
+  /** How near the end, in list heights, the next page is asked for. */
+  endThreshold?: number;
+  /** Whether a pull refreshes the list (a search result list has no pull). */
+  pullToRefresh?: boolean;
+  /** A list holding a field: a tap with the keyboard up reaches the control. */
+  keyboardShouldPersistTaps?: 'handled';
   /** Pull-to-refresh of the page's own (a refresh that does more than the list's). */
   refreshing?: boolean;
   onRefresh?: () => void;
@@ -55,6 +71,7 @@ export interface PagedListProps<T> {
 }
 
 export function PagedList<T>({ needsUser = false, signInText, ...props }: PagedListProps<T>) {
+  if (props.stateSlot) return <ListBody {...props} needsUser={needsUser} signInText={signInText} />;
   if (!needsUser) return <ListBody {...props} />;
   return (
     <NeedsUser text={signInText}>
@@ -83,18 +100,38 @@ function ListBody<T>({
   refreshing,
   onRefresh,
   plain = false,
-}: Omit<PagedListProps<T>, 'needsUser' | 'signInText'>) {
+  endThreshold = 0.5,
+  pullToRefresh = true,
+  keyboardShouldPersistTaps,
+  stateSlot,
+  needsUser = false,
+  signInText,
+}: PagedListProps<T>) {
   // Nothing known yet: a pull-to-refresh keeps the list (and its refresh control) drawn.
   const running = !off && (waiting || paged.status === 'loading');
   const firstRunning = running && paged.items.length === 0;
   const bigSpinner = <Spinner size="large" color={colors.gold} testID="load-spinner" />;
-  if (firstRunning && loading === 'page' && !paged.refreshing) {
+  if (firstRunning && loading === 'page' && !stateSlot && !paged.refreshing) {
     return <View style={styles.center}>{bigSpinner}</View>;
   }
-  const slot = (node: ReactNode) => (plain ? <>{node}</> : <View style={styles.empty}>{node}</View>);
+  const slot = (node: ReactNode) => (plain ? asElement(node) : <View style={styles.empty}>{node}</View>);
   let emptySlot: ReactNode = empty;
-  if (firstRunning && loading !== 'page') emptySlot = loading === 'slot' ? bigSpinner : loading;
-  else if (paged.status === 'error' && !off) emptySlot = errorSlot(paged, error, errorText) ?? empty;
+  if (stateSlot) {
+    emptySlot = (
+      <LoadState
+        state={{ status: paged.status, error: paged.error, reload: paged.refresh }}
+        needsUser={needsUser}
+        signInText={signInText}
+        errorText={errorText}
+        empty={empty}
+        variant={stateSlot}
+      />
+    );
+  } else if (firstRunning && loading === 'blank') {
+    if (!paged.refreshing) emptySlot = null;
+  } else if (firstRunning && loading !== 'page') {
+    if (loading !== 'none') emptySlot = loading === 'slot' ? bigSpinner : loading;
+  } else if (paged.status === 'error' && !off) emptySlot = errorSlot(paged, error, errorText) ?? empty;
   return (
     <FlatList
       testID={testID}
@@ -104,24 +141,33 @@ function ListBody<T>({
       ListHeaderComponent={header}
       contentContainerStyle={plain ? contentStyle : [styles.content, contentStyle]}
       onEndReached={() => void paged.loadMore()}
-      onEndReachedThreshold={0.5}
+      onEndReachedThreshold={endThreshold}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       refreshControl={
-        <RefreshControl
-          refreshing={refreshing ?? paged.refreshing}
-          onRefresh={onRefresh ?? (() => void paged.refresh())}
-          tintColor={colors.gold}
-        />
+        pullToRefresh ? (
+          <RefreshControl
+            refreshing={refreshing ?? paged.refreshing}
+            onRefresh={onRefresh ?? (() => void paged.refresh())}
+            tintColor={colors.gold}
+          />
+        ) : undefined
       }
-      ListEmptyComponent={slot(emptySlot)}
+      ListEmptyComponent={stateSlot ? asElement(emptySlot) : slot(emptySlot)}
       ListFooterComponent={
-        footer === 'more' ? (
-          loadMoreFooter(paged, firstRunning)
+        footer === 'none' ? null : footer === 'more' ? (
+          loadMoreFooter(paged, running)
         ) : paged.loadingMore || (reloadSpinner && paged.items.length > 0 && running) ? (
-          <Spinner color={colors.gold} style={moreStyle ?? styles.more} testID={moreTestID} />
+          <Spinner color={colors.gold} style={moreStyle === undefined ? styles.more : moreStyle} testID={moreTestID} />
         ) : null
       }
     />
   );
+}
+
+/** The list's own element (no fragment, which the web list would hand its layout props), or none. */
+function asElement(node: ReactNode): ReactElement | null {
+  if (isValidElement(node)) return node;
+  return node === null || node === undefined || node === false ? null : <>{node}</>;
 }
 
 function errorSlot<T>(paged: PagedResult<T>, error: PagedListProps<T>['error'], errorText?: string): ReactNode {

@@ -10,6 +10,7 @@ import { BottomTabs } from '@/components/BottomTabs';
 import { BackCircle, FailurePage } from '@/components/ListingDetail';
 import { Picture } from '@/components/Picture';
 import { ProfileCommentsSection } from '@/components/ProfileCommentsSection';
+import { PageSpinner } from '@/components/LoadState';
 import { Screen } from '@/components/Screen';
 import { renderStars } from '@/components/StarRow';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
@@ -22,7 +23,6 @@ import { openExternalUrl } from '@/lib/platform/linking';
 import { paramText, wholeNumberId } from '@/lib/profiles';
 import { formatRating } from '@/lib/rating';
 import { parseRecordParam, type RouteRecord } from '@/lib/routeRecord';
-import { Spinner } from '@/components/Spinner';
 import { userMessage } from '@/lib/errors';
 
 type Rec = RouteRecord;
@@ -124,9 +124,7 @@ export function FactoryDetailScreen() {
   if (loading) {
     return (
       <Screen>
-        <View style={styles.center}>
-          <Spinner size="large" color={colors.gold} testID="factory-loading" />
-        </View>
+        <PageSpinner testID="factory-loading" />
       </Screen>
     );
   }
@@ -290,7 +288,6 @@ function ImageRow({ title, images, testID }: { title: string; images: string[]; 
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: spacing.lg },
   backText: { color: colors.onGold, fontWeight: '700' },
   band: { height: 200, marginBottom: 40 },
   cover: { width: '100%', height: 200 },

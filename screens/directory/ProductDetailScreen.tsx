@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomTabs } from '@/components/BottomTabs';
 import { conversationParams, FailurePage, ListingPicture, MessageButton } from '@/components/ListingDetail';
+import { PageSpinner } from '@/components/LoadState';
 import { Screen } from '@/components/Screen';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
@@ -13,7 +14,6 @@ import { useLoad } from '@/hooks/useLoad';
 import { fetchProductDetail } from '@/lib/api/live';
 import { paramText } from '@/lib/profiles';
 import { parseRecordParam, type RouteRecord } from '@/lib/routeRecord';
-import { Spinner } from '@/components/Spinner';
 import { userMessage } from '@/lib/errors';
 
 const NO_ID = 'شناسه محصول موجود نیست.';
@@ -58,9 +58,7 @@ export function ProductDetailScreen() {
   if (handed.kind !== 'record' && (isLoading || (canFetch && (load.status === 'loading' || load.reloading)))) {
     return (
       <Screen>
-        <View style={styles.center}>
-          <Spinner size="large" color={colors.gold} testID="product-loading" />
-        </View>
+        <PageSpinner testID="product-loading" />
       </Screen>
     );
   }
@@ -109,7 +107,6 @@ export function ProductDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   body: { padding: spacing.lg, gap: spacing.md },
   title: { color: colors.text, fontSize: fontSizes.xl, fontWeight: '700' },
   muted: { color: colors.muted, fontSize: fontSizes.sm },

@@ -7,6 +7,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { ArchiveProfileButton } from '@/components/ArchiveProfileButton';
 import { BottomTabs } from '@/components/BottomTabs';
 import { Picture } from '@/components/Picture';
+import { PageSpinner } from '@/components/LoadState';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
@@ -17,7 +18,6 @@ import { fetchProjectDetail } from '@/lib/api/live';
 import { paramText } from '@/lib/profiles';
 
 import { locationLine } from './ProfilePage';
-import { Spinner } from '@/components/Spinner';
 import { userMessage } from '@/lib/errors';
 import { acceptedData, refusalText } from '@/lib/api/replies';
 
@@ -70,9 +70,7 @@ export function ProjectDetailScreen() {
   if (id !== null && (isLoading || load.status === 'loading' || load.reloading)) {
     return (
       <Screen>
-        <View style={styles.center}>
-          <Spinner size="large" color={colors.gold} testID="project-loading" />
-        </View>
+        <PageSpinner testID="project-loading" />
       </Screen>
     );
   }

@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomTabs } from '@/components/BottomTabs';
 import { ChipTabs, type ChipOption } from '@/components/ChipTabs';
@@ -19,8 +19,8 @@ import { useSessionToken } from '@/hooks/useSessionToken';
 import { FEATURED_PAGE_SIZE, fetchFeaturedItems, type FeaturedType } from '@/lib/api/live';
 import { API_BASE } from '@/lib/config';
 import { userMessage } from '@/lib/errors';
-import { Spinner } from '@/components/Spinner';
-import { ACCESS_NOTICE } from '@/components/LoadState';
+import { ACCESS_NOTICE, PageSpinner } from '@/components/LoadState';
+import { PagedList } from '@/components/PagedList';
 
 
 export type FeaturedItem = Record<string, any> & {
@@ -126,9 +126,7 @@ export function FeaturedItemsScreen() {
   if (!guestNow && list.status === 'loading' && items.length === 0 && fullSpinner) {
     return (
       <Screen>
-        <View style={styles.center}>
-          <Spinner size="large" color={colors.gold} testID="featured-loading" />
-        </View>
+        <PageSpinner testID="featured-loading" />
       </Screen>
     );
   }
@@ -149,20 +147,22 @@ export function FeaturedItemsScreen() {
           <Text style={styles.error}>{errorText}</Text>
         </View>
       ) : (
-        <FlatList
-          data={items}
-          keyExtractor={(item, index) => `${String(item.type)}-${String(item.id)}-${index}`}
-          onEndReached={() => void list.loadMore()}
-          onEndReachedThreshold={0.5}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.gold} />}
-          contentContainerStyle={{ paddingBottom: bottomInset }}
-          ListEmptyComponent={
+        <PagedList
+          paged={list}
+          plain
+          // A chip's first page is the whole page's spinner; a pull keeps the empty note under its own.
+          loading="none"
+          keyOf={(item, index) => `${String(item.type)}-${String(item.id)}-${index}`}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          contentStyle={{ paddingBottom: bottomInset }}
+          empty={
             <View style={styles.center}>
               <Ionicons name="gift-outline" size={48} color={colors.muted} />
               <Text style={styles.muted}>هیچ آیتم ویژه‌ای در این دسته وجود ندارد</Text>
             </View>
           }
-          ListFooterComponent={list.loadingMore ? <Spinner color={colors.gold} style={styles.more} /> : null}
+          moreStyle={styles.more}
           renderItem={({ item }) =>
             item.type === 'product' ? (
               <ProductCard item={item} guest={guest} onPress={() => open(item)} onRegister={() => router.push('/auth/register')} />

@@ -4,7 +4,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
 import { Button } from '@/components/Button';
@@ -24,7 +24,8 @@ import {
   fetchFactoryProducts,
 } from '@/lib/api/live';
 import { storedToken } from '@/lib/sessionToken';
-import { Spinner } from '@/components/Spinner';
+import { PageSpinner } from '@/components/LoadState';
+import { PagedList } from '@/components/PagedList';
 
 export const PAGE_SIZE = 5;
 
@@ -233,7 +234,6 @@ export function SearchScreen() {
     setQuery((q) => ({ text: searchText, kind, run: q.run + 1 }));
   const handleSearch = () => performSearch(text.trim(), query.kind);
   const toggleFilter = (kind: Kind) => performSearch(text.trim(), query.kind === kind ? null : kind);
-  const loadMoreResults = () => void results.loadMore();
 
   const handleResultPress = (result: SearchResult) =>
     router.push({ pathname: ROUTES[result.type], params: { id: String(result.id) } });
@@ -241,10 +241,7 @@ export function SearchScreen() {
   if (results.status === 'loading') {
     return (
       <Screen>
-        <View style={styles.centre} testID="search-spinner">
-          <Spinner size="large" color={colors.gold} />
-          <Text style={styles.muted}>در حال جستجو...</Text>
-        </View>
+        <PageSpinner text="در حال جستجو..." testID="search-spinner" />
       </Screen>
     );
   }
@@ -301,17 +298,18 @@ export function SearchScreen() {
 
   return (
     <Screen header={<ScreenHeader title="جستجو" />}>
-      <FlatList
-        data={results.items}
-        keyExtractor={(r) => `${r.type}:${r.id}`}
+      <PagedList
+        paged={results}
+        plain
+        pullToRefresh={false}
+        keyOf={(r) => `${r.type}:${r.id}`}
         keyboardShouldPersistTaps="handled"
-        ListHeaderComponent={head}
-        contentContainerStyle={[styles.list, { paddingBottom: inset }]}
-        onEndReached={loadMoreResults}
-        onEndReachedThreshold={0.5}
+        header={head}
+        contentStyle={[styles.list, { paddingBottom: inset }]}
         renderItem={({ item }) => <ResultCard result={item} onPress={() => handleResultPress(item)} />}
-        ListFooterComponent={results.loadingMore ? <Spinner color={colors.gold} testID="search-more" /> : null}
-        ListEmptyComponent={
+        moreStyle={null}
+        moreTestID="search-more"
+        empty={
           results.status === 'empty' ? (
             <View style={styles.empty} testID="search-empty">
               <Ionicons name="search-outline" size={48} color={colors.muted} />
@@ -354,7 +352,6 @@ export function ResultCard({ result, onPress }: { result: SearchResult; onPress:
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
   muted: { color: colors.muted, fontSize: fontSizes.sm },
   head: { gap: spacing.md, marginBottom: spacing.md },
   box: {

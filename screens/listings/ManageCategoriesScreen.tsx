@@ -8,6 +8,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppModal } from '@/components/AppModal';
 import { Button } from '@/components/Button';
 import { IconButton } from '@/components/IconButton';
+import { PageSpinner } from '@/components/LoadState';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
@@ -24,7 +25,6 @@ import { isParent, shortDescription, type CategoryNode } from '@/lib/categoryTre
 import { showAlert } from '@/lib/platform/alert';
 import { getItem, USER_KEYS } from '@/lib/platform/storage';
 import { storedToken } from '@/lib/sessionToken';
-import { Spinner } from '@/components/Spinner';
 import { accepted, refusalText } from '@/lib/api/replies';
 
 /** A chosen category. Entries the server named without ids keep none. */
@@ -157,10 +157,7 @@ export function ManageCategoriesScreen() {
   if (load.status === 'loading' || load.reloading) {
     return (
       <Screen tone="light">
-        <View style={styles.center}>
-          <Spinner size="large" color={colors.gold} testID="load-spinner" />
-          <Text style={styles.muted}>در حال بارگیری...</Text>
-        </View>
+        <PageSpinner text="در حال بارگیری..." tone="light" testID="load-spinner" />
       </Screen>
     );
   }
@@ -316,7 +313,6 @@ function CategoryList({
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
   content: { padding: spacing.lg, gap: spacing.lg },
   card: {
     backgroundColor: colors.lightCard,

@@ -2,11 +2,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import { useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { IconButton } from '@/components/IconButton';
-import { NeedsUser } from '@/components/LoadState';
+import { NeedsUser, PageSpinner } from '@/components/LoadState';
 import {
   barterBadge,
   firstImage,
@@ -37,7 +37,7 @@ import {
 } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { showAlert } from '@/lib/platform/alert';
-import { Spinner } from '@/components/Spinner';
+import { PagedList } from '@/components/PagedList';
 import { accepted, isRecord, refusalText } from '@/lib/api/replies';
 
 type Rec = Record<string, unknown>;
@@ -234,12 +234,7 @@ export function ManageListScreen({ kind }: { kind: Kind }) {
 
   let body;
   if (spinner) {
-    body = (
-      <View style={styles.center}>
-        <Spinner size="large" color={colors.gold} testID="load-spinner" />
-        {kind === 'project' ? null : <Text style={styles.muted}>در حال بارگیری...</Text>}
-      </View>
-    );
+    body = <PageSpinner text={kind === 'project' ? undefined : 'در حال بارگیری...'} testID="load-spinner" />;
   } else if (shownError) {
     body = (
       <View style={styles.center} testID="list-error">
@@ -250,17 +245,18 @@ export function ManageListScreen({ kind }: { kind: Kind }) {
     );
   } else {
     body = (
-      <FlatList
-        data={paged.items}
-        keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
-        contentContainerStyle={styles.list}
-        onEndReachedThreshold={0.5}
-        onEndReached={() => void paged.loadMore()}
-        refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={() => void refresh.onRefresh()} />}
-        ListEmptyComponent={paged.status === 'empty' ? emptyView : null}
-        ListFooterComponent={
-          kind === 'project' && paged.loadingMore ? <Spinner color={colors.gold} style={styles.more} /> : null
-        }
+      <PagedList
+        paged={paged}
+        plain
+        // The spinner and the error view above stand in for the list while they show.
+        loading="blank"
+        keyOf={(item, index) => `${textOf(item.id)}-${index}`}
+        contentStyle={styles.list}
+        refreshing={refresh.refreshing}
+        onRefresh={() => void refresh.onRefresh()}
+        empty={paged.status === 'empty' ? emptyView : null}
+        footer={kind === 'project' ? 'spinner' : 'none'}
+        moreStyle={styles.more}
         renderItem={({ item }) => (
           <Card kind={kind} item={item} onEdit={() => edit(item)} onDelete={() => deleteItem(item)} />
         )}

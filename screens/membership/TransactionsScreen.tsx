@@ -1,9 +1,9 @@
 // The signed-in user's plan selections and payments, page by page, in the server's order.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { LoadState } from '@/components/LoadState';
+import { PagedList } from '@/components/PagedList';
 import { Screen } from '@/components/Screen';
 import { colors, radii, spacing, withAlpha } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
@@ -92,29 +92,22 @@ export function TransactionsScreen() {
 
   return (
     <Screen header={<ScreenHeader title="تراکنش‌های من" />}>
-      <FlatList
+      <PagedList
         testID="transactions-list"
-        data={history.items}
-        keyExtractor={(item, index) => (item.id !== undefined ? String(item.id) : `row-${index}`)}
+        paged={history}
+        plain
+        stateSlot="page"
+        needsUser
+        footer="none"
+        keyOf={(item, index) => (item.id !== undefined ? String(item.id) : `row-${index}`)}
         renderItem={({ item }) => <TransactionCard item={item} />}
-        contentContainerStyle={styles.list}
-        onEndReached={() => void history.loadMore()}
-        onEndReachedThreshold={0.5}
-        refreshControl={
-          <RefreshControl refreshing={history.refreshing} onRefresh={() => void history.refresh()} />
-        }
-        ListEmptyComponent={
-          <LoadState
-            state={{ ...history, reload: history.refresh }}
-            needsUser
-            errorText={TRANSACTIONS_FAILED_TEXT}
-            empty={
-              <View style={styles.empty}>
-                <Ionicons name="receipt-outline" size={56} color={colors.mutedDark} />
-                <Text style={styles.emptyText}>تراکنشی یافت نشد</Text>
-              </View>
-            }
-          />
+        contentStyle={styles.list}
+        errorText={TRANSACTIONS_FAILED_TEXT}
+        empty={
+          <View style={styles.empty}>
+            <Ionicons name="receipt-outline" size={56} color={colors.mutedDark} />
+            <Text style={styles.emptyText}>تراکنشی یافت نشد</Text>
+          </View>
         }
       />
     </Screen>

@@ -6,7 +6,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { NeedsUser } from '@/components/LoadState';
+import { NeedsUser, PageSpinner } from '@/components/LoadState';
 import { Picture } from '@/components/Picture';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -19,7 +19,6 @@ import { formatDateFa } from '@/lib/format';
 import { isHttpUrl, openExternalUrl } from '@/lib/platform/linking';
 
 import { textOf } from './TicketsListScreen';
-import { Spinner } from '@/components/Spinner';
 import { isRecord } from '@/lib/api/replies';
 
 
@@ -44,9 +43,7 @@ export function CatalogDetailScreen() {
     return (
       <Screen>
         <NeedsUser>
-          <View style={styles.center}>
-            <Spinner size="large" color={colors.gold} testID="load-spinner" />
-          </View>
+          <PageSpinner testID="load-spinner" />
         </NeedsUser>
       </Screen>
     );

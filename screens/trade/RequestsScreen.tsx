@@ -3,12 +3,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { BiddingCard, BiddingFileLink } from '@/components/bidding/BiddingCard';
 import { ErrorBanner } from '@/components/bidding/ErrorBanner';
-import { loadMoreFooter } from '@/components/LoadMoreFooter';
+import { PageSpinner } from '@/components/LoadState';
+import { PagedList } from '@/components/PagedList';
 import { BottomTabs } from '@/components/BottomTabs';
 import { IconButton } from '@/components/IconButton';
 import { Screen } from '@/components/Screen';
@@ -26,7 +27,6 @@ import { formatDateFa } from '@/lib/format';
 
 import { formatProjectCategories, orElse, placeLine, textOf, unitLine } from './bidding/format';
 import { ResponseModal } from './bidding/ResponseModal';
-import { Spinner } from '@/components/Spinner';
 import { isRecord as isAnyRecord } from '@/lib/api/replies';
 
 export const SEARCH_DELAY_MS = 500;
@@ -153,10 +153,7 @@ export function RequestsScreen() {
   if (!opened && loading && list.items.length === 0) {
     return (
       <Screen>
-        <View style={styles.center} testID="requests-loading">
-          <Spinner size="large" color={colors.gold} />
-          <Text style={styles.muted}>در حال بارگیری درخواست‌ها...</Text>
-        </View>
+        <PageSpinner text="در حال بارگیری درخواست‌ها..." testID="requests-loading" />
         <BottomTabs userRole={userRole} />
       </Screen>
     );
@@ -165,21 +162,19 @@ export function RequestsScreen() {
   return (
     <Screen header={header}>
       {errorText ? <ErrorBanner text={errorText} /> : null}
-      <FlatList
+      <PagedList
         testID="requests-list"
-        data={list.items}
-        keyExtractor={(row, index) => String(row.id ?? `row-${index}`)}
+        paged={list}
+        plain
+        loading="none"
+        footer="more"
+        keyOf={(row, index) => String(row.id ?? `row-${index}`)}
         renderItem={({ item }) => (
           <RequestRow request={item} userRole={userRole} onReply={() => setReplyTo(item.id)} />
         )}
-        onEndReached={() => void list.loadMore()}
-        onEndReachedThreshold={0.5}
-        refreshControl={
-          <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} tintColor={colors.gold} />
-        }
-        contentContainerStyle={[styles.listContent, { paddingBottom: inset }]}
-        ListEmptyComponent={errorText ? null : <Text style={styles.empty}>درخواستی وجود ندارد</Text>}
-        ListFooterComponent={loadMoreFooter(list, loading)}
+        contentStyle={[styles.listContent, { paddingBottom: inset }]}
+        // The banner above the list tells a failure; the empty note waits for a clean answer.
+        empty={errorText ? null : <Text style={styles.empty}>درخواستی وجود ندارد</Text>}
       />
       <BottomTabs userRole={userRole} />
       <ResponseModal
@@ -241,7 +236,6 @@ function Figure({ icon, text }: { icon: keyof typeof Ionicons.glyphMap; text: st
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
   muted: { color: colors.muted, fontSize: fontSizes.sm },
   count: { color: colors.muted, fontSize: fontSizes.sm, paddingHorizontal: spacing.lg },
   search: {

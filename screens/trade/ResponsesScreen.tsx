@@ -4,9 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import {
-  FlatList,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -17,7 +15,8 @@ import { BiddingCard, BiddingFileLink } from '@/components/bidding/BiddingCard';
 import { ChoiceButton, ChoiceGroup } from '@/components/forms';
 import { Button } from '@/components/Button';
 import { ErrorBanner } from '@/components/bidding/ErrorBanner';
-import { loadMoreFooter } from '@/components/LoadMoreFooter';
+import { PageSpinner } from '@/components/LoadState';
+import { PagedList } from '@/components/PagedList';
 import { StatusBadge } from '@/components/bidding/StatusBadge';
 import { BottomTabs } from '@/components/BottomTabs';
 import { IconButton } from '@/components/IconButton';
@@ -43,7 +42,6 @@ import { showAlert } from '@/lib/platform/alert';
 import { storedToken } from '@/lib/sessionToken';
 
 import { cut, orElse, placeLine, textOf, unitLine } from './bidding/format';
-import { Spinner } from '@/components/Spinner';
 import { accepted, isRecord as isAnyRecord, refusalText } from '@/lib/api/replies';
 
 const PAGE_SIZE = 20;
@@ -206,10 +204,7 @@ export function ResponsesScreen() {
   if (!opened && loading && list.items.length === 0) {
     return (
       <Screen>
-        <View style={styles.center} testID="responses-loading">
-          <Spinner size="large" color={colors.gold} />
-          <Text style={styles.muted}>{SEGMENT_TEXTS[segment].loading}</Text>
-        </View>
+        <PageSpinner text={SEGMENT_TEXTS[segment].loading} testID="responses-loading" />
         <BottomTabs userRole={userRole} />
       </Screen>
     );
@@ -273,10 +268,13 @@ export function ResponsesScreen() {
   return (
     <Screen header={header}>
       {banner ? <ErrorBanner text={banner} /> : null}
-      <FlatList
+      <PagedList
         testID="responses-list"
-        data={list.items}
-        keyExtractor={(row, index) => String(row.id ?? `row-${index}`)}
+        paged={list}
+        plain
+        loading="none"
+        footer="more"
+        keyOf={(row, index) => String(row.id ?? `row-${index}`)}
         renderItem={({ item }) =>
           segment === 'responses' ? (
             <ResponseCard
@@ -301,14 +299,11 @@ export function ResponsesScreen() {
             />
           )
         }
-        onEndReached={() => void list.loadMore()}
-        onEndReachedThreshold={0.5}
-        refreshControl={
-          <RefreshControl refreshing={list.refreshing} onRefresh={() => void handleRefresh()} tintColor={colors.gold} />
-        }
-        contentContainerStyle={[styles.listContent, { paddingBottom: inset }]}
-        ListEmptyComponent={banner ? null : empty}
-        ListFooterComponent={loadMoreFooter(list, loading)}
+        refreshing={list.refreshing}
+        onRefresh={() => void handleRefresh()}
+        contentStyle={[styles.listContent, { paddingBottom: inset }]}
+        // The banner above the list tells a failure; the empty note waits for a clean answer.
+        empty={banner ? null : empty}
       />
       <BottomTabs userRole={userRole} />
       {detail ? <RequestDetail request={detail} onClose={() => setDetail(null)} /> : null}
@@ -463,7 +458,6 @@ function RequestDetail({ request, onClose }: { request: Row; onClose: () => void
 const actionStyle = (fill: string, dim = false) => [styles.action, { backgroundColor: fill }, dim && styles.dim];
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
   muted: { color: colors.muted, fontSize: fontSizes.sm },
   value: { flexShrink: 1, color: colors.text, fontSize: fontSizes.sm, fontWeight: '600' },
   header: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, gap: spacing.md, paddingBottom: spacing.sm },

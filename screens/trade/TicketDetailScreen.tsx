@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { KeyboardAwareScreen } from '@/components/KeyboardAwareScreen';
-import { NeedsUser } from '@/components/LoadState';
+import { NeedsUser, PageSpinner } from '@/components/LoadState';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { MessageComposer } from '@/components/trade/MessageComposer';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
@@ -20,7 +20,6 @@ import { showAlert } from '@/lib/platform/alert';
 
 import { TICKET_NETWORK_TEXT } from './CreateTicketScreen';
 import { recordsOf, textOf, type Ticket } from './TicketsListScreen';
-import { Spinner } from '@/components/Spinner';
 import { isRecord } from '@/lib/api/replies';
 
 export interface TicketReply {
@@ -105,9 +104,7 @@ export function TicketDetailScreen() {
     return (
       <KeyboardAwareScreen style={styles.page}>
         <NeedsUser>
-          <View style={styles.center}>
-            <Spinner size="large" color={colors.gold} testID="load-spinner" />
-          </View>
+          <PageSpinner testID="load-spinner" />
         </NeedsUser>
       </KeyboardAwareScreen>
     );
@@ -155,7 +152,6 @@ export function TicketDetailScreen() {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.page },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: spacing.lg, gap: spacing.md },
   head: { gap: spacing.sm, marginBottom: spacing.md },
   subject: { color: colors.text, fontSize: fontSizes.lg, fontWeight: '700' },

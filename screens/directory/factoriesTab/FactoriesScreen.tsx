@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
 import { ActionCard } from '@/components/ActionCard';
@@ -23,7 +23,7 @@ import { userMessage } from '@/lib/errors';
 import { paramText } from '@/lib/profiles';
 import { formatRating } from '@/lib/rating';
 import { contextOrStoredToken } from '@/lib/sessionToken';
-import { Spinner } from '@/components/Spinner';
+import { PagedList } from '@/components/PagedList';
 import { listOf } from '@/lib/api/replies';
 
 type Rec = Record<string, any>;
@@ -162,19 +162,18 @@ export function FactoriesScreen() {
 
   return (
     <Screen footer={<BottomTabs userRole={userRole} />}>
-      <FlatList
-        data={list.items}
-        keyExtractor={(item, index) => `${active}-${String(item.id)}-${index}`}
+      <PagedList
+        paged={list}
+        plain
+        loading="blank"
+        keyOf={(item, index) => `${active}-${String(item.id)}-${index}`}
         renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListEmptyComponent={firstLoad ? null : <Text style={styles.empty}>{EMPTY_TEXT[active]}</Text>}
-        ListFooterComponent={list.loadingMore ? <Spinner color={colors.gold} style={styles.more} /> : null}
-        onEndReached={() => void list.loadMore()}
-        onEndReachedThreshold={0.3}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} tintColor={colors.gold} />}
+        header={header}
+        empty={<Text style={styles.empty}>{EMPTY_TEXT[active]}</Text>}
+        moreStyle={styles.more}
+        endThreshold={0.3}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="none"
-        contentContainerStyle={{ paddingBottom: bottomInset }}
+        contentStyle={{ paddingBottom: bottomInset }}
         testID="factories-list"
       />
       <ReportReasonModal target={target} reason={reason} setReason={setReason} onCancel={() => setTarget(null)} onSubmit={submitReport} />

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ErrorView, NeedsUser } from '@/components/LoadState';
+import { ErrorView, NeedsUser, PageSpinner } from '@/components/LoadState';
 import { Screen } from '@/components/Screen';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
 import { FACTORY_ROWS, REQUESTER_ROWS, type StatisticsRow, type StatsRoleCode } from '@/constants/trade';
@@ -12,7 +12,6 @@ import { useUser } from '@/context/UserContext';
 import { useLoad } from '@/hooks/useLoad';
 import { fetchBiddingRequests, fetchMyResponses, fetchUserStats } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
-import { Spinner } from '@/components/Spinner';
 import { isRecord as isAnyRecord } from '@/lib/api/replies';
 
 export const SIGNED_OUT_TEXT = 'وارد حساب کاربری خود شوید';
@@ -217,10 +216,7 @@ export function StatisticsScreen({ variant = 'tabs' }: { variant?: StatisticsRou
   if (load.status === 'loading') {
     return (
       <Screen>
-        <View style={styles.center}>
-          <Spinner size="large" color={colors.gold} testID="load-spinner" />
-          <Text style={styles.muted}>در حال بارگیری آمار...</Text>
-        </View>
+        <PageSpinner text="در حال بارگیری آمار..." testID="load-spinner" />
       </Screen>
     );
   }
