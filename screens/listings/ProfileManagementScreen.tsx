@@ -25,16 +25,17 @@ import { userMessage } from '@/lib/errors';
 import { formatDateFa } from '@/lib/format';
 import { showAlert } from '@/lib/platform/alert';
 import { pickFromLibrary } from '@/lib/platform/pickers';
-import {
-  catalogPart,
-  fittingPicks,
-  keptMedia,
-  keptMediaList,
-  pickedMedia,
-  slugify,
-  type ProfileMedia,
-} from '@/lib/profileMedia';
+import { fittingPicks, pickedMedia, slugify } from '@/lib/profileMedia';
 import { Spinner } from '@/components/Spinner';
+import {
+  catalogFileParts,
+  changedPictureParts,
+  photoListParts,
+  profileFormFrom,
+  withoutPhoto,
+  type PhotoList,
+  type ProfileForm,
+} from '@/components/listings/profileForm';
 import { SendIcon } from '@/components/SendIcon';
 import { textPart, type FormPart } from '@/lib/api/multipart';
 import { accepted, acceptedData, isRecord, isStatedRefusal, refusalText, textOf } from '@/lib/api/replies';
@@ -61,21 +62,10 @@ const TEXT_FIELDS = [
 ] as const;
 type TextKey = (typeof TEXT_FIELDS)[number];
 
-interface EditForm {
-  text: Record<TextKey, string>;
-  avatar: ProfileMedia | null;
-  cover: ProfileMedia | null;
-  previous_project_images: ProfileMedia[];
-  factory_photos: ProfileMedia[];
-  catalog_file: ProfileMedia | null;
-}
-
-function emptyText(): Record<TextKey, string> {
-  return Object.fromEntries(TEXT_FIELDS.map((k) => [k, ''])) as Record<TextKey, string>;
-}
+type EditForm = ProfileForm<TextKey>;
 
 const EMPTY_FORM: EditForm = {
-  text: emptyText(),
+  text: Object.fromEntries(TEXT_FIELDS.map((k) => [k, ''])) as Record<TextKey, string>,
   avatar: null,
   cover: null,
   previous_project_images: [],
@@ -83,18 +73,7 @@ const EMPTY_FORM: EditForm = {
   catalog_file: null,
 };
 
-function formFrom(profile: Rec): EditForm {
-  const text = emptyText();
-  for (const key of TEXT_FIELDS) text[key] = textOf(profile[key === 'slug' ? 'public_slug' : key]);
-  return {
-    text,
-    avatar: keptMedia(profile.avatar),
-    cover: keptMedia(profile.cover),
-    previous_project_images: keptMediaList(profile.previous_project_images),
-    factory_photos: keptMediaList(profile.factory_photos),
-    catalog_file: keptMedia(profile.catalog_file),
-  };
-}
+const formFrom = (profile: Rec): EditForm => profileFormFrom(profile, TEXT_FIELDS);
 
 /** Display names as picker entries: ids 0, -1, -2, ... by position. */
 export function parseDisplayCategories(names: string): CategoryEntry[] {
@@ -198,26 +177,8 @@ export function ProfileManagementScreen() {
   );
   const data = load.data;
 
-  // The timed reload waits while the form is open or a write runs: it would refill the form.
-  const held = useRef(false);
-  const pulling = useRef(false);
-  useEffect(() => {
-    held.current = editing || busy.busy;
-  }, [editing, busy.busy]);
   const reload = load.reload;
-  const timedOrPulled = useCallback(() => {
-    if (held.current && !pulling.current) return undefined;
-    return reload();
-  }, [reload]);
-  const refresh = useRefreshControl(timedOrPulled);
-  const onPull = async () => {
-    pulling.current = true;
-    try {
-      await refresh.onRefresh();
-    } finally {
-      pulling.current = false;
-    }
-  };
+  const { refresh, onPull } = useHeldRefresh(reload, editing || busy.busy);
 
   const loaded = data?.profile ?? null;
   const profile = isRecord(loaded?.profile) ? (loaded.profile as Rec) : {};
@@ -285,22 +246,10 @@ export function ProfileManagementScreen() {
         const body: FormPart[] = [];
         for (const key of TEXT_FIELDS.slice(0, 8)) body.push(textPart(key, form.text[key]));
         if (form.text.standards_text !== '') body.push(textPart('standards_text', form.text.standards_text));
-        for (const [i, media] of form.previous_project_images.entries()) {
-          body.push({ name: 'previous_project_images', media, fileName: `previous_${Date.now()}_${i}.jpg`, type: 'image/jpeg' });
-        }
-        if (form.catalog_file) {
-          const { name, type } = catalogPart(form.catalog_file, Date.now());
-          body.push({ name: 'catalog_file', media: form.catalog_file, fileName: name, type });
-        }
-        for (const [i, media] of form.factory_photos.entries()) {
-          body.push({ name: 'factory_photos', media, fileName: `factory_${Date.now()}_${i}.jpg`, type: 'image/jpeg' });
-        }
-        if (form.avatar?.origin === 'picked' && form.avatar.uri !== profile.avatar) {
-          body.push({ name: 'avatar', media: form.avatar, fileName: 'avatar.jpg', type: 'image/jpeg' });
-        }
-        if (form.cover?.origin === 'picked' && form.cover.uri !== profile.cover) {
-          body.push({ name: 'cover', media: form.cover, fileName: 'cover.jpg', type: 'image/jpeg' });
-        }
+        body.push(...photoListParts(form, 'previous_project_images'));
+        body.push(...catalogFileParts(form));
+        body.push(...photoListParts(form, 'factory_photos'));
+        body.push(...changedPictureParts(form, profile));
         accepted(await updateManagedProfile(authToken, body));
         showAlert('موفقیت', 'پروفایل با موفقیت ذخیره شد');
         setEditing(false);
@@ -362,7 +311,6 @@ export function ProfileManagementScreen() {
   }
 
   const status = textOf(profile.profile_status);
-  const look = statusLook(status);
   const statusInfo = isRecord(loaded.status_info) ? loaded.status_info : {};
   const reason = textOf(profile.profile_rejection_reason);
   const canSubmit = statusInfo.can_submit === true && status !== 'pending';
@@ -371,16 +319,7 @@ export function ProfileManagementScreen() {
   const isCompany = COMPANY_TYPES.includes(profileType);
   const updated = formatDateFa(profile.profile_updated_at);
 
-  const readOnly: [string, string][] = [];
-  if (isFactory) {
-    if (textOf(profile.brand_name)) readOnly.push(['نام برند', textOf(profile.brand_name)]);
-    if (textOf(profile.address)) readOnly.push(['آدرس', textOf(profile.address)]);
-    if ('rating' in profile) readOnly.push(['امتیاز', textOf(profile.rating)]);
-  }
-  if (isCompany) {
-    if (textOf(profile.company_name)) readOnly.push(['نام شرکت', textOf(profile.company_name)]);
-    if (textOf(profile.project_history)) readOnly.push(['سابقه پروژه‌ها', textOf(profile.project_history)]);
-  }
+  const readOnly = readOnlyLines(profile, isFactory, isCompany);
 
   return (
     <Screen footer={tabs}>
@@ -399,25 +338,7 @@ export function ProfileManagementScreen() {
           <Text style={styles.value}>{userId !== null && userId !== undefined ? String(userId) : '...'}</Text>
         </View>
 
-        <View
-          style={[styles.statusCard, { borderEndColor: look.color, backgroundColor: withAlpha(look.color, '20') }]}
-          testID="status-card"
-        >
-          <View style={styles.statusHead}>
-            <Ionicons name={look.icon} size={26} color={look.color} />
-            <View>
-              <Text style={styles.caption}>وضعیت پروفایل</Text>
-              <Text style={[styles.statusLabel, { color: look.color }]}>{look.label}</Text>
-            </View>
-          </View>
-          {look.note ? <Text style={styles.note}>{look.note}</Text> : null}
-          {status === 'rejected' && reason !== '' ? (
-            <View style={styles.reasonBox}>
-              <Text style={styles.caption}>دلیل رد:</Text>
-              <Text style={styles.value}>{reason}</Text>
-            </View>
-          ) : null}
-        </View>
+        <StatusCard status={status} reason={reason} />
 
         <View style={styles.card}>
           <Text style={styles.cardTitle}>{editing ? 'ویرایش پروفایل' : 'اطلاعات پروفایل'}</Text>
@@ -432,27 +353,12 @@ export function ProfileManagementScreen() {
               pickList={pickList}
               pickCatalog={pickCatalog}
               openCategories={() => setPickerOpen(true)}
-              removeAt={(field, index) =>
-                setForm((f) => ({ ...f, [field]: f[field].filter((_, i) => i !== index) }))
-              }
+              removeAt={(field, index) => setForm((f) => withoutPhoto(f, field, index))}
               onSave={() => void handleSaveEdit()}
               onCancel={() => setEditing(false)}
             />
           ) : (
-            <View style={styles.display}>
-              {textOf(profile.cover) ? (
-                <Picture uri={textOf(profile.cover)} style={styles.cover} testID="display-cover" />
-              ) : null}
-              {textOf(profile.avatar) ? (
-                <Picture uri={textOf(profile.avatar)} style={styles.avatar} testID="display-avatar" />
-              ) : null}
-              {textOf(profile.bio) ? (
-                <View>
-                  <Text style={styles.caption}>بیوگرافی</Text>
-                  <Text style={styles.value}>{textOf(profile.bio)}</Text>
-                </View>
-              ) : null}
-            </View>
+            <SavedProfile profile={profile} />
           )}
           {readOnly.map(([label, value]) => (
             <View key={label} style={styles.line}>
@@ -463,31 +369,13 @@ export function ProfileManagementScreen() {
           {updated ? <Text style={styles.updated}>{`آخرین به‌روزرسانی: ${updated}`}</Text> : null}
         </View>
 
-        {canSubmit ? (
-          <Button
-            label="ارسال برای تایید"
-            preset="text"
-            onPress={() => void handleSubmitForApproval()}
-            busy={busy.busy}
-            spinnerColor={colors.white}
-            style={[styles.action, { backgroundColor: colors.success }]}
-          >
-            <SendIcon size={18} color={colors.white} />
-            <Text style={styles.actionText}>ارسال برای تایید</Text>
-          </Button>
-        ) : null}
-        {canEdit ? (
-          <Button
-            label="ویرایش پروفایل"
-            preset="text"
-            onPress={startEditing}
-            icon="pencil"
-            iconSize={18}
-            iconColor={colors.white}
-            style={[styles.action, { backgroundColor: colors.info }]}
-            textStyle={styles.actionText}
-          />
-        ) : null}
+        <ProfileActions
+          canSubmit={canSubmit}
+          canEdit={canEdit}
+          busy={busy.busy}
+          onSubmit={() => void handleSubmitForApproval()}
+          onEdit={startEditing}
+        />
       </ScrollView>
       <CategorySelector
         visible={pickerOpen}
@@ -501,7 +389,7 @@ export function ProfileManagementScreen() {
   );
 }
 
-type ListField = 'previous_project_images' | 'factory_photos';
+type ListField = PhotoList;
 
 function EditRows({
   form,
@@ -662,6 +550,134 @@ function EditRows({
           textStyle={styles.actionText}
         />
       </View>
+    </View>
+  );
+}
+
+/** The saved values the form does not edit, shown under it. */
+function readOnlyLines(profile: Rec, isFactory: boolean, isCompany: boolean): [string, string][] {
+  const readOnly: [string, string][] = [];
+  if (isFactory) {
+    if (textOf(profile.brand_name)) readOnly.push(['نام برند', textOf(profile.brand_name)]);
+    if (textOf(profile.address)) readOnly.push(['آدرس', textOf(profile.address)]);
+    if ('rating' in profile) readOnly.push(['امتیاز', textOf(profile.rating)]);
+  }
+  if (isCompany) {
+    if (textOf(profile.company_name)) readOnly.push(['نام شرکت', textOf(profile.company_name)]);
+    if (textOf(profile.project_history)) readOnly.push(['سابقه پروژه‌ها', textOf(profile.project_history)]);
+  }
+  return readOnly;
+}
+
+/** The send-for-approval and edit buttons, each where the status allows it. */
+function ProfileActions({
+  canSubmit,
+  canEdit,
+  busy,
+  onSubmit,
+  onEdit,
+}: {
+  canSubmit: boolean;
+  canEdit: boolean;
+  busy: boolean;
+  onSubmit: () => void;
+  onEdit: () => void;
+}) {
+  return (
+    <>
+      {canSubmit ? (
+        <Button
+          label="ارسال برای تایید"
+          preset="text"
+          onPress={onSubmit}
+          busy={busy}
+          spinnerColor={colors.white}
+          style={[styles.action, { backgroundColor: colors.success }]}
+        >
+          <SendIcon size={18} color={colors.white} />
+          <Text style={styles.actionText}>ارسال برای تایید</Text>
+        </Button>
+      ) : null}
+      {canEdit ? (
+        <Button
+          label="ویرایش پروفایل"
+          preset="text"
+          onPress={onEdit}
+          icon="pencil"
+          iconSize={18}
+          iconColor={colors.white}
+          style={[styles.action, { backgroundColor: colors.info }]}
+          textStyle={styles.actionText}
+        />
+      ) : null}
+    </>
+  );
+}
+
+// The timed reload waits while `held` (the form open, a write running): it would refill the
+// form. A pull still reloads.
+function useHeldRefresh(reload: () => Promise<unknown> | void, held: boolean) {
+  const heldRef = useRef(false);
+  const pulling = useRef(false);
+  useEffect(() => {
+    heldRef.current = held;
+  }, [held]);
+  const timedOrPulled = useCallback(() => {
+    if (heldRef.current && !pulling.current) return undefined;
+    return reload();
+  }, [reload]);
+  const refresh = useRefreshControl(timedOrPulled);
+  const onPull = async () => {
+    pulling.current = true;
+    try {
+      await refresh.onRefresh();
+    } finally {
+      pulling.current = false;
+    }
+  };
+  return { refresh, onPull };
+}
+
+/** The moderation status in its colour, its note, and the reason of a refusal. */
+function StatusCard({ status, reason }: { status: string; reason: string }) {
+  const look = statusLook(status);
+  return (
+    <View
+      style={[styles.statusCard, { borderEndColor: look.color, backgroundColor: withAlpha(look.color, '20') }]}
+      testID="status-card"
+    >
+      <View style={styles.statusHead}>
+        <Ionicons name={look.icon} size={26} color={look.color} />
+        <View>
+          <Text style={styles.caption}>وضعیت پروفایل</Text>
+          <Text style={[styles.statusLabel, { color: look.color }]}>{look.label}</Text>
+        </View>
+      </View>
+      {look.note ? <Text style={styles.note}>{look.note}</Text> : null}
+      {status === 'rejected' && reason !== '' ? (
+        <View style={styles.reasonBox}>
+          <Text style={styles.caption}>دلیل رد:</Text>
+          <Text style={styles.value}>{reason}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The saved cover, picture and biography while the form is closed. */
+function SavedProfile({ profile }: { profile: Rec }) {
+  return (
+    <View style={styles.display}>
+      {textOf(profile.cover) ? <Picture uri={textOf(profile.cover)} style={styles.cover} testID="display-cover" /> : null}
+      {textOf(profile.avatar) ? (
+        <Picture uri={textOf(profile.avatar)} style={styles.avatar} testID="display-avatar" />
+      ) : null}
+      {textOf(profile.bio) ? (
+        <View>
+          <Text style={styles.caption}>بیوگرافی</Text>
+          <Text style={styles.value}>{textOf(profile.bio)}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }
