@@ -4,17 +4,15 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { FullScreenList } from '@/components/forms/FullScreenList';
+import { FullScreenList, PlaceLists } from '@/components/forms';
 import { IconButton } from '@/components/IconButton';
 import { Picture } from '@/components/Picture';
 import { CONSTRUCTION_STAGE_OPTIONS } from '@/constants/constructionStages';
-import { getCitiesByProvince, PROVINCES } from '@/constants/provinces';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import type { ListOption } from '@/lib/forms';
 import type { PickedProjectImage } from '@/lib/projectImages';
 
 const bySubstring = (options: readonly ListOption[], search: string) => options.filter((o) => o.label.includes(search));
-const asOptions = (list: readonly string[]): ListOption[] => list.map((v) => ({ value: v, label: v }));
 
 /** One side's pictures: its pick button, the kept ones (edit only) and the new ones, each removable. */
 export function ProjectPictures({
@@ -112,32 +110,12 @@ export function AddChoosers({
 }) {
   return (
     <>
-      <FullScreenList
-        visible={chooser === 'province'}
-        title="انتخاب استان"
-        testID="province-list"
-        searchPlaceholder="جستجوی استان..."
-        options={asOptions(PROVINCES)}
-        selected={province}
-        filter={bySubstring}
-        onSelect={(value) => {
-          onProvince(value);
-          onClose();
-        }}
-        onClose={onClose}
-      />
-      <FullScreenList
-        visible={chooser === 'city'}
-        title="انتخاب شهر"
-        testID="city-list"
-        searchPlaceholder="جستجوی شهر..."
-        options={asOptions(getCitiesByProvince(province))}
-        selected={city}
-        filter={bySubstring}
-        onSelect={(value) => {
-          onField('city', value);
-          onClose();
-        }}
+      <PlaceLists
+        open={chooser === 'province' || chooser === 'city' ? chooser : null}
+        province={province}
+        city={city}
+        onProvince={onProvince}
+        onCity={(value) => onField('city', value)}
         onClose={onClose}
       />
       <FullScreenList

@@ -3,7 +3,7 @@
 import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FieldLabel, FormScreen, FormSection, SelectButton, SubmitButton } from '@/components/forms';
+import { FieldLabel, FormScreen, FormSection, PlaceLists, SelectButton, SubmitButton } from '@/components/forms';
 import { FormField } from '@/components/FormField';
 import { Screen } from '@/components/Screen';
 import { BIDDING_TARGETS, ORDER_UNITS, type ContractorKind, type TargetType } from '@/constants/bidding';
@@ -33,7 +33,7 @@ import {
   type PickerKind,
 } from './bidding/categories';
 import { CategoryPicker } from './bidding/CategoryPicker';
-import { AddressStep, CategoryStep, Chips, NoAccess, PlaceLists, requestCheck, UnitPicker } from './CreateRequestSections';
+import { AddressStep, CategoryStep, Chips, NoAccess, requestCheck, UnitPicker } from './CreateRequestSections';
 import { pickedFilePart } from './bidding/pickedFile';
 import { Spinner } from '@/components/Spinner';
 import { accepted, refusalText } from '@/lib/api/replies';

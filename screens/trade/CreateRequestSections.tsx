@@ -1,5 +1,5 @@
-// The request composer's own pieces: the radio rows, the unit list, the province and city lists,
-// the page a role that may not ask sees, and the checks before sending.
+// The request composer's own pieces: the address and category steps, the radio rows, the unit
+// list, the page a role that may not ask sees, and the checks before sending.
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
@@ -10,19 +10,14 @@ import {
   ChoiceButton,
   ChoiceGroup,
   FieldLabel,
-  filterByName,
   formStyles,
-  FullScreenList,
   ModalHeader,
   SelectButton,
 } from '@/components/forms';
 import { FormField } from '@/components/FormField';
 import { Screen } from '@/components/Screen';
 import { CONTRACTOR_KINDS, ORDER_UNITS, type ContractorKind, type TargetType } from '@/constants/bidding';
-import { getCitiesByProvince, PROVINCES } from '@/constants/provinces';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
-
-const asOptions = (names: readonly string[]) => names.map((name) => ({ value: name, label: name }));
 
 /** What keeps the request from going, in the order the form is read; null when nothing does. */
 export function requestCheck({
@@ -142,56 +137,6 @@ export function CategoryStep({
     </View>
   ) : (
     <>{children}</>
-  );
-}
-
-/** The province and city lists; a new province is chosen with its city cleared by the caller. */
-export function PlaceLists({
-  open,
-  province,
-  city,
-  onProvince,
-  onCity,
-  onClose,
-}: {
-  open: 'province' | 'city' | null;
-  province: string;
-  city: string;
-  onProvince: (name: string) => void;
-  onCity: (name: string) => void;
-  onClose: () => void;
-}) {
-  return (
-    <>
-      <FullScreenList
-        visible={open === 'province'}
-        title="انتخاب استان"
-        searchPlaceholder="جستجوی استان..."
-        options={asOptions(PROVINCES)}
-        selected={province}
-        filter={filterByName}
-        testID="province-list"
-        onSelect={(name) => {
-          onProvince(name);
-          onClose();
-        }}
-        onClose={onClose}
-      />
-      <FullScreenList
-        visible={open === 'city'}
-        title="انتخاب شهر"
-        searchPlaceholder="جستجوی شهر..."
-        options={asOptions(province ? getCitiesByProvince(province) : [])}
-        selected={city}
-        filter={filterByName}
-        testID="city-list"
-        onSelect={(name) => {
-          onCity(name);
-          onClose();
-        }}
-        onClose={onClose}
-      />
-    </>
   );
 }
 
