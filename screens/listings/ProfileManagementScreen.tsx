@@ -3,13 +3,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { BottomTabs } from '@/components/BottomTabs';
 import { CategorySelector, type CategoryEntry } from '@/components/CategorySelector';
-import { FormField } from '@/components/FormField';
-import { MediaListField, MediaThumb } from '@/components/listings/ProfileMedia';
 import { Picture } from '@/components/Picture';
 import { ACCESS_NOTICE } from '@/components/LoadState';
 import { Screen } from '@/components/Screen';
@@ -33,9 +31,8 @@ import {
   photoListParts,
   profileFormFrom,
   withoutPhoto,
-  type PhotoList,
-  type ProfileForm,
 } from '@/components/listings/profileForm';
+import { EditRows, profileStyles, TEXT_FIELDS, type EditForm, type TextKey } from './profile/ProfileEditRows';
 import { SendIcon } from '@/components/SendIcon';
 import { textPart, type FormPart } from '@/lib/api/multipart';
 import { accepted, acceptedData, isRecord, isStatedRefusal, refusalText, textOf } from '@/lib/api/replies';
@@ -49,20 +46,7 @@ interface Loaded {
   profile: Rec | null;
 }
 
-const TEXT_FIELDS = [
-  'bio',
-  'slug',
-  'display_category_names',
-  'factory_name',
-  'company_name',
-  'brand_name',
-  'address',
-  'project_history',
-  'standards_text',
-] as const;
-type TextKey = (typeof TEXT_FIELDS)[number];
 
-type EditForm = ProfileForm<TextKey>;
 
 const EMPTY_FORM: EditForm = {
   text: Object.fromEntries(TEXT_FIELDS.map((k) => [k, ''])) as Record<TextKey, string>,
@@ -334,8 +318,8 @@ export function ProfileManagementScreen() {
         <Text style={styles.subtitle}>مدیریت و نظارت بر وضعیت پروفایل عمومی خود</Text>
 
         <View style={styles.card}>
-          <Text style={styles.caption}>شناسه کاربری</Text>
-          <Text style={styles.value}>{userId !== null && userId !== undefined ? String(userId) : '...'}</Text>
+          <Text style={profileStyles.caption}>شناسه کاربری</Text>
+          <Text style={profileStyles.value}>{userId !== null && userId !== undefined ? String(userId) : '...'}</Text>
         </View>
 
         <StatusCard status={status} reason={reason} />
@@ -362,8 +346,8 @@ export function ProfileManagementScreen() {
           )}
           {readOnly.map(([label, value]) => (
             <View key={label} style={styles.line}>
-              <Text style={styles.caption}>{label}</Text>
-              <Text style={styles.value}>{value}</Text>
+              <Text style={profileStyles.caption}>{label}</Text>
+              <Text style={profileStyles.value}>{value}</Text>
             </View>
           ))}
           {updated ? <Text style={styles.updated}>{`آخرین به‌روزرسانی: ${updated}`}</Text> : null}
@@ -386,171 +370,6 @@ export function ProfileManagementScreen() {
         onSelectCategories={handleCategorySelect}
       />
     </Screen>
-  );
-}
-
-type ListField = PhotoList;
-
-function EditRows({
-  form,
-  isFactory,
-  isCompany,
-  busy,
-  setText,
-  pickImage,
-  pickList,
-  pickCatalog,
-  openCategories,
-  removeAt,
-  onSave,
-  onCancel,
-}: {
-  form: EditForm;
-  isFactory: boolean;
-  isCompany: boolean;
-  busy: boolean;
-  setText: (key: TextKey, value: string) => void;
-  pickImage: (field: 'avatar' | 'cover') => void;
-  pickList: (field: ListField) => void;
-  pickCatalog: () => void;
-  openCategories: () => void;
-  removeAt: (field: ListField, index: number) => void;
-  onSave: () => void;
-  onCancel: () => void;
-}) {
-  const slug = form.text.slug;
-  const field = (key: TextKey, label: string, placeholder: string, lines?: number) => (
-    <FormField
-      key={key}
-      tone="dark"
-      label={label}
-      placeholder={placeholder}
-      value={form.text[key]}
-      onChangeText={(t) => setText(key, t)}
-      multiline={lines !== undefined}
-      numberOfLines={lines}
-    />
-  );
-  const list = (key: ListField, label: string, empty: string) => (
-    <MediaListField
-      label={label}
-      items={form[key]}
-      pickText={form[key].length > 0 ? `${form[key].length} تصویر انتخاب شده` : empty}
-      onPick={() => pickList(key)}
-      onRemove={(index) => removeAt(key, index)}
-    />
-  );
-
-  return (
-    <View style={styles.group}>
-      <Text style={styles.caption}>تصویر کاور</Text>
-      <Pressable
-        onPress={() => pickImage('cover')}
-        role="button"
-        aria-label="انتخاب تصویر کاور"
-        style={styles.dashed}
-      >
-        {form.cover ? (
-          <MediaThumb media={form.cover} style={styles.cover} />
-        ) : (
-          <>
-            <Ionicons name="image-outline" size={28} color={colors.muted} />
-            <Text style={styles.muted}>انتخاب تصویر کاور</Text>
-          </>
-        )}
-      </Pressable>
-      <Text style={styles.caption}>تصویر پروفایل</Text>
-      <Pressable
-        onPress={() => pickImage('avatar')}
-        role="button"
-        aria-label="انتخاب تصویر پروفایل"
-        style={[styles.dashed, styles.avatarBox]}
-      >
-        {form.avatar ? (
-          <MediaThumb media={form.avatar} style={styles.avatar} />
-        ) : (
-          <>
-            <Ionicons name="person-outline" size={28} color={colors.muted} />
-            <Text style={styles.muted}>انتخاب</Text>
-          </>
-        )}
-      </Pressable>
-      <FormField
-        tone="dark"
-        label="نام کاربری در لینک عمومی"
-        placeholder="نام-کاربری-خود"
-        value={slug}
-        autoCapitalize="none"
-        onChangeText={(t) => setText('slug', slugify(t))}
-      />
-      <Text style={styles.muted}>
-        {'پیش‌نمایش لینک: '}
-        <Text style={styles.value}>{slug === '' ? '/ (تعریف نشده)' : `/${slug}`}</Text>
-      </Text>
-      <Text style={styles.muted}>این نام در لینک عمومی پروفایل شما استفاده می‌شود</Text>
-      {field('bio', 'بیوگرافی', 'بیوگرافی خود را بنویسید...', 4)}
-      {isFactory ? (
-        <>
-          <Text style={styles.caption}>زیردسته‌های قابل نمایش</Text>
-          <Pressable
-            onPress={openCategories}
-            role="button"
-            aria-label="زیردسته‌های قابل نمایش"
-            style={styles.outline}
-          >
-            <Text style={form.text.display_category_names ? styles.value : styles.muted}>
-              {form.text.display_category_names || 'انتخاب دسته‌بندی‌ها...'}
-            </Text>
-          </Pressable>
-          <Text style={styles.muted}>دسته‌بندی‌هایی که می‌خواهید کارخانه شما در آن‌ها نمایش داده شود</Text>
-          {field('factory_name', 'نام کارخانه', 'نام کارخانه')}
-          {field('brand_name', 'نام برند', 'نام برند')}
-          {field('standards_text', 'استاندارد و تضمین‌ها', 'استانداردها و تضمین‌های کارخانه', 3)}
-          {list('previous_project_images', 'تصاویر پروژه‌های قبلی', 'انتخاب تصاویر پروژه‌ها')}
-          <Text style={styles.caption}>کاتالوگ</Text>
-          <Button
-            label={form.catalog_file ? 'کاتالوگ انتخاب شد' : 'انتخاب فایل کاتالوگ'}
-            preset="text"
-            onPress={pickCatalog}
-            style={styles.outline}
-            textStyle={styles.value}
-          />
-          {list('factory_photos', 'تصاویر کارخانه', 'انتخاب تصاویر کارخانه')}
-        </>
-      ) : null}
-      {isCompany ? (
-        <>
-          {field('company_name', 'نام شرکت', 'نام شرکت')}
-          {field('project_history', 'سابقه پروژه‌ها', 'سابقه پروژه‌ها', 3)}
-        </>
-      ) : null}
-      {field('address', 'آدرس', 'آدرس')}
-      <View style={styles.formButtons}>
-        <Button
-          label="ذخیره"
-          preset="text"
-          onPress={onSave}
-          busy={busy}
-          spinnerColor={colors.white}
-          icon="checkmark"
-          iconSize={18}
-          iconColor={colors.white}
-          style={[styles.action, styles.half, { backgroundColor: colors.success }]}
-          textStyle={styles.actionText}
-        />
-        <Button
-          label="انصراف"
-          preset="text"
-          onPress={onCancel}
-          disabled={busy}
-          icon="close"
-          iconSize={18}
-          iconColor={colors.white}
-          style={[styles.action, styles.half, { backgroundColor: colors.error }]}
-          textStyle={styles.actionText}
-        />
-      </View>
-    </View>
   );
 }
 
@@ -592,10 +411,10 @@ function ProfileActions({
           onPress={onSubmit}
           busy={busy}
           spinnerColor={colors.white}
-          style={[styles.action, { backgroundColor: colors.success }]}
+          style={[profileStyles.action, { backgroundColor: colors.success }]}
         >
           <SendIcon size={18} color={colors.white} />
-          <Text style={styles.actionText}>ارسال برای تایید</Text>
+          <Text style={profileStyles.actionText}>ارسال برای تایید</Text>
         </Button>
       ) : null}
       {canEdit ? (
@@ -606,8 +425,8 @@ function ProfileActions({
           icon="pencil"
           iconSize={18}
           iconColor={colors.white}
-          style={[styles.action, { backgroundColor: colors.info }]}
-          textStyle={styles.actionText}
+          style={[profileStyles.action, { backgroundColor: colors.info }]}
+          textStyle={profileStyles.actionText}
         />
       ) : null}
     </>
@@ -649,15 +468,15 @@ function StatusCard({ status, reason }: { status: string; reason: string }) {
       <View style={styles.statusHead}>
         <Ionicons name={look.icon} size={26} color={look.color} />
         <View>
-          <Text style={styles.caption}>وضعیت پروفایل</Text>
+          <Text style={profileStyles.caption}>وضعیت پروفایل</Text>
           <Text style={[styles.statusLabel, { color: look.color }]}>{look.label}</Text>
         </View>
       </View>
       {look.note ? <Text style={styles.note}>{look.note}</Text> : null}
       {status === 'rejected' && reason !== '' ? (
         <View style={styles.reasonBox}>
-          <Text style={styles.caption}>دلیل رد:</Text>
-          <Text style={styles.value}>{reason}</Text>
+          <Text style={profileStyles.caption}>دلیل رد:</Text>
+          <Text style={profileStyles.value}>{reason}</Text>
         </View>
       ) : null}
     </View>
@@ -668,14 +487,14 @@ function StatusCard({ status, reason }: { status: string; reason: string }) {
 function SavedProfile({ profile }: { profile: Rec }) {
   return (
     <View style={styles.display}>
-      {textOf(profile.cover) ? <Picture uri={textOf(profile.cover)} style={styles.cover} testID="display-cover" /> : null}
+      {textOf(profile.cover) ? <Picture uri={textOf(profile.cover)} style={profileStyles.cover} testID="display-cover" /> : null}
       {textOf(profile.avatar) ? (
-        <Picture uri={textOf(profile.avatar)} style={styles.avatar} testID="display-avatar" />
+        <Picture uri={textOf(profile.avatar)} style={profileStyles.avatar} testID="display-avatar" />
       ) : null}
       {textOf(profile.bio) ? (
         <View>
-          <Text style={styles.caption}>بیوگرافی</Text>
-          <Text style={styles.value}>{textOf(profile.bio)}</Text>
+          <Text style={profileStyles.caption}>بیوگرافی</Text>
+          <Text style={profileStyles.value}>{textOf(profile.bio)}</Text>
         </View>
       ) : null}
     </View>
@@ -697,9 +516,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   goldButtonText: { color: colors.onGold, fontWeight: '700' },
-  caption: { color: colors.muted, fontSize: fontSizes.sm },
-  value: { color: colors.text, fontSize: fontSizes.md },
-  muted: { color: colors.muted, fontSize: fontSizes.sm },
   statusCard: { borderEndWidth: 4, borderRadius: radii.lg, padding: spacing.lg, gap: spacing.sm },
   statusHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   statusLabel: { fontSize: fontSizes.lg, fontWeight: '700' },
@@ -707,34 +523,8 @@ const styles = StyleSheet.create({
   reasonBox: { backgroundColor: colors.cardRaised, borderRadius: radii.md, padding: spacing.md, gap: spacing.xs },
   cardTitle: { color: colors.gold, fontSize: fontSizes.lg, fontWeight: '700' },
   display: { gap: spacing.md, alignItems: 'stretch' },
-  cover: { width: '100%', height: 140, borderRadius: radii.md },
-  avatar: { width: 88, height: 88, borderRadius: 44, alignSelf: 'center' },
   line: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   updated: { color: colors.muted, fontSize: fontSizes.xs },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    borderRadius: radii.lg,
-    paddingVertical: spacing.md,
-  },
-  actionText: { color: colors.white, fontWeight: '700', fontSize: fontSizes.md },
-  group: { gap: spacing.sm },
-  dashed: {
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: colors.borderStrong,
-    borderRadius: radii.lg,
-    minHeight: 100,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  avatarBox: { width: 110, minHeight: 110, alignSelf: 'center' },
-  outline: { borderWidth: 1, borderColor: colors.borderStrong, borderRadius: radii.lg, padding: spacing.md },
-  formButtons: { flexDirection: 'row', gap: spacing.md },
-  half: { flex: 1 },
 });
 
 export default ProfileManagementScreen;
