@@ -64,6 +64,51 @@ export function LocationPickers({
           onPress={() => setOpen('city')}
         />
       </View>
+      <PlaceLists
+        open={open}
+        province={province}
+        city={city}
+        onProvince={onProvince}
+        onCity={onCity}
+        onClose={() => setOpen(null)}
+        provinceTitle={provinceTitle}
+        cityTitle={cityTitle}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+export interface PlaceListsProps {
+  /** The list shown, if any. */
+  open: 'province' | 'city' | null;
+  province: string;
+  city: string;
+  onProvince: (name: string) => void;
+  onCity: (name: string) => void;
+  /** After a choice, and on the close button. */
+  onClose: () => void;
+  provinceTitle?: string;
+  cityTitle?: string;
+  /** Prefixes the lists' test ids ("x-province-list"); else "province-list" and "city-list". */
+  testID?: string;
+}
+
+/** The province and city lists alone, for a form that draws its own buttons. */
+export function PlaceLists({
+  open,
+  province,
+  city,
+  onProvince,
+  onCity,
+  onClose,
+  provinceTitle = 'انتخاب استان',
+  cityTitle = 'انتخاب شهر',
+  testID,
+}: PlaceListsProps) {
+  const prefix = testID ? `${testID}-` : '';
+  return (
+    <>
       <FullScreenList
         visible={open === 'province'}
         title={provinceTitle}
@@ -71,12 +116,12 @@ export function LocationPickers({
         options={asOptions(PROVINCES)}
         selected={province}
         filter={filterByName}
-        testID={`${testID}-province-list`}
+        testID={`${prefix}province-list`}
         onSelect={(name) => {
           onProvince(name);
-          setOpen(null);
+          onClose();
         }}
-        onClose={() => setOpen(null)}
+        onClose={onClose}
       />
       <FullScreenList
         visible={open === 'city'}
@@ -85,13 +130,13 @@ export function LocationPickers({
         options={asOptions(province ? getCitiesByProvince(province) : [])}
         selected={city}
         filter={filterByName}
-        testID={`${testID}-city-list`}
+        testID={`${prefix}city-list`}
         onSelect={(name) => {
           onCity(name);
-          setOpen(null);
+          onClose();
         }}
-        onClose={() => setOpen(null)}
+        onClose={onClose}
       />
-    </View>
+    </>
   );
 }

@@ -8,7 +8,7 @@ export { fieldMakers, type FieldMakersOptions } from './fieldMakers';
 export { FullScreenList } from './FullScreenList';
 export { DrillDownButton, NameBadges } from './DrillDownParts';
 export { ModalFooterButton, ModalHeader, modalStyles } from './ModalHeader';
-export { filterByName, LocationPickers } from './LocationPickers';
+export { filterByName, LocationPickers, PlaceLists } from './LocationPickers';
 export { FULL_SCREEN_FROM, InlineList, OptionPicker, useRenderPicker } from './OptionPicker';
 export {
   getCategoryNameById,

@@ -1,18 +1,14 @@
 // Registration in two steps: the account form (name, phone, password, role, terms), then the
 // SMS code. A new account goes on to the profile form of the role that the server returns.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { ChoiceButton } from '@/components/forms/FormFrame';
 import { KeyboardAwareScreen } from '@/components/KeyboardAwareScreen';
 import { apiRegisterWithOtp, apiVerifyRegisterOtp, type RoleKey } from '@/lib/api/auth';
-import { SITE_BASE } from '@/lib/config';
 import { alertError } from '@/lib/errors';
 import { showAlert } from '@/lib/platform/alert';
-import { openExternalUrl } from '@/lib/platform/linking';
 
 import { AuthButton } from './AuthButton';
 import { AuthInput, CodeInput } from './AuthInput';
@@ -21,24 +17,12 @@ import { AUTH_COLORS, authStyles } from './authStyles';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useSignIn } from './useSignIn';
 import { normalizePhone } from './phone';
-import { colors } from '@/constants/theme';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { ROLE_OPTIONS, RolePicker, TermsCheck } from './RegisterSections';
 
 /** Seconds before a new code may be asked for. */
 export const RESEND_WAIT_SECONDS = 60;
 
-// Three rows of two. The builder's label holds a zero-width non-joiner (U+200C).
-export const ROLE_OPTIONS: readonly { key: RoleKey; label: string; icon: IconName }[] = [
-  { key: 'factory', label: 'کارخانه', icon: 'business-outline' },
-  { key: 'builder', label: 'ساختمان\u200cساز', icon: 'home-outline' },
-  { key: 'engineer', label: 'مهندس', icon: 'construct-outline' },
-  { key: 'contractor', label: 'پیمانکار', icon: 'hammer-outline' },
-  { key: 'official_representative', label: 'نمایندگی رسمی', icon: 'ribbon-outline' },
-  { key: 'other', label: 'سایر', icon: 'ellipsis-horizontal' },
-];
-
-const ROLE_ROWS = [ROLE_OPTIONS.slice(0, 2), ROLE_OPTIONS.slice(2, 4), ROLE_OPTIONS.slice(4, 6)];
+export { ROLE_OPTIONS };
 
 type Step = 'form' | 'otp';
 
@@ -193,68 +177,9 @@ export function RegisterScreen() {
               )}
             </View>
 
-            <Text style={styles.sectionLabel}>نقش خود را انتخاب کنید</Text>
-            <View style={styles.roleGrid} role="radiogroup" aria-label="نقش">
-              {ROLE_ROWS.map((row, index) => (
-                <View key={index} style={styles.roleRow}>
-                  {row.map((option) => {
-                    const selected = option.key === role;
-                    const tint = selected ? AUTH_COLORS.gold : AUTH_COLORS.muted;
-                    return (
-                      <ChoiceButton
-                        key={option.key}
-                        testID={`role-${option.key}`}
-                        label={option.label}
-                        chosen={selected}
-                        onPress={() => setRole(option.key)}
-                        look={{
-                          box: styles.roleButton,
-                          chosenBox: styles.roleButtonSelected,
-                          text: [styles.roleText, { color: tint }],
-                          chosenText: styles.roleTextSelected,
-                        }}
-                        before={<Ionicons name={option.icon} size={22} color={tint} />}
-                      />
-                    );
-                  })}
-                </View>
-              ))}
-            </View>
+            <RolePicker role={role} onChoose={setRole} />
 
-            <View style={styles.termsRow}>
-              <Pressable
-                testID="register-terms"
-                role="checkbox"
-                aria-label="قوانین و مقررات و سیاست حریم خصوصی را پذیرفتم"
-                aria-checked={termsAccepted}
-                onPress={() => setTermsAccepted((accepted) => !accepted)}
-                style={[styles.checkbox, termsAccepted && styles.checkboxChecked]}
-                hitSlop={8}
-              >
-                {termsAccepted ? (
-                  <Ionicons testID="register-terms-check" name="checkmark" size={16} color={AUTH_COLORS.onGold} />
-                ) : null}
-              </Pressable>
-              <Text style={styles.termsText}>
-                با ثبت‌نام در این اپلیکیشن{' '}
-                <Text
-                  style={styles.termsLink}
-                  role="link"
-                  onPress={() => void openExternalUrl(SITE_BASE + '/terms-of-service/')}
-                >
-                  قوانین و مقررات
-                </Text>{' '}
-                و{' '}
-                <Text
-                  style={styles.termsLink}
-                  role="link"
-                  onPress={() => void openExternalUrl(SITE_BASE + '/privacy-policy/')}
-                >
-                  سیاست حریم خصوصی
-                </Text>{' '}
-                را پذیرفتم
-              </Text>
-            </View>
+            <TermsCheck accepted={termsAccepted} onToggle={() => setTermsAccepted((accepted) => !accepted)} />
 
             <AuthButton
               testID="register-submit"
@@ -313,38 +238,6 @@ const styles = StyleSheet.create({
   inputError: { borderColor: AUTH_COLORS.error },
   errorText: { color: AUTH_COLORS.error, fontSize: 12, marginTop: 6 },
   hint: { color: AUTH_COLORS.muted, fontSize: 12, marginTop: 6 },
-  sectionLabel: { fontSize: 15, fontWeight: 'bold', color: AUTH_COLORS.text },
-  roleGrid: { gap: 10 },
-  roleRow: { flexDirection: 'row', gap: 10 },
-  roleButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    borderWidth: 1,
-    borderColor: AUTH_COLORS.border,
-    borderRadius: 12,
-    paddingVertical: 12,
-    backgroundColor: colors.lightInput,
-  },
-  roleButtonSelected: { borderColor: AUTH_COLORS.gold, backgroundColor: AUTH_COLORS.goldSoft },
-  roleText: { fontSize: 14 },
-  roleTextSelected: { fontWeight: 'bold' },
-  termsRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  checkbox: {
-    width: 22,
-    height: 22,
-    borderRadius: 6,
-    borderWidth: 1.5,
-    borderColor: AUTH_COLORS.gold,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 2,
-  },
-  checkboxChecked: { backgroundColor: AUTH_COLORS.gold },
-  termsText: { flex: 1, fontSize: 13, lineHeight: 22, color: AUTH_COLORS.text },
-  termsLink: { color: AUTH_COLORS.gold, fontWeight: 'bold' },
   countdown: { textAlign: 'center', color: AUTH_COLORS.muted, fontSize: 13 },
   resend: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 6 },
   resendText: { color: AUTH_COLORS.gold, fontSize: 14, fontWeight: 'bold' },

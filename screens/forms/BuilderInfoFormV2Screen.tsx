@@ -5,7 +5,6 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { IconButton } from '@/components/IconButton';
 import { Button } from '@/components/Button';
 import { FormField } from '@/components/FormField';
 import {
@@ -23,9 +22,8 @@ import {
   ChoiceButton,
   ChoiceGroup,
 } from '@/components/forms';
-import { Picture } from '@/components/Picture';
 import { CONSTRUCTION_STAGE_OPTIONS, stageLabel } from '@/constants/constructionStages';
-import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+import { colors, fontSizes, spacing } from '@/constants/theme';
 import { INCOMPLETE_PROFILE_ROUTE, LOCAL_STATUS } from '@/constants/userStatus';
 import { useUser } from '@/context/UserContext';
 import { failureText, rawFailureText, useFormSubmit } from '@/hooks/useFormSubmit';
@@ -38,7 +36,6 @@ import {
 } from '@/lib/api/user';
 import { blank, blankRecord } from '@/lib/forms';
 import { showAlert } from '@/lib/platform/alert';
-import { pickFromLibrary, type ImagePickOptions, type PickedAsset } from '@/lib/platform/pickers';
 import {
   isLoadedImage,
   loadedImages,
@@ -49,6 +46,19 @@ import {
   type PickedProjectImage,
 } from '@/lib/projectImages';
 import { Spinner } from '@/components/Spinner';
+
+import {
+  AvatarSection,
+  builderStyles,
+  emptyEntry,
+  ImageGrid,
+  PastProjectsSection,
+  pickOrAlert,
+  type BuilderAvatar,
+  type PastProjectEntry,
+} from './BuilderInfoSections';
+
+export type { PastProjectEntry };
 
 export const BUILDER_FIELDS = [
   'owner_names',
@@ -83,26 +93,6 @@ export const PROJECT_ROLES: [code: string, label: string][] = [
   ['partnership_build', 'مشارکت و ساخت'],
   ['contract_management', 'مدیریت پیمان'],
 ];
-
-export interface PastProjectEntry {
-  projectName: string;
-  landArea: string;
-  floorsCount: string;
-  province: string;
-  city: string;
-  address: string;
-  images: { uri: string }[];
-}
-
-const emptyEntry = (): PastProjectEntry => ({
-  projectName: '',
-  landArea: '',
-  floorsCount: '',
-  province: '',
-  city: '',
-  address: '',
-  images: [],
-});
 
 /** Named entries, one line each of the pieces that apply, entries two line feeds apart. */
 export function combineProjectsToString(entries: readonly PastProjectEntry[]): string {
@@ -142,7 +132,7 @@ interface Initial {
   builderId: number | null;
   projectId: number | null;
   editMode: boolean;
-  avatar: { uri: string; loaded: boolean; file?: Blob | null } | null;
+  avatar: BuilderAvatar | null;
   images: PickedProjectImage[];
 }
 
@@ -192,15 +182,6 @@ export function initialFromProfile(reply: BuilderProfileResponse | null): Initia
     if (images.length > 0) initial.images = images;
   }
   return initial;
-}
-
-async function pickOrAlert(options: ImagePickOptions, failure: string): Promise<PickedAsset[] | null> {
-  try {
-    return await pickFromLibrary(options);
-  } catch {
-    showAlert('خطا', failure);
-    return null;
-  }
 }
 
 export function BuilderInfoFormV2Screen() {
@@ -257,24 +238,6 @@ function BuilderForm({ initial }: { initial: Initial }) {
     setImages((list) => (single ? [...list.filter((i) => i.type !== 'company_newspaper'), ...picked] : [...list, ...picked]));
   };
   const removeImage = (id: string) => setImages((list) => list.filter((i) => i.id !== id));
-  const pickAvatarImage = async () => {
-    const assets = await pickOrAlert({ kind: 'images', aspect: [1, 1] }, 'خطا در انتخاب تصویر آواتار');
-    if (assets) setAvatar({ uri: assets[0].uri, loaded: false, file: assets[0].file ?? null });
-  };
-  const removeAvatarImage = () => setAvatar(null);
-
-  const addPastProject = () => setEntries((list) => [...list, emptyEntry()]);
-  const removePastProject = (index: number) => setEntries((list) => list.filter((_, i) => i !== index));
-  const updatePastProject = (index: number, key: keyof PastProjectEntry, value: string) =>
-    setEntries((list) => list.map((e, i) => (i === index ? { ...e, [key]: value } : e)));
-  const pickPastProjectImage = async (index: number) => {
-    const assets = await pickOrAlert({ kind: 'images', multiple: true }, 'خطا در انتخاب تصاویر');
-    if (assets)
-      setEntries((list) =>
-        list.map((e, i) => (i === index ? { ...e, images: [...e.images, ...assets.map((a) => ({ uri: a.uri }))] } : e)),
-      );
-  };
-
   const update = editMode && !!builderId && !!projectId;
 
   const handleSubmit = () => {
@@ -344,123 +307,17 @@ function BuilderForm({ initial }: { initial: Initial }) {
   };
 
   const { text, date } = fieldMakers<Field>({ record, onChange: handleInputChange, openDate });
-  const grid = (type: 'outside' | 'inside' | 'company_newspaper') => (
-    <View style={styles.grid} testID={`images-${type}`}>
-      {images
-        .filter((i) => i.type === type)
-        .map((image) => (
-          <View key={image.id} style={type === 'company_newspaper' ? styles.wide : styles.cell}>
-            <Picture uri={image.uri} style={styles.fill} testID={`image-${image.id}`} />
-            <RemoveMark label="حذف تصویر" onPress={() => removeImage(image.id)} />
-          </View>
-        ))}
-    </View>
-  );
   const company = record.has_company === 'yes';
 
   return (
     <FormScreen title={editMode ? 'ویرایش اطلاعات ساختمان‌سازی' : 'اطلاعات ساختمان‌سازی'}>
-      <FormSection title="تصویر پروفایل">
-        {avatar ? (
-          <View style={styles.avatar}>
-            <Picture uri={avatar.uri} style={styles.avatarPicture} testID="builder-avatar" />
-            <RemoveMark label="حذف تصویر پروفایل" onPress={removeAvatarImage} />
-          </View>
-        ) : (
-          <Button
-            label="انتخاب تصویر پروفایل"
-            preset="text"
-            onPress={() => void pickAvatarImage()}
-            icon="camera-outline"
-            iconSize={28}
-            iconColor={colors.gold}
-            style={styles.avatarButton}
-            textStyle={styles.avatarText}
-          />
-        )}
-      </FormSection>
+      <AvatarSection avatar={avatar} onChange={setAvatar} />
       <FormSection title="اطلاعات اصلی">
         {text('owner_names', 'نام مالک / مالکین *', 'نام مالک')}
         {text('national_id', 'کد ملی / شناسه *', 'کد ملی', { keyboardType: 'numeric', latinDigits: true })}
         {date('owner_dob', 'تاریخ تولد (شمسی)', 'انتخاب تاریخ تولد')}
       </FormSection>
-      <FormSection title="سوابق پروژه">
-        {entries.map((entry, index) => (
-          <View key={index} style={styles.card} testID={`past-project-${index}`}>
-            <View style={styles.cardHeader}>
-              <Text style={styles.cardTitle}>{`پروژه ${index + 1}`}</Text>
-              {entries.length >= 2 ? (
-                <IconButton name="trash-outline" size={20} color={colors.error} aria-label={`حذف پروژه ${index + 1}`} onPress={() => removePastProject(index)} />
-              ) : null}
-            </View>
-            {(
-              [
-                ['projectName', 'نام پروژه', {}],
-                ['landArea', 'متراژ زمین (مترمربع)', { keyboardType: 'numeric', latinDigits: true }],
-                ['floorsCount', 'تعداد طبقات', { keyboardType: 'numeric', latinDigits: true }],
-              ] as const
-            ).map(([key, placeholder, extra]) => (
-              <FormField
-                key={key}
-                aria-label={`${placeholder} ${index + 1}`}
-                placeholder={placeholder}
-                value={entry[key]}
-                onChangeText={(v) => updatePastProject(index, key, v)}
-                style={formStyles.field}
-                {...extra}
-              />
-            ))}
-            <LocationPickers
-              testID={`past-${index}`}
-              provinceLabel="استان"
-              cityLabel="شهر"
-              province={entry.province}
-              city={entry.city}
-              onProvince={(v) => updatePastProject(index, 'province', v)}
-              onCity={(v) => updatePastProject(index, 'city', v)}
-            />
-            <FormField
-              aria-label={`آدرس کامل ${index + 1}`}
-              placeholder="آدرس کامل"
-              value={entry.address}
-              multiline
-              numberOfLines={2}
-              onChangeText={(v) => updatePastProject(index, 'address', v)}
-              style={formStyles.field}
-            />
-            <Button
-              label="افزودن تصاویر"
-              preset="outline"
-              aria-label={`افزودن تصاویر ${index + 1}`}
-              onPress={() => void pickPastProjectImage(index)}
-              style={styles.outline}
-              textStyle={styles.outlineText}
-            />
-            <View style={styles.grid}>
-              {entry.images.map((image, i) => (
-                <View key={`${image.uri}-${i}`} style={styles.thumb}>
-                  <Picture uri={image.uri} style={styles.fill} />
-                  <RemoveMark
-                    label="حذف تصویر"
-                    onPress={() =>
-                      setEntries((list) =>
-                        list.map((e, j) => (j === index ? { ...e, images: e.images.filter((_, k) => k !== i) } : e)),
-                      )
-                    }
-                  />
-                </View>
-              ))}
-            </View>
-          </View>
-        ))}
-        <Button
-          label="افزودن پروژه جدید"
-          preset="text"
-          onPress={addPastProject}
-          style={styles.outline}
-          textStyle={styles.outlineText}
-        />
-      </FormSection>
+      <PastProjectsSection entries={entries} setEntries={setEntries} />
       <FormSection title="اطلاعات پروژه فعلی">
         {text('project_name', 'نام پروژه', 'نام پروژه')}
         {text('land_area', 'متراژ زمین', 'متراژ زمین', { keyboardType: 'numeric', latinDigits: true })}
@@ -497,10 +354,10 @@ function BuilderForm({ initial }: { initial: Initial }) {
               label="انتخاب تصویر روزنامه"
               preset="text"
               onPress={() => void pickImage('company_newspaper')}
-              style={styles.outline}
-              textStyle={styles.outlineText}
+              style={builderStyles.outline}
+              textStyle={builderStyles.outlineText}
             />
-            {grid('company_newspaper')}
+            <ImageGrid images={images} type="company_newspaper" onRemove={removeImage} />
           </>
         ) : null}
       </FormSection>
@@ -560,20 +417,20 @@ function BuilderForm({ initial }: { initial: Initial }) {
           preset="text"
           onPress={() => void pickImage('outside')}
           testID="pick-outside"
-          style={styles.outline}
-          textStyle={styles.outlineText}
+          style={builderStyles.outline}
+          textStyle={builderStyles.outlineText}
         />
-        {grid('outside')}
+        <ImageGrid images={images} type="outside" onRemove={removeImage} />
         <FieldLabel>تصاویر داخلی</FieldLabel>
         <Button
           label="انتخاب تصاویر داخلی"
           preset="text"
           onPress={() => void pickImage('inside')}
           testID="pick-inside"
-          style={styles.outline}
-          textStyle={styles.outlineText}
+          style={builderStyles.outline}
+          textStyle={builderStyles.outlineText}
         />
-        {grid('inside')}
+        <ImageGrid images={images} type="inside" onRemove={removeImage} />
       </FormSection>
       <SubmitButton label="ثبت اطلاعات" busy={busy} onPress={handleSubmit} />
       {picker}
@@ -594,56 +451,9 @@ function BuilderForm({ initial }: { initial: Initial }) {
   );
 }
 
-function RemoveMark({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <IconButton name="close" size={14} color={colors.white} aria-label={label} onPress={onPress} hitSlop={6} style={styles.remove} />
-  );
-}
-
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, paddingTop: spacing.xxxl },
   loadingText: { color: colors.lightMuted, fontSize: fontSizes.md },
-  avatar: { alignSelf: 'center', width: 110, height: 110 },
-  avatarPicture: { width: 110, height: 110, borderRadius: 55 },
-  avatarButton: {
-    alignSelf: 'center',
-    width: 110,
-    height: 110,
-    borderRadius: 55,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: colors.gold,
-    backgroundColor: colors.goldSoft,
-    padding: spacing.sm,
-  },
-  avatarText: { fontSize: fontSizes.xs, color: colors.lightText, textAlign: 'center' },
-  card: { borderWidth: 1, borderColor: colors.lightBorder, borderRadius: radii.md, padding: spacing.md, gap: spacing.xs },
-  cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  cardTitle: { fontWeight: '700', color: colors.goldDeep, fontSize: fontSizes.md },
-  outline: {
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.gold,
-    borderRadius: radii.lg,
-    paddingVertical: spacing.sm,
-    backgroundColor: colors.goldSoft,
-  },
-  outlineText: { color: colors.lightText, fontWeight: '600' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  cell: { width: '48%', aspectRatio: 1, borderRadius: radii.md, overflow: 'hidden' },
-  wide: { width: '100%', height: 160, borderRadius: radii.md, overflow: 'hidden' },
-  thumb: { width: 80, height: 80, borderRadius: radii.sm, overflow: 'hidden' },
-  fill: { width: '100%', height: '100%' },
-  remove: {
-    position: 'absolute',
-    top: spacing.xs,
-    end: spacing.xs,
-    backgroundColor: colors.error,
-    borderRadius: radii.pill,
-    padding: spacing.xxs + 1,
-  },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   switchLabel: { fontSize: fontSizes.md, color: colors.lightText },
   role: { flex: 0 },

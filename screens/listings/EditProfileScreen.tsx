@@ -2,9 +2,8 @@
 // fields or the company and contact fields by role, and the password change.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppModal } from '@/components/AppModal';
 import { Button } from '@/components/Button';
 import { ErrorView } from '@/components/LoadState';
 import { FormField } from '@/components/FormField';
@@ -15,23 +14,25 @@ import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useLoad } from '@/hooks/useLoad';
-import { changePassword, fetchOwnProfileAnyStatus, updateProfilebin } from '@/lib/api/live';
+import { fetchOwnProfileAnyStatus, updateProfilebin } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { showAlert } from '@/lib/platform/alert';
 import { pickFromLibrary } from '@/lib/platform/pickers';
 import { storedToken } from '@/lib/sessionToken';
-import {
-  catalogPart,
-  fittingPicks,
-  keptMedia,
-  keptMediaList,
-  pickedMedia,
-  slugify,
-  type ProfileMedia,
-} from '@/lib/profileMedia';
+import { fittingPicks, pickedMedia, slugify } from '@/lib/profileMedia';
 import { Spinner } from '@/components/Spinner';
+import {
+  catalogFileParts,
+  changedPictureParts,
+  photoListParts,
+  profileFormFrom,
+  withoutPhoto,
+  type PhotoList,
+  type ProfileForm,
+} from '@/components/listings/profileForm';
+import { buttonStyles, PasswordDialog } from './profile/PasswordDialog';
 import { textPart, type FormPart } from '@/lib/api/multipart';
-import { accepted, isRecord, refusalText, textOf } from '@/lib/api/replies';
+import { accepted, isRecord, refusalText } from '@/lib/api/replies';
 
 type Rec = Record<string, unknown>;
 export type RoleKey = 'factory' | 'builder' | 'engineer' | 'contractor' | 'official_representative';
@@ -73,31 +74,11 @@ const TEXT_KEYS = [
   'last_name',
 ] as const;
 type TextKey = (typeof TEXT_KEYS)[number];
-type ListKey = 'previous_project_images' | 'factory_photos';
+type ListKey = PhotoList;
 
-interface Record_ {
-  text: Record<TextKey, string>;
-  avatar: ProfileMedia | null;
-  cover: ProfileMedia | null;
-  catalog_file: ProfileMedia | null;
-  previous_project_images: ProfileMedia[];
-  factory_photos: ProfileMedia[];
-}
+type Record_ = ProfileForm<TextKey>;
 
-
-function recordFrom(profile: Rec): Record_ {
-  const text = Object.fromEntries(
-    TEXT_KEYS.map((k) => [k, textOf(profile[k === 'slug' ? 'public_slug' : k])]),
-  ) as Record<TextKey, string>;
-  return {
-    text,
-    avatar: keptMedia(profile.avatar),
-    cover: keptMedia(profile.cover),
-    catalog_file: keptMedia(profile.catalog_file),
-    previous_project_images: keptMediaList(profile.previous_project_images),
-    factory_photos: keptMediaList(profile.factory_photos),
-  };
-}
+const recordFrom = (profile: Rec): Record_ => profileFormFrom(profile, TEXT_KEYS);
 
 const COMPANY_ROLES: RoleKey[] = ['builder', 'engineer', 'contractor', 'official_representative'];
 const CONTACT_PARTS: TextKey[] = [
@@ -117,11 +98,9 @@ export function EditProfileScreen() {
   const { token, userRole } = useUser();
   const inset = useBottomTabsInset();
   const saving = useBusyAction();
-  const changing = useBusyAction();
   const roleKey = roleKeyOf(userRole);
   const [form, setForm] = useState<Record_ | null>(null);
   const [dialog, setDialog] = useState(false);
-  const [passwords, setPasswords] = useState({ old: '', next: '', confirm: '' });
 
   const load = useLoad<Rec>(
     async () => {
@@ -178,7 +157,7 @@ export function EditProfileScreen() {
   };
 
   const removeImage = (field: ListKey, index: number) =>
-    setForm((f) => (f ? { ...f, [field]: f[field].filter((_, i) => i !== index) } : f));
+    setForm((f) => (f ? withoutPhoto(f, field, index) : f));
 
   const handleSave = () =>
     saving.run(async () => {
@@ -193,16 +172,9 @@ export function EditProfileScreen() {
           for (const key of ['factory_name', 'brand_name', 'address', 'standards_text'] as const) {
             body.push(textPart(key, form.text[key]));
           }
-          if (form.catalog_file) {
-            const { name, type } = catalogPart(form.catalog_file, Date.now());
-            body.push({ name: 'catalog_file', media: form.catalog_file, fileName: name, type });
-          }
-          for (const [i, media] of form.previous_project_images.entries()) {
-            body.push({ name: 'previous_project_images', media, fileName: `previous_${Date.now()}_${i}.jpg`, type: 'image/jpeg' });
-          }
-          for (const [i, media] of form.factory_photos.entries()) {
-            body.push({ name: 'factory_photos', media, fileName: `factory_${Date.now()}_${i}.jpg`, type: 'image/jpeg' });
-          }
+          body.push(...catalogFileParts(form));
+          body.push(...photoListParts(form, 'previous_project_images'));
+          body.push(...photoListParts(form, 'factory_photos'));
         } else {
           for (const key of CONTACT_PARTS) body.push(textPart(key, form.text[key]));
           if (roleKey === 'engineer' || roleKey === 'contractor') {
@@ -210,43 +182,12 @@ export function EditProfileScreen() {
             body.push(textPart('last_name', form.text.last_name));
           }
         }
-        if (form.avatar?.origin === 'picked' && form.avatar.uri !== loaded.avatar) {
-          body.push({ name: 'avatar', media: form.avatar, fileName: 'avatar.jpg', type: 'image/jpeg' });
-        }
-        if (form.cover?.origin === 'picked' && form.cover.uri !== loaded.cover) {
-          body.push({ name: 'cover', media: form.cover, fileName: 'cover.jpg', type: 'image/jpeg' });
-        }
+        body.push(...changedPictureParts(form, loaded));
         await updateProfilebin(authToken, body);
         showAlert('موفقیت', 'اطلاعات با موفقیت ذخیره شد');
         void load.reload();
       } catch (e) {
         showAlert('خطا', userMessage(e, 'خطا در ذخیره اطلاعات'));
-      }
-    });
-
-  const handleChangePassword = () =>
-    changing.run(async () => {
-      const { old, next, confirm } = passwords;
-      if (old === '' || next === '' || confirm === '') {
-        showAlert('خطا', 'لطفاً تمام فیلدها را پر کنید');
-        return;
-      }
-      if (next !== confirm) {
-        showAlert('خطا', 'رمز عبور جدید و تایید آن مطابقت ندارند');
-        return;
-      }
-      if (next.length < 6) {
-        showAlert('خطا', 'رمز عبور جدید باید حداقل ۶ کاراکتر باشد');
-        return;
-      }
-      try {
-        const authToken = token || (await storedToken());
-        await changePassword(authToken ?? '', old, next);
-        showAlert('موفقیت', 'رمز عبور با موفقیت تغییر کرد');
-        setDialog(false);
-        setPasswords({ old: '', next: '', confirm: '' });
-      } catch (e) {
-        showAlert('خطا', userMessage(e, 'تغییر رمز عبور انجام نشد'));
       }
     });
 
@@ -344,7 +285,7 @@ export function EditProfileScreen() {
               preset="text"
               onPress={() => void pickCatalog()}
               style={styles.outline}
-              textStyle={styles.value}
+              textStyle={buttonStyles.value}
             />
             {list('previous_project_images', 'تصاویر پروژه‌های قبلی')}
             {list('factory_photos', 'تصاویر کارخانه')}
@@ -373,65 +314,23 @@ export function EditProfileScreen() {
           onPress={() => void handleSave()}
           busy={saving.busy}
           spinnerColor={colors.onGold}
-          style={[styles.button, styles.gold]}
-          textStyle={styles.buttonText}
+          style={[buttonStyles.button, buttonStyles.gold]}
+          textStyle={buttonStyles.buttonText}
         />
         <Button
           label="تغییر رمز عبور"
           preset="text"
           onPress={() => setDialog(true)}
-          style={[styles.button, styles.outlineButton]}
-          textStyle={styles.value}
+          style={[buttonStyles.button, buttonStyles.outlineButton]}
+          textStyle={buttonStyles.value}
         />
       </ScrollView>
 
-      <AppModal
+      <PasswordDialog
         visible={dialog}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setDialog(false)}
-        style={styles.dim}
-      >
-        <View style={styles.dialog} testID="password-dialog">
-          <Text style={styles.dialogTitle}>تغییر رمز عبور</Text>
-          {(
-            [
-              ['old', 'رمز عبور قدیم'],
-              ['next', 'رمز عبور جدید'],
-              ['confirm', 'تایید رمز عبور جدید'],
-            ] as const
-          ).map(([key, hint]) => (
-            <TextInput
-              key={key}
-              secureTextEntry
-              autoCapitalize="none"
-              placeholder={hint}
-              placeholderTextColor={colors.muted}
-              aria-label={hint}
-              value={passwords[key]}
-              onChangeText={(t) => setPasswords((p) => ({ ...p, [key]: t }))}
-              style={styles.input}
-            />
-          ))}
-          <View style={styles.row}>
-            <Button
-              label="انصراف"
-              preset="text"
-              onPress={() => setDialog(false)}
-              style={[styles.button, styles.half, styles.outlineButton]}
-              textStyle={styles.value}
-            />
-            <Button
-              label="تغییر"
-              onPress={() => void handleChangePassword()}
-              busy={changing.busy}
-              spinnerColor={colors.onGold}
-              style={[styles.button, styles.half, styles.gold]}
-              textStyle={styles.buttonText}
-            />
-          </View>
-        </View>
-      </AppModal>
+        onClose={() => setDialog(false)}
+        authToken={async () => token || (await storedToken())}
+      />
     </Screen>
   );
 }
@@ -442,7 +341,6 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, gap: spacing.md },
   title: { color: colors.text, fontSize: fontSizes.xl, fontWeight: '700' },
   caption: { color: colors.muted, fontSize: fontSizes.sm },
-  value: { color: colors.text, fontSize: fontSizes.md },
   avatarBox: { alignSelf: 'center' },
   avatar: { width: 88, height: 88, borderRadius: 44 },
   coverBox: {
@@ -456,23 +354,6 @@ const styles = StyleSheet.create({
   },
   cover: { width: '100%', height: 120 },
   outline: { borderWidth: 1, borderColor: colors.borderStrong, borderRadius: radii.lg, padding: spacing.md },
-  button: { alignItems: 'center', justifyContent: 'center', borderRadius: radii.lg, paddingVertical: spacing.md },
-  gold: { backgroundColor: colors.gold },
-  buttonText: { color: colors.onGold, fontWeight: '700', fontSize: fontSizes.md },
-  outlineButton: { borderWidth: 1, borderColor: colors.gold },
-  dim: { flex: 1, backgroundColor: colors.overlay, justifyContent: 'center', padding: spacing.xxl },
-  dialog: { backgroundColor: colors.card, borderRadius: radii.xl, padding: spacing.xl, gap: spacing.md },
-  dialogTitle: { color: colors.text, fontSize: fontSizes.lg, fontWeight: '700', textAlign: 'center' },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.borderStrong,
-    borderRadius: radii.lg,
-    padding: spacing.md,
-    color: colors.text,
-    textAlign: 'right',
-  },
-  row: { flexDirection: 'row', gap: spacing.md },
-  half: { flex: 1 },
 });
 
 export default EditProfileScreen;

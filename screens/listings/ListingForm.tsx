@@ -2,14 +2,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { CategorySelector } from '@/components/CategorySelector';
 import { FormField } from '@/components/FormField';
 import { ChoiceButton, ChoiceGroup, FieldLabel, formStyles } from '@/components/forms';
-import { IconButton } from '@/components/IconButton';
-import { Picture } from '@/components/Picture';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
@@ -27,13 +25,14 @@ import {
 } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { showAlert } from '@/lib/platform/alert';
-import type { FilePart } from '@/lib/platform/files';
 import { pickFromLibrary } from '@/lib/platform/pickers';
 import { Spinner } from '@/components/Spinner';
+
+import { ListingPictures, MAX_PICTURES, type PictureFile } from './ListingFormSections';
 import { textPart, type FormPart } from '@/lib/api/multipart';
 import { isRecord, textOf } from '@/lib/api/replies';
 
-export const MAX_PICTURES = 5;
+export { MAX_PICTURES };
 
 type Kind = 'barter' | 'product';
 
@@ -150,7 +149,6 @@ export function usableId(value: unknown): number | null {
   return Number.isSafeInteger(id) && id > 0 ? id : null;
 }
 
-type PictureFile = Extract<FilePart, { uri: string }>;
 
 /**
  * A picked picture's part: its address's last segment as name (else "image.jpg"), always JPEG;
@@ -272,10 +270,6 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
 
   const fields = kind === 'barter' ? BARTER_FIELDS : PRODUCT_FIELDS;
   const categoryName = form[CATEGORY_KEY[kind]];
-  const thumbnails = [
-    ...kept.map((uri, index) => ({ uri, remote: true, index })),
-    ...picked.map((file, index) => ({ uri: file.uri, remote: false, index })),
-  ];
 
   return (
     <Screen
@@ -386,46 +380,14 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
         </View>
       ) : null}
 
-      <View style={styles.group}>
-        <FieldLabel>{`تصاویر (${count}/5)`}</FieldLabel>
-        <View style={styles.thumbs}>
-          {thumbnails.map((item) => (
-            <View key={`${item.remote ? 'kept' : 'new'}-${item.index}`} style={styles.thumb}>
-              {item.remote ? (
-                <Picture uri={item.uri} style={styles.thumbImage} />
-              ) : (
-                <Image source={{ uri: item.uri }} style={styles.thumbImage} />
-              )}
-              <IconButton
-                name="close-circle"
-                size={22}
-                color={colors.error}
-                disabled={locked}
-                aria-label={`حذف تصویر ${item.remote ? item.index + 1 : kept.length + item.index + 1}`}
-                style={styles.remove}
-                onPress={() =>
-                  item.remote
-                    ? setKept((list) => list.filter((_, i) => i !== item.index))
-                    : setPicked((list) => list.filter((_, i) => i !== item.index))
-                }
-              />
-            </View>
-          ))}
-          {count < MAX_PICTURES ? (
-            <Button
-              label="افزودن تصویر"
-              preset="text"
-              onPress={() => void pickImage()}
-              disabled={locked}
-              icon="camera"
-              iconSize={24}
-              iconColor={colors.goldDeep}
-              style={styles.addPicture}
-              textStyle={styles.addText}
-            />
-          ) : null}
-        </View>
-      </View>
+      <ListingPictures
+        kept={kept}
+        picked={picked}
+        locked={locked}
+        onPick={() => void pickImage()}
+        onRemoveKept={(index) => setKept((list) => list.filter((_, i) => i !== index))}
+        onRemovePicked={(index) => setPicked((list) => list.filter((_, i) => i !== index))}
+      />
 
       <CategorySelector
         visible={pickerOpen}
@@ -458,22 +420,6 @@ const styles = StyleSheet.create({
   choiceTextOn: { color: colors.onGold, fontWeight: '700' },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   note: { color: colors.lightMuted, fontSize: fontSizes.xs },
-  thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  thumb: { width: 88, height: 66 },
-  thumbImage: { width: 88, height: 66, borderRadius: radii.md },
-  // Inside the thumbnail's corner, where no frame around the list can cut it.
-  remove: { position: 'absolute', top: 4, end: 4, backgroundColor: colors.lightCard, borderRadius: radii.pill },
-  addPicture: {
-    width: 88,
-    height: 66,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: colors.gold,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  addText: { color: colors.goldDeep, fontSize: fontSizes.xs },
   footer: { padding: spacing.lg, borderTopWidth: 1, borderTopColor: colors.lightBorder, backgroundColor: colors.lightCard },
   submit: {
     flexDirection: 'row',

@@ -3,13 +3,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { BottomTabs } from '@/components/BottomTabs';
 import { CategorySelector, type CategoryEntry } from '@/components/CategorySelector';
-import { FormField } from '@/components/FormField';
-import { MediaListField, MediaThumb } from '@/components/listings/ProfileMedia';
 import { Picture } from '@/components/Picture';
 import { ACCESS_NOTICE } from '@/components/LoadState';
 import { Screen } from '@/components/Screen';
@@ -25,16 +23,16 @@ import { userMessage } from '@/lib/errors';
 import { formatDateFa } from '@/lib/format';
 import { showAlert } from '@/lib/platform/alert';
 import { pickFromLibrary } from '@/lib/platform/pickers';
-import {
-  catalogPart,
-  fittingPicks,
-  keptMedia,
-  keptMediaList,
-  pickedMedia,
-  slugify,
-  type ProfileMedia,
-} from '@/lib/profileMedia';
+import { fittingPicks, pickedMedia, slugify } from '@/lib/profileMedia';
 import { Spinner } from '@/components/Spinner';
+import {
+  catalogFileParts,
+  changedPictureParts,
+  photoListParts,
+  profileFormFrom,
+  withoutPhoto,
+} from '@/components/listings/profileForm';
+import { EditRows, profileStyles, TEXT_FIELDS, type EditForm, type TextKey } from './profile/ProfileEditRows';
 import { SendIcon } from '@/components/SendIcon';
 import { textPart, type FormPart } from '@/lib/api/multipart';
 import { accepted, acceptedData, isRecord, isStatedRefusal, refusalText, textOf } from '@/lib/api/replies';
@@ -48,34 +46,10 @@ interface Loaded {
   profile: Rec | null;
 }
 
-const TEXT_FIELDS = [
-  'bio',
-  'slug',
-  'display_category_names',
-  'factory_name',
-  'company_name',
-  'brand_name',
-  'address',
-  'project_history',
-  'standards_text',
-] as const;
-type TextKey = (typeof TEXT_FIELDS)[number];
 
-interface EditForm {
-  text: Record<TextKey, string>;
-  avatar: ProfileMedia | null;
-  cover: ProfileMedia | null;
-  previous_project_images: ProfileMedia[];
-  factory_photos: ProfileMedia[];
-  catalog_file: ProfileMedia | null;
-}
-
-function emptyText(): Record<TextKey, string> {
-  return Object.fromEntries(TEXT_FIELDS.map((k) => [k, ''])) as Record<TextKey, string>;
-}
 
 const EMPTY_FORM: EditForm = {
-  text: emptyText(),
+  text: Object.fromEntries(TEXT_FIELDS.map((k) => [k, ''])) as Record<TextKey, string>,
   avatar: null,
   cover: null,
   previous_project_images: [],
@@ -83,18 +57,7 @@ const EMPTY_FORM: EditForm = {
   catalog_file: null,
 };
 
-function formFrom(profile: Rec): EditForm {
-  const text = emptyText();
-  for (const key of TEXT_FIELDS) text[key] = textOf(profile[key === 'slug' ? 'public_slug' : key]);
-  return {
-    text,
-    avatar: keptMedia(profile.avatar),
-    cover: keptMedia(profile.cover),
-    previous_project_images: keptMediaList(profile.previous_project_images),
-    factory_photos: keptMediaList(profile.factory_photos),
-    catalog_file: keptMedia(profile.catalog_file),
-  };
-}
+const formFrom = (profile: Rec): EditForm => profileFormFrom(profile, TEXT_FIELDS);
 
 /** Display names as picker entries: ids 0, -1, -2, ... by position. */
 export function parseDisplayCategories(names: string): CategoryEntry[] {
@@ -198,26 +161,8 @@ export function ProfileManagementScreen() {
   );
   const data = load.data;
 
-  // The timed reload waits while the form is open or a write runs: it would refill the form.
-  const held = useRef(false);
-  const pulling = useRef(false);
-  useEffect(() => {
-    held.current = editing || busy.busy;
-  }, [editing, busy.busy]);
   const reload = load.reload;
-  const timedOrPulled = useCallback(() => {
-    if (held.current && !pulling.current) return undefined;
-    return reload();
-  }, [reload]);
-  const refresh = useRefreshControl(timedOrPulled);
-  const onPull = async () => {
-    pulling.current = true;
-    try {
-      await refresh.onRefresh();
-    } finally {
-      pulling.current = false;
-    }
-  };
+  const { refresh, onPull } = useHeldRefresh(reload, editing || busy.busy);
 
   const loaded = data?.profile ?? null;
   const profile = isRecord(loaded?.profile) ? (loaded.profile as Rec) : {};
@@ -285,22 +230,10 @@ export function ProfileManagementScreen() {
         const body: FormPart[] = [];
         for (const key of TEXT_FIELDS.slice(0, 8)) body.push(textPart(key, form.text[key]));
         if (form.text.standards_text !== '') body.push(textPart('standards_text', form.text.standards_text));
-        for (const [i, media] of form.previous_project_images.entries()) {
-          body.push({ name: 'previous_project_images', media, fileName: `previous_${Date.now()}_${i}.jpg`, type: 'image/jpeg' });
-        }
-        if (form.catalog_file) {
-          const { name, type } = catalogPart(form.catalog_file, Date.now());
-          body.push({ name: 'catalog_file', media: form.catalog_file, fileName: name, type });
-        }
-        for (const [i, media] of form.factory_photos.entries()) {
-          body.push({ name: 'factory_photos', media, fileName: `factory_${Date.now()}_${i}.jpg`, type: 'image/jpeg' });
-        }
-        if (form.avatar?.origin === 'picked' && form.avatar.uri !== profile.avatar) {
-          body.push({ name: 'avatar', media: form.avatar, fileName: 'avatar.jpg', type: 'image/jpeg' });
-        }
-        if (form.cover?.origin === 'picked' && form.cover.uri !== profile.cover) {
-          body.push({ name: 'cover', media: form.cover, fileName: 'cover.jpg', type: 'image/jpeg' });
-        }
+        body.push(...photoListParts(form, 'previous_project_images'));
+        body.push(...catalogFileParts(form));
+        body.push(...photoListParts(form, 'factory_photos'));
+        body.push(...changedPictureParts(form, profile));
         accepted(await updateManagedProfile(authToken, body));
         showAlert('موفقیت', 'پروفایل با موفقیت ذخیره شد');
         setEditing(false);
@@ -362,7 +295,6 @@ export function ProfileManagementScreen() {
   }
 
   const status = textOf(profile.profile_status);
-  const look = statusLook(status);
   const statusInfo = isRecord(loaded.status_info) ? loaded.status_info : {};
   const reason = textOf(profile.profile_rejection_reason);
   const canSubmit = statusInfo.can_submit === true && status !== 'pending';
@@ -371,16 +303,7 @@ export function ProfileManagementScreen() {
   const isCompany = COMPANY_TYPES.includes(profileType);
   const updated = formatDateFa(profile.profile_updated_at);
 
-  const readOnly: [string, string][] = [];
-  if (isFactory) {
-    if (textOf(profile.brand_name)) readOnly.push(['نام برند', textOf(profile.brand_name)]);
-    if (textOf(profile.address)) readOnly.push(['آدرس', textOf(profile.address)]);
-    if ('rating' in profile) readOnly.push(['امتیاز', textOf(profile.rating)]);
-  }
-  if (isCompany) {
-    if (textOf(profile.company_name)) readOnly.push(['نام شرکت', textOf(profile.company_name)]);
-    if (textOf(profile.project_history)) readOnly.push(['سابقه پروژه‌ها', textOf(profile.project_history)]);
-  }
+  const readOnly = readOnlyLines(profile, isFactory, isCompany);
 
   return (
     <Screen footer={tabs}>
@@ -395,29 +318,11 @@ export function ProfileManagementScreen() {
         <Text style={styles.subtitle}>مدیریت و نظارت بر وضعیت پروفایل عمومی خود</Text>
 
         <View style={styles.card}>
-          <Text style={styles.caption}>شناسه کاربری</Text>
-          <Text style={styles.value}>{userId !== null && userId !== undefined ? String(userId) : '...'}</Text>
+          <Text style={profileStyles.caption}>شناسه کاربری</Text>
+          <Text style={profileStyles.value}>{userId !== null && userId !== undefined ? String(userId) : '...'}</Text>
         </View>
 
-        <View
-          style={[styles.statusCard, { borderEndColor: look.color, backgroundColor: withAlpha(look.color, '20') }]}
-          testID="status-card"
-        >
-          <View style={styles.statusHead}>
-            <Ionicons name={look.icon} size={26} color={look.color} />
-            <View>
-              <Text style={styles.caption}>وضعیت پروفایل</Text>
-              <Text style={[styles.statusLabel, { color: look.color }]}>{look.label}</Text>
-            </View>
-          </View>
-          {look.note ? <Text style={styles.note}>{look.note}</Text> : null}
-          {status === 'rejected' && reason !== '' ? (
-            <View style={styles.reasonBox}>
-              <Text style={styles.caption}>دلیل رد:</Text>
-              <Text style={styles.value}>{reason}</Text>
-            </View>
-          ) : null}
-        </View>
+        <StatusCard status={status} reason={reason} />
 
         <View style={styles.card}>
           <Text style={styles.cardTitle}>{editing ? 'ویرایش پروفایل' : 'اطلاعات پروفایل'}</Text>
@@ -432,62 +337,29 @@ export function ProfileManagementScreen() {
               pickList={pickList}
               pickCatalog={pickCatalog}
               openCategories={() => setPickerOpen(true)}
-              removeAt={(field, index) =>
-                setForm((f) => ({ ...f, [field]: f[field].filter((_, i) => i !== index) }))
-              }
+              removeAt={(field, index) => setForm((f) => withoutPhoto(f, field, index))}
               onSave={() => void handleSaveEdit()}
               onCancel={() => setEditing(false)}
             />
           ) : (
-            <View style={styles.display}>
-              {textOf(profile.cover) ? (
-                <Picture uri={textOf(profile.cover)} style={styles.cover} testID="display-cover" />
-              ) : null}
-              {textOf(profile.avatar) ? (
-                <Picture uri={textOf(profile.avatar)} style={styles.avatar} testID="display-avatar" />
-              ) : null}
-              {textOf(profile.bio) ? (
-                <View>
-                  <Text style={styles.caption}>بیوگرافی</Text>
-                  <Text style={styles.value}>{textOf(profile.bio)}</Text>
-                </View>
-              ) : null}
-            </View>
+            <SavedProfile profile={profile} />
           )}
           {readOnly.map(([label, value]) => (
             <View key={label} style={styles.line}>
-              <Text style={styles.caption}>{label}</Text>
-              <Text style={styles.value}>{value}</Text>
+              <Text style={profileStyles.caption}>{label}</Text>
+              <Text style={profileStyles.value}>{value}</Text>
             </View>
           ))}
           {updated ? <Text style={styles.updated}>{`آخرین به‌روزرسانی: ${updated}`}</Text> : null}
         </View>
 
-        {canSubmit ? (
-          <Button
-            label="ارسال برای تایید"
-            preset="text"
-            onPress={() => void handleSubmitForApproval()}
-            busy={busy.busy}
-            spinnerColor={colors.white}
-            style={[styles.action, { backgroundColor: colors.success }]}
-          >
-            <SendIcon size={18} color={colors.white} />
-            <Text style={styles.actionText}>ارسال برای تایید</Text>
-          </Button>
-        ) : null}
-        {canEdit ? (
-          <Button
-            label="ویرایش پروفایل"
-            preset="text"
-            onPress={startEditing}
-            icon="pencil"
-            iconSize={18}
-            iconColor={colors.white}
-            style={[styles.action, { backgroundColor: colors.info }]}
-            textStyle={styles.actionText}
-          />
-        ) : null}
+        <ProfileActions
+          canSubmit={canSubmit}
+          canEdit={canEdit}
+          busy={busy.busy}
+          onSubmit={() => void handleSubmitForApproval()}
+          onEdit={startEditing}
+        />
       </ScrollView>
       <CategorySelector
         visible={pickerOpen}
@@ -501,167 +373,130 @@ export function ProfileManagementScreen() {
   );
 }
 
-type ListField = 'previous_project_images' | 'factory_photos';
+/** The saved values the form does not edit, shown under it. */
+function readOnlyLines(profile: Rec, isFactory: boolean, isCompany: boolean): [string, string][] {
+  const readOnly: [string, string][] = [];
+  if (isFactory) {
+    if (textOf(profile.brand_name)) readOnly.push(['نام برند', textOf(profile.brand_name)]);
+    if (textOf(profile.address)) readOnly.push(['آدرس', textOf(profile.address)]);
+    if ('rating' in profile) readOnly.push(['امتیاز', textOf(profile.rating)]);
+  }
+  if (isCompany) {
+    if (textOf(profile.company_name)) readOnly.push(['نام شرکت', textOf(profile.company_name)]);
+    if (textOf(profile.project_history)) readOnly.push(['سابقه پروژه‌ها', textOf(profile.project_history)]);
+  }
+  return readOnly;
+}
 
-function EditRows({
-  form,
-  isFactory,
-  isCompany,
+/** The send-for-approval and edit buttons, each where the status allows it. */
+function ProfileActions({
+  canSubmit,
+  canEdit,
   busy,
-  setText,
-  pickImage,
-  pickList,
-  pickCatalog,
-  openCategories,
-  removeAt,
-  onSave,
-  onCancel,
+  onSubmit,
+  onEdit,
 }: {
-  form: EditForm;
-  isFactory: boolean;
-  isCompany: boolean;
+  canSubmit: boolean;
+  canEdit: boolean;
   busy: boolean;
-  setText: (key: TextKey, value: string) => void;
-  pickImage: (field: 'avatar' | 'cover') => void;
-  pickList: (field: ListField) => void;
-  pickCatalog: () => void;
-  openCategories: () => void;
-  removeAt: (field: ListField, index: number) => void;
-  onSave: () => void;
-  onCancel: () => void;
+  onSubmit: () => void;
+  onEdit: () => void;
 }) {
-  const slug = form.text.slug;
-  const field = (key: TextKey, label: string, placeholder: string, lines?: number) => (
-    <FormField
-      key={key}
-      tone="dark"
-      label={label}
-      placeholder={placeholder}
-      value={form.text[key]}
-      onChangeText={(t) => setText(key, t)}
-      multiline={lines !== undefined}
-      numberOfLines={lines}
-    />
-  );
-  const list = (key: ListField, label: string, empty: string) => (
-    <MediaListField
-      label={label}
-      items={form[key]}
-      pickText={form[key].length > 0 ? `${form[key].length} تصویر انتخاب شده` : empty}
-      onPick={() => pickList(key)}
-      onRemove={(index) => removeAt(key, index)}
-    />
-  );
-
   return (
-    <View style={styles.group}>
-      <Text style={styles.caption}>تصویر کاور</Text>
-      <Pressable
-        onPress={() => pickImage('cover')}
-        role="button"
-        aria-label="انتخاب تصویر کاور"
-        style={styles.dashed}
-      >
-        {form.cover ? (
-          <MediaThumb media={form.cover} style={styles.cover} />
-        ) : (
-          <>
-            <Ionicons name="image-outline" size={28} color={colors.muted} />
-            <Text style={styles.muted}>انتخاب تصویر کاور</Text>
-          </>
-        )}
-      </Pressable>
-      <Text style={styles.caption}>تصویر پروفایل</Text>
-      <Pressable
-        onPress={() => pickImage('avatar')}
-        role="button"
-        aria-label="انتخاب تصویر پروفایل"
-        style={[styles.dashed, styles.avatarBox]}
-      >
-        {form.avatar ? (
-          <MediaThumb media={form.avatar} style={styles.avatar} />
-        ) : (
-          <>
-            <Ionicons name="person-outline" size={28} color={colors.muted} />
-            <Text style={styles.muted}>انتخاب</Text>
-          </>
-        )}
-      </Pressable>
-      <FormField
-        tone="dark"
-        label="نام کاربری در لینک عمومی"
-        placeholder="نام-کاربری-خود"
-        value={slug}
-        autoCapitalize="none"
-        onChangeText={(t) => setText('slug', slugify(t))}
-      />
-      <Text style={styles.muted}>
-        {'پیش‌نمایش لینک: '}
-        <Text style={styles.value}>{slug === '' ? '/ (تعریف نشده)' : `/${slug}`}</Text>
-      </Text>
-      <Text style={styles.muted}>این نام در لینک عمومی پروفایل شما استفاده می‌شود</Text>
-      {field('bio', 'بیوگرافی', 'بیوگرافی خود را بنویسید...', 4)}
-      {isFactory ? (
-        <>
-          <Text style={styles.caption}>زیردسته‌های قابل نمایش</Text>
-          <Pressable
-            onPress={openCategories}
-            role="button"
-            aria-label="زیردسته‌های قابل نمایش"
-            style={styles.outline}
-          >
-            <Text style={form.text.display_category_names ? styles.value : styles.muted}>
-              {form.text.display_category_names || 'انتخاب دسته‌بندی‌ها...'}
-            </Text>
-          </Pressable>
-          <Text style={styles.muted}>دسته‌بندی‌هایی که می‌خواهید کارخانه شما در آن‌ها نمایش داده شود</Text>
-          {field('factory_name', 'نام کارخانه', 'نام کارخانه')}
-          {field('brand_name', 'نام برند', 'نام برند')}
-          {field('standards_text', 'استاندارد و تضمین‌ها', 'استانداردها و تضمین‌های کارخانه', 3)}
-          {list('previous_project_images', 'تصاویر پروژه‌های قبلی', 'انتخاب تصاویر پروژه‌ها')}
-          <Text style={styles.caption}>کاتالوگ</Text>
-          <Button
-            label={form.catalog_file ? 'کاتالوگ انتخاب شد' : 'انتخاب فایل کاتالوگ'}
-            preset="text"
-            onPress={pickCatalog}
-            style={styles.outline}
-            textStyle={styles.value}
-          />
-          {list('factory_photos', 'تصاویر کارخانه', 'انتخاب تصاویر کارخانه')}
-        </>
-      ) : null}
-      {isCompany ? (
-        <>
-          {field('company_name', 'نام شرکت', 'نام شرکت')}
-          {field('project_history', 'سابقه پروژه‌ها', 'سابقه پروژه‌ها', 3)}
-        </>
-      ) : null}
-      {field('address', 'آدرس', 'آدرس')}
-      <View style={styles.formButtons}>
+    <>
+      {canSubmit ? (
         <Button
-          label="ذخیره"
+          label="ارسال برای تایید"
           preset="text"
-          onPress={onSave}
+          onPress={onSubmit}
           busy={busy}
           spinnerColor={colors.white}
-          icon="checkmark"
-          iconSize={18}
-          iconColor={colors.white}
-          style={[styles.action, styles.half, { backgroundColor: colors.success }]}
-          textStyle={styles.actionText}
-        />
+          style={[profileStyles.action, { backgroundColor: colors.success }]}
+        >
+          <SendIcon size={18} color={colors.white} />
+          <Text style={profileStyles.actionText}>ارسال برای تایید</Text>
+        </Button>
+      ) : null}
+      {canEdit ? (
         <Button
-          label="انصراف"
+          label="ویرایش پروفایل"
           preset="text"
-          onPress={onCancel}
-          disabled={busy}
-          icon="close"
+          onPress={onEdit}
+          icon="pencil"
           iconSize={18}
           iconColor={colors.white}
-          style={[styles.action, styles.half, { backgroundColor: colors.error }]}
-          textStyle={styles.actionText}
+          style={[profileStyles.action, { backgroundColor: colors.info }]}
+          textStyle={profileStyles.actionText}
         />
+      ) : null}
+    </>
+  );
+}
+
+// The timed reload waits while `held` (the form open, a write running): it would refill the
+// form. A pull still reloads.
+function useHeldRefresh(reload: () => Promise<unknown> | void, held: boolean) {
+  const heldRef = useRef(false);
+  const pulling = useRef(false);
+  useEffect(() => {
+    heldRef.current = held;
+  }, [held]);
+  const timedOrPulled = useCallback(() => {
+    if (heldRef.current && !pulling.current) return undefined;
+    return reload();
+  }, [reload]);
+  const refresh = useRefreshControl(timedOrPulled);
+  const onPull = async () => {
+    pulling.current = true;
+    try {
+      await refresh.onRefresh();
+    } finally {
+      pulling.current = false;
+    }
+  };
+  return { refresh, onPull };
+}
+
+/** The moderation status in its colour, its note, and the reason of a refusal. */
+function StatusCard({ status, reason }: { status: string; reason: string }) {
+  const look = statusLook(status);
+  return (
+    <View
+      style={[styles.statusCard, { borderEndColor: look.color, backgroundColor: withAlpha(look.color, '20') }]}
+      testID="status-card"
+    >
+      <View style={styles.statusHead}>
+        <Ionicons name={look.icon} size={26} color={look.color} />
+        <View>
+          <Text style={profileStyles.caption}>وضعیت پروفایل</Text>
+          <Text style={[styles.statusLabel, { color: look.color }]}>{look.label}</Text>
+        </View>
       </View>
+      {look.note ? <Text style={styles.note}>{look.note}</Text> : null}
+      {status === 'rejected' && reason !== '' ? (
+        <View style={styles.reasonBox}>
+          <Text style={profileStyles.caption}>دلیل رد:</Text>
+          <Text style={profileStyles.value}>{reason}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The saved cover, picture and biography while the form is closed. */
+function SavedProfile({ profile }: { profile: Rec }) {
+  return (
+    <View style={styles.display}>
+      {textOf(profile.cover) ? <Picture uri={textOf(profile.cover)} style={profileStyles.cover} testID="display-cover" /> : null}
+      {textOf(profile.avatar) ? (
+        <Picture uri={textOf(profile.avatar)} style={profileStyles.avatar} testID="display-avatar" />
+      ) : null}
+      {textOf(profile.bio) ? (
+        <View>
+          <Text style={profileStyles.caption}>بیوگرافی</Text>
+          <Text style={profileStyles.value}>{textOf(profile.bio)}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -681,9 +516,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   goldButtonText: { color: colors.onGold, fontWeight: '700' },
-  caption: { color: colors.muted, fontSize: fontSizes.sm },
-  value: { color: colors.text, fontSize: fontSizes.md },
-  muted: { color: colors.muted, fontSize: fontSizes.sm },
   statusCard: { borderEndWidth: 4, borderRadius: radii.lg, padding: spacing.lg, gap: spacing.sm },
   statusHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   statusLabel: { fontSize: fontSizes.lg, fontWeight: '700' },
@@ -691,34 +523,8 @@ const styles = StyleSheet.create({
   reasonBox: { backgroundColor: colors.cardRaised, borderRadius: radii.md, padding: spacing.md, gap: spacing.xs },
   cardTitle: { color: colors.gold, fontSize: fontSizes.lg, fontWeight: '700' },
   display: { gap: spacing.md, alignItems: 'stretch' },
-  cover: { width: '100%', height: 140, borderRadius: radii.md },
-  avatar: { width: 88, height: 88, borderRadius: 44, alignSelf: 'center' },
   line: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   updated: { color: colors.muted, fontSize: fontSizes.xs },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    borderRadius: radii.lg,
-    paddingVertical: spacing.md,
-  },
-  actionText: { color: colors.white, fontWeight: '700', fontSize: fontSizes.md },
-  group: { gap: spacing.sm },
-  dashed: {
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: colors.borderStrong,
-    borderRadius: radii.lg,
-    minHeight: 100,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  avatarBox: { width: 110, minHeight: 110, alignSelf: 'center' },
-  outline: { borderWidth: 1, borderColor: colors.borderStrong, borderRadius: radii.lg, padding: spacing.md },
-  formButtons: { flexDirection: 'row', gap: spacing.md },
-  half: { flex: 1 },
 });
 
 export default ProfileManagementScreen;

@@ -3,30 +3,27 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { FormField } from '@/components/FormField';
-import { FullScreenList } from '@/components/forms/FullScreenList';
-import { IconButton } from '@/components/IconButton';
 import { PersianDatePicker } from '@/components/PersianDatePicker';
-import { Picture } from '@/components/Picture';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { CONSTRUCTION_STAGE_OPTIONS, stageLabel } from '@/constants/constructionStages';
-import { getCitiesByProvince, PROVINCES } from '@/constants/provinces';
+import { stageLabel } from '@/constants/constructionStages';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useLoad } from '@/hooks/useLoad';
 import { createBuilderProject, fetchBuilderProjectDetail, updateBuilderProject } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
-import type { ListOption } from '@/lib/forms';
 import { showAlert } from '@/lib/platform/alert';
 import { readAsDataUrl } from '@/lib/platform/dataUrl';
 import { pickFromLibrary } from '@/lib/platform/pickers';
 import { fittingPictures, pickClock, type PickedProjectImage } from '@/lib/projectImages';
 import { Spinner } from '@/components/Spinner';
+
+import { AddChoosers, ProjectPictures } from './ProjectFormSections';
 import { accepted, acceptedData, isStatedRefusal, messageOf, refusalText } from '@/lib/api/replies';
 
 type Rec = Record<string, unknown>;
@@ -94,6 +91,15 @@ export function usableProjectId(value: unknown): number | null {
   return Number.isSafeInteger(id) ? id : null;
 }
 
+/** The loaded project's values; no floors (none, 0 or blank) is an empty field. */
+function recordFromProject(data: Rec): FormRecord {
+  const next = emptyRecord();
+  for (const key of TEXT_KEYS) next[key] = loadedValue(data[key]);
+  const floors = data.floors_count;
+  next.floors_count = floors === null || floors === undefined || floors === 0 || floors === '' ? '' : String(floors);
+  return next;
+}
+
 const stringsOf = (value: unknown): string[] | null =>
   Array.isArray(value) ? value.filter((a): a is string => typeof a === 'string') : null;
 
@@ -113,8 +119,6 @@ export function pickedImages(
   }));
 }
 
-const bySubstring = (options: readonly ListOption[], search: string) => options.filter((o) => o.label.includes(search));
-const asOptions = (list: readonly string[]): ListOption[] => list.map((v) => ({ value: v, label: v }));
 
 export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
   const edit = mode === 'edit';
@@ -146,12 +150,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
   const result = load.data;
   if (result && result.found && result !== filledFrom) {
     setFilledFrom(result);
-    const next = emptyRecord();
-    for (const key of TEXT_KEYS) next[key] = loadedValue(result.data[key]);
-    const floors = result.data.floors_count;
-    next.floors_count =
-      floors === null || floors === undefined || floors === 0 || floors === '' ? '' : String(floors);
-    setRecord(next);
+    setRecord(recordFromProject(result.data));
     setKept({
       outside: stringsOf(result.data.project_images_outside) ?? [],
       inside: stringsOf(result.data.project_images_inside) ?? [],
@@ -284,83 +283,13 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
       </Pressable>
     </View>
   );
-  const pictures = (side: Side) => {
-    const label = side === 'outside' ? 'تصاویر بیرون پروژه' : 'تصاویر داخل پروژه';
-    const button =
-      side === 'outside'
-        ? edit
-          ? 'افزودن تصاویر بیرون'
-          : 'انتخاب تصاویر بیرون'
-        : edit
-          ? 'افزودن تصاویر داخل'
-          : 'انتخاب تصاویر داخل';
-    return (
-      <View style={styles.group}>
-        <Text style={styles.label}>{label}</Text>
-        <Button
-          label={button}
-          preset="text"
-          onPress={() => void pickImage(side)}
-          icon="images-outline"
-          iconSize={18}
-          iconColor={colors.gold}
-          style={styles.pickButton}
-          textStyle={styles.pickText}
-        />
-        {edit && kept[side].length > 0 ? (
-          <View style={styles.thumbs} testID={`kept-${side}`}>
-            {kept[side].map((uri, index) => (
-              <View key={`${uri}-${index}`}>
-                <ImagePreview uri={uri} />
-                <IconButton
-                  name="close-circle"
-                  size={20}
-                  color={colors.error}
-                  aria-label={`حذف ${label} ${index + 1}`}
-                  style={styles.remove}
-                  onPress={() => setKept((k) => ({ ...k, [side]: k[side].filter((_, i) => i !== index) }))}
-                />
-              </View>
-            ))}
-          </View>
-        ) : null}
-        <View style={styles.thumbs} testID={`new-${side}`}>
-          {picked[side].map((image) => (
-            <View key={image.id}>
-              <ImagePreview uri={image.uri} />
-              <IconButton
-                name="close-circle"
-                size={20}
-                color={colors.error}
-                aria-label={`حذف ${image.id}`}
-                style={styles.remove}
-                onPress={() => setPicked((p) => ({ ...p, [side]: p[side].filter((i) => i.id !== image.id) }))}
-              />
-            </View>
-          ))}
-        </View>
-      </View>
-    );
-  };
-
   const province = text('province');
 
   return (
     <Screen
       tone="light"
       preset="form"
-      header={
-        // Opaque, so the fields scroll beneath the title rather than through it.
-        <View style={styles.headerBar}>
-          {edit ? (
-            <ScreenHeader title="ویرایش پروژه" tone="light" />
-          ) : (
-            <Text style={[styles.title, styles.addTitle]} role="heading">
-              افزودن پروژه جدید
-            </Text>
-          )}
-        </View>
-      }
+      header={<FormHeader edit={edit} />}
       contentStyle={styles.content}
     >
       <Text style={styles.muted}>{edit ? 'اطلاعات پروژه را ویرایش کنید' : 'اطلاعات پروژه را وارد کنید'}</Text>
@@ -390,8 +319,18 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
         {input('land_area', 'مساحت زمین (متر)', 'متر مربع', { numeric: true })}
       </View>
       {input('floors_count', 'تعداد طبقات', 'تعداد طبقات', { numeric: true })}
-      {pictures('outside')}
-      {pictures('inside')}
+      {(['outside', 'inside'] as const).map((side) => (
+        <ProjectPictures
+          key={side}
+          side={side}
+          edit={edit}
+          kept={kept[side]}
+          picked={picked[side]}
+          onPick={() => void pickImage(side)}
+          onRemoveKept={(index) => setKept((k) => ({ ...k, [side]: k[side].filter((_, i) => i !== index) }))}
+          onRemovePicked={(id) => setPicked((p) => ({ ...p, [side]: p[side].filter((i) => i.id !== id) }))}
+        />
+      ))}
       <Button
         label={edit ? 'ذخیره تغییرات' : 'ثبت پروژه'}
         preset="text"
@@ -414,75 +353,33 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
         onClose={() => setDateTarget(null)}
       />
       {edit ? null : (
-        <>
-          <FullScreenList
-            visible={chooser === 'province'}
-            title="انتخاب استان"
-            testID="province-list"
-            searchPlaceholder="جستجوی استان..."
-            options={asOptions(PROVINCES)}
-            selected={province}
-            filter={bySubstring}
-            onSelect={(value) => {
-              setRecord((r) => ({ ...r, province: value, city: '' }));
-              setChooser(null);
-            }}
-            onClose={() => setChooser(null)}
-          />
-          <FullScreenList
-            visible={chooser === 'city'}
-            title="انتخاب شهر"
-            testID="city-list"
-            searchPlaceholder="جستجوی شهر..."
-            options={asOptions(getCitiesByProvince(province))}
-            selected={text('city')}
-            filter={bySubstring}
-            onSelect={(value) => {
-              setField('city', value);
-              setChooser(null);
-            }}
-            onClose={() => setChooser(null)}
-          />
-          <FullScreenList
-            visible={chooser === 'stage'}
-            title="انتخاب مرحله ساخت"
-            testID="stage-list"
-            searchPlaceholder="جستجو..."
-            options={CONSTRUCTION_STAGE_OPTIONS}
-            selected={text('current_stage')}
-            filter={bySubstring}
-            onSelect={(value) => {
-              setField('current_stage', value);
-              setChooser(null);
-            }}
-            onClose={() => setChooser(null)}
-          />
-        </>
+        <AddChoosers
+          chooser={chooser}
+          province={province}
+          city={text('city')}
+          stage={text('current_stage')}
+          onClose={() => setChooser(null)}
+          onProvince={(value) => setRecord((r) => ({ ...r, province: value, city: '' }))}
+          onField={setField}
+        />
       )}
     </Screen>
   );
 }
 
-/** A thumbnail at the picture's own ratio; nothing until the size is known (1 when unreadable). */
-export function ImagePreview({ uri }: { uri: string }) {
-  const [measured, setMeasured] = useState<{ uri: string; ratio: number } | null>(null);
-  useEffect(() => {
-    let live = true;
-    Image.getSize(
-      uri,
-      (width, height) => {
-        if (live) setMeasured({ uri, ratio: width > 0 && height > 0 ? width / height : 1 });
-      },
-      () => {
-        if (live) setMeasured({ uri, ratio: 1 });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [uri]);
-  if (!measured || measured.uri !== uri) return <View style={styles.previewSlot} testID="preview-pending" />;
-  return <Picture uri={uri} style={[styles.preview, { aspectRatio: measured.ratio }]} testID="preview" />;
+// Opaque, so the fields scroll beneath the title rather than through it.
+function FormHeader({ edit }: { edit: boolean }) {
+  return (
+    <View style={styles.headerBar}>
+      {edit ? (
+        <ScreenHeader title="ویرایش پروژه" tone="light" />
+      ) : (
+        <Text style={[styles.title, styles.addTitle]} role="heading">
+          افزودن پروژه جدید
+        </Text>
+      )}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -509,23 +406,6 @@ const styles = StyleSheet.create({
   },
   value: { color: colors.lightText, fontSize: fontSizes.md },
   placeholder: { color: colors.lightMuted, fontSize: fontSizes.md },
-  pickButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    alignSelf: 'flex-start',
-    borderWidth: 1,
-    borderColor: colors.gold,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
-  pickText: { color: colors.goldDeep, fontWeight: '600' },
-  thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  previewSlot: { width: 100, height: 100 },
-  preview: { width: 100, height: 100, borderRadius: 8 },
-  // Inside the picture's corner, where no frame around the list can cut it.
-  remove: { position: 'absolute', top: 4, end: 4 },
   submit: {
     alignItems: 'center',
     justifyContent: 'center',

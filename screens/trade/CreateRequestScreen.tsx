@@ -2,15 +2,12 @@
 // contractors, with up to three categories, a place, an order unit and a drawing file.
 import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { AppModal } from '@/components/AppModal';
-import { FieldLabel, FormScreen, FormSection, formStyles, FullScreenList, SelectButton, SubmitButton, filterByName, ChoiceButton, ChoiceGroup, ModalHeader } from '@/components/forms';
-import { Button } from '@/components/Button';
+import { StyleSheet, View } from 'react-native';
+import { FieldLabel, FormScreen, FormSection, PlaceLists, SelectButton, SubmitButton } from '@/components/forms';
 import { FormField } from '@/components/FormField';
 import { Screen } from '@/components/Screen';
-import { BIDDING_TARGETS, CONTRACTOR_KINDS, ORDER_UNITS, type ContractorKind, type TargetType } from '@/constants/bidding';
-import { getCitiesByProvince, PROVINCES } from '@/constants/provinces';
-import { colors, fontSizes, radii, spacing } from '@/constants/theme';
+import { BIDDING_TARGETS, ORDER_UNITS, type ContractorKind, type TargetType } from '@/constants/bidding';
+import { colors, spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useLoad } from '@/hooks/useLoad';
@@ -36,6 +33,7 @@ import {
   type PickerKind,
 } from './bidding/categories';
 import { CategoryPicker } from './bidding/CategoryPicker';
+import { AddressStep, CategoryStep, Chips, NoAccess, requestCheck, UnitPicker } from './CreateRequestSections';
 import { pickedFilePart } from './bidding/pickedFile';
 import { Spinner } from '@/components/Spinner';
 import { accepted, refusalText } from '@/lib/api/replies';
@@ -82,8 +80,6 @@ const STEPS: Record<TargetType, readonly [string, StepKey][]> = {
   ],
 };
 
-const asOptions = (names: readonly string[]) => names.map((name) => ({ value: name, label: name }));
-
 export function CreateRequestScreen() {
   const router = useRouter();
   const { userRole, token, isLoading } = useUser();
@@ -124,21 +120,7 @@ export function CreateRequestScreen() {
     );
   }
 
-  if (userRole !== null && !REQUESTER_ROLES.includes(userRole)) {
-    return (
-      <Screen tone="light">
-        <View style={styles.denied}>
-          <Text style={styles.deniedText}>شما اجازه دسترسی به این صفحه را ندارید.</Text>
-          <Button
-            label="بازگشت به خانه"
-            onPress={() => router.replace('/')}
-            style={formStyles.goldButton}
-            textStyle={formStyles.goldButtonText}
-          />
-        </View>
-      </Screen>
-    );
-  }
+  if (userRole !== null && !REQUESTER_ROLES.includes(userRole)) return <NoAccess />;
 
   const chooseTarget = (next: TargetType) => {
     setTarget(next);
@@ -179,18 +161,7 @@ export function CreateRequestScreen() {
   };
 
   const handleSubmit = () => {
-    const check =
-      title === '' || description === ''
-        ? 'لطفاً عنوان و توضیحات پروژه را وارد کنید.'
-        : target === 'factory' && materials.length === 0
-          ? 'حداقل یک دسته‌بندی کارخانه انتخاب کنید.'
-          : target === 'engineer' && engineers.length === 0
-            ? 'حداقل یک دسته‌بندی مهندس انتخاب کنید.'
-            : target === 'contractor' && kind === ''
-              ? 'لطفاً نوع پیمانکار را انتخاب کنید.'
-              : target === 'contractor' && contractors.length === 0
-                ? 'حداقل یک دسته‌بندی پیمانکار انتخاب کنید.'
-                : null;
+    const check = requestCheck({ target, title, description, kind, chosen: chosen.length });
     if (check) {
       showAlert('خطا', check);
       return;
@@ -275,50 +246,19 @@ export function CreateRequestScreen() {
       />
     ),
     address: () => (
-      <View style={styles.block}>
-        <SelectButton
-          text={province}
-          placeholder="انتخاب استان"
-          aria-label={province || 'انتخاب استان'}
-          testID="province-select"
-          onPress={() => setOpen('province')}
-        />
-        <SelectButton
-          text={city}
-          placeholder="انتخاب شهر"
-          aria-label={city || 'انتخاب شهر'}
-          testID="city-select"
-          disabled={province === ''}
-          onPress={() => setOpen('city')}
-        />
-        <FormField placeholder="آدرس کامل" value={address} onChangeText={setAddress} multiline inputStyle={formStyles.multiline} />
-      </View>
+      <AddressStep
+        province={province}
+        city={city}
+        address={address}
+        onAddress={setAddress}
+        onOpen={(list) => setOpen(list)}
+      />
     ),
-    categories: () =>
-      target === 'contractor' ? (
-        <View style={styles.block}>
-          <FieldLabel>نوع پیمانکار:</FieldLabel>
-          <Chips
-            label="نوع پیمانکار"
-            items={CONTRACTOR_KINDS.map((k) => ({ key: k.kind, label: k.label }))}
-            chosen={kind}
-            onChoose={(key) => chooseKind(key as ContractorKind)}
-          />
-          {kind !== '' ? (
-            <>
-              <FieldLabel>{kind === 'general' ? 'دسته‌بندی تخصصی پیمانکار:' : 'دسته‌بندی تخصصی مجری:'}</FieldLabel>
-              {categoryButton}
-            </>
-          ) : null}
-        </View>
-      ) : target === 'engineer' ? (
-        <View style={styles.block}>
-          <FieldLabel>دسته‌بندی تخصصی مهندس:</FieldLabel>
-          {categoryButton}
-        </View>
-      ) : (
-        categoryButton
-      ),
+    categories: () => (
+      <CategoryStep target={target} kind={kind} onKind={chooseKind}>
+        {categoryButton}
+      </CategoryStep>
+    ),
   };
 
   return (
@@ -352,33 +292,15 @@ export function CreateRequestScreen() {
           onClose={() => setOpen(null)}
         />
       ) : null}
-      <FullScreenList
-        visible={open === 'province'}
-        title="انتخاب استان"
-        searchPlaceholder="جستجوی استان..."
-        options={asOptions(PROVINCES)}
-        selected={province}
-        filter={filterByName}
-        testID="province-list"
-        onSelect={(name) => {
+      <PlaceLists
+        open={open === 'province' ? 'province' : open === 'city' ? 'city' : null}
+        province={province}
+        city={city}
+        onProvince={(name) => {
           setProvince(name);
           setCity('');
-          setOpen(null);
         }}
-        onClose={() => setOpen(null)}
-      />
-      <FullScreenList
-        visible={open === 'city'}
-        title="انتخاب شهر"
-        searchPlaceholder="جستجوی شهر..."
-        options={asOptions(province ? getCitiesByProvince(province) : [])}
-        selected={city}
-        filter={filterByName}
-        testID="city-list"
-        onSelect={(name) => {
-          setCity(name);
-          setOpen(null);
-        }}
+        onCity={setCity}
         onClose={() => setOpen(null)}
       />
       <UnitPicker
@@ -394,70 +316,10 @@ export function CreateRequestScreen() {
   );
 }
 
-function Chips({
-  label,
-  items,
-  chosen,
-  onChoose,
-}: {
-  label: string;
-  items: { key: string; label: string }[];
-  chosen: string;
-  onChoose: (key: string) => void;
-}) {
-  return (
-    <ChoiceGroup label={label} style={formStyles.row}>
-      {items.map((item) => (
-        <ChoiceButton key={item.key} label={item.label} chosen={item.key === chosen} onPress={() => onChoose(item.key)} />
-      ))}
-    </ChoiceGroup>
-  );
-}
-
-function UnitPicker({
-  visible,
-  selected,
-  onSelect,
-  onClose,
-}: {
-  visible: boolean;
-  selected: string;
-  onSelect: (code: string) => void;
-  onClose: () => void;
-}) {
-  return (
-    <AppModal visible={visible} animationType="slide" onRequestClose={onClose} style={styles.page} testID="unit-list">
-      <ModalHeader title="انتخاب واحد" action="close" onPress={onClose} />
-      <FlatList
-        data={ORDER_UNITS}
-        keyExtractor={(u) => u.code}
-        renderItem={({ item }) => (
-          <ChoiceButton label={item.label} chosen={item.code === selected} onPress={() => onSelect(item.code)} look={UNIT_LOOK} />
-        )}
-      />
-    </AppModal>
-  );
-}
-
 const styles = StyleSheet.create({
   wait: { flex: 1 },
-  denied: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg, padding: spacing.xxl },
-  deniedText: { fontSize: fontSizes.md, color: colors.lightText, textAlign: 'center' },
   block: { gap: spacing.sm },
   tall: { minHeight: 110, textAlignVertical: 'top' },
-  page: { flex: 1, backgroundColor: colors.lightPage },
-  unitRow: {
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md + 2,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.lightBorder,
-    backgroundColor: colors.lightCard,
-  },
-  unitRowOn: { backgroundColor: colors.goldSoft, borderStartWidth: 4, borderStartColor: colors.gold, borderRadius: radii.sm },
-  unitText: { fontSize: fontSizes.md, color: colors.lightText },
-  unitTextOn: { color: colors.goldDeep, fontWeight: '700' },
 });
-
-const UNIT_LOOK = { box: styles.unitRow, chosenBox: styles.unitRowOn, text: styles.unitText, chosenText: styles.unitTextOn };
 
 export default CreateRequestScreen;
