@@ -13,4 +13,3 @@ export * from './support';
 export * from './biddingRequests';
 export * from './profileManagement';
 export * from './discovery';
-export * from './results';

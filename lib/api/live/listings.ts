@@ -4,7 +4,12 @@ import { send } from '@/lib/api/core';
 import { bearer, type Id, jsonBearer, jsonBearerIfGiven, listQuery, pathId } from '@/lib/api/encode';
 import {
   bodyFirst,
+  accepted,
+  dataListOf,
+  dataRecordOf,
+  type ListPage,
   type PagedData,
+  pageOf,
   parseBuilderProjectJson,
   statusFirst,
   statusOnly,
@@ -253,4 +258,43 @@ export async function deleteBuilderProject(token: string, projectId: Id): Promis
     method: 'DELETE',
     headers: jsonBearer(token),
   }).then(parseBuilderProjectJson);
+}
+
+/* Typed results: the domain value, or an ApiError (a stated refusal carries the server's `error`). */
+
+/** The active stories as listed, or null when the reply holds no list. */
+export async function listActiveStories(token?: string | null): Promise<unknown[] | null> {
+  return dataListOf(await fetchActiveStories(token), 'stories');
+}
+
+/** One story's record, or null when the reply holds none. */
+export async function getStory(token: string | null | undefined, storyId: Id): Promise<Record<string, unknown> | null> {
+  return dataRecordOf(await fetchStoryDetail(token, storyId));
+}
+
+/** The home slides as listed, or null when the reply holds no list. */
+export async function listActiveSlides(token?: string | null): Promise<unknown[] | null> {
+  return dataListOf(await fetchActiveBuilderSlides(token), 'sliders');
+}
+
+/** The featured projects as listed, none unless the reply says `success`. */
+export async function listFeaturedProjects(): Promise<unknown[]> {
+  const reply = await fetchFeaturedProjects();
+  const list = reply?.data?.projects;
+  return reply?.success === true && Array.isArray(list) ? list : [];
+}
+
+/** A page of barter offers as listed (`items` null when the reply holds no list). */
+export async function listBarterRequests(token: string, options: BarterRequestsOptions = {}): Promise<ListPage> {
+  return pageOf(await fetchBarterRequests(token, options), 'barters');
+}
+
+/** A page of factory products as listed (`items` null when the reply holds no list). */
+export async function listFactoryProducts(token: string, options: FactoryProductsOptions = {}): Promise<ListPage> {
+  return pageOf(await fetchFactoryProducts(token, options), 'products');
+}
+
+/** Deletes one of the builder's projects; a reply without `success` true is a stated refusal. */
+export async function removeBuilderProject(token: string, projectId: Id): Promise<void> {
+  accepted(await deleteBuilderProject(token, projectId));
 }

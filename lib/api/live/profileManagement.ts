@@ -5,7 +5,7 @@ import { categoryRoots, normalizeCategories, type CategoryNode } from '@/lib/cat
 import { ApiError, readJson, send } from '@/lib/api/core';
 import { bearer, jsonBearer, jsonBearerIfGiven } from '@/lib/api/encode';
 import { multipartOf, type MultipartBody } from '@/lib/api/multipart';
-import { isSuccessStatus, raw, type SuccessReply } from '@/lib/api/replies';
+import { accepted, isSuccessStatus, raw, type SuccessReply } from '@/lib/api/replies';
 
 /**
  * The material category tree. Null for a failure status (the caller keeps what it holds); a lost
@@ -93,4 +93,13 @@ export async function submitProfileForApproval(token: string): Promise<SuccessRe
     headers: jsonBearer(token),
     json: { action: 'submit_for_approval' },
   }).then(raw);
+}
+
+/** Saves the factory's category set; the server's message when it is a text, or a stated refusal. */
+export async function saveFactoryCategories(
+  token: string | null | undefined,
+  update: FactoryCategoryUpdate,
+): Promise<string | undefined> {
+  const saved = accepted(await updateFactoryCategories(token, update));
+  return typeof saved.message === 'string' ? saved.message : undefined;
 }
