@@ -31,7 +31,7 @@ import { useSessionToken } from '@/hooks/useSessionToken';
 import { usePagedLoad, type Page } from '@/hooks/useLoad';
 import {
   acceptBiddingResponse,
-  cancelBiddingRequestGroup,
+  cancelRequestGroup,
   fetchBiddingRequests,
   fetchMyResponses,
   rejectBiddingResponse,
@@ -44,7 +44,7 @@ import { storedToken } from '@/lib/sessionToken';
 
 import { cut, orElse, placeLine, textOf, unitLine } from './bidding/format';
 import { Spinner } from '@/components/Spinner';
-import { accepted, isRecord as isAnyRecord, refusalText } from '@/lib/api/replies';
+import { isRecord as isAnyRecord, refusalText } from '@/lib/api/replies';
 
 const PAGE_SIZE = 20;
 const REQUESTER_ROLES: readonly string[] = ['ساختمان ساز', 'مهندس', 'پیمانکار', 'کارخانه'];
@@ -171,7 +171,7 @@ export function ResponsesScreen() {
       if (!token) return;
       let message: string;
       try {
-        message = textOf(accepted(await cancelBiddingRequestGroup(token, id)).message);
+        message = await cancelRequestGroup(token, id);
       } catch (error) {
         showAlert('خطا', refusalText(error, 'خطا در لغو درخواست', 'خطای شبکه'));
         return;

@@ -1,6 +1,6 @@
 // The live marketplace service.
 export type { Id, QueryValue } from '@/lib/api/encode';
-export type { PagedData, Pagination, SuccessReply } from '@/lib/api/replies';
+export type { ListPage, PagedData, Pagination, SuccessReply } from '@/lib/api/replies';
 export type { FilePart } from '@/lib/platform/files';
 export * from './reshape';
 export * from './conversations';

@@ -298,3 +298,16 @@ export async function listFactoryProducts(token: string, options: FactoryProduct
 export async function removeBuilderProject(token: string, projectId: Id): Promise<void> {
   accepted(await deleteBuilderProject(token, projectId));
 }
+
+/** The user's own listings, a page as listed (`items` null when the reply holds no list). */
+export async function listMyBarterRequests(token: string, options: MyListingsOptions = {}): Promise<ListPage> {
+  return pageOf(await fetchMyBarterRequests(token, options), 'barters');
+}
+
+export async function listMyFactoryProducts(token: string, options: MyListingsOptions = {}): Promise<ListPage> {
+  return pageOf(await fetchMyFactoryProducts(token, options), 'products');
+}
+
+export async function listMyBuilderProjects(token: string, options: MyBuilderProjectsOptions = {}): Promise<ListPage> {
+  return pageOf(await fetchMyBuilderProjects(token, options), 'projects');
+}
