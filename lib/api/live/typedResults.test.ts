@@ -1,0 +1,82 @@
+// What the typed clients hand a screen: the domain value of an accepted reply, or an ApiError
+// whose stated refusal carries the server's `error`.
+import { isApiError } from '@/lib/api/core';
+import { isStatedRefusal } from '@/lib/api/replies';
+import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
+
+import * as live from './index';
+
+let fake: FakeFetch;
+beforeEach(() => {
+  fake = installFakeFetch();
+});
+
+const answer = (status: number, body: unknown) => {
+  fake.reset();
+  fake.on(() => true, { status, body });
+};
+
+type Case = [string, () => Promise<unknown>, number, unknown, unknown];
+
+describe('typed clients', () => {
+  const cases: Case[] = [
+    [
+      'a page with its list and paging',
+      () => live.listNotifications('tok'),
+      200,
+      { success: true, data: { notifications: [{ id: 1 }, null], pagination: { has_next: true, total: 9 } } },
+      { items: [{ id: 1 }, null], hasMore: true, pagination: { has_next: true, total: 9 } },
+    ],
+    [
+      'a page without a list',
+      () => live.listConversations('tok'),
+      200,
+      { success: true, data: { conversations: {}, pagination: [] } },
+      { items: null, hasMore: false, pagination: null },
+    ],
+    ['the count as a number', () => live.fetchUnreadCount('tok'), 200, { success: true, data: { unread_count: 4 } }, 4],
+    ['a count that is text', () => live.fetchUnreadCount('tok'), 200, { success: true, data: { unread_count: '4' } }, null],
+    ['a story record', () => live.getStory(null, 3), 200, { success: true, data: { id: 3 } }, { id: 3 }],
+    ['a story that is a list', () => live.getStory(null, 3), 200, { success: true, data: [] }, null],
+    ['a detail with any truthy success', () => live.getProjectDetail(4), 200, { success: 1, data: { id: 4 } }, { id: 4 }],
+    ['the cancel message', () => live.cancelRequestGroup('tok', 2), 200, { success: true, message: 'لغو شد' }, 'لغو شد'],
+    ['a cancel without message', () => live.cancelRequestGroup('tok', 2), 200, { success: true, message: { text: 'x' } }, ''],
+    ['the saved message', () => live.saveFactoryCategories('tok', { category_ids: [], category_names: [], user_id: 1 }), 200, { success: true, message: 'ذخیره شد' }, 'ذخیره شد'],
+    ['a saved reply without text', () => live.saveFactoryCategories('tok', { category_ids: [], category_names: [], user_id: 1 }), 200, { success: true }, undefined],
+    ['a removed project', () => live.removeBuilderProject('tok', 2), 200, { success: true }, undefined],
+    ['a category tree', () => live.contractorCategoryTree(), 200, { success: true, data: { categories: [{ slug: 'a' }] } }, [{ slug: 'a' }]],
+    ['the archive', () => live.listArchivedProfiles('tok'), 200, { success: true, data: { profiles: [{ id: 1 }] } }, [{ id: 1 }]],
+  ];
+  it.each(cases)('%s', async (_name, call, status, body, expected) => {
+    answer(status, body);
+    await expect(call()).resolves.toEqual(expected);
+  });
+
+  // [what, call, status, body, the stated text]
+  const refusals: Case[] = [
+    ['projects without a list', () => live.listConstructionProjects('', {}), 200, { success: true, error: 'فهرستی نیست', data: {} }, 'فهرستی نیست'],
+    ['projects without a list or text', () => live.listConstructionProjects('', {}), 200, { success: true, data: {} }, ''],
+    ['a detail without data', () => live.getBuilderDetail(3), 200, { success: true }, ''],
+    ['a refused detail, whatever the status', () => live.getEngineerDetail(5), 404, { success: false, error: 'یافت نشد' }, 'یافت نشد'],
+    ['a refused cancel', () => live.cancelRequestGroup('tok', 2), 400, { success: false, error: 'نه' }, 'نه'],
+    ['a refused save', () => live.saveFactoryCategories('tok', { category_ids: [], category_names: [], user_id: 1 }), 500, { error: 'خطا' }, 'خطا'],
+    // The delete reader lets a reply without `success` through; the screen's rule wants it true.
+    ['a project delete without success', () => live.removeBuilderProject('tok', 2), 200, {}, ''],
+  ];
+  it.each(refusals)('%s is a stated refusal', async (_name, call, status, body, text) => {
+    answer(status, body);
+    const error = await call().then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(isStatedRefusal(error)).toBe(true);
+    expect((error as Error).message).toBe(text);
+  });
+
+  it('a reader refusal stays the reader’s, not a stated one', async () => {
+    answer(503, { success: false, error: 'x' });
+    const error = await live.listFactories('tok').catch((e: unknown) => e);
+    expect(isApiError(error) && error.message).toBe('Failed to fetch factories: 503');
+    expect(isStatedRefusal(error)).toBe(false);
+  });
+});
