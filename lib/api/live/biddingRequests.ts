@@ -67,3 +67,9 @@ export async function cancelBiddingRequestGroup(token: string, requestId: Id): P
 export async function cancelRequestGroup(token: string, requestId: Id): Promise<string> {
   return textOf(accepted(await cancelBiddingRequestGroup(token, requestId)).message);
 }
+
+/** Posts a new bidding request (as `submitBiddingRequest`); the server's message ("" when not a text), or a stated refusal. */
+export async function sendBiddingRequest(token: string, fields: BiddingRequestForm): Promise<string> {
+  const sent = accepted(await submitBiddingRequest(token, fields));
+  return typeof sent.message === 'string' ? sent.message : '';
+}

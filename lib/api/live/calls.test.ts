@@ -784,6 +784,8 @@ const TYPED: [string, string, () => Promise<unknown>, Partial<Row>?][] = [
   ],
   ['listFactoryProducts', 'fetchFactoryProducts', () => live.listFactoryProducts('tok')],
   ['removeBuilderProject', 'deleteBuilderProject', () => live.removeBuilderProject('tok', 2)],
+  ['getBuilderProject', 'fetchBuilderProjectDetail', () => live.getBuilderProject('tok', 2)],
+  ['addBuilderProject', 'createBuilderProject', () => live.addBuilderProject('tok', { project_name: 'برج', floors_count: 5 })],
   ['listMyBarterRequests', 'fetchMyBarterRequests', () => live.listMyBarterRequests('tok')],
   [
     'listMyFactoryProducts',

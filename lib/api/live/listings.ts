@@ -5,8 +5,10 @@ import { bearer, type Id, jsonBearer, jsonBearerIfGiven, listQuery, pathId } fro
 import {
   bodyFirst,
   accepted,
+  acceptedData,
   dataListOf,
   dataRecordOf,
+  messageOf,
   type ListPage,
   type PagedData,
   pageOf,
@@ -310,4 +312,14 @@ export async function listMyFactoryProducts(token: string, options: MyListingsOp
 
 export async function listMyBuilderProjects(token: string, options: MyBuilderProjectsOptions = {}): Promise<ListPage> {
   return pageOf(await fetchMyBuilderProjects(token, options), 'projects');
+}
+
+/** One of the builder's projects: the record under `data`, or a stated refusal. */
+export async function getBuilderProject(token: string, projectId: Id): Promise<Record<string, unknown>> {
+  return acceptedData(fetchBuilderProjectDetail(token, projectId));
+}
+
+/** Creates a builder project; the server's message (null when none), or a stated refusal. */
+export async function addBuilderProject(token: string, project: Record<string, unknown>): Promise<string | null> {
+  return messageOf(accepted(await createBuilderProject(token, project)));
 }

@@ -18,6 +18,20 @@ const answer = (status: number, body: unknown) => {
 
 type Case = [string, () => Promise<unknown>, number, unknown, unknown];
 
+const FIELDS: live.BiddingRequestForm = {
+  project_title: 't',
+  project_description: 'd',
+  project_category: 'c',
+  project_budget: '1',
+  project_timeline: '2',
+  target_type: 'factory',
+  requester_province: 'p',
+  requester_city: 'c',
+  requester_address: 'a',
+  custom_unit: 'u',
+  custom_unit_value: '',
+};
+
 describe('typed clients', () => {
   const cases: Case[] = [
     [
@@ -43,6 +57,13 @@ describe('typed clients', () => {
     ['a cancel without message', () => live.cancelRequestGroup('tok', 2), 200, { success: true, message: { text: 'x' } }, ''],
     ['the saved message', () => live.saveFactoryCategories('tok', { category_ids: [], category_names: [], user_id: 1 }), 200, { success: true, message: 'ذخیره شد' }, 'ذخیره شد'],
     ['a saved reply without text', () => live.saveFactoryCategories('tok', { category_ids: [], category_names: [], user_id: 1 }), 200, { success: true }, undefined],
+    ['a builder project', () => live.getBuilderProject('tok', 2), 200, { success: true, data: { id: 2 } }, { id: 2 }],
+    ['a created project', () => live.addBuilderProject('tok', {}), 201, { success: true, message: 'ساخته شد' }, 'ساخته شد'],
+    ['a sent request', () => live.sendBiddingRequest('tok', FIELDS), 200, { success: true, message: 'ثبت شد' }, 'ثبت شد'],
+    ['the managed profile', () => live.getManagedProfile('tok'), 200, { success: true, data: { id: 1 } }, { id: 1 }],
+    ['the managed profile at a failure status', () => live.getManagedProfile('tok'), 500, { success: true, data: {} }, null],
+    ['the own profile data', () => live.getOwnProfileData('tok'), 400, { success: true, data: 'x' }, 'x'],
+    ['a profile sent for approval', () => live.sendProfileForApproval('tok'), 200, { success: true, message: 'ارسال شد' }, 'ارسال شد'],
     ['a removed project', () => live.removeBuilderProject('tok', 2), 200, { success: true }, undefined],
     ['a category tree', () => live.contractorCategoryTree(), 200, { success: true, data: { categories: [{ slug: 'a' }] } }, [{ slug: 'a' }]],
     ['the archive', () => live.listArchivedProfiles('tok'), 200, { success: true, data: { profiles: [{ id: 1 }] } }, [{ id: 1 }]],
@@ -60,6 +81,9 @@ describe('typed clients', () => {
     ['a refused detail, whatever the status', () => live.getEngineerDetail(5), 404, { success: false, error: 'یافت نشد' }, 'یافت نشد'],
     ['a refused cancel', () => live.cancelRequestGroup('tok', 2), 400, { success: false, error: 'نه' }, 'نه'],
     ['a refused save', () => live.saveFactoryCategories('tok', { category_ids: [], category_names: [], user_id: 1 }), 500, { error: 'خطا' }, 'خطا'],
+    ['a created project without success', () => live.addBuilderProject('tok', {}), 200, { id: 1 }, ''],
+    ['a refused request', () => live.sendBiddingRequest('tok', FIELDS), 400, { success: false, error: 'ناقص' }, 'ناقص'],
+    ['a refused save of the profile', () => live.saveManagedProfile('tok', []), 200, { success: false }, ''],
     // The delete reader lets a reply without `success` through; the screen's rule wants it true.
     ['a project delete without success', () => live.removeBuilderProject('tok', 2), 200, {}, ''],
   ];
