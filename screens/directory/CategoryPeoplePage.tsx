@@ -16,7 +16,7 @@ import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { useLoad } from '@/hooks/useLoad';
 import { useRefreshControl } from '@/hooks/useRefreshControl';
-import { contractorCategoryTree, engineerCategoryTree, fetchContractors, fetchEngineers } from '@/lib/api/live';
+import { contractorCategoryTree, engineerCategoryTree, listContractors, listEngineers } from '@/lib/api/live';
 import { categoryList, filterByKind, findCategory, type DirectoryCategory } from '@/lib/directoryTree';
 import { paramText } from '@/lib/profiles';
 import { contextOrStoredToken } from '@/lib/sessionToken';
@@ -75,13 +75,11 @@ export function CategoryPeoplePage({ kind, readOnlyPeople = false }: { kind: Per
       result.rows = rows;
       if (readOnlyPeople || rows.length === 0) {
         const options = { page: 1, limit: 50, sort: 'newest', category: slug };
-        const reply =
+        const page =
           kind === 'contractor'
-            ? await fetchContractors(found, { ...options, contractor_kind: contractorKind })
-            : await fetchEngineers(found, options);
-        const data = reply.data as Rec | undefined;
-        const list = data?.[kind === 'contractor' ? 'contractors' : 'engineers'];
-        result.people = Array.isArray(list) ? list.slice(0, 50) : [];
+            ? await listContractors(found, { ...options, contractor_kind: contractorKind })
+            : await listEngineers(found, options);
+        result.people = (page.items ?? []).slice(0, 50) as Rec[];
       }
     } catch (error) {
       result.error = failureText(error, texts.failed);

@@ -793,6 +793,14 @@ const TYPED: [string, string, () => Promise<unknown>, Partial<Row>?][] = [
     () => live.listMyFactoryProducts('tok', { page: 1, limit: 10, status: 'active', sort: 'newest' }),
   ],
   ['listMyBuilderProjects', 'fetchMyBuilderProjects', () => live.listMyBuilderProjects('tok', { page: 1, limit: 10, status: 'all' })],
+  ['getUserStats', 'fetchUserStats', () => live.getUserStats('')],
+  ['getProduct', 'fetchProductDetail', () => live.getProduct('tok', 6)],
+  [
+    'listEngineers',
+    'fetchEngineers',
+    () => live.listEngineers('tok', { page: 1, limit: 12, sort: 'rating', search: 'x', category: 'structure' }),
+  ],
+  ['listContractors', 'fetchContractors', () => live.listContractors('', { contractor_kind: 'executor', category: 'plumbing', page: 1 })],
   ['listNotifications', 'fetchNotifications', () => live.listNotifications('tok', { type: 'bid', is_read: false, page: 1, limit: 20, sort: 'newest' })],
   ['fetchUnreadCount', 'getUnreadNotificationsCount', () => live.fetchUnreadCount('')],
 ];

@@ -244,3 +244,12 @@ export async function listEngineerCategoryRecords(): Promise<Record<string, unkn
 export async function listContractorCategoryRecords(): Promise<Record<string, unknown>[]> {
   return categoryRecordsOf(await fetchContractorCategories());
 }
+
+/** A page of engineers or contractors as listed (`items` null when the reply holds no list). */
+export async function listEngineers(token: Token, options: DirectoryOptions = {}): Promise<ListPage> {
+  return pageOf(await fetchEngineers(token, options), 'engineers');
+}
+
+export async function listContractors(token: Token, options: ContractorsOptions = {}): Promise<ListPage> {
+  return pageOf(await fetchContractors(token, options), 'contractors');
+}

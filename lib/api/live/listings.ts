@@ -323,3 +323,9 @@ export async function getBuilderProject(token: string, projectId: Id): Promise<R
 export async function addBuilderProject(token: string, project: Record<string, unknown>): Promise<string | null> {
   return messageOf(accepted(await createBuilderProject(token, project)));
 }
+
+/** One product's record (any object under `data`), or null when the reply holds none. */
+export async function getProduct(token: string, productId: Id): Promise<Record<string, unknown> | null> {
+  const data: unknown = (await fetchProductDetail(token, productId)).data;
+  return data && typeof data === 'object' ? (data as Record<string, unknown>) : null;
+}

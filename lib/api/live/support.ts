@@ -161,3 +161,9 @@ export async function postTicketReply(token: string | null, id: Id, message: str
   const reply = await replyToTicket(token, id, message);
   return isRecord(reply.reply) ? reply.reply : null;
 }
+
+/** One catalog's record, or null when the reply holds none. */
+export async function getCatalog(token: string, id: Id): Promise<Record<string, unknown> | null> {
+  const reply = await fetchCatalog(token, id);
+  return isRecord(reply.data) ? reply.data : null;
+}

@@ -10,7 +10,7 @@ import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme'
 import { FACTORY_ROWS, REQUESTER_ROWS, type StatisticsRow, type StatsRoleCode } from '@/constants/trade';
 import { useUser } from '@/context/UserContext';
 import { useLoad } from '@/hooks/useLoad';
-import { fetchUserStats, listBiddingRequests, listMyResponses } from '@/lib/api/live';
+import { getUserStats, listBiddingRequests, listMyResponses } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { Spinner } from '@/components/Spinner';
 import { isRecord as isAnyRecord } from '@/lib/api/replies';
@@ -191,8 +191,7 @@ export function StatisticsScreen({ variant = 'tabs' }: { variant?: StatisticsRou
     if (!token) throw new Error(SIGNED_OUT_TEXT);
     if (askServer.current) {
       try {
-        const reply = await fetchUserStats(token);
-        const fromServer = statsFromServer(reply.data);
+        const fromServer = statsFromServer(await getUserStats(token));
         if (fromServer) return fromServer;
       } catch {
         // counted on the device below
