@@ -32,8 +32,9 @@ import { usePagedLoad, type Page } from '@/hooks/useLoad';
 import {
   acceptBiddingResponse,
   cancelRequestGroup,
-  fetchBiddingRequests,
-  fetchMyResponses,
+  type ListPage,
+  listBiddingRequests,
+  listMyResponses,
   rejectBiddingResponse,
   type Id,
 } from '@/lib/api/live';
@@ -75,13 +76,8 @@ const SEGMENT_TEXTS: Record<Segment, { signIn: string; failed: string; loading: 
 
 const isRecord = (value: unknown): value is Row => isAnyRecord(value);
 
-function rowsOf(reply: unknown, key: string): Page<Row> {
-  const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
-  const rows = Array.isArray(data[key]) ? data[key] : [];
-  return {
-    items: rows.filter(isRecord),
-    hasMore: isRecord(data.pagination) && data.pagination.has_next === true,
-  };
+function rowsOf(page: ListPage): Page<Row> {
+  return { items: (page.items ?? []).filter(isRecord), hasMore: page.hasMore };
 }
 
 /** "text" from an error, else the bare fallback: "خطا در تایید پاسخ: ..." or "خطا در تایید پاسخ". */
@@ -112,12 +108,9 @@ export function ResponsesScreen() {
     async (page: number): Promise<Page<Row>> => {
       const token = sessionToken ?? '';
       if (segment === 'responses') {
-        return rowsOf(await fetchMyResponses(token, { status: filter, page, limit: PAGE_SIZE }), 'responses');
+        return rowsOf(await listMyResponses(token, { status: filter, page, limit: PAGE_SIZE }));
       }
-      return rowsOf(
-        await fetchBiddingRequests(token, { section: 'my_requests', page, limit: PAGE_SIZE }),
-        'requests',
-      );
+      return rowsOf(await listBiddingRequests(token, { section: 'my_requests', page, limit: PAGE_SIZE }));
     },
     [sessionToken, segment, filter],
   );

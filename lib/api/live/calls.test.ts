@@ -747,6 +747,11 @@ const TYPED: [string, string, () => Promise<unknown>, Partial<Row>?][] = [
     'fetchBiddingRequests',
     () => live.listBiddingRequests('tok', { section: 'my_requests', status: 'pending', page: 1, limit: 10, search: BRICK }),
   ],
+  [
+    'listFactoryBiddingRequests',
+    'fetchFactoryBiddingRequests',
+    () => live.listFactoryBiddingRequests('tok', { status: 'open', page: 2, search: '', factoryId: 9 }),
+  ],
   ['listMyResponses', 'fetchMyResponses', () => live.listMyResponses('tok', { status: 'pending', page: 1, limit: 10 })],
   [
     'listConstructionProjects',

@@ -214,3 +214,7 @@ export async function listBiddingRequests(token: string, options: BiddingRequest
 export async function listMyResponses(token: string, options: StatusPageOptions = {}): Promise<ListPage> {
   return pageOf(await fetchMyResponses(token, options), 'responses');
 }
+
+export async function listFactoryBiddingRequests(token: string, options: FactoryBiddingRequestsOptions = {}): Promise<ListPage> {
+  return pageOf(await fetchFactoryBiddingRequests(token, options), 'requests');
+}
