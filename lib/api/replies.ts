@@ -287,3 +287,8 @@ export function dataListOf(reply: unknown, key: string): unknown[] | null {
 export function dataRecordOf(reply: unknown): Record<string, unknown> | null {
   return isRecord(reply) && isRecord(reply.data) ? reply.data : null;
 }
+
+/** The records of a page (entries that are not records left out); none when it holds no list. */
+export function recordsIn(page: ListPage): Record<string, unknown>[] {
+  return (page.items ?? []).filter(isRecord);
+}
