@@ -17,7 +17,7 @@ import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { usePagedLoad } from '@/hooks/useLoad';
 import { useRefreshControl } from '@/hooks/useRefreshControl';
-import { listConstructionProjects } from '@/lib/api/live';
+import { requireConstructionProjects } from '@/lib/api/live';
 import { isStatedRefusal, refusalText } from '@/lib/api/replies';
 import { contextOrStoredToken } from '@/lib/sessionToken';
 import { Spinner } from '@/components/Spinner';
@@ -55,7 +55,7 @@ export function ConstructionProjectsScreen() {
     async (page: number) => {
       const found = await contextOrStoredToken(token);
       try {
-        const { items, hasMore } = await listConstructionProjects(found, { page, limit: 10, sort });
+        const { items, hasMore } = await requireConstructionProjects(found, { page, limit: 10, sort });
         return { items: items as Rec[], hasMore };
       } catch (error) {
         // A reply without a list shows the server's text.

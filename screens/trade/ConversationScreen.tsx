@@ -24,7 +24,7 @@ import { useUser } from '@/context/UserContext';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useLoad, usePagedLoad, type Page } from '@/hooks/useLoad';
 import { useSocket } from '@/hooks/useSocket';
-import { listConversationMessages, listConversations, sendMessage } from '@/lib/api/live';
+import { listConversationMessages, listConversations, postMessage } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { storedToken } from '@/lib/sessionToken';
 import type { SocketEvent } from '@/services/WebSocketService';
@@ -187,10 +187,9 @@ export function ConversationScreen() {
         return;
       }
       try {
-        const reply = await sendMessage(stored, peerId, trimmed, contextOptions(params));
+        const sent = await postMessage(stored, peerId, trimmed, contextOptions(params));
         // A reply for the conversation shown before a parameter change is not this one's.
         if (currentKey.current !== key) return;
-        const sent = reply?.message;
         if (isChatMessage(sent)) setItems((held) => appendNew(held, [sent]));
         setInput('');
         setSendError(null);

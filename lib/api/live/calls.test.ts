@@ -737,6 +737,7 @@ const TYPED: [string, string, () => Promise<unknown>, Partial<Row>?][] = [
   ['mayComment', 'checkCanComment', () => live.mayComment('engineer', 5, 'tok')],
   ['postComment', 'addComment', () => live.postComment('factory', 5, 'عالی بود', 'tok')],
   ['listConversations', 'fetchConversations', () => live.listConversations('tok')],
+  ['postMessage', 'sendMessage', () => live.postMessage('tok', 7, 'سلام')],
   [
     'listConversationMessages',
     'fetchConversationMessages',
@@ -757,6 +758,11 @@ const TYPED: [string, string, () => Promise<unknown>, Partial<Row>?][] = [
     'listConstructionProjects',
     'fetchConstructionProjects',
     () => live.listConstructionProjects('', { page: 1, limit: 10, sort: 'newest', search: 'برج', province: TEHRAN, city: TEHRAN }),
+  ],
+  [
+    'requireConstructionProjects',
+    'fetchConstructionProjects',
+    () => live.requireConstructionProjects('', { page: 1, limit: 10, sort: 'newest', search: 'برج', province: TEHRAN, city: TEHRAN }),
   ],
   ['listFactories', 'fetchFactories', () => live.listFactories('', { page: 0, limit: 20, search: '', category: null })],
   ['getBuilderDetail', 'fetchBuilderDetail', () => live.getBuilderDetail(3)],

@@ -218,3 +218,13 @@ export async function listMyResponses(token: string, options: StatusPageOptions 
 export async function listFactoryBiddingRequests(token: string, options: FactoryBiddingRequestsOptions = {}): Promise<ListPage> {
   return pageOf(await fetchFactoryBiddingRequests(token, options), 'requests');
 }
+
+/** Sends a message; the stored message as the server sent it under `message` (unread). */
+export async function postMessage(
+  token: string,
+  otherUserId: Id,
+  message: string,
+  options: ConversationContext = {},
+): Promise<unknown> {
+  return (await sendMessage(token, otherUserId, message, options)).message;
+}

@@ -178,8 +178,13 @@ export async function fetchRepresentativeAuthorization(profileId: Id, token?: To
 
 /* Typed results: the domain value, or an ApiError (a stated refusal carries the server's `error`). */
 
+/** A page of construction projects as listed (`items` null when the reply holds no list). */
+export async function listConstructionProjects(token: Token, options: ConstructionProjectsOptions = {}): Promise<ListPage> {
+  return pageOf(await fetchConstructionProjects(token, options), 'projects');
+}
+
 /** A page of construction projects; a reply without a list is a stated refusal. */
-export async function listConstructionProjects(
+export async function requireConstructionProjects(
   token: Token,
   options: ConstructionProjectsOptions = {},
 ): Promise<{ items: unknown[]; hasMore: boolean }> {

@@ -64,6 +64,8 @@ describe('typed clients', () => {
     ['the managed profile at a failure status', () => live.getManagedProfile('tok'), 500, { success: true, data: {} }, null],
     ['the own profile data', () => live.getOwnProfileData('tok'), 400, { success: true, data: 'x' }, 'x'],
     ['a profile sent for approval', () => live.sendProfileForApproval('tok'), 200, { success: true, message: 'ارسال شد' }, 'ارسال شد'],
+    ['a sent chat message', () => live.postMessage('tok', 7, 'سلام'), 200, { success: true, message: { id: 1 } }, { id: 1 }],
+    ['projects as listed', () => live.listConstructionProjects(''), 200, { success: true, data: { projects: [] } }, { items: [], hasMore: false, pagination: null }],
     ['a removed project', () => live.removeBuilderProject('tok', 2), 200, { success: true }, undefined],
     ['a category tree', () => live.contractorCategoryTree(), 200, { success: true, data: { categories: [{ slug: 'a' }] } }, [{ slug: 'a' }]],
     ['the archive', () => live.listArchivedProfiles('tok'), 200, { success: true, data: { profiles: [{ id: 1 }] } }, [{ id: 1 }]],
@@ -75,8 +77,8 @@ describe('typed clients', () => {
 
   // [what, call, status, body, the stated text]
   const refusals: Case[] = [
-    ['projects without a list', () => live.listConstructionProjects('', {}), 200, { success: true, error: 'فهرستی نیست', data: {} }, 'فهرستی نیست'],
-    ['projects without a list or text', () => live.listConstructionProjects('', {}), 200, { success: true, data: {} }, ''],
+    ['projects without a list', () => live.requireConstructionProjects('', {}), 200, { success: true, error: 'فهرستی نیست', data: {} }, 'فهرستی نیست'],
+    ['projects without a list or text', () => live.requireConstructionProjects('', {}), 200, { success: true, data: {} }, ''],
     ['a detail without data', () => live.getBuilderDetail(3), 200, { success: true }, ''],
     ['a refused detail, whatever the status', () => live.getEngineerDetail(5), 404, { success: false, error: 'یافت نشد' }, 'یافت نشد'],
     ['a refused cancel', () => live.cancelRequestGroup('tok', 2), 400, { success: false, error: 'نه' }, 'نه'],
