@@ -17,11 +17,11 @@ import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { usePagedLoad, type Page } from '@/hooks/useLoad';
 import {
-  fetchConstructionProjects,
-  fetchContractors,
-  fetchEngineers,
-  fetchFactories,
-  fetchFactoryProducts,
+  listConstructionProjects,
+  listContractors,
+  listEngineers,
+  listFactories,
+  listFactoryProducts,
 } from '@/lib/api/live';
 import { storedToken } from '@/lib/sessionToken';
 import { Spinner } from '@/components/Spinner';
@@ -80,14 +80,6 @@ function firstText(row: Row, ...keys: string[]): string {
 function firstOf(list: unknown): string | null {
   return Array.isArray(list) && typeof list[0] === 'string' && list[0] !== '' ? list[0] : null;
 }
-
-const LIST_MEMBER: Record<Kind, string> = {
-  product: 'products',
-  engineer: 'engineers',
-  contractor: 'contractors',
-  factory: 'factories',
-  project: 'projects',
-};
 
 /** One server record as a result of its kind; a record without a whole-number id gives null. */
 export function toResult(kind: Kind, row: unknown): SearchResult | null {
@@ -148,20 +140,17 @@ export async function fetchTypeResults(
   try {
     const reply =
       kind === 'product'
-        ? await fetchFactoryProducts(token ?? '', options)
+        ? await listFactoryProducts(token ?? '', options)
         : kind === 'engineer'
-          ? await fetchEngineers(token ?? undefined, options)
+          ? await listEngineers(token ?? undefined, options)
           : kind === 'contractor'
-            ? await fetchContractors(token ?? undefined, options)
+            ? await listContractors(token ?? undefined, options)
             : kind === 'factory'
-              ? await fetchFactories(token ?? undefined, options)
-              : await fetchConstructionProjects(token ?? undefined, options);
-    const data = reply?.data as Record<string, unknown> | undefined;
-    const list = data?.[LIST_MEMBER[kind]];
-    if (!Array.isArray(list)) return null;
-    const results = list.map((row) => toResult(kind, row)).filter((r): r is SearchResult => r !== null);
-    const pagination = data?.pagination as { has_next?: unknown } | undefined;
-    return { results, hasMore: pagination?.has_next === true };
+              ? await listFactories(token ?? undefined, options)
+              : await listConstructionProjects(token ?? undefined, options);
+    if (reply.items === null) return null;
+    const results = reply.items.map((row) => toResult(kind, row)).filter((r): r is SearchResult => r !== null);
+    return { results, hasMore: reply.hasMore };
   } catch {
     return null;
   }
