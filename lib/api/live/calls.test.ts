@@ -806,6 +806,7 @@ const TYPED: [string, string, () => Promise<unknown>, Partial<Row>?][] = [
   ['listMyBuilderProjects', 'fetchMyBuilderProjects', () => live.listMyBuilderProjects('tok', { page: 1, limit: 10, status: 'all' })],
   ['getUserStats', 'fetchUserStats', () => live.getUserStats('')],
   ['getProduct', 'fetchProductDetail', () => live.getProduct('tok', 6)],
+  ['getBarter', 'fetchBarterDetail', () => live.getBarter('tok', 11)],
   [
     'listEngineers',
     'fetchEngineers',

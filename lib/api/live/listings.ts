@@ -329,3 +329,8 @@ export async function getProduct(token: string, productId: Id): Promise<Record<s
   const data: unknown = (await fetchProductDetail(token, productId)).data;
   return data && typeof data === 'object' ? (data as Record<string, unknown>) : null;
 }
+
+/** One barter offer's record, or null when the reply holds none. */
+export async function getBarter(token: string, barterId: Id): Promise<Record<string, unknown> | null> {
+  return dataRecordOf(await fetchBarterDetail(token, barterId));
+}
