@@ -4,20 +4,19 @@ import { useCallback, useState } from 'react';
 
 import { useUser } from '@/context/UserContext';
 import { useLoad } from '@/hooks/useLoad';
-import type { SuccessReply } from '@/lib/api/live';
 import { categoryList, type DirectoryCategory } from '@/lib/directoryTree';
 import { contextOrStoredToken } from '@/lib/sessionToken';
 import { userMessage } from '@/lib/errors';
 
 export function useCategoryGrid(
-  fetchTree: (token: string | null) => Promise<SuccessReply>,
+  fetchTree: (token: string | null) => Promise<unknown>,
   pick: (tree: unknown) => DirectoryCategory[],
   fallback: string,
 ) {
   const { token, isLoading } = useUser();
   const loader = useCallback(async () => {
     const tree = await fetchTree(await contextOrStoredToken(token));
-    return pick(tree.data?.categories);
+    return pick(tree);
   }, [fetchTree, pick, token]);
   const load = useLoad(loader, { enabled: !isLoading, isEmpty: () => false });
   const [categories, setCategories] = useState<DirectoryCategory[]>([]);

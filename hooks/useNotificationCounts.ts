@@ -7,7 +7,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useOptionalToken } from '@/context/UserContext';
 import { useLoad } from '@/hooks/useLoad';
-import { fetchBiddingRequests, fetchConversations, getUnreadNotificationsCount } from '@/lib/api/live';
+import { fetchUnreadCount, listBiddingRequests, listConversations } from '@/lib/api/live';
+import { isRecord } from '@/lib/api/replies';
 import { getStoredToken } from '@/lib/platform/storage';
 import { userMessage } from '@/lib/errors';
 
@@ -32,18 +33,13 @@ const whole = (value: unknown) => (typeof value === 'number' && Number.isFinite(
 
 /** One load with a token: the three counts, or a failure. */
 export async function loadCounts(token: string): Promise<Counts> {
-  const conversations = (await fetchConversations(token, { page: 1, limit: 100 }))?.data?.conversations;
+  const conversations = (await listConversations(token, { page: 1, limit: 100 })).items;
   if (!Array.isArray(conversations)) throw new Error(COUNTS_FAILURE_TEXT);
-  const messages = conversations.reduce(
-    (sum: number, c: { unread_count?: unknown } | null) => sum + whole(c?.unread_count),
-    0,
-  );
-  const pagination = (
-    await fetchBiddingRequests(token, { section: 'my_requests', status: 'all', page: 1, limit: 1 })
-  )?.data?.pagination;
-  if (!pagination || typeof pagination !== 'object') throw new Error(COUNTS_FAILURE_TEXT);
+  const messages = conversations.reduce<number>((sum, c) => sum + whole(isRecord(c) ? c.unread_count : undefined), 0);
+  const { pagination } = await listBiddingRequests(token, { section: 'my_requests', status: 'all', page: 1, limit: 1 });
+  if (!pagination) throw new Error(COUNTS_FAILURE_TEXT);
   const requests = whole(pagination.total);
-  const notifications = whole((await getUnreadNotificationsCount(token))?.data?.unread_count);
+  const notifications = whole(await fetchUnreadCount(token));
   return { messages, notifications, requests };
 }
 

@@ -221,7 +221,7 @@ export async function twoPathLookup(
 // Marks the refusal a reply itself states (`success` not true), apart from a reader's refusal.
 const STATED = Symbol('construction-market.statedRefusal');
 
-function statedRefusal(reply: unknown): ApiError {
+export function statedRefusal(reply: unknown): ApiError {
   const error = new ApiError(serverError(reply) ?? '', 'server');
   Object.defineProperty(error, STATED, { value: true });
   return error;
@@ -260,4 +260,35 @@ export function refusalText(error: unknown, fallback: string, failedText: string
 /** The reply's `message` when it is a non-empty text, else null. */
 export function messageOf(reply: Record<string, unknown>): string | null {
   return typeof reply.message === 'string' && reply.message !== '' ? reply.message : null;
+}
+
+/** One page of a list: its entries as sent (null when the reply holds no list) and whether more follow. */
+export interface ListPage<T = unknown> {
+  items: T[] | null;
+  hasMore: boolean;
+  /** `data.pagination` when it is an object. */
+  pagination: Pagination | null;
+}
+
+/** The page listed under `data[key]` of an accepted reply. */
+export function pageOf(reply: unknown, key: string): ListPage {
+  const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
+  const list = data[key];
+  const pagination = isRecord(data.pagination) ? (data.pagination as Pagination) : null;
+  return { items: Array.isArray(list) ? list : null, hasMore: pagination?.has_next === true, pagination };
+}
+
+/** The entries under `data[key]` of a reply, or null when it holds no list. */
+export function dataListOf(reply: unknown, key: string): unknown[] | null {
+  return pageOf(reply, key).items;
+}
+
+/** The record under `data` of a reply, or null. */
+export function dataRecordOf(reply: unknown): Record<string, unknown> | null {
+  return isRecord(reply) && isRecord(reply.data) ? reply.data : null;
+}
+
+/** The records of a page (entries that are not records left out); none when it holds no list. */
+export function recordsIn(page: ListPage): Record<string, unknown>[] {
+  return (page.items ?? []).filter(isRecord);
 }

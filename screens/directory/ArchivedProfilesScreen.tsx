@@ -14,7 +14,7 @@ import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { useLoad } from '@/hooks/useLoad';
-import { fetchArchivedProfiles, toggleArchive } from '@/lib/api/live';
+import { listArchivedProfiles, toggleArchive } from '@/lib/api/live';
 import { SITE_BASE } from '@/lib/config';
 import { showAlert } from '@/lib/platform/alert';
 import { profileHref } from '@/lib/profiles';
@@ -52,8 +52,7 @@ export function ArchivedProfilesScreen() {
 
   const loader = useCallback(async (): Promise<SavedProfile[]> => {
     try {
-      const reply = await fetchArchivedProfiles(token as string);
-      const list = isRecord(reply.data) && Array.isArray(reply.data.profiles) ? reply.data.profiles : [];
+      const list = (await listArchivedProfiles(token as string)) ?? [];
       return list.filter(isRecord) as SavedProfile[];
     } catch (error) {
       const text = userMessage(error, 'بارگیری آرشیو ناموفق بود');

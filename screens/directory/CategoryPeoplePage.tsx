@@ -16,7 +16,7 @@ import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { useLoad } from '@/hooks/useLoad';
 import { useRefreshControl } from '@/hooks/useRefreshControl';
-import { fetchContractorCategories, fetchContractors, fetchEngineerCategories, fetchEngineers } from '@/lib/api/live';
+import { contractorCategoryTree, engineerCategoryTree, listContractors, listEngineers } from '@/lib/api/live';
 import { categoryList, filterByKind, findCategory, type DirectoryCategory } from '@/lib/directoryTree';
 import { paramText } from '@/lib/profiles';
 import { contextOrStoredToken } from '@/lib/sessionToken';
@@ -68,20 +68,18 @@ export function CategoryPeoplePage({ kind, readOnlyPeople = false }: { kind: Per
     const result: PageResult = { title: slug, rows: [], people: [], error: null };
     try {
       const found = await contextOrStoredToken(token);
-      const tree = kind === 'contractor' ? await fetchContractorCategories(found) : await fetchEngineerCategories(found);
-      const category = findCategory(tree.data?.categories, slug);
+      const tree = kind === 'contractor' ? await contractorCategoryTree(found) : await engineerCategoryTree(found);
+      const category = findCategory(tree, slug);
       result.title = category?.name ? String(category.name) : slug;
       const rows = filterByKind(categoryList(category?.subcategories), contractorKind);
       result.rows = rows;
       if (readOnlyPeople || rows.length === 0) {
         const options = { page: 1, limit: 50, sort: 'newest', category: slug };
-        const reply =
+        const page =
           kind === 'contractor'
-            ? await fetchContractors(found, { ...options, contractor_kind: contractorKind })
-            : await fetchEngineers(found, options);
-        const data = reply.data as Rec | undefined;
-        const list = data?.[kind === 'contractor' ? 'contractors' : 'engineers'];
-        result.people = Array.isArray(list) ? list.slice(0, 50) : [];
+            ? await listContractors(found, { ...options, contractor_kind: contractorKind })
+            : await listEngineers(found, options);
+        result.people = (page.items ?? []).slice(0, 50) as Rec[];
       }
     } catch (error) {
       result.error = failureText(error, texts.failed);

@@ -17,7 +17,8 @@ import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { usePagedLoad } from '@/hooks/useLoad';
 import { useRefreshControl } from '@/hooks/useRefreshControl';
-import { fetchConstructionProjects } from '@/lib/api/live';
+import { requireConstructionProjects } from '@/lib/api/live';
+import { isStatedRefusal, refusalText } from '@/lib/api/replies';
 import { contextOrStoredToken } from '@/lib/sessionToken';
 import { Spinner } from '@/components/Spinner';
 
@@ -53,10 +54,14 @@ export function ConstructionProjectsScreen() {
   const loadPage = useCallback(
     async (page: number) => {
       const found = await contextOrStoredToken(token);
-      const reply = await fetchConstructionProjects(found, { page, limit: 10, sort });
-      const projects = reply.data?.projects;
-      if (!Array.isArray(projects)) throw new Error(reply.error || 'خطا در دریافت داده‌ها');
-      return { items: projects as Rec[], hasMore: reply.data?.pagination?.has_next === true };
+      try {
+        const { items, hasMore } = await requireConstructionProjects(found, { page, limit: 10, sort });
+        return { items: items as Rec[], hasMore };
+      } catch (error) {
+        // A reply without a list shows the server's text.
+        if (isStatedRefusal(error)) throw new Error(refusalText(error, 'خطا در دریافت داده‌ها'));
+        throw error;
+      }
     },
     [token, sort],
   );

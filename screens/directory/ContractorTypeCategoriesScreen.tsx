@@ -12,7 +12,7 @@ import { colors, radii, spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { useCategoryGrid } from '@/hooks/useCategoryGrid';
-import { fetchContractorCategories } from '@/lib/api/live';
+import { contractorCategoryTree } from '@/lib/api/live';
 import { topCategoriesOfKind } from '@/lib/directoryTree';
 import { paramText } from '@/lib/profiles';
 import { Spinner } from '@/components/Spinner';
@@ -24,7 +24,7 @@ export function ContractorTypeCategoriesScreen() {
   const { userRole } = useUser();
   const bottomInset = useBottomTabsInset();
   const pick = useCallback((tree: unknown) => topCategoriesOfKind(tree, kind), [kind]);
-  const grid = useCategoryGrid(fetchContractorCategories, pick, 'خطا در بارگیری دسته‌بندی پیمانکاران');
+  const grid = useCategoryGrid(contractorCategoryTree, pick, 'خطا در بارگیری دسته‌بندی پیمانکاران');
 
   const header = <CategorySlider categorySlug="contractor_categories" />;
   const empty = grid.loading ? (

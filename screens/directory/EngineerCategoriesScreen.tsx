@@ -12,14 +12,14 @@ import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { allTopLevel, useCategoryGrid } from '@/hooks/useCategoryGrid';
-import { fetchEngineerCategories } from '@/lib/api/live';
+import { engineerCategoryTree } from '@/lib/api/live';
 import { Spinner } from '@/components/Spinner';
 
 export function EngineerCategoriesScreen() {
   const router = useRouter();
   const { userRole } = useUser();
   const bottomInset = useBottomTabsInset();
-  const grid = useCategoryGrid(fetchEngineerCategories, allTopLevel, 'خطا در بارگیری دسته‌بندی مهندسین');
+  const grid = useCategoryGrid(engineerCategoryTree, allTopLevel, 'خطا در بارگیری دسته‌بندی مهندسین');
 
   const empty = grid.loading ? (
     <View style={styles.center}>

@@ -17,7 +17,7 @@ import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { useLoad } from '@/hooks/useLoad';
-import { fetchBarterRequests, fetchFactoryCategoryNames, fetchFactoryDetail, fetchFactoryProducts } from '@/lib/api/live';
+import { fetchFactoryCategoryNames, fetchFactoryDetail, listBarterRequests, listFactoryProducts } from '@/lib/api/live';
 import { formatDateFa } from '@/lib/format';
 import { openExternalUrl } from '@/lib/platform/linking';
 import { paramText, wholeNumberId } from '@/lib/profiles';
@@ -99,10 +99,10 @@ export function FactoryDetailScreen() {
 
   const fetchData = useCallback(async (): Promise<{ products: Rec[]; barters: Rec[] }> => {
     try {
-      const products = await fetchFactoryProducts(token as string);
-      const barters = await fetchBarterRequests(token as string, { section: 'all' });
+      const products = await listFactoryProducts(token as string);
+      const barters = await listBarterRequests(token as string, { section: 'all' });
       const of = (list: unknown) => (Array.isArray(list) ? list.filter((item) => sameOwner(item, ownerId)) : []);
-      return { products: of(products.data?.products), barters: of(barters.data?.barters) };
+      return { products: of(products.items), barters: of(barters.items) };
     } catch {
       return { products: [], barters: [] };
     }

@@ -11,7 +11,7 @@ import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { useLoad } from '@/hooks/useLoad';
-import { fetchProductDetail } from '@/lib/api/live';
+import { getProduct } from '@/lib/api/live';
 import { paramText } from '@/lib/profiles';
 import { parseRecordParam, type RouteRecord } from '@/lib/routeRecord';
 import { userMessage } from '@/lib/errors';
@@ -44,13 +44,13 @@ export function ProductDetailScreen() {
   const numericId = routeId !== undefined ? parseInt(routeId, 10) : NaN;
   const canFetch = handed.kind !== 'record' && Number.isFinite(numericId) && !!token;
   const loader = useCallback(async (): Promise<RouteRecord> => {
-    let reply;
+    let record;
     try {
-      reply = await fetchProductDetail(token as string, numericId);
+      record = await getProduct(token as string, numericId);
     } catch {
       throw new Error('خطا در دریافت اطلاعات محصول');
     }
-    if (reply.data && typeof reply.data === 'object') return reply.data;
+    if (record) return record;
     throw new Error(NOT_AVAILABLE);
   }, [token, numericId]);
   const load = useLoad(loader, { enabled: canFetch && !isLoading, deps: [numericId], isEmpty: () => false });

@@ -19,11 +19,10 @@ import { useUser } from '@/context/UserContext';
 import { useLoad } from '@/hooks/useLoad';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import {
-  fetchBuilderDetail,
-  fetchContractorDetail,
-  fetchEngineerDetail,
-  fetchOfficialRepresentativeDetail,
-  type SuccessReply,
+  getBuilderDetail,
+  getContractorDetail,
+  getEngineerDetail,
+  getRepresentativeDetail,
 } from '@/lib/api/live';
 import { API_BASE } from '@/lib/config';
 import { openExternalUrl, telUrl } from '@/lib/platform/linking';
@@ -31,7 +30,7 @@ import { wholeNumberId } from '@/lib/profiles';
 import { formatRating, roundedStarKinds } from '@/lib/rating';
 import { Spinner } from '@/components/Spinner';
 import { userMessage } from '@/lib/errors';
-import { acceptedData, isRecord, refusalText } from '@/lib/api/replies';
+import { isRecord, refusalText } from '@/lib/api/replies';
 
 export type ProfileKind = 'builder' | 'contractor' | 'engineer' | 'official_representative';
 type Rec = Record<string, any>;
@@ -74,7 +73,7 @@ function openLink(url: unknown) {
 }
 
 interface PageConfig {
-  loader: (id: number, token?: string | null) => Promise<SuccessReply>;
+  loader: (id: number, token?: string | null) => Promise<Rec>;
   title: string;
   icon: IconName;
   name: (r: Rec) => string;
@@ -90,7 +89,7 @@ interface PageConfig {
 
 const PAGES: Record<ProfileKind, PageConfig> = {
   builder: {
-    loader: fetchBuilderDetail,
+    loader: getBuilderDetail,
     title: 'پروفایل ساختمان‌ساز',
     icon: 'business-outline',
     name: (r) => String(r.company_name ?? ''),
@@ -104,7 +103,7 @@ const PAGES: Record<ProfileKind, PageConfig> = {
     tabs: true,
   },
   contractor: {
-    loader: fetchContractorDetail,
+    loader: getContractorDetail,
     title: 'پروفایل پیمانکار',
     icon: 'hammer-outline',
     name: (r) => String(r.company_name ?? ''),
@@ -118,7 +117,7 @@ const PAGES: Record<ProfileKind, PageConfig> = {
     tabs: true,
   },
   engineer: {
-    loader: fetchEngineerDetail,
+    loader: getEngineerDetail,
     title: 'پروفایل مهندس',
     icon: 'person-outline',
     name: engineerName,
@@ -132,7 +131,7 @@ const PAGES: Record<ProfileKind, PageConfig> = {
     tabs: false,
   },
   official_representative: {
-    loader: fetchOfficialRepresentativeDetail,
+    loader: getRepresentativeDetail,
     title: 'پروفایل نمایندگی رسمی',
     icon: 'shield-checkmark-outline',
     name: (r) => String(r.company_name ?? ''),
@@ -158,7 +157,7 @@ export function ProfilePage({ kind }: { kind: ProfileKind }) {
 
   const loader = useCallback(async (): Promise<Rec> => {
     try {
-      return await acceptedData(config.loader(id as number, token ?? undefined), true);
+      return await config.loader(id as number, token ?? undefined);
     } catch (error) {
       throw new Error(refusalText(error, LOAD_FAILED));
     }

@@ -14,12 +14,12 @@ import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { useLoad } from '@/hooks/useLoad';
-import { fetchProjectDetail } from '@/lib/api/live';
+import { getProjectDetail } from '@/lib/api/live';
 import { paramText } from '@/lib/profiles';
 
 import { locationLine } from './ProfilePage';
 import { userMessage } from '@/lib/errors';
-import { acceptedData, refusalText } from '@/lib/api/replies';
+import { refusalText } from '@/lib/api/replies';
 
 type Rec = Record<string, any>;
 const LOAD_FAILED = 'خطا در بارگیری پروژه';
@@ -60,7 +60,7 @@ export function ProjectDetailScreen() {
 
   const loadProject = useCallback(async (): Promise<Rec> => {
     try {
-      return await acceptedData(fetchProjectDetail(id as number, token ?? undefined), true);
+      return await getProjectDetail(id as number, token ?? undefined);
     } catch (error) {
       throw new Error(refusalText(error, LOAD_FAILED));
     }

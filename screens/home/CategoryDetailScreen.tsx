@@ -16,7 +16,7 @@ import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { useLoad } from '@/hooks/useLoad';
 import { useSessionToken } from '@/hooks/useSessionToken';
 import { useRefreshControl } from '@/hooks/useRefreshControl';
-import { fetchFactories } from '@/lib/api/live';
+import { listFactories } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { paramText } from '@/lib/profiles';
 import { formatRating } from '@/lib/rating';
@@ -39,9 +39,8 @@ export function CategoryDetailScreen() {
 
   const loader = useCallback(async (): Promise<Factory[]> => {
     if (!token) return [];
-    const reply = await fetchFactories(token, { limit: 50, sort: 'rating', category: slug });
-    const list = reply.data?.factories;
-    return Array.isArray(list) ? list.slice(0, 50) : [];
+    const { items } = await listFactories(token, { limit: 50, sort: 'rating', category: slug });
+    return (items ?? []).slice(0, 50) as Factory[];
   }, [token, slug]);
   const load = useLoad(loader, { enabled: slug !== '' && !!token, deps: [slug], isEmpty: () => false });
   const { refreshing, onRefresh } = useRefreshControl(load.reload);

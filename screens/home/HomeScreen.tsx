@@ -36,7 +36,7 @@ import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { useCheckUserStatus } from '@/hooks/useCheckUserStatus';
 import { useLoad } from '@/hooks/useLoad';
 import { useRefreshControl } from '@/hooks/useRefreshControl';
-import { fetchActiveBuilderSlides, fetchActiveStories, fetchUnreadCount } from '@/lib/api/live';
+import { fetchUnreadCount, listActiveSlides, listActiveStories } from '@/lib/api/live';
 import { requestNotificationPermission } from '@/lib/platform/notifications';
 import { storedToken } from '@/lib/sessionToken';
 
@@ -73,8 +73,7 @@ export function HomeScreen() {
     async () => {
       try {
         const stored = await storedToken();
-        const reply = await fetchActiveStories(stored || undefined);
-        return toStories(reply?.data?.stories);
+        return toStories(await listActiveStories(stored || undefined));
       } catch {
         return [];
       }
@@ -86,8 +85,7 @@ export function HomeScreen() {
 
   const slides = useLoad<HomeSlide[]>(
     async () => {
-      const reply = await fetchActiveBuilderSlides((await tokenFor()) ?? undefined);
-      const list = reply?.data?.sliders;
+      const list = await listActiveSlides((await tokenFor()) ?? undefined);
       const mapped = Array.isArray(list) ? list.map(toHomeSlide).filter((s): s is HomeSlide => s !== null) : [];
       // An empty or unusable reply keeps what is shown.
       if (mapped.length === 0) throw new Error('no slides');

@@ -17,11 +17,11 @@ import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { usePagedLoad, type Page } from '@/hooks/useLoad';
 import {
-  fetchConstructionProjects,
-  fetchContractors,
-  fetchEngineers,
-  fetchFactories,
-  fetchFactoryProducts,
+  listConstructionProjects,
+  listContractors,
+  listEngineers,
+  listFactories,
+  listFactoryProducts,
 } from '@/lib/api/live';
 import { storedToken } from '@/lib/sessionToken';
 import { PageSpinner } from '@/components/LoadState';
@@ -82,14 +82,6 @@ function firstOf(list: unknown): string | null {
   return Array.isArray(list) && typeof list[0] === 'string' && list[0] !== '' ? list[0] : null;
 }
 
-const LIST_MEMBER: Record<Kind, string> = {
-  product: 'products',
-  engineer: 'engineers',
-  contractor: 'contractors',
-  factory: 'factories',
-  project: 'projects',
-};
-
 /** One server record as a result of its kind; a record without a whole-number id gives null. */
 export function toResult(kind: Kind, row: unknown): SearchResult | null {
   if (!row || typeof row !== 'object') return null;
@@ -149,20 +141,17 @@ export async function fetchTypeResults(
   try {
     const reply =
       kind === 'product'
-        ? await fetchFactoryProducts(token ?? '', options)
+        ? await listFactoryProducts(token ?? '', options)
         : kind === 'engineer'
-          ? await fetchEngineers(token ?? undefined, options)
+          ? await listEngineers(token ?? undefined, options)
           : kind === 'contractor'
-            ? await fetchContractors(token ?? undefined, options)
+            ? await listContractors(token ?? undefined, options)
             : kind === 'factory'
-              ? await fetchFactories(token ?? undefined, options)
-              : await fetchConstructionProjects(token ?? undefined, options);
-    const data = reply?.data as Record<string, unknown> | undefined;
-    const list = data?.[LIST_MEMBER[kind]];
-    if (!Array.isArray(list)) return null;
-    const results = list.map((row) => toResult(kind, row)).filter((r): r is SearchResult => r !== null);
-    const pagination = data?.pagination as { has_next?: unknown } | undefined;
-    return { results, hasMore: pagination?.has_next === true };
+              ? await listFactories(token ?? undefined, options)
+              : await listConstructionProjects(token ?? undefined, options);
+    if (reply.items === null) return null;
+    const results = reply.items.map((row) => toResult(kind, row)).filter((r): r is SearchResult => r !== null);
+    return { results, hasMore: reply.hasMore };
   } catch {
     return null;
   }

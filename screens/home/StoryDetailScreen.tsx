@@ -23,7 +23,7 @@ import { isAppPath, toStories, type Story } from '@/components/home/types';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
 import { HOME_ROUTE } from '@/constants/userStatus';
 import { useLoad } from '@/hooks/useLoad';
-import { fetchActiveStories, fetchStoryDetail } from '@/lib/api/live';
+import { getStory, listActiveStories } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { isHttpUrl, openExternalUrl } from '@/lib/platform/linking';
 import { Spinner } from '@/components/Spinner';
@@ -72,15 +72,13 @@ interface FirstLoad {
 }
 
 async function storyDetail(id: number): Promise<Story> {
-  const reply = await fetchStoryDetail(null, id);
-  const data = reply?.data;
-  if (!data || typeof data !== 'object') throw new ViewerError(NO_STORY);
-  return data as Story;
+  const data = await getStory(null, id);
+  if (!data) throw new ViewerError(NO_STORY);
+  return data as unknown as Story;
 }
 
 async function loadStories(id: number): Promise<FirstLoad> {
-  const reply = await fetchActiveStories();
-  const list = reply?.data?.stories;
+  const list = await listActiveStories();
   if (!Array.isArray(list)) throw new ViewerError(NO_STORIES);
   const stories = toStories(list);
   const found = stories.findIndex((s) => s.id === id);

@@ -18,14 +18,14 @@ import { useLoad } from '@/hooks/useLoad';
 import {
   fetchFactoryCategorySet,
   requestCategoryTree,
-  updateFactoryCategories,
+  saveFactoryCategories,
   type FactoryCategorySelection,
 } from '@/lib/api/live';
 import { isParent, shortDescription, type CategoryNode } from '@/lib/categoryTree';
 import { showAlert } from '@/lib/platform/alert';
 import { getItem, USER_KEYS } from '@/lib/platform/storage';
 import { storedToken } from '@/lib/sessionToken';
-import { accepted, refusalText } from '@/lib/api/replies';
+import { refusalText } from '@/lib/api/replies';
 
 /** A chosen category. Entries the server named without ids keep none. */
 export interface ChosenCategory {
@@ -140,13 +140,12 @@ export function ManageCategoriesScreen() {
       }
       const chosen = data.chosen;
       try {
-        const reply = await updateFactoryCategories(authToken, {
+        const message = await saveFactoryCategories(authToken, {
           category_ids: chosen.filter((c) => c.id !== null && c.id !== undefined).map((c) => c.id as number | string),
           category_names: chosen.map((c) => c.name),
           user_id: id,
         });
-        const saved = accepted(reply);
-        showAlert('موفقیت', typeof saved.message === 'string' ? saved.message : undefined);
+        showAlert('موفقیت', message);
         if (router.canGoBack()) router.back();
         else router.replace('/');
       } catch (error) {

@@ -28,17 +28,17 @@ import { usePagedLoad } from '@/hooks/useLoad';
 import { useRefreshControl } from '@/hooks/useRefreshControl';
 import {
   deleteBarterRequest,
-  deleteBuilderProject,
   deleteFactoryProduct,
-  fetchMyBarterRequests,
-  fetchMyBuilderProjects,
-  fetchMyFactoryProducts,
-  type SuccessReply,
+  type ListPage,
+  listMyBarterRequests,
+  listMyBuilderProjects,
+  listMyFactoryProducts,
+  removeBuilderProject,
 } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { showAlert } from '@/lib/platform/alert';
 import { PagedList } from '@/components/PagedList';
-import { accepted, isRecord, refusalText } from '@/lib/api/replies';
+import { isRecord, refusalText } from '@/lib/api/replies';
 
 type Rec = Record<string, unknown>;
 type Kind = 'barter' | 'product' | 'project';
@@ -48,9 +48,8 @@ export const PAGE_SIZE = 20;
 
 interface Member {
   title: string;
-  itemsKey: string;
   chips: [string, string][];
-  loadPage: (token: string, page: number, status: string) => Promise<SuccessReply>;
+  loadPage: (token: string, page: number, status: string) => Promise<ListPage>;
   loadFallback: string;
   emptyIcon: IconName;
   emptyTitle: string;
@@ -60,14 +59,13 @@ interface Member {
 const MEMBERS: Record<Kind, Member> = {
   barter: {
     title: 'مدیریت تهاترها',
-    itemsKey: 'barters',
     chips: [
       ['all', 'همه'],
       ['active', 'فعال'],
       ['inactive', 'غیرفعال'],
       ['completed', 'تکمیل شده'],
     ],
-    loadPage: (token, page, status) => fetchMyBarterRequests(token, { page, limit: PAGE_SIZE, status, sort: 'newest' }),
+    loadPage: (token, page, status) => listMyBarterRequests(token, { page, limit: PAGE_SIZE, status, sort: 'newest' }),
     loadFallback: 'خطا در بارگیری تهاترها',
     emptyIcon: 'swap-horizontal',
     emptyTitle: 'هیچ تهاتری ثبت نشده',
@@ -75,13 +73,12 @@ const MEMBERS: Record<Kind, Member> = {
   },
   product: {
     title: 'مدیریت محصولات',
-    itemsKey: 'products',
     chips: [
       ['all', 'همه'],
       ['active', 'فعال'],
       ['inactive', 'غیرفعال'],
     ],
-    loadPage: (token, page, status) => fetchMyFactoryProducts(token, { page, limit: PAGE_SIZE, status, sort: 'newest' }),
+    loadPage: (token, page, status) => listMyFactoryProducts(token, { page, limit: PAGE_SIZE, status, sort: 'newest' }),
     loadFallback: 'خطا در بارگیری محصولات',
     emptyIcon: 'cube-outline',
     emptyTitle: 'هیچ محصولی ثبت نشده',
@@ -89,7 +86,6 @@ const MEMBERS: Record<Kind, Member> = {
   },
   project: {
     title: 'مدیریت پروژه‌ها',
-    itemsKey: 'projects',
     chips: [
       ['all', 'همه'],
       ['draft', 'پیش‌نویس'],
@@ -97,7 +93,7 @@ const MEMBERS: Record<Kind, Member> = {
       ['approved', 'تایید شده'],
       ['rejected', 'رد شده'],
     ],
-    loadPage: (token, page, status) => fetchMyBuilderProjects(token, { page, limit: PAGE_SIZE, status }),
+    loadPage: (token, page, status) => listMyBuilderProjects(token, { page, limit: PAGE_SIZE, status }),
     loadFallback: 'خطا در بارگیری پروژه‌ها',
     emptyIcon: 'home-outline',
     emptyTitle: 'هنوز پروژه‌ای ثبت نکرده‌اید',
@@ -126,11 +122,8 @@ export function ManageListScreen({ kind }: { kind: Kind }) {
       try {
         if (!token) throw new Error('توکن یافت نشد');
         const reply = await member.loadPage(token, page, askedChip);
-        const data = isRecord(reply.data) ? reply.data : {};
-        const list = Array.isArray(data[member.itemsKey]) ? (data[member.itemsKey] as unknown[]) : [];
-        const pagination = isRecord(data.pagination) ? data.pagination : {};
         if (page === 1 && askedChip === chipRef.current) setFirstPageError(null);
-        return { items: list.filter(isRecord), hasMore: pagination.has_next === true };
+        return { items: (reply.items ?? []).filter(isRecord), hasMore: reply.hasMore };
       } catch (error) {
         if (page === 1 && askedChip === chipRef.current) setFirstPageError({ chip: askedChip, error });
         throw error;
@@ -179,7 +172,7 @@ export function ManageListScreen({ kind }: { kind: Kind }) {
     deleting.run(async () => {
       if (!token) return;
       try {
-        accepted(await deleteBuilderProject(token, item.id as number));
+        await removeBuilderProject(token, item.id as number);
         removeItem(item.id);
         showAlert('موفق', 'پروژه با موفقیت حذف شد');
       } catch (error) {

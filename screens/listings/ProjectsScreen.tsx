@@ -13,12 +13,12 @@ import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme'
 import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { useLoad } from '@/hooks/useLoad';
-import { fetchBarterRequests, fetchFactoryProducts } from '@/lib/api/live';
+import { listBarterRequests, listFactoryProducts } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { storedToken } from '@/lib/sessionToken';
 import { Spinner } from '@/components/Spinner';
 import { ACCESS_NOTICE } from '@/components/LoadState';
-import { isRecord, listOf } from '@/lib/api/replies';
+import { recordsIn } from '@/lib/api/replies';
 
 type Rec = Record<string, unknown>;
 
@@ -29,8 +29,6 @@ interface TabData {
   register: boolean;
 }
 
-
-const listIn = (reply: unknown, key: string): Rec[] => listOf(isRecord(reply) ? reply.data : undefined, key);
 
 const FACTORY = 'کارخانه';
 
@@ -48,8 +46,8 @@ export function ProjectsScreen() {
       if (!authToken) return { barters: [], products: [], notice: ACCESS_NOTICE, register: true };
       let barters: Rec[] = [];
       try {
-        barters = listIn(await fetchBarterRequests(authToken, { section: 'my_requests', limit: 20 }), 'barters');
-        const products = listIn(await fetchFactoryProducts(authToken, { limit: 20 }), 'products');
+        barters = recordsIn(await listBarterRequests(authToken, { section: 'my_requests', limit: 20 }));
+        const products = recordsIn(await listFactoryProducts(authToken, { limit: 20 }));
         return { barters, products, notice: null, register: false };
       } catch (error) {
         return { barters, products: [], notice: userMessage(error, 'خطا در بارگیری داده‌ها'), register: false };

@@ -17,8 +17,8 @@ import { useLoad } from '@/hooks/useLoad';
 import { useRefreshControl } from '@/hooks/useRefreshControl';
 import { useSessionToken } from '@/hooks/useSessionToken';
 import {
-  fetchNotifications,
-  getUnreadNotificationsCount,
+  fetchUnreadCount,
+  listNotifications,
   markAllNotificationsAsRead,
   markNotificationAsRead,
   normalizeText,
@@ -52,12 +52,9 @@ export function AccountScreen() {
 
   const loadAccountNotifications = useCallback(async (): Promise<AccountData> => {
     const current = token ?? '';
-    const countReply = await getUnreadNotificationsCount(current);
-    const rawCount = countReply?.data?.unread_count;
-    const count = typeof rawCount === 'number' && Number.isFinite(rawCount) ? Math.max(0, rawCount) : 0;
-    const listReply = await fetchNotifications(current, { limit: ACCOUNT_LIMIT, sort: 'newest' });
-    const list = listReply?.data?.notifications;
-    if (!Array.isArray(list)) throw new Error(LOAD_FAILED);
+    const count = Math.max(0, (await fetchUnreadCount(current)) ?? 0);
+    const list = (await listNotifications(current, { limit: ACCOUNT_LIMIT, sort: 'newest' })).items;
+    if (list === null) throw new Error(LOAD_FAILED);
     const notifications = asNotifications(list).map((n) => ({
       ...n,
       title: normalizeText(n.title),

@@ -13,7 +13,7 @@ import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { tradeColors } from '@/constants/trade';
 import { useUser } from '@/context/UserContext';
 import { usePagedLoad } from '@/hooks/useLoad';
-import { fetchCatalogBuilders } from '@/lib/api/live';
+import { listCatalogBuilders } from '@/lib/api/live';
 
 import { recordsOf, textOf } from './TicketsListScreen';
 
@@ -75,10 +75,10 @@ export function CatalogBuildersScreen() {
   const [search, setSearch] = useState('');
   const loadPage = useCallback(
     async (page: number) => {
-      const reply = await fetchCatalogBuilders(token ?? '', page, search);
+      const reply = await listCatalogBuilders(token ?? '', page, search);
       return {
-        items: recordsOf<CatalogRecipient>(reply.data?.builders),
-        hasMore: reply.data?.pagination?.has_next === true,
+        items: recordsOf<CatalogRecipient>(reply.items),
+        hasMore: reply.hasMore,
       };
     },
     [token, search],

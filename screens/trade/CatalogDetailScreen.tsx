@@ -14,7 +14,7 @@ import type { Catalog } from '@/components/trade/CatalogRow';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { useLoad } from '@/hooks/useLoad';
-import { fetchCatalog } from '@/lib/api/live';
+import { getCatalog } from '@/lib/api/live';
 import { formatDateFa } from '@/lib/format';
 import { isHttpUrl, openExternalUrl } from '@/lib/platform/linking';
 
@@ -30,8 +30,7 @@ export function CatalogDetailScreen() {
 
   const loadCatalog = useCallback(async (): Promise<Catalog | null> => {
     try {
-      const reply = await fetchCatalog(token ?? '', id ?? '');
-      return isRecord(reply.data) ? (reply.data as unknown as Catalog) : null;
+      return (await getCatalog(token ?? '', id ?? '')) as unknown as Catalog | null;
     } catch {
       // Silent: the page says it found nothing.
       return null;

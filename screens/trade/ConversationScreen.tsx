@@ -24,7 +24,7 @@ import { useUser } from '@/context/UserContext';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useLoad, usePagedLoad, type Page } from '@/hooks/useLoad';
 import { useSocket } from '@/hooks/useSocket';
-import { fetchConversationMessages, fetchConversations, sendMessage } from '@/lib/api/live';
+import { listConversationMessages, listConversations, postMessage } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { storedToken } from '@/lib/sessionToken';
 import type { SocketEvent } from '@/services/WebSocketService';
@@ -80,8 +80,7 @@ function peerNameIn(messages: ChatMessage[], peerId: number): string | null {
 async function peerNameInList(peerId: number): Promise<string | null> {
   const stored = await storedToken();
   if (!stored) return null;
-  const reply = await fetchConversations(stored, { page: 1, limit: 50, sort: 'newest' });
-  const list: unknown = reply?.data?.conversations;
+  const list: unknown = (await listConversations(stored, { page: 1, limit: 50, sort: 'newest' })).items;
   const entry = Array.isArray(list)
     ? list.find((c: Conversation | null) => c && typeof c === 'object' && String(c.other_participant?.id) === String(peerId))
     : undefined;
@@ -115,16 +114,16 @@ export function ConversationScreen() {
       if (params.peerId === null) return { items: [], hasMore: false };
       const stored = await storedToken();
       if (!stored) throw new Error(SIGN_IN_TO_READ);
-      const reply = await fetchConversationMessages(stored, params.peerId, {
+      const reply = await listConversationMessages(stored, params.peerId, {
         page,
         limit: PAGE_LIMIT,
         sort: 'oldest',
         ...contextOptions(params),
       });
-      const messages = reply?.data?.messages;
-      if (!Array.isArray(messages)) throw new Error(LOAD_FAILED);
+      const messages = reply.items;
+      if (messages === null) throw new Error(LOAD_FAILED);
       setSendError(null);
-      return { items: messages.filter(isChatMessage), hasMore: reply.data?.pagination?.has_next === true };
+      return { items: messages.filter(isChatMessage), hasMore: reply.hasMore };
     },
     [params],
   );
@@ -188,10 +187,9 @@ export function ConversationScreen() {
         return;
       }
       try {
-        const reply = await sendMessage(stored, peerId, trimmed, contextOptions(params));
+        const sent = await postMessage(stored, peerId, trimmed, contextOptions(params));
         // A reply for the conversation shown before a parameter change is not this one's.
         if (currentKey.current !== key) return;
-        const sent = reply?.message;
         if (isChatMessage(sent)) setItems((held) => appendNew(held, [sent]));
         setInput('');
         setSendError(null);

@@ -14,7 +14,7 @@ import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { useLoad } from '@/hooks/useLoad';
-import { fetchConversations } from '@/lib/api/live';
+import { listConversations } from '@/lib/api/live';
 
 import { formatDate, openParams, SIGN_IN_TO_READ, type Conversation } from './chat/chatModel';
 import { userMessage } from '@/lib/errors';
@@ -43,14 +43,13 @@ export function MessagesScreen() {
 
   const loadConversations = useCallback(async (): Promise<ConversationsLoad> => {
     if (!token) throw new SignInNeeded(SIGN_IN_TO_READ);
-    let reply;
+    let list;
     try {
-      reply = await fetchConversations(token, { page: 1, limit: LIST_LIMIT, sort: 'newest' });
+      list = (await listConversations(token, { page: 1, limit: LIST_LIMIT, sort: 'newest' })).items;
     } catch {
       throw new Error(LOAD_FAILED);
     }
-    const list = reply?.data?.conversations;
-    if (!Array.isArray(list)) return { conversations: [], problem: NO_LIST };
+    if (list === null) return { conversations: [], problem: NO_LIST };
     return {
       conversations: list.filter((c): c is Conversation => !!c && typeof c === 'object'),
       problem: null,

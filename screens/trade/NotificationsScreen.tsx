@@ -15,7 +15,7 @@ import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { useLoad } from '@/hooks/useLoad';
 import { useSocket } from '@/hooks/useSocket';
-import { fetchNotifications, markNotificationAsRead, normalizeText } from '@/lib/api/live';
+import { listNotifications, markNotificationAsRead, normalizeText } from '@/lib/api/live';
 import { alertError } from '@/lib/errors';
 import { presentLocalNotice } from '@/lib/platform/notifications';
 import type { SocketEvent } from '@/services/WebSocketService';
@@ -64,8 +64,7 @@ export function NotificationsScreen() {
     }
     let list: unknown;
     try {
-      const reply = await fetchNotifications(token, { is_read: 'all', limit: 50, sort: 'newest' });
-      list = reply?.data?.notifications;
+      list = (await listNotifications(token, { is_read: 'all', limit: 50, sort: 'newest' })).items;
     } catch {
       throw new Error(LOAD_FAILED);
     }

@@ -20,7 +20,7 @@ import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { usePagedLoad, type Page } from '@/hooks/useLoad';
 import { useSessionToken } from '@/hooks/useSessionToken';
-import { fetchBiddingRequests, fetchFactoryBiddingRequests, type Id } from '@/lib/api/live';
+import { type Id, type ListPage, listBiddingRequests, listFactoryBiddingRequests } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { formatDateFa } from '@/lib/format';
 
@@ -41,13 +41,11 @@ export type BiddingRequest = Record<string, any>;
 
 const isRecord = (value: unknown): value is BiddingRequest => isAnyRecord(value);
 
-/** The rows of a list reply, less cancelled requests and entries that are not records. */
-export function inboxRows(reply: unknown): Page<BiddingRequest> {
-  const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
-  const rows = Array.isArray(data.requests) ? data.requests : [];
+/** The rows of a page, less cancelled requests and entries that are not records. */
+export function inboxRows(page: ListPage): Page<BiddingRequest> {
   return {
-    items: rows.filter((row: unknown) => isRecord(row) && row.status !== 'cancelled'),
-    hasMore: isRecord(data.pagination) && data.pagination.has_next === true,
+    items: (page.items ?? []).filter((row): row is BiddingRequest => isRecord(row) && row.status !== 'cancelled'),
+    hasMore: page.hasMore,
   };
 }
 
@@ -78,14 +76,14 @@ export function RequestsScreen() {
       if (!token) return { items: [], hasMore: false };
       const reply =
         userRole === 'کارخانه'
-          ? await fetchFactoryBiddingRequests(token, {
+          ? await listFactoryBiddingRequests(token, {
               status: 'all',
               page,
               limit: PAGE_SIZE,
               search: search.text,
               factoryId: userId,
             })
-          : await fetchBiddingRequests(token, { section: 'all', status: 'all', page, limit: PAGE_SIZE, search: search.text });
+          : await listBiddingRequests(token, { section: 'all', status: 'all', page, limit: PAGE_SIZE, search: search.text });
       return inboxRows(reply);
     },
     [token, userRole, userId, search.text],

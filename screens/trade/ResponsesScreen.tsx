@@ -30,9 +30,10 @@ import { useSessionToken } from '@/hooks/useSessionToken';
 import { usePagedLoad, type Page } from '@/hooks/useLoad';
 import {
   acceptBiddingResponse,
-  cancelBiddingRequestGroup,
-  fetchBiddingRequests,
-  fetchMyResponses,
+  cancelRequestGroup,
+  type ListPage,
+  listBiddingRequests,
+  listMyResponses,
   rejectBiddingResponse,
   type Id,
 } from '@/lib/api/live';
@@ -42,7 +43,7 @@ import { showAlert } from '@/lib/platform/alert';
 import { storedToken } from '@/lib/sessionToken';
 
 import { cut, orElse, placeLine, textOf, unitLine } from './bidding/format';
-import { accepted, isRecord as isAnyRecord, refusalText } from '@/lib/api/replies';
+import { isRecord as isAnyRecord, refusalText } from '@/lib/api/replies';
 
 const PAGE_SIZE = 20;
 const REQUESTER_ROLES: readonly string[] = ['ساختمان ساز', 'مهندس', 'پیمانکار', 'کارخانه'];
@@ -73,13 +74,8 @@ const SEGMENT_TEXTS: Record<Segment, { signIn: string; failed: string; loading: 
 
 const isRecord = (value: unknown): value is Row => isAnyRecord(value);
 
-function rowsOf(reply: unknown, key: string): Page<Row> {
-  const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
-  const rows = Array.isArray(data[key]) ? data[key] : [];
-  return {
-    items: rows.filter(isRecord),
-    hasMore: isRecord(data.pagination) && data.pagination.has_next === true,
-  };
+function rowsOf(page: ListPage): Page<Row> {
+  return { items: (page.items ?? []).filter(isRecord), hasMore: page.hasMore };
 }
 
 /** "text" from an error, else the bare fallback: "خطا در تایید پاسخ: ..." or "خطا در تایید پاسخ". */
@@ -110,12 +106,9 @@ export function ResponsesScreen() {
     async (page: number): Promise<Page<Row>> => {
       const token = sessionToken ?? '';
       if (segment === 'responses') {
-        return rowsOf(await fetchMyResponses(token, { status: filter, page, limit: PAGE_SIZE }), 'responses');
+        return rowsOf(await listMyResponses(token, { status: filter, page, limit: PAGE_SIZE }));
       }
-      return rowsOf(
-        await fetchBiddingRequests(token, { section: 'my_requests', page, limit: PAGE_SIZE }),
-        'requests',
-      );
+      return rowsOf(await listBiddingRequests(token, { section: 'my_requests', page, limit: PAGE_SIZE }));
     },
     [sessionToken, segment, filter],
   );
@@ -169,7 +162,7 @@ export function ResponsesScreen() {
       if (!token) return;
       let message: string;
       try {
-        message = textOf(accepted(await cancelBiddingRequestGroup(token, id)).message);
+        message = await cancelRequestGroup(token, id);
       } catch (error) {
         showAlert('خطا', refusalText(error, 'خطا در لغو درخواست', 'خطای شبکه'));
         return;

@@ -13,14 +13,13 @@ import { pageStatusLabel, priorityLabel, tradeColors } from '@/constants/trade';
 import { useUser } from '@/context/UserContext';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useLoad } from '@/hooks/useLoad';
-import { ApiError } from '@/lib/api/core';
-import { fetchTicket, isRefusal, okFailureText, replyToTicket } from '@/lib/api/live';
+import { getTicket, isRefusal, okFailureText, postTicketReply } from '@/lib/api/live';
 import { formatDateFa, formatTimeFa } from '@/lib/format';
 import { showAlert } from '@/lib/platform/alert';
 
 import { TICKET_NETWORK_TEXT } from './CreateTicketScreen';
 import { recordsOf, textOf, type Ticket } from './TicketsListScreen';
-import { isRecord } from '@/lib/api/replies';
+
 
 export interface TicketReply {
   id?: number;
@@ -58,11 +57,8 @@ export function TicketDetailScreen() {
   const { busy, run } = useBusyAction();
 
   const loadTicket = useCallback(async (): Promise<Loaded> => {
-    const reply = await fetchTicket(token ?? '', id ?? '');
-    const ticket = reply.data?.ticket;
-    // A reply that says ok without a ticket is as good as a refusal.
-    if (!isRecord(ticket)) throw new ApiError('', 'server');
-    return { ticket: ticket as unknown as Ticket, replies: recordsOf<TicketReply>(reply.data?.replies) };
+    const { ticket, replies } = await getTicket(token ?? '', id ?? '');
+    return { ticket: ticket as unknown as Ticket, replies: recordsOf<TicketReply>(replies) };
   }, [token, id]);
   const load = useLoad(loadTicket, { enabled: !!token && !!id, deps: [id] });
 
@@ -85,8 +81,7 @@ export function TicketDetailScreen() {
     }
     void run(async () => {
       try {
-        const reply = await replyToTicket(token, id ?? '', replyText);
-        const stored = isRecord(reply.reply) ? (reply.reply as TicketReply) : null;
+        const stored = (await postTicketReply(token, id ?? '', replyText)) as TicketReply | null;
         setData((previous) => {
           if (!previous) return previous as unknown as Loaded;
           const ticket =

@@ -12,7 +12,7 @@ import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme'
 import { categoryLabel, listStatus } from '@/constants/trade';
 import { useUser } from '@/context/UserContext';
 import { usePagedLoad } from '@/hooks/useLoad';
-import { fetchTickets } from '@/lib/api/live';
+import { listTickets } from '@/lib/api/live';
 import { formatDateFa } from '@/lib/format';
 import { textOf } from '@/lib/api/replies';
 
@@ -68,8 +68,8 @@ export function TicketsListScreen() {
   const { token } = useUser();
   const loadPage = useCallback(
     async (page: number) => {
-      const reply = await fetchTickets(token ?? '', page);
-      return { items: recordsOf<Ticket>(reply.data?.tickets), hasMore: reply.data?.pagination?.has_next === true };
+      const reply = await listTickets(token ?? '', page);
+      return { items: recordsOf<Ticket>(reply.items), hasMore: reply.hasMore };
     },
     [token],
   );

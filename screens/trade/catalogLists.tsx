@@ -6,7 +6,7 @@ import { EmptyNote, PagedList } from '@/components/PagedList';
 import { CatalogRow, type Catalog } from '@/components/trade/CatalogRow';
 import { useUser } from '@/context/UserContext';
 import { usePagedLoad } from '@/hooks/useLoad';
-import { fetchCatalogs, type CatalogListKind } from '@/lib/api/live';
+import { listCatalogs, type CatalogListKind } from '@/lib/api/live';
 
 import { recordsOf, textOf } from './TicketsListScreen';
 
@@ -23,8 +23,8 @@ export function CatalogPagedList({
   const { token } = useUser();
   const loadPage = useCallback(
     async (page: number) => {
-      const reply = await fetchCatalogs(token ?? '', kind, page);
-      return { items: recordsOf<Catalog>(reply.data?.catalogs), hasMore: reply.data?.pagination?.has_next === true };
+      const reply = await listCatalogs(token ?? '', kind, page);
+      return { items: recordsOf<Catalog>(reply.items), hasMore: reply.hasMore };
     },
     [token, kind],
   );

@@ -39,3 +39,8 @@ export async function changePassword(token: string, oldPassword: string, newPass
 export async function submitContactForm(form: Record<string, unknown>, token?: string | null): Promise<SuccessReply> {
   return send('api/contact/', { method: 'POST', headers: jsonBearerIfGiven(token), json: form }).then(raw);
 }
+
+/** `data` of the user's statistics reply, as sent. */
+export async function getUserStats(token: string): Promise<unknown> {
+  return (await fetchUserStats(token)).data;
+}

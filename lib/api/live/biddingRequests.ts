@@ -2,7 +2,7 @@
 // request and the cancel-group request.
 import { send } from '@/lib/api/core';
 import { jsonBearer, pathId, type Id } from '@/lib/api/encode';
-import { raw, type SuccessReply } from '@/lib/api/replies';
+import { accepted, raw, type SuccessReply, textOf } from '@/lib/api/replies';
 import { appendFilePart, type FilePart } from '@/lib/platform/files';
 
 /** The text parts of a new bidding request, in the order the server reads them. */
@@ -61,4 +61,15 @@ export async function cancelBiddingRequestGroup(token: string, requestId: Id): P
     method: 'POST',
     headers: jsonBearer(token),
   }).then(raw);
+}
+
+/** Cancels a request and the ones like it; the server's message ("" when none), or a stated refusal. */
+export async function cancelRequestGroup(token: string, requestId: Id): Promise<string> {
+  return textOf(accepted(await cancelBiddingRequestGroup(token, requestId)).message);
+}
+
+/** Posts a new bidding request (as `submitBiddingRequest`); the server's message ("" when not a text), or a stated refusal. */
+export async function sendBiddingRequest(token: string, fields: BiddingRequestForm): Promise<string> {
+  const sent = accepted(await submitBiddingRequest(token, fields));
+  return typeof sent.message === 'string' ? sent.message : '';
 }

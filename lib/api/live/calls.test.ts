@@ -726,6 +726,103 @@ const rows: Row[] = [
   },
 ];
 
+// The typed results send exactly the request of the wire call they read: [typed, wire call, the
+// typed call with the wire row's arguments, what it sends otherwise]. A row pins the request only; what comes back is
+// tested in typedResults.test.ts.
+const TYPED: [string, string, () => Promise<unknown>, Partial<Row>?][] = [
+  ['listArchivedProfiles', 'fetchArchivedProfiles', () => live.listArchivedProfiles('tok')],
+  ['isProfileArchived', 'checkArchivedProfile', () => live.isProfileArchived('tok', 'engineer', 42)],
+  ['toggleArchive', 'toggleArchivedProfile', () => live.toggleArchive('tok', 'builder_project', 42)],
+  ['listProfileComments', 'fetchProfileComments', () => live.listProfileComments('official_representative', 5)],
+  ['mayComment', 'checkCanComment', () => live.mayComment('engineer', 5, 'tok')],
+  ['postComment', 'addComment', () => live.postComment('factory', 5, 'عالی بود', 'tok')],
+  ['listConversations', 'fetchConversations', () => live.listConversations('tok')],
+  ['postMessage', 'sendMessage', () => live.postMessage('tok', 7, 'سلام')],
+  [
+    'listConversationMessages',
+    'fetchConversationMessages',
+    () => live.listConversationMessages('tok', 7, { page: 1, limit: 20, sort: 'oldest', responseId: 12, productId: null }),
+  ],
+  [
+    'listBiddingRequests',
+    'fetchBiddingRequests',
+    () => live.listBiddingRequests('tok', { section: 'my_requests', status: 'pending', page: 1, limit: 10, search: BRICK }),
+  ],
+  [
+    'listFactoryBiddingRequests',
+    'fetchFactoryBiddingRequests',
+    () => live.listFactoryBiddingRequests('tok', { status: 'open', page: 2, search: '', factoryId: 9 }),
+  ],
+  ['listMyResponses', 'fetchMyResponses', () => live.listMyResponses('tok', { status: 'pending', page: 1, limit: 10 })],
+  [
+    'listConstructionProjects',
+    'fetchConstructionProjects',
+    () => live.listConstructionProjects('', { page: 1, limit: 10, sort: 'newest', search: 'برج', province: TEHRAN, city: TEHRAN }),
+  ],
+  [
+    'requireConstructionProjects',
+    'fetchConstructionProjects',
+    () => live.requireConstructionProjects('', { page: 1, limit: 10, sort: 'newest', search: 'برج', province: TEHRAN, city: TEHRAN }),
+  ],
+  ['listFactories', 'fetchFactories', () => live.listFactories('', { page: 0, limit: 20, search: '', category: null })],
+  ['getBuilderDetail', 'fetchBuilderDetail', () => live.getBuilderDetail(3)],
+  ['getProjectDetail', 'fetchProjectDetail', () => live.getProjectDetail(4, 'tok')],
+  ['getEngineerDetail', 'fetchEngineerDetail', () => live.getEngineerDetail(5)],
+  ['getContractorDetail', 'fetchContractorDetail', () => live.getContractorDetail(5, 'tok')],
+  ['getRepresentativeDetail', 'fetchOfficialRepresentativeDetail', () => live.getRepresentativeDetail(5, '')],
+  ['engineerCategoryTree', 'fetchEngineerCategories', () => live.engineerCategoryTree('tok')],
+  ['contractorCategoryTree', 'fetchContractorCategories', () => live.contractorCategoryTree()],
+  ['listContractorCategories', 'fetchContractorCategories', () => live.listContractorCategories()],
+  ['listEngineerCategoryRecords', 'fetchEngineerCategories', () => live.listEngineerCategoryRecords(), { headers: JSON_ONLY }],
+  ['listContractorCategoryRecords', 'fetchContractorCategories', () => live.listContractorCategoryRecords()],
+  ['listActiveStories', 'fetchActiveStories', () => live.listActiveStories()],
+  ['getStory', 'fetchStoryDetail', () => live.getStory('', 3)],
+  ['listActiveSlides', 'fetchActiveBuilderSlides', () => live.listActiveSlides('tok')],
+  ['listFeaturedProjects', 'fetchFeaturedProjects', () => live.listFeaturedProjects()],
+  [
+    'listBarterRequests',
+    'fetchBarterRequests',
+    () =>
+      live.listBarterRequests('tok', {
+        section: 'received',
+        status: 'active',
+        category: 'cement',
+        page: 1,
+        limit: 10,
+        sort: 'newest',
+        search: 'a b',
+      }),
+  ],
+  ['listFactoryProducts', 'fetchFactoryProducts', () => live.listFactoryProducts('tok')],
+  ['removeBuilderProject', 'deleteBuilderProject', () => live.removeBuilderProject('tok', 2)],
+  ['getBuilderProject', 'fetchBuilderProjectDetail', () => live.getBuilderProject('tok', 2)],
+  ['addBuilderProject', 'createBuilderProject', () => live.addBuilderProject('tok', { project_name: 'برج', floors_count: 5 })],
+  ['listMyBarterRequests', 'fetchMyBarterRequests', () => live.listMyBarterRequests('tok')],
+  [
+    'listMyFactoryProducts',
+    'fetchMyFactoryProducts',
+    () => live.listMyFactoryProducts('tok', { page: 1, limit: 10, status: 'active', sort: 'newest' }),
+  ],
+  ['listMyBuilderProjects', 'fetchMyBuilderProjects', () => live.listMyBuilderProjects('tok', { page: 1, limit: 10, status: 'all' })],
+  ['getUserStats', 'fetchUserStats', () => live.getUserStats('')],
+  ['getProduct', 'fetchProductDetail', () => live.getProduct('tok', 6)],
+  ['getBarter', 'fetchBarterDetail', () => live.getBarter('tok', 11)],
+  [
+    'listEngineers',
+    'fetchEngineers',
+    () => live.listEngineers('tok', { page: 1, limit: 12, sort: 'rating', search: 'x', category: 'structure' }),
+  ],
+  ['listContractors', 'fetchContractors', () => live.listContractors('', { contractor_kind: 'executor', category: 'plumbing', page: 1 })],
+  ['listNotifications', 'fetchNotifications', () => live.listNotifications('tok', { type: 'bid', is_read: false, page: 1, limit: 20, sort: 'newest' })],
+  ['fetchUnreadCount', 'getUnreadNotificationsCount', () => live.fetchUnreadCount('')],
+];
+const TYPED_NAMES = new Set(TYPED.map(([fn]) => fn));
+for (const [fn, wire, call, differs] of TYPED) {
+  const row = rows.find((r) => r.fn === wire)!;
+  rows.push({ ...row, ...differs, fn, call: () => call().catch(() => undefined) });
+}
+const wireRows = rows.filter((row) => !TYPED_NAMES.has(row.fn));
+
 let fake: FakeFetch;
 
 beforeEach(() => {
@@ -754,12 +851,13 @@ describe('requests of the live service', () => {
     const modules = { account, comments, conversations, directory, listings, notifications };
     const exported = Object.values(modules).flatMap((mod) =>
       Object.entries(mod)
-        .filter(([, value]) => typeof value === 'function')
+        // A reader of a reply it is handed sends nothing.
+        .filter(([name, value]) => typeof value === 'function' && name !== 'categoryRecordsOf')
         .map(([name]) => name),
     );
     const covered = new Set(rows.map((row) => row.fn));
     expect(exported.filter((name) => !covered.has(name))).toEqual([]);
-    expect(new Set(exported).size).toBe(71);
+    expect(new Set(exported).size).toBe(71 + TYPED.length);
   });
 });
 
@@ -912,7 +1010,7 @@ describe('reply rules of the live service', () => {
   withNativeFormData();
 
   const firstCall = new Map<string, () => Promise<unknown>>();
-  for (const row of rows) if (!firstCall.has(row.fn)) firstCall.set(row.fn, row.call);
+  for (const row of wireRows) if (!firstCall.has(row.fn)) firstCall.set(row.fn, row.call);
 
   it('knows the rule of every function that has a request row', () => {
     expect(Object.keys(RULES).sort()).toEqual([...firstCall.keys()].sort());
@@ -960,7 +1058,7 @@ describe('replies passed on as the server sent them', () => {
     success: true,
     data: { ...media, stories: [media], sliders: [media], barters: [media], products: [media], factories: [media] },
   };
-  const untouched = [...new Set(rows.map((row) => row.fn))].filter((fn) => !RESHAPED.has(fn));
+  const untouched = [...new Set(wireRows.map((row) => row.fn))].filter((fn) => !RESHAPED.has(fn));
 
   it.each(untouched)('%s keeps every media address', async (fn) => {
     fake.reset();

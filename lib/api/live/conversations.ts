@@ -1,7 +1,7 @@
 // Chat messages, one-to-one conversations, bidding requests and responses.
 import { send } from '@/lib/api/core';
 import { type Id, isSet, jsonBearer, listQuery, pathId } from '@/lib/api/encode';
-import { type PagedData, statusFirst, type SuccessReply } from '@/lib/api/replies';
+import { type ListPage, type PagedData, pageOf, statusFirst, type SuccessReply } from '@/lib/api/replies';
 import { appendFilePart, type FilePart } from '@/lib/platform/files';
 
 export interface ChatMessagesOptions {
@@ -191,4 +191,40 @@ export async function fetchMyResponses(
   return send(`api/live/builder/my-responses/${query}`, { headers: jsonBearer(token) }).then(
     statusFirst('Failed to fetch responses'),
   );
+}
+
+/* Typed results: pages as listed (`items` null when the reply holds no list) */
+
+export async function listConversations(token: string, options: ConversationsOptions = {}): Promise<ListPage> {
+  return pageOf(await fetchConversations(token, options), 'conversations');
+}
+
+export async function listConversationMessages(
+  token: string,
+  otherUserId: Id,
+  options: ConversationMessagesOptions = {},
+): Promise<ListPage> {
+  return pageOf(await fetchConversationMessages(token, otherUserId, options), 'messages');
+}
+
+export async function listBiddingRequests(token: string, options: BiddingRequestsOptions = {}): Promise<ListPage> {
+  return pageOf(await fetchBiddingRequests(token, options), 'requests');
+}
+
+export async function listMyResponses(token: string, options: StatusPageOptions = {}): Promise<ListPage> {
+  return pageOf(await fetchMyResponses(token, options), 'responses');
+}
+
+export async function listFactoryBiddingRequests(token: string, options: FactoryBiddingRequestsOptions = {}): Promise<ListPage> {
+  return pageOf(await fetchFactoryBiddingRequests(token, options), 'requests');
+}
+
+/** Sends a message; the stored message as the server sent it under `message` (unread). */
+export async function postMessage(
+  token: string,
+  otherUserId: Id,
+  message: string,
+  options: ConversationContext = {},
+): Promise<unknown> {
+  return (await sendMessage(token, otherUserId, message, options)).message;
 }

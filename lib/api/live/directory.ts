@@ -3,7 +3,19 @@
 // All readable by guests: the Bearer header goes only with a token.
 import { send } from '@/lib/api/core';
 import { bearerIfGiven, fixedValue, type Id, jsonBearerIfGiven, listQuery, pathId } from '@/lib/api/encode';
-import { type PagedData, raw, statusFirst, type SuccessReply, twoPathLookup } from '@/lib/api/replies';
+import {
+  acceptedData,
+  isRecord,
+  type ListPage,
+  listOf,
+  type PagedData,
+  pageOf,
+  raw,
+  statedRefusal,
+  statusFirst,
+  type SuccessReply,
+  twoPathLookup,
+} from '@/lib/api/replies';
 
 type Token = string | null | undefined;
 
@@ -162,4 +174,87 @@ export async function fetchRepresentativeAuthorization(profileId: Id, token?: To
   return send(`api/representative-authorization/?profile_id=${fixedValue(profileId)}`, {
     headers: jsonBearerIfGiven(token),
   }).then(raw);
+}
+
+/* Typed results: the domain value, or an ApiError (a stated refusal carries the server's `error`). */
+
+/** A page of construction projects as listed (`items` null when the reply holds no list). */
+export async function listConstructionProjects(token: Token, options: ConstructionProjectsOptions = {}): Promise<ListPage> {
+  return pageOf(await fetchConstructionProjects(token, options), 'projects');
+}
+
+/** A page of construction projects; a reply without a list is a stated refusal. */
+export async function requireConstructionProjects(
+  token: Token,
+  options: ConstructionProjectsOptions = {},
+): Promise<{ items: unknown[]; hasMore: boolean }> {
+  const reply = await fetchConstructionProjects(token, options);
+  const page = pageOf(reply, 'projects');
+  if (page.items === null) throw statedRefusal(reply);
+  return { items: page.items, hasMore: page.hasMore };
+}
+
+/** A page of factories as listed (`items` null when the reply holds no list). */
+export async function listFactories(token: Token, options: DirectoryOptions = {}): Promise<ListPage> {
+  return pageOf(await fetchFactories(token, options), 'factories');
+}
+
+// The public profiles: the record under `data` of a reply with any truthy `success`.
+
+export async function getBuilderDetail(builderId: Id, token?: Token): Promise<Record<string, unknown>> {
+  return acceptedData(fetchBuilderDetail(builderId, token), true);
+}
+
+export async function getProjectDetail(projectId: Id, token?: Token): Promise<Record<string, unknown>> {
+  return acceptedData(fetchProjectDetail(projectId, token), true);
+}
+
+export async function getEngineerDetail(engineerId: Id, token?: Token): Promise<Record<string, unknown>> {
+  return acceptedData(fetchEngineerDetail(engineerId, token), true);
+}
+
+export async function getContractorDetail(contractorId: Id, token?: Token): Promise<Record<string, unknown>> {
+  return acceptedData(fetchContractorDetail(contractorId, token), true);
+}
+
+export async function getRepresentativeDetail(representativeId: Id, token?: Token): Promise<Record<string, unknown>> {
+  return acceptedData(fetchOfficialRepresentativeDetail(representativeId, token), true);
+}
+
+/** `data.categories` of a category tree reply, as sent. */
+export async function engineerCategoryTree(token?: Token): Promise<unknown> {
+  return (await fetchEngineerCategories(token)).data?.categories;
+}
+
+export async function contractorCategoryTree(token?: Token): Promise<unknown> {
+  return (await fetchContractorCategories(token)).data?.categories;
+}
+
+/** The records of a category list reply (`data.categories`), else none. */
+export function categoryRecordsOf(reply: unknown): Record<string, unknown>[] {
+  return listOf(isRecord(reply) && reply.success === true ? reply.data : undefined, 'categories');
+}
+
+/** The contractor categories as listed (any entries), or null when the reply holds no list. */
+export async function listContractorCategories(token?: Token): Promise<unknown[] | null> {
+  const list = await contractorCategoryTree(token);
+  return Array.isArray(list) ? list : null;
+}
+
+/** The engineer and contractor categories, records only. */
+export async function listEngineerCategoryRecords(): Promise<Record<string, unknown>[]> {
+  return categoryRecordsOf(await fetchEngineerCategories());
+}
+
+export async function listContractorCategoryRecords(): Promise<Record<string, unknown>[]> {
+  return categoryRecordsOf(await fetchContractorCategories());
+}
+
+/** A page of engineers or contractors as listed (`items` null when the reply holds no list). */
+export async function listEngineers(token: Token, options: DirectoryOptions = {}): Promise<ListPage> {
+  return pageOf(await fetchEngineers(token, options), 'engineers');
+}
+
+export async function listContractors(token: Token, options: ContractorsOptions = {}): Promise<ListPage> {
+  return pageOf(await fetchContractors(token, options), 'contractors');
 }

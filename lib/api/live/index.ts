@@ -1,6 +1,6 @@
 // The live marketplace service.
 export type { Id, QueryValue } from '@/lib/api/encode';
-export type { PagedData, Pagination, SuccessReply } from '@/lib/api/replies';
+export type { ListPage, PagedData, Pagination, SuccessReply } from '@/lib/api/replies';
 export type { FilePart } from '@/lib/platform/files';
 export * from './reshape';
 export * from './conversations';
@@ -13,4 +13,3 @@ export * from './support';
 export * from './biddingRequests';
 export * from './profileManagement';
 export * from './discovery';
-export * from './results';

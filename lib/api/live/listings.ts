@@ -4,7 +4,14 @@ import { send } from '@/lib/api/core';
 import { bearer, type Id, jsonBearer, jsonBearerIfGiven, listQuery, pathId } from '@/lib/api/encode';
 import {
   bodyFirst,
+  accepted,
+  acceptedData,
+  dataListOf,
+  dataRecordOf,
+  messageOf,
+  type ListPage,
   type PagedData,
+  pageOf,
   parseBuilderProjectJson,
   statusFirst,
   statusOnly,
@@ -253,4 +260,77 @@ export async function deleteBuilderProject(token: string, projectId: Id): Promis
     method: 'DELETE',
     headers: jsonBearer(token),
   }).then(parseBuilderProjectJson);
+}
+
+/* Typed results: the domain value, or an ApiError (a stated refusal carries the server's `error`). */
+
+/** The active stories as listed, or null when the reply holds no list. */
+export async function listActiveStories(token?: string | null): Promise<unknown[] | null> {
+  return dataListOf(await fetchActiveStories(token), 'stories');
+}
+
+/** One story's record, or null when the reply holds none. */
+export async function getStory(token: string | null | undefined, storyId: Id): Promise<Record<string, unknown> | null> {
+  return dataRecordOf(await fetchStoryDetail(token, storyId));
+}
+
+/** The home slides as listed, or null when the reply holds no list. */
+export async function listActiveSlides(token?: string | null): Promise<unknown[] | null> {
+  return dataListOf(await fetchActiveBuilderSlides(token), 'sliders');
+}
+
+/** The featured projects as listed, none unless the reply says `success`. */
+export async function listFeaturedProjects(): Promise<unknown[]> {
+  const reply = await fetchFeaturedProjects();
+  const list = reply?.data?.projects;
+  return reply?.success === true && Array.isArray(list) ? list : [];
+}
+
+/** A page of barter offers as listed (`items` null when the reply holds no list). */
+export async function listBarterRequests(token: string, options: BarterRequestsOptions = {}): Promise<ListPage> {
+  return pageOf(await fetchBarterRequests(token, options), 'barters');
+}
+
+/** A page of factory products as listed (`items` null when the reply holds no list). */
+export async function listFactoryProducts(token: string, options: FactoryProductsOptions = {}): Promise<ListPage> {
+  return pageOf(await fetchFactoryProducts(token, options), 'products');
+}
+
+/** Deletes one of the builder's projects; a reply without `success` true is a stated refusal. */
+export async function removeBuilderProject(token: string, projectId: Id): Promise<void> {
+  accepted(await deleteBuilderProject(token, projectId));
+}
+
+/** The user's own listings, a page as listed (`items` null when the reply holds no list). */
+export async function listMyBarterRequests(token: string, options: MyListingsOptions = {}): Promise<ListPage> {
+  return pageOf(await fetchMyBarterRequests(token, options), 'barters');
+}
+
+export async function listMyFactoryProducts(token: string, options: MyListingsOptions = {}): Promise<ListPage> {
+  return pageOf(await fetchMyFactoryProducts(token, options), 'products');
+}
+
+export async function listMyBuilderProjects(token: string, options: MyBuilderProjectsOptions = {}): Promise<ListPage> {
+  return pageOf(await fetchMyBuilderProjects(token, options), 'projects');
+}
+
+/** One of the builder's projects: the record under `data`, or a stated refusal. */
+export async function getBuilderProject(token: string, projectId: Id): Promise<Record<string, unknown>> {
+  return acceptedData(fetchBuilderProjectDetail(token, projectId));
+}
+
+/** Creates a builder project; the server's message (null when none), or a stated refusal. */
+export async function addBuilderProject(token: string, project: Record<string, unknown>): Promise<string | null> {
+  return messageOf(accepted(await createBuilderProject(token, project)));
+}
+
+/** One product's record (any object under `data`), or null when the reply holds none. */
+export async function getProduct(token: string, productId: Id): Promise<Record<string, unknown> | null> {
+  const data: unknown = (await fetchProductDetail(token, productId)).data;
+  return data && typeof data === 'object' ? (data as Record<string, unknown>) : null;
+}
+
+/** One barter offer's record, or null when the reply holds none. */
+export async function getBarter(token: string, barterId: Id): Promise<Record<string, unknown> | null> {
+  return dataRecordOf(await fetchBarterDetail(token, barterId));
 }

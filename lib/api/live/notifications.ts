@@ -1,7 +1,7 @@
 // Notifications: the list, the unread count and the read marks.
 import { send } from '@/lib/api/core';
 import { formPairs, type Id, isSet, jsonBearer, pathId } from '@/lib/api/encode';
-import { type PagedData, statusFirst, type SuccessReply } from '@/lib/api/replies';
+import { type ListPage, type PagedData, pageOf, statusFirst, type SuccessReply } from '@/lib/api/replies';
 
 export interface NotificationsOptions {
   type?: string;
@@ -50,4 +50,17 @@ export async function markAllNotificationsAsRead(token: string): Promise<Success
   return send('api/live/notifications/mark-all-read/', { method: 'PUT', headers: jsonBearer(token) }).then(
     statusFirst('Failed to mark all notifications as read'),
   );
+}
+
+/* Typed results */
+
+/** A page of notifications as listed (`items` null when the reply holds no list). */
+export async function listNotifications(token: string, options: NotificationsOptions = {}): Promise<ListPage> {
+  return pageOf(await fetchNotifications(token, options), 'notifications');
+}
+
+/** The unread count, or null when the reply holds no finite number. */
+export async function fetchUnreadCount(token: string): Promise<number | null> {
+  const count = (await getUnreadNotificationsCount(token)).data?.unread_count;
+  return typeof count === 'number' && Number.isFinite(count) ? count : null;
 }

@@ -5,7 +5,7 @@ import { categoryRoots, normalizeCategories, type CategoryNode } from '@/lib/cat
 import { ApiError, readJson, send } from '@/lib/api/core';
 import { bearer, jsonBearer, jsonBearerIfGiven } from '@/lib/api/encode';
 import { multipartOf, type MultipartBody } from '@/lib/api/multipart';
-import { isSuccessStatus, raw, type SuccessReply } from '@/lib/api/replies';
+import { accepted, acceptedData, isSuccessStatus, raw, type SuccessReply } from '@/lib/api/replies';
 
 /**
  * The material category tree. Null for a failure status (the caller keeps what it holds); a lost
@@ -93,4 +93,36 @@ export async function submitProfileForApproval(token: string): Promise<SuccessRe
     headers: jsonBearer(token),
     json: { action: 'submit_for_approval' },
   }).then(raw);
+}
+
+/** Saves the factory's category set; the server's message when it is a text, or a stated refusal. */
+export async function saveFactoryCategories(
+  token: string | null | undefined,
+  update: FactoryCategoryUpdate,
+): Promise<string | undefined> {
+  const saved = accepted(await updateFactoryCategories(token, update));
+  return typeof saved.message === 'string' ? saved.message : undefined;
+}
+
+/** The own public profile's record; null for a failure status, a stated refusal for a reply without one. */
+export async function getManagedProfile(token: string): Promise<Record<string, unknown> | null> {
+  const reply = await fetchProfileManagement(token);
+  if (!reply.statusOk) return null;
+  return acceptedData(Promise.resolve(reply.body));
+}
+
+/** The account editor's profile: `data` of a reply with `success` true (whatever it holds), else a stated refusal. */
+export async function getOwnProfileData(token: string): Promise<unknown> {
+  return accepted(await fetchOwnProfileAnyStatus(token)).data;
+}
+
+/** Saves the profile editor's form; a reply without `success` true is a stated refusal. */
+export async function saveManagedProfile(token: string, body: MultipartBody): Promise<void> {
+  accepted(await updateManagedProfile(token, body));
+}
+
+/** Sends the profile for approval; the server's message when it is a text, or a stated refusal. */
+export async function sendProfileForApproval(token: string): Promise<string | undefined> {
+  const sent = accepted(await submitProfileForApproval(token));
+  return typeof sent.message === 'string' ? sent.message : undefined;
 }

@@ -2,7 +2,7 @@
 // the HTTP status; a refusal carries `error`. A network failure and a body that is not JSON are
 // told apart from a refusal, since the screens word them differently.
 import { ApiError, readJsonOrNothing, send, toApiError, type SendOptions } from '@/lib/api/core';
-import { isRecord } from '@/lib/api/replies';
+import { isRecord, type ListPage, pageOf } from '@/lib/api/replies';
 import { appendFilePart, type FilePart } from '@/lib/platform/files';
 
 import { formPairs, pathId, type Id, type QueryValue } from '@/lib/api/encode';
@@ -126,4 +126,44 @@ export function fetchCatalogs(token: string, kind: CatalogListKind, page: number
 
 export function fetchCatalog(token: string, id: Id): Promise<OkReply> {
   return askOk(`api/live/catalog/${pathId(id)}/${tokenQuery(token)}`);
+}
+
+/* Typed results: pages as listed (`items` null when the reply holds no list), or a refusal */
+
+export async function listTickets(token: string, page: number): Promise<ListPage> {
+  return pageOf(await fetchTickets(token, page), 'tickets');
+}
+
+export interface TicketThread {
+  ticket: Record<string, unknown>;
+  /** The replies as listed, null when the reply holds no list. */
+  replies: unknown[] | null;
+}
+
+/** One ticket with its replies; a reply that says ok without a ticket is a refusal with no text. */
+export async function getTicket(token: string, id: Id): Promise<TicketThread> {
+  const reply = await fetchTicket(token, id);
+  const data = isRecord(reply.data) ? reply.data : {};
+  if (!isRecord(data.ticket)) throw new ApiError('', 'server');
+  return { ticket: data.ticket, replies: Array.isArray(data.replies) ? data.replies : null };
+}
+
+export async function listCatalogBuilders(token: string, page: number, search: string): Promise<ListPage> {
+  return pageOf(await fetchCatalogBuilders(token, page, search), 'builders');
+}
+
+export async function listCatalogs(token: string, kind: CatalogListKind, page: number): Promise<ListPage> {
+  return pageOf(await fetchCatalogs(token, kind, page), 'catalogs');
+}
+
+/** Posts a reply to a ticket; the stored reply's record, or null when the server sent none. */
+export async function postTicketReply(token: string | null, id: Id, message: string): Promise<Record<string, unknown> | null> {
+  const reply = await replyToTicket(token, id, message);
+  return isRecord(reply.reply) ? reply.reply : null;
+}
+
+/** One catalog's record, or null when the reply holds none. */
+export async function getCatalog(token: string, id: Id): Promise<Record<string, unknown> | null> {
+  const reply = await fetchCatalog(token, id);
+  return isRecord(reply.data) ? reply.data : null;
 }

@@ -18,13 +18,13 @@ import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { usePagedLoad, type PagedResult } from '@/hooks/useLoad';
-import { fetchBarterRequests, fetchFactories, fetchFactoryProducts } from '@/lib/api/live';
+import { listBarterRequests, listFactories, listFactoryProducts } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { paramText } from '@/lib/profiles';
 import { formatRating } from '@/lib/rating';
 import { contextOrStoredToken } from '@/lib/sessionToken';
 import { PagedList } from '@/components/PagedList';
-import { listOf } from '@/lib/api/replies';
+import { recordsIn } from '@/lib/api/replies';
 
 type Rec = Record<string, any>;
 export type FactoryProfile = Rec & { id: number; user_id?: number; factory_name?: string };
@@ -87,14 +87,11 @@ export function FactoriesScreen() {
             setShowRegister(true);
             throw new Error(BARTER_SIGN_IN);
           }
-          const reply = await fetchBarterRequests(found, { section: 'received', limit: PAGE_SIZE, page, search: text });
-          items = listOf(reply.data, 'barters');
+          items = recordsIn(await listBarterRequests(found, { section: 'received', limit: PAGE_SIZE, page, search: text }));
         } else if (kind === 'products') {
-          const reply = await fetchFactoryProducts(found ?? '', { limit: PAGE_SIZE, page, search: text });
-          items = listOf(reply.data, 'products');
+          items = recordsIn(await listFactoryProducts(found ?? '', { limit: PAGE_SIZE, page, search: text }));
         } else {
-          const reply = await fetchFactories(found, { limit: PAGE_SIZE, page, sort: 'rating', search: text, category });
-          items = listOf(reply.data, 'factories');
+          items = recordsIn(await listFactories(found, { limit: PAGE_SIZE, page, sort: 'rating', search: text, category }));
         }
         return { items, hasMore: items.length === PAGE_SIZE };
       },

@@ -17,7 +17,7 @@ import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { usePagedLoad } from '@/hooks/useLoad';
 import { useSessionToken } from '@/hooks/useSessionToken';
-import { fetchFactories } from '@/lib/api/live';
+import { listFactories } from '@/lib/api/live';
 import { formatDateFa } from '@/lib/format';
 import { formatRating } from '@/lib/rating';
 import { Spinner } from '@/components/Spinner';
@@ -51,9 +51,8 @@ export function FactoriesScreen() {
 
   const loadFactories = useCallback(
     async (page: number) => {
-      const reply = await fetchFactories(token ?? '', { page, limit: 20, sort });
-      const items = Array.isArray(reply.data?.factories) ? (reply.data.factories as Rec[]) : [];
-      return { items, hasMore: reply.data?.pagination?.has_next === true };
+      const reply = await listFactories(token ?? '', { page, limit: 20, sort });
+      return { items: (reply.items ?? []) as Rec[], hasMore: reply.hasMore };
     },
     [token, sort],
   );

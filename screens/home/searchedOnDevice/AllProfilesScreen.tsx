@@ -15,11 +15,11 @@ import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme'
 import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { useLoad } from '@/hooks/useLoad';
-import { fetchConstructionProjects, fetchContractors, fetchEngineers, fetchFactories } from '@/lib/api/live';
+import { listConstructionProjects, listContractors, listEngineers, listFactories } from '@/lib/api/live';
 import { profileHref, type ProfileListEntry } from '@/lib/profiles';
 import { contextOrStoredToken } from '@/lib/sessionToken';
 import { Spinner } from '@/components/Spinner';
-import { listOf } from '@/lib/api/replies';
+import { recordsIn } from '@/lib/api/replies';
 
 type Rec = Record<string, any>;
 type Kind = 'factory' | 'contractor' | 'engineer' | 'builder';
@@ -102,16 +102,16 @@ export function AllProfilesScreen() {
     const found = await contextOrStoredToken(token);
     const options = { page: 1, limit: 50 };
     const [factories, contractors, engineers, projects] = await Promise.all([
-      fetchFactories(found, options),
-      fetchContractors(found, options),
-      fetchEngineers(found, options),
-      fetchConstructionProjects(found, options),
+      listFactories(found, options),
+      listContractors(found, options),
+      listEngineers(found, options),
+      listConstructionProjects(found, options),
     ]);
     return {
-      factory: listOf(factories.data, 'factories'),
-      contractor: listOf(contractors.data, 'contractors'),
-      engineer: listOf(engineers.data, 'engineers'),
-      builder: listOf(projects.data, 'projects'),
+      factory: recordsIn(factories),
+      contractor: recordsIn(contractors),
+      engineer: recordsIn(engineers),
+      builder: recordsIn(projects),
     };
   }, [token]);
   // The four public lists of the last full success: a failed load, or one for a new token, keeps them.

@@ -10,7 +10,7 @@ import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme'
 import { FACTORY_ROWS, REQUESTER_ROWS, type StatisticsRow, type StatsRoleCode } from '@/constants/trade';
 import { useUser } from '@/context/UserContext';
 import { useLoad } from '@/hooks/useLoad';
-import { fetchBiddingRequests, fetchMyResponses, fetchUserStats } from '@/lib/api/live';
+import { getUserStats, listBiddingRequests, listMyResponses } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { isRecord as isAnyRecord } from '@/lib/api/replies';
 
@@ -190,8 +190,7 @@ export function StatisticsScreen({ variant = 'tabs' }: { variant?: StatisticsRou
     if (!token) throw new Error(SIGNED_OUT_TEXT);
     if (askServer.current) {
       try {
-        const reply = await fetchUserStats(token);
-        const fromServer = statsFromServer(reply.data);
+        const fromServer = statsFromServer(await getUserStats(token));
         if (fromServer) return fromServer;
       } catch {
         // counted on the device below
@@ -199,13 +198,13 @@ export function StatisticsScreen({ variant = 'tabs' }: { variant?: StatisticsRou
       askServer.current = false;
     }
     if (isRequester(ownRole)) {
-      const requests = await fetchBiddingRequests(token, { section: 'my_requests', limit: DEVICE_ROWS_LIMIT });
-      const responses = await fetchMyResponses(token, { status: 'all', limit: DEVICE_ROWS_LIMIT });
-      return requesterStatsFromRows(rowsOf(requests.data?.requests), rowsOf(responses.data?.responses));
+      const requests = await listBiddingRequests(token, { section: 'my_requests', limit: DEVICE_ROWS_LIMIT });
+      const responses = await listMyResponses(token, { status: 'all', limit: DEVICE_ROWS_LIMIT });
+      return requesterStatsFromRows(rowsOf(requests.items), rowsOf(responses.items));
     }
     if (ownRole === 'factory') {
-      const responses = await fetchMyResponses(token, { status: 'all', limit: DEVICE_ROWS_LIMIT });
-      return factoryStatsFromRows(rowsOf(responses.data?.responses));
+      const responses = await listMyResponses(token, { status: 'all', limit: DEVICE_ROWS_LIMIT });
+      return factoryStatsFromRows(rowsOf(responses.items));
     }
     throw new Error(UNSUPPORTED_ROLE_TEXT);
   }, [token, ownRole]);
