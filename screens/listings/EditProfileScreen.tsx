@@ -14,7 +14,7 @@ import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useLoad } from '@/hooks/useLoad';
-import { fetchOwnProfileAnyStatus, updateProfilebin } from '@/lib/api/live';
+import { getOwnProfileData, updateProfilebin } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { showAlert } from '@/lib/platform/alert';
 import { pickFromLibrary } from '@/lib/platform/pickers';
@@ -32,7 +32,7 @@ import {
 } from '@/components/listings/profileForm';
 import { buttonStyles, PasswordDialog } from './profile/PasswordDialog';
 import { textPart, type FormPart } from '@/lib/api/multipart';
-import { accepted, isRecord, refusalText } from '@/lib/api/replies';
+import { isRecord, isStatedRefusal, refusalText } from '@/lib/api/replies';
 
 type Rec = Record<string, unknown>;
 export type RoleKey = 'factory' | 'builder' | 'engineer' | 'contractor' | 'official_representative';
@@ -106,17 +106,11 @@ export function EditProfileScreen() {
     async () => {
       const authToken = token || (await storedToken());
       if (!authToken) throw new Error(NO_SESSION);
-      let reply;
-      try {
-        reply = await fetchOwnProfileAnyStatus(authToken);
-      } catch {
-        throw new Error('خطا در ارتباط با سرور');
-      }
       let data: unknown;
       try {
-        data = accepted(reply).data;
+        data = await getOwnProfileData(authToken);
       } catch (error) {
-        throw new Error(refusalText(error, 'خطا در بارگیری اطلاعات'));
+        throw new Error(isStatedRefusal(error) ? refusalText(error, 'خطا در بارگیری اطلاعات') : 'خطا در ارتباط با سرور');
       }
       return isRecord(data) && isRecord(data.profile) ? data.profile : {};
     },

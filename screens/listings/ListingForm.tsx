@@ -17,11 +17,10 @@ import { useLoad } from '@/hooks/useLoad';
 import {
   createBarterRequest,
   createFactoryProduct,
-  fetchBarterDetail,
-  fetchProductDetail,
+  getBarter,
+  getProduct,
   updateBarterRequest,
   updateFactoryProduct,
-  type SuccessReply,
 } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { showAlert } from '@/lib/platform/alert';
@@ -54,7 +53,7 @@ interface Member {
   successText: string;
   failureFallback: string;
   checks: (form: FormState, token: string | null, id: number | null) => string | null;
-  send: (token: string, id: number | null, body: FormPart[]) => Promise<SuccessReply>;
+  send: (token: string, id: number | null, body: FormPart[]) => Promise<unknown>;
 }
 
 type FormState = Record<string, string> & { status: string };
@@ -190,9 +189,9 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
   const [spinnerAtOpen] = useState(canLoad);
   const load = useLoad(
     async () => {
-      const reply = kind === 'barter' ? await fetchBarterDetail(token!, id!) : await fetchProductDetail(token!, id!);
-      if (!isRecord(reply.data)) throw new Error('');
-      return reply.data;
+      const record = kind === 'barter' ? await getBarter(token!, id!) : await getProduct(token!, id!);
+      if (!isRecord(record)) throw new Error('');
+      return record;
     },
     { enabled: canLoad, deps: [id] },
   );

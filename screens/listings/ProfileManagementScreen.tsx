@@ -18,7 +18,7 @@ import { useBusyAction } from '@/hooks/useBusyAction';
 import { useLoad } from '@/hooks/useLoad';
 import { useRefreshControl } from '@/hooks/useRefreshControl';
 import { useSessionToken } from '@/hooks/useSessionToken';
-import { fetchProfileManagement, submitProfileForApproval, updateManagedProfile } from '@/lib/api/live';
+import { getManagedProfile, saveManagedProfile, sendProfileForApproval } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { formatDateFa } from '@/lib/format';
 import { showAlert } from '@/lib/platform/alert';
@@ -35,7 +35,7 @@ import {
 import { EditRows, profileStyles, TEXT_FIELDS, type EditForm, type TextKey } from './profile/ProfileEditRows';
 import { SendIcon } from '@/components/SendIcon';
 import { textPart, type FormPart } from '@/lib/api/multipart';
-import { accepted, acceptedData, isRecord, isStatedRefusal, refusalText, textOf } from '@/lib/api/replies';
+import { isRecord, isStatedRefusal, refusalText, textOf } from '@/lib/api/replies';
 
 type Rec = Record<string, unknown>;
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -146,15 +146,12 @@ export function ProfileManagementScreen() {
     async () => {
       if (!token) return { error: null, profile: null };
       try {
-        const reply = await fetchProfileManagement(token);
-        if (!reply.statusOk) return { error: 'خطا در بارگیری داده‌های پروفایل', profile: null };
-        try {
-          return { error: null, profile: await acceptedData(Promise.resolve(reply.body)) };
-        } catch (refusal) {
-          return { error: refusalText(refusal, 'خطا در بارگیری داده‌ها'), profile: null };
-        }
+        const profile = await getManagedProfile(token);
+        if (profile === null) return { error: 'خطا در بارگیری داده‌های پروفایل', profile: null };
+        return { error: null, profile };
       } catch (e) {
-        return { error: userMessage(e, 'خطا در بارگیری داده‌های پروفایل'), profile: null };
+        const error = isStatedRefusal(e) ? refusalText(e, 'خطا در بارگیری داده‌ها') : userMessage(e, 'خطا در بارگیری داده‌های پروفایل');
+        return { error, profile: null };
       }
     },
     { enabled: !!token, deps: [token], isEmpty: () => false },
@@ -234,7 +231,7 @@ export function ProfileManagementScreen() {
         body.push(...catalogFileParts(form));
         body.push(...photoListParts(form, 'factory_photos'));
         body.push(...changedPictureParts(form, profile));
-        accepted(await updateManagedProfile(authToken, body));
+        await saveManagedProfile(authToken, body);
         showAlert('موفقیت', 'پروفایل با موفقیت ذخیره شد');
         setEditing(false);
         void reload();
@@ -248,8 +245,7 @@ export function ProfileManagementScreen() {
       const authToken = token;
       if (!authToken) return;
       try {
-        const sent = accepted(await submitProfileForApproval(authToken));
-        showAlert('موفقیت', typeof sent.message === 'string' ? sent.message : undefined);
+        showAlert('موفقیت', await sendProfileForApproval(authToken));
         void reload();
       } catch (e) {
         showAlert('خطا', isStatedRefusal(e) ? refusalText(e, 'خطا در ارسال پروفایل') : userMessage(e, 'خطا در ارسال پروفایل'));

@@ -15,7 +15,7 @@ import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useLoad } from '@/hooks/useLoad';
-import { createBuilderProject, fetchBuilderProjectDetail, updateBuilderProject } from '@/lib/api/live';
+import { addBuilderProject, getBuilderProject, updateBuilderProject } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { showAlert } from '@/lib/platform/alert';
 import { readAsDataUrl } from '@/lib/platform/dataUrl';
@@ -24,7 +24,7 @@ import { fittingPictures, pickClock, type PickedProjectImage } from '@/lib/proje
 import { Spinner } from '@/components/Spinner';
 
 import { AddChoosers, ProjectPictures } from './ProjectFormSections';
-import { accepted, acceptedData, isStatedRefusal, messageOf, refusalText } from '@/lib/api/replies';
+import { isStatedRefusal, refusalText } from '@/lib/api/replies';
 
 type Rec = Record<string, unknown>;
 type Side = 'outside' | 'inside';
@@ -138,7 +138,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
   const load = useLoad<{ found: true; data: Rec } | { found: false; error: string }>(
     async () => {
       try {
-        return { found: true, data: await acceptedData(fetchBuilderProjectDetail(token!, projectId!)) };
+        return { found: true, data: await getBuilderProject(token!, projectId!) };
       } catch (error) {
         return { found: false, error: refusalText(error, 'خطا در دریافت اطلاعات پروژه') };
       }
@@ -215,8 +215,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
           router.replace('/menu/manage-projects');
           return;
         }
-        const created = accepted(await createBuilderProject(token, body));
-        showAlert('موفقیت', messageOf(created) ?? 'پروژه با موفقیت ایجاد شد');
+        showAlert('موفقیت', (await addBuilderProject(token, body)) ?? 'پروژه با موفقیت ایجاد شد');
         router.replace('/menu/manage-projects');
       } catch (error) {
         showAlert('خطا', isStatedRefusal(error) ? refusalText(error, 'خطا در ایجاد پروژه') : userMessage(error, fallback));

@@ -14,7 +14,7 @@ import { useLoad } from '@/hooks/useLoad';
 import {
   listContractorCategoryRecords,
   listEngineerCategoryRecords,
-  submitBiddingRequest,
+  sendBiddingRequest,
   type FilePart,
 } from '@/lib/api/live';
 import { loadCategoryTree } from '@/lib/categoryTree';
@@ -36,7 +36,7 @@ import { CategoryPicker } from './bidding/CategoryPicker';
 import { AddressStep, CategoryStep, Chips, NoAccess, requestCheck, UnitPicker } from './CreateRequestSections';
 import { pickedFilePart } from './bidding/pickedFile';
 import { Spinner } from '@/components/Spinner';
-import { accepted, refusalText } from '@/lib/api/replies';
+import { refusalText } from '@/lib/api/replies';
 
 const REQUESTER_ROLES: readonly string[] = ['ساختمان ساز', 'مهندس', 'پیمانکار', 'کارخانه'];
 
@@ -172,9 +172,9 @@ export function CreateRequestScreen() {
         showAlert('خطا', 'برای ارسال درخواست باید وارد شوید.');
         return;
       }
-      let sent: Record<string, unknown>;
+      let message: string;
       try {
-        const reply = await submitBiddingRequest(sendToken, {
+        message = await sendBiddingRequest(sendToken, {
           project_title: title,
           project_description: description,
           project_category: chosen.join(','),
@@ -189,12 +189,11 @@ export function CreateRequestScreen() {
           custom_unit_value: '',
           blueprint_file: file,
         });
-        sent = accepted(reply);
       } catch (error) {
         showAlert('خطا', refusalText(error, 'خطا در ارسال درخواست', 'خطای شبکه'));
         return;
       }
-      showAlert('موفقیت', typeof sent.message === 'string' ? sent.message : '');
+      showAlert('موفقیت', message);
       router.back();
     });
   };
