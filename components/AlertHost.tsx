@@ -2,6 +2,7 @@
 // come here. Mounted by the screens that ask such questions (the form frame).
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
+
 import { AppModal } from '@/components/AppModal';
 import { Button } from '@/components/Button';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';

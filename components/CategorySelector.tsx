@@ -3,6 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { AppModal } from '@/components/AppModal';
 import { Button } from '@/components/Button';
 import { SearchRow } from '@/components/SearchRow';

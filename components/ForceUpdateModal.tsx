@@ -1,6 +1,7 @@
 // The update dialog over every screen; a forced one has no way out but the update button.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
 import { AppModal } from '@/components/AppModal';
 import { Button } from '@/components/Button';
 import { MaterialIcons } from '@/components/iconSets';

@@ -3,6 +3,7 @@
 import { jalaaliMonthLength } from 'jalaali-js';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { AppModal } from '@/components/AppModal';
 import { Button } from '@/components/Button';
 import { IconButton } from '@/components/IconButton';

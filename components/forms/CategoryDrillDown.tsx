@@ -4,6 +4,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { AppModal } from '@/components/AppModal';
 import { colors, fontSizes, spacing } from '@/constants/theme';
 import { SearchRow } from '@/components/SearchRow';

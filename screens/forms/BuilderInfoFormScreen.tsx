@@ -5,6 +5,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+
 import { AppModal } from '@/components/AppModal';
 import { Button } from '@/components/Button';
 import { FormField } from '@/components/FormField';

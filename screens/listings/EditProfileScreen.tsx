@@ -30,9 +30,10 @@ import {
   type PhotoList,
   type ProfileForm,
 } from '@/components/listings/profileForm';
-import { buttonStyles, PasswordDialog } from './profile/PasswordDialog';
 import { textPart, type FormPart } from '@/lib/api/multipart';
 import { isRecord, isStatedRefusal, refusalText } from '@/lib/api/replies';
+
+import { buttonStyles, PasswordDialog } from './profile/PasswordDialog';
 
 type Rec = Record<string, unknown>;
 export type RoleKey = 'factory' | 'builder' | 'engineer' | 'contractor' | 'official_representative';

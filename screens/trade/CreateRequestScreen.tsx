@@ -3,6 +3,7 @@
 import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { FieldLabel, FormScreen, FormSection, PlaceLists, SelectButton, SubmitButton } from '@/components/forms';
 import { FormField } from '@/components/FormField';
 import { Screen } from '@/components/Screen';
@@ -21,6 +22,8 @@ import { loadCategoryTree } from '@/lib/categoryTree';
 import { showAlert } from '@/lib/platform/alert';
 import { pickDocument } from '@/lib/platform/pickers';
 import { storedToken } from '@/lib/sessionToken';
+import { Spinner } from '@/components/Spinner';
+import { refusalText } from '@/lib/api/replies';
 
 import {
   displayName,
@@ -35,8 +38,6 @@ import {
 import { CategoryPicker } from './bidding/CategoryPicker';
 import { AddressStep, CategoryStep, Chips, NoAccess, requestCheck, UnitPicker } from './CreateRequestSections';
 import { pickedFilePart } from './bidding/pickedFile';
-import { Spinner } from '@/components/Spinner';
-import { refusalText } from '@/lib/api/replies';
 
 const REQUESTER_ROLES: readonly string[] = ['ساختمان ساز', 'مهندس', 'پیمانکار', 'کارخانه'];
 

@@ -23,11 +23,10 @@ import { useSessionToken } from '@/hooks/useSessionToken';
 import { type Id, type ListPage, listBiddingRequests, listFactoryBiddingRequests } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { formatDateFa } from '@/lib/format';
-
+import { isRecord as isAnyRecord } from '@/lib/api/replies';
 
 import { formatProjectCategories, orElse, placeLine, textOf, unitLine } from './bidding/format';
 import { ResponseModal } from './bidding/ResponseModal';
-import { isRecord as isAnyRecord } from '@/lib/api/replies';
 
 export const SEARCH_DELAY_MS = 500;
 const PAGE_SIZE = 20;

@@ -41,9 +41,9 @@ import { userMessage } from '@/lib/errors';
 import { formatDateFa } from '@/lib/format';
 import { showAlert } from '@/lib/platform/alert';
 import { storedToken } from '@/lib/sessionToken';
+import { isRecord as isAnyRecord, refusalText } from '@/lib/api/replies';
 
 import { cut, orElse, placeLine, textOf, unitLine } from './bidding/format';
-import { isRecord as isAnyRecord, refusalText } from '@/lib/api/replies';
 
 const PAGE_SIZE = 20;
 const REQUESTER_ROLES: readonly string[] = ['ساختمان ساز', 'مهندس', 'پیمانکار', 'کارخانه'];

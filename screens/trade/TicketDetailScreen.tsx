@@ -20,7 +20,6 @@ import { showAlert } from '@/lib/platform/alert';
 import { TICKET_NETWORK_TEXT } from './CreateTicketScreen';
 import { recordsOf, textOf, type Ticket } from './TicketsListScreen';
 
-
 export interface TicketReply {
   id?: number;
   user_name?: string;

@@ -8,9 +8,9 @@ import { AppModal } from '@/components/AppModal';
 import { ModalHeader, modalStyles } from '@/components/forms';
 import { Button } from '@/components/Button';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
+import { Spinner } from '@/components/Spinner';
 
 import { MAX_CATEGORIES, searchInCategories, type PickerEntry } from './categories';
-import { Spinner } from '@/components/Spinner';
 
 export interface CategoryListProps {
   categories: readonly PickerEntry[];
