@@ -66,6 +66,36 @@ describe('the home strips at a phone width', () => {
       const last = seen[0].items.length - 1;
       assert.ok(seen.some((m) => whole(m, 0)), `the first bubble comes wholly into view: ${JSON.stringify(seen)}`);
       assert.ok(seen.some((m) => whole(m, last)), `the last bubble comes wholly into view: ${JSON.stringify(seen)}`);
+
+      // A sideways wheel runs the way it points: rightwards brings the bubble cut at the right
+      // edge in, leftwards takes the strip back to the bubble at the left.
+      await scrollStrip(page, 'story-strip', 'story-', 'max');
+      const strip = await page.getByTestId('story-strip').filter({ visible: true }).first().boundingBox();
+      const boxes = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid^="story-"]')]
+            .filter((n) => n.getAttribute('data-testid') !== 'story-strip' && n.getBoundingClientRect().height > 0)
+            .map((n) => {
+              const r = n.getBoundingClientRect();
+              return { left: r.left, right: r.right };
+            }),
+        );
+      const before = await boxes();
+      const cut = before.findIndex((b) => !inside(b, PHONE.width));
+      assert.ok(cut >= 0, `a bubble is cut at rest: ${JSON.stringify(before)}`);
+      const side = before[cut].right > PHONE.width ? 1 : -1;
+      await page.mouse.move(strip.x + strip.width / 2, strip.y + strip.height / 2);
+      for (let i = 0; i < 4; i += 1) await page.mouse.wheel(side * 100, 0);
+      await page.waitForTimeout(300);
+      assert.ok(inside((await boxes())[cut], PHONE.width), `the wheel brings the cut bubble in: ${JSON.stringify(await boxes())}`);
+      await shot(page, 'story-strip-wheeled');
+      for (let i = 0; i < 4; i += 1) await page.mouse.wheel(-side * 100, 0);
+      await page.waitForTimeout(300);
+      assert.deepEqual(
+        (await boxes()).map((b) => inside(b, PHONE.width)),
+        before.map((b) => inside(b, PHONE.width)),
+        'and back again',
+      );
     }));
 
   test('each news slide rests inside the screen with its margins', (t) =>
