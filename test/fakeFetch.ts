@@ -74,30 +74,13 @@ function matches(route: Route, req: RecordedRequest): boolean {
   return m(req);
 }
 
-// A request left hanging when its test ends still holds the client's time limit (a 30 s timer),
-// which keeps the jest worker alive past the run ("A worker process has failed to exit
-// gracefully"). Every hanging reply is kept here and let go once the file's tests are done
-// (test/setup.ts); by then its screen is unmounted, so the late failure reaches no state. The set
-// lives on the global so that a test that resets its modules still lets its requests go.
-const store = globalThis as { __fakeFetchHanging?: Set<() => void> };
-const hanging = (store.__fakeFetchHanging ??= new Set<() => void>());
-
-/** Fails every reply still hanging, as an abort would. */
-export function releaseHanging(): void {
-  for (const release of [...hanging]) release();
-  hanging.clear();
-}
-
 function stalled(signal: AbortSignal | undefined): Promise<never> {
   return new Promise<never>((_, reject) => {
-    const release = () => {
-      hanging.delete(release);
+    signal?.addEventListener('abort', () => {
       const err = new Error('Aborted');
       err.name = 'AbortError';
       reject(err);
-    };
-    hanging.add(release);
-    signal?.addEventListener('abort', release);
+    });
   });
 }
 
@@ -175,7 +158,15 @@ export function installFakeFetch(): FakeFetch {
     if (route.once) routes.splice(index, 1);
     const reply = typeof route.reply === 'function' ? await route.reply(req) : route.reply;
     if (reply.error) throw reply.error;
-    if (reply.hang) return stalled(req.signal);
+    if (reply.hang) {
+      return new Promise<Response>((_, reject) => {
+        req.signal?.addEventListener('abort', () => {
+          const err = new Error('Aborted');
+          err.name = 'AbortError';
+          reject(err);
+        });
+      });
+    }
     return makeResponse(reply, req.signal);
   });
   const api: FakeFetch = {

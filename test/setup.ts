@@ -16,11 +16,6 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-// Requests a test left hanging are let go after the file's tests, so their time limits end too.
-afterAll(() => {
-  (jest.requireActual('@/test/fakeFetch') as typeof import('@/test/fakeFetch')).releaseHanging();
-});
-
 beforeEach(async () => {
   await mockAsyncStorage.clear();
   (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store.clear();
