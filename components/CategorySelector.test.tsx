@@ -136,12 +136,18 @@ describe('single mode', () => {
     expect(screen.queryByTestId('category-selector')).toBeNull();
 
     fake.reset();
-    fake.on(TREE_URL, { hang: true });
+    // The reload is held until the checks are done, then answered: a reply left hanging keeps
+    // the client's 30 s time limit running past the test and holds the jest worker open.
+    let answer = () => {};
+    fake.on(TREE_URL, () => new Promise((resolve) => (answer = () => resolve({ body: TREE }))));
     await openPicker();
     expect(screen.getByTestId('category-loading')).toBeTruthy();
     expect(screen.queryByTestId('category-breadcrumb')).toBeNull();
     expect(screen.getByLabelText('جستجوی دسته‌بندی').props.value).toBe('');
     expect(fake.requests).toHaveLength(1);
+    answer();
+    await settle();
+    expect(screen.queryByTestId('category-loading')).toBeNull();
   });
 
   it('shows the featured badge and cuts descriptions at 50 characters, adding dots to a short one', async () => {

@@ -1,7 +1,7 @@
 // The news slides near the bottom of the home: one slide a page, mirrored, advancing by itself
 // every 5000 ms. A slide with a link opens it outside the app; one without ignores taps.
 import { useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Picture } from '@/components/Picture';
 import { homeStyles, SLIDE_GAP, SLIDE_WIDTH } from '@/constants/home';
@@ -14,6 +14,17 @@ import { useAutoAdvance } from './useAutoAdvance';
 export const SLIDE_ADVANCE_MS = 5000;
 
 const GEOMETRY = { step: SLIDE_WIDTH + SLIDE_GAP, length: SLIDE_WIDTH, padding: 20 };
+// A browser snaps a paged strip by CSS alone: react-native-web ignores snapToInterval and pins
+// every page's start to the scroller's edge (ScrollView `pagingEnabledChild`), which swallows the
+// strip's side padding and leaves the slide against one screen edge. There each slide snaps by its
+// middle instead, which keeps both margins. The phone snaps by `snapToInterval` (a slide and its gap),
+// whose multiples are exactly each slide's place with its margins, from either side.
+const WEB = Platform.OS === 'web';
+const webSnap = {
+  strip: { scrollSnapType: 'x mandatory' } as ViewStyle,
+  slide: { scrollSnapAlign: 'center' } as ViewStyle,
+};
+
 const layout = (_: unknown, index: number) => ({
   length: GEOMETRY.step,
   offset: GEOMETRY.padding + GEOMETRY.step * index,
@@ -23,7 +34,7 @@ const layout = (_: unknown, index: number) => ({
 export function SliderItem({ item }: { item: HomeSlide }) {
   const link = item.link_url && item.link_url.trim() !== '' ? item.link_url : null;
   const body = (
-    <View style={homeStyles.slide}>
+    <View style={[homeStyles.slide, WEB && webSnap.slide]}>
       <Picture uri={item.imageUri} style={StyleSheet.absoluteFill} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
@@ -64,7 +75,8 @@ export function NewsSlider({ data }: { data: HomeSlide[] }) {
       data={data}
       horizontal
       inverted
-      pagingEnabled
+      pagingEnabled={!WEB}
+      style={WEB ? webSnap.strip : undefined}
       snapToInterval={SLIDE_WIDTH + SLIDE_GAP}
       decelerationRate="fast"
       showsHorizontalScrollIndicator={false}

@@ -1,6 +1,8 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { Dimensions, FlatList, Pressable, Text, View } from 'react-native';
+
+import { SLIDE_GAP, SLIDE_WIDTH } from '@/constants/home';
 
 import { openExternalUrl } from '@/lib/platform/linking';
 import { settle } from '@/test/renderApp';
@@ -132,5 +134,27 @@ describe('bubbles and slides', () => {
     expect(openExternalUrl).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('با لینک'));
     expect(openExternalUrl).toHaveBeenCalledWith('https://x.example/s');
+  });
+});
+
+describe('the news slider on the phone', () => {
+  // Android's horizontal scroll view pages by snapToInterval when it is set, not by its own width
+  // (ReactHorizontalScrollView.java getSnapInterval, line 1056), and ends a fling on a multiple of
+  // it (lines 1377-1392). Under right to left its offset is physical, counted from the left end.
+  it('every snap point rests a slide 20 px inside both screen edges, counted from either side', async () => {
+    const count = 4;
+    await mount(() => <Host kind="slides" first={slides(count)} />);
+    const props = screen.UNSAFE_getByType(FlatList).props;
+    expect(props.pagingEnabled).toBe(true);
+    const interval: number = props.snapToInterval;
+    const { width: screenWidth } = Dimensions.get('window');
+    const content = 2 * 20 + count * SLIDE_WIDTH + (count - 1) * SLIDE_GAP;
+    const farthest = content - screenWidth;
+    // The far end is a snap point itself, so counting from the right lands on the same places.
+    expect(farthest / interval).toBe(count - 1);
+    for (let k = 0; k < count; k += 1) {
+      const left = 20 + k * (SLIDE_WIDTH + SLIDE_GAP) - k * interval;
+      expect([left, screenWidth - (left + SLIDE_WIDTH)]).toEqual([20, 20]);
+    }
   });
 });
