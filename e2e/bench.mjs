@@ -27,8 +27,9 @@ import {
 } from './harness.mjs';
 
 // Budgets in bytes (bytes do not vary from run to run; 1 MB = 1,000,000 B): the web entry is
-// every script index.html loads, the Android bundle the Hermes bytecode of `expo export`.
-const BUDGETS = { web: 2_250_000, android: 4_130_000 };
+// every script index.html loads, the Android bundle the Hermes bytecode of `expo export`. The
+// Android budget is 1.5 times a blank expo-router app of the same SDK (2,776,528 B).
+const BUDGETS = { web: 2_250_000, android: 4_165_000 };
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 // First content: the first text the app draws on the home route (the root layout draws nothing
