@@ -20,7 +20,7 @@ import { showAlert } from '@/lib/platform/alert';
 import { profileHref } from '@/lib/profiles';
 import { Spinner } from '@/components/Spinner';
 import { userMessage } from '@/lib/errors';
-import { isRecord as isAnyRecord, isStatedRefusal } from '@/lib/api/replies';
+import { isRecord, isStatedRefusal } from '@/lib/api/replies';
 
 export interface SavedProfile {
   id: number;
@@ -42,7 +42,7 @@ export function fixAvatarUrl(avatar: string, siteBase: string = SITE_BASE): stri
   return base + (fixed.startsWith('/') ? '' : '/') + fixed;
 }
 
-const isRecord = (value: unknown): value is Record<string, any> => isAnyRecord(value);
+const isProfileRow = (value: unknown): value is Record<string, any> => isRecord(value);
 
 export function ArchivedProfilesScreen() {
   const router = useRouter();
@@ -53,7 +53,7 @@ export function ArchivedProfilesScreen() {
   const loader = useCallback(async (): Promise<SavedProfile[]> => {
     try {
       const list = (await listArchivedProfiles(token as string)) ?? [];
-      return list.filter(isRecord) as SavedProfile[];
+      return list.filter(isProfileRow) as SavedProfile[];
     } catch (error) {
       const text = userMessage(error, 'بارگیری آرشیو ناموفق بود');
       showAlert('خطا', text);

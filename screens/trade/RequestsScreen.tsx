@@ -23,7 +23,7 @@ import { useSessionToken } from '@/hooks/useSessionToken';
 import { type Id, type ListPage, listBiddingRequests, listFactoryBiddingRequests } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { formatDateFa } from '@/lib/format';
-import { isRecord as isAnyRecord } from '@/lib/api/replies';
+import { isRecord } from '@/lib/api/replies';
 
 import { formatProjectCategories, orElse, placeLine, textOf, unitLine } from './bidding/format';
 import { ResponseModal } from './bidding/ResponseModal';
@@ -38,12 +38,12 @@ const ROLE_TARGET: Record<string, string> = { کارخانه: 'factory', مهن�
 
 export type BiddingRequest = Record<string, any>;
 
-const isRecord = (value: unknown): value is BiddingRequest => isAnyRecord(value);
+const isRequest = (value: unknown): value is BiddingRequest => isRecord(value);
 
 /** The rows of a page, less cancelled requests and entries that are not records. */
 export function inboxRows(page: ListPage): Page<BiddingRequest> {
   return {
-    items: (page.items ?? []).filter((row): row is BiddingRequest => isRecord(row) && row.status !== 'cancelled'),
+    items: (page.items ?? []).filter((row): row is BiddingRequest => isRequest(row) && row.status !== 'cancelled'),
     hasMore: page.hasMore,
   };
 }
@@ -213,7 +213,7 @@ function RequestRow({
       {place ? <Text style={styles.line}>{place}</Text> : null}
       {blueprint ? <BiddingFileLink label="دانلود فایل نقشه" url={blueprint} /> : null}
       <View style={styles.footerRow}>
-        <Text style={styles.muted}>{`توسط: ${isRecord(request.requester) ? textOf(request.requester.name) : ''}`}</Text>
+        <Text style={styles.muted}>{`توسط: ${isRequest(request.requester) ? textOf(request.requester.name) : ''}`}</Text>
         <Text style={styles.muted}>{formatDateFa(request.created_at)}</Text>
       </View>
       {canReply ? <Button label="پاسخ" onPress={onReply} style={styles.reply} textStyle={styles.replyText} /> : null}

@@ -41,7 +41,7 @@ import { userMessage } from '@/lib/errors';
 import { formatDateFa } from '@/lib/format';
 import { showAlert } from '@/lib/platform/alert';
 import { storedToken } from '@/lib/sessionToken';
-import { isRecord as isAnyRecord, refusalText } from '@/lib/api/replies';
+import { isRecord, refusalText } from '@/lib/api/replies';
 
 import { cut, orElse, placeLine, textOf, unitLine } from './bidding/format';
 
@@ -72,10 +72,10 @@ const SEGMENT_TEXTS: Record<Segment, { signIn: string; failed: string; loading: 
   },
 };
 
-const isRecord = (value: unknown): value is Row => isAnyRecord(value);
+const isResponseRow = (value: unknown): value is Row => isRecord(value);
 
 function rowsOf(page: ListPage): Page<Row> {
-  return { items: (page.items ?? []).filter(isRecord), hasMore: page.hasMore };
+  return { items: (page.items ?? []).filter(isResponseRow), hasMore: page.hasMore };
 }
 
 /** "text" from an error, else the bare fallback: "خطا در تایید پاسخ: ..." or "خطا در تایید پاسخ". */
@@ -277,8 +277,8 @@ export function ResponsesScreen() {
               onReject={() => void decide(item.id, false)}
               onChat={() =>
                 handleStartConversation(
-                  isRecord(item.responder) ? item.responder.id : '',
-                  isRecord(item.responder) ? item.responder.name : '',
+                  isResponseRow(item.responder) ? item.responder.id : '',
+                  isResponseRow(item.responder) ? item.responder.name : '',
                   item.id,
                 )
               }
@@ -339,10 +339,10 @@ function ResponseCard({
 }) {
   const status = requesterStatus(response.status);
   const proforma = textOf(response.proforma_file);
-  const responderName = isRecord(response.responder) ? textOf(response.responder.name) : '';
+  const responderName = isResponseRow(response.responder) ? textOf(response.responder.name) : '';
   return (
     <BiddingCard
-      title={isRecord(response.request) ? textOf(response.request.project_title) : ''}
+      title={isResponseRow(response.request) ? textOf(response.request.project_title) : ''}
       status={status}
       testID={`response-${textOf(response.id)}`}
     >

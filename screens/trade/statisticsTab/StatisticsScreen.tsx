@@ -12,7 +12,7 @@ import { useUser } from '@/context/UserContext';
 import { useLoad } from '@/hooks/useLoad';
 import { getUserStats, listBiddingRequests, listMyResponses } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
-import { isRecord as isAnyRecord } from '@/lib/api/replies';
+import { isRecord } from '@/lib/api/replies';
 
 export const SIGNED_OUT_TEXT = 'وارد حساب کاربری خود شوید';
 export const UNSUPPORTED_ROLE_TEXT = 'نقش شما پشتیبانی نمی‌شود';
@@ -62,7 +62,7 @@ export interface Stats {
 
 type Group = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Group => isAnyRecord(value);
+const isGroup = (value: unknown): value is Group => isRecord(value);
 
 /** A figure as a number; missing, null or not a number counts as 0. */
 function figure(value: unknown): number {
@@ -70,12 +70,12 @@ function figure(value: unknown): number {
 }
 
 function groupOf(value: unknown): Group {
-  return isRecord(value) ? value : {};
+  return isGroup(value) ? value : {};
 }
 
 /** The server's figures, or null when its role is not one of the four. */
 export function statsFromServer(data: unknown): Stats | null {
-  if (!isRecord(data)) return null;
+  if (!isGroup(data)) return null;
   const role = typeof data.role === 'string' ? data.role : '';
   const requests = groupOf(data.my_requests);
   const responses = groupOf(data.my_responses);
@@ -102,7 +102,7 @@ export function statsFromServer(data: unknown): Stats | null {
 }
 
 function rowsOf(value: unknown): Group[] {
-  return Array.isArray(value) ? value.filter(isRecord).slice(0, DEVICE_ROWS_LIMIT) : [];
+  return Array.isArray(value) ? value.filter(isGroup).slice(0, DEVICE_ROWS_LIMIT) : [];
 }
 
 const countStatus = (rows: Group[], status: string) => rows.filter((r) => r.status === status).length;
