@@ -1,12 +1,13 @@
 // Draws a load's state: the spinner, the error view with retry, the empty view, or the content.
 // A screen whose data needs a signed-in user and has none gets the sign-in notice instead.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Spinner as Progress } from '@/components/Spinner';
-import { colors, fontSizes, spacing, toneColors, type Tone } from '@/constants/theme';
+import { colors, fontSizes, radii, spacing, toneColors, type Tone } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import type { LoadStatus } from '@/hooks/useLoad';
 import { userMessage } from '@/lib/errors';
@@ -31,37 +32,53 @@ export interface LoadStateProps {
   /** "list" fits a list's empty slot (no full-height centring). */
   variant?: 'page' | 'list';
   tone?: Tone;
+  /** The page's own waiting view in place of the kit spinner. */
+  loading?: ReactNode;
+  /** The kit spinner's testID, where a page's tests name its spinner. */
+  spinnerTestID?: string;
+  /**
+   * How a failed load shows: the kit's view with retry by default, or the page's own look drawn
+   * from the message and the retry (an `ErrorBanner`, a `NoticePanel`).
+   */
+  error?: (message: string, retry?: () => unknown) => ReactNode;
   children?: ReactNode | (() => ReactNode);
 }
 
-export function LoadState({
-  state,
-  errorText = GENERIC_FAILURE,
-  empty = null,
-  needsUser = false,
-  signInText,
-  loadingText,
-  variant = 'page',
-  tone = 'dark',
-  children,
-}: LoadStateProps) {
+export function LoadState(props: LoadStateProps) {
+  const {
+    state,
+    errorText = GENERIC_FAILURE,
+    empty = null,
+    needsUser = false,
+    signInText,
+    loadingText,
+    variant = 'page',
+    tone = 'dark',
+    loading,
+    spinnerTestID,
+    error,
+    children,
+  } = props;
   const box = variant === 'page' ? styles.page : styles.list;
   if (needsUser) {
     return (
-      <NeedsUser tone={tone} variant={variant} loadingText={loadingText} text={signInText}>
-        <LoadState state={state} errorText={errorText} empty={empty} loadingText={loadingText} variant={variant} tone={tone}>
-          {children}
-        </LoadState>
+      <NeedsUser tone={tone} variant={variant} loadingText={loadingText} text={signInText} loading={loading}>
+        <LoadState {...props} needsUser={false} />
       </NeedsUser>
     );
   }
   switch (state.status) {
     case 'loading':
-      return <Spinner style={box} text={loadingText} tone={tone} />;
-    case 'error':
-      return (
-        <ErrorView tone={tone} style={box} text={userMessage(state.error, errorText)} onRetry={state.reload} />
+      return loading !== undefined ? (
+        <>{loading}</>
+      ) : (
+        <Spinner style={box} text={loadingText} tone={tone} testID={spinnerTestID} />
       );
+    case 'error': {
+      const message = userMessage(state.error, errorText);
+      if (error) return <>{error(message, state.reload)}</>;
+      return <ErrorView tone={tone} style={box} text={message} onRetry={state.reload} />;
+    }
     case 'empty':
       return <>{empty}</>;
     default:
@@ -79,8 +96,11 @@ export function NeedsUser({
   tone = 'dark',
   variant = 'page',
   loadingText,
+  loading,
 }: {
   children?: ReactNode;
+  /** The page's own waiting view while the stored user is restored. */
+  loading?: ReactNode;
   /** The notice's text; the kit's own unless given. */
   text?: string;
   tone?: Tone;
@@ -90,7 +110,7 @@ export function NeedsUser({
   const { token, isLoading } = useUser();
   if (token) return <>{children}</>;
   const box = variant === 'page' ? styles.page : styles.list;
-  if (isLoading) return <Spinner style={box} text={loadingText} tone={tone} />;
+  if (isLoading) return loading !== undefined ? <>{loading}</> : <Spinner style={box} text={loadingText} tone={tone} />;
   return <SignInNotice text={text} tone={tone} style={box} />;
 }
 
@@ -104,10 +124,20 @@ export function PageSpinner({ text, testID, tone = 'dark' }: { text?: string; te
   );
 }
 
-function Spinner({ style, text, tone }: { style: object; text?: string; tone: Tone }) {
+function Spinner({
+  style,
+  text,
+  tone,
+  testID = 'load-spinner',
+}: {
+  style: object;
+  text?: string;
+  tone: Tone;
+  testID?: string;
+}) {
   return (
     <View style={style}>
-      <Progress size="large" color={colors.gold} testID="load-spinner" />
+      <Progress size="large" color={colors.gold} testID={testID} />
       {text ? <Text style={[styles.message, { color: toneColors(tone).muted }]}>{text}</Text> : null}
     </View>
   );
@@ -128,6 +158,63 @@ export function ErrorView({
     <View style={[styles.page, style]} testID="load-error">
       <Text style={[styles.message, { color: toneColors(tone).text }]}>{text}</Text>
       {onRetry ? <Button label="تلاش مجدد" onPress={() => void onRetry()} /> : null}
+    </View>
+  );
+}
+
+/** A failed load in a soft red band, where the page keeps its header and slider above it. */
+export function ErrorBanner({
+  text,
+  icon = false,
+  onRetry,
+  testID = 'load-error',
+}: {
+  text: string;
+  /** The alert glyph before the text. */
+  icon?: boolean;
+  onRetry?: () => unknown;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.banner} testID={testID}>
+      {icon ? <Ionicons name="alert-circle-outline" size={20} color={colors.error} /> : null}
+      <Text style={styles.bannerText}>{text}</Text>
+      {onRetry ? <Button label="تلاش مجدد" preset="text" onPress={() => void onRetry()} /> : null}
+    </View>
+  );
+}
+
+/**
+ * A glyph over a title and a line: an empty list's note ("nothing here yet") or a failed load's
+ * (with `error`, its text in the error colour and the retry under it).
+ */
+export function NoticePanel({
+  icon,
+  iconColor = colors.muted,
+  iconSize = 48,
+  title,
+  text,
+  error = false,
+  retryLabel = 'تلاش مجدد',
+  onRetry,
+  testID,
+}: {
+  icon?: ComponentProps<typeof Ionicons>['name'];
+  iconColor?: string;
+  iconSize?: number;
+  title?: string;
+  text?: string;
+  error?: boolean;
+  retryLabel?: string;
+  onRetry?: () => unknown;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.panel} testID={testID ?? (error ? 'load-error' : undefined)}>
+      {icon ? <Ionicons name={icon} size={iconSize} color={iconColor} /> : null}
+      {title ? <Text style={styles.panelTitle}>{title}</Text> : null}
+      {text ? <Text style={error ? styles.panelError : styles.panelText}>{text}</Text> : null}
+      {onRetry ? <Button label={retryLabel} onPress={() => void onRetry()} style={styles.retry} /> : null}
     </View>
   );
 }
@@ -160,6 +247,21 @@ const styles = StyleSheet.create({
   message: { fontSize: fontSizes.md, textAlign: 'center' },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
   waitingText: { fontSize: fontSizes.sm },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    margin: spacing.lg,
+    padding: spacing.md,
+    backgroundColor: colors.errorSoft,
+    borderRadius: radii.md,
+  },
+  bannerText: { color: colors.error, flex: 1 },
+  panel: { alignItems: 'center', justifyContent: 'center', paddingVertical: 60, paddingHorizontal: spacing.xl, gap: spacing.md },
+  panelTitle: { color: colors.text, fontSize: fontSizes.lg, fontWeight: '700', textAlign: 'center' },
+  panelText: { color: colors.muted, fontSize: fontSizes.sm, textAlign: 'center' },
+  panelError: { color: colors.error, fontSize: fontSizes.md, textAlign: 'center' },
+  retry: { borderRadius: radii.md, paddingHorizontal: spacing.xxl, paddingVertical: spacing.md },
 });
 
 export default LoadState;

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LoadState, NeedsUser } from '@/components/LoadState';
+import { ErrorBanner, LoadState, NeedsUser } from '@/components/LoadState';
 import { ApiError, toApiError } from '@/lib/api/core';
 import { NETWORK_TEXT, PARSE_TEXT, TIMEOUT_TEXT, userMessage } from '@/lib/errors';
 import { setItem } from '@/lib/platform/storage';
@@ -133,6 +133,31 @@ describe('LoadState', () => {
     );
     expect(screen.getByTestId(testID)).toBeTruthy();
     expect(screen.queryAllByText('وارد شوید')).toHaveLength(testID === 'sign-in-notice' ? 1 : 0);
+  });
+
+  it("draws a page's own waiting and error looks, with the load's own message and retry", () => {
+    const reload = jest.fn();
+    const own = {
+      loading: <Text testID="own-wait">wait</Text>,
+      error: (message: string, retry?: () => unknown) => <ErrorBanner text={message} onRetry={retry} />,
+    };
+    const { rerender } = render(<LoadState state={{ status: 'loading' }} {...own} />);
+    expect(screen.getByTestId('own-wait')).toBeTruthy();
+    expect(screen.queryByTestId('load-spinner')).toBeNull();
+    rerender(<LoadState state={{ status: 'error', error: new Error(''), reload }} errorText="خطا در دریافت" {...own} />);
+    expect(screen.queryByTestId('own-wait')).toBeNull();
+    expect(screen.getByTestId('load-error')).toHaveTextContent('خطا در دریافتتلاش مجدد');
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+    // The gate's own restore wait takes the page's look too.
+    mockUser = { token: null, isLoading: true };
+    rerender(<LoadState state={{ status: 'loading' }} needsUser {...own} />);
+    expect(screen.getByTestId('own-wait')).toBeTruthy();
+  });
+
+  it('names the kit spinner as the page asks', () => {
+    render(<LoadState state={{ status: 'loading' }} spinnerTestID="grid-loading" />);
+    expect(screen.getByTestId('grid-loading')).toBeTruthy();
   });
 
   it('a page that needs a user shows a guest the sign-in notice, never the spinner', () => {
