@@ -2,7 +2,7 @@
 // of the glyph and, like `disabled`, takes the press away and says so (aria-busy, aria-disabled).
 // `plain` leaves out the kit's pressed and disabled dimming, where the screen's colours show the state.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Spinner } from '@/components/Spinner';
@@ -26,6 +26,9 @@ export interface IconButtonProps {
   style?: StyleProp<ViewStyle>;
   hitSlop?: number | Insets;
   testID?: string;
+  glyphTestID?: string;
+  /** Drawn after the glyph, over it where they are placed so (a count badge). */
+  children?: ReactNode;
 }
 
 export function IconButton({
@@ -42,6 +45,8 @@ export function IconButton({
   style,
   hitSlop = 10,
   testID,
+  glyphTestID,
+  children,
 }: IconButtonProps) {
   const inert = busy || disabled;
   return (
@@ -59,8 +64,9 @@ export function IconButton({
       {busy ? (
         <Spinner size="small" color={spinnerColor ?? color} testID={spinnerTestID} />
       ) : (
-        <Ionicons name={name} size={size} color={color} />
+        <Ionicons name={name} size={size} color={color} testID={glyphTestID} />
       )}
+      {children}
     </Pressable>
   );
 }
