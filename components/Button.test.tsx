@@ -1,10 +1,15 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import * as Font from 'expo-font';
 import { StyleSheet, Text } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { IconButton } from '@/components/IconButton';
 import { ChoiceButton, ChoiceGroup } from '@/components/forms';
 import { colors } from '@/constants/theme';
+
+// An icon whose font is not loaded yet draws again a promise later, after a synchronous test ended.
+beforeAll(() => Font.loadAsync(Ionicons.font));
 
 const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
 
