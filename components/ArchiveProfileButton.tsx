@@ -1,8 +1,7 @@
 // The square archive button of the public profile pages and the project page: shows whether the
 // signed-in user has saved the thing, and a tap saves it or takes it out.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radii, spacing, withAlpha } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
@@ -12,7 +11,7 @@ import { isProfileArchived, toggleArchive } from '@/lib/api/live';
 import { isStatedRefusal, refusalText } from '@/lib/api/replies';
 import { showAlert } from '@/lib/platform/alert';
 import type { EntityType } from '@/lib/profiles';
-import { Spinner } from '@/components/Spinner';
+import { IconButton } from '@/components/IconButton';
 
 export interface ArchiveProfileButtonProps {
   entityType: EntityType;
@@ -71,22 +70,18 @@ export function ArchiveProfileButton({ entityType, entityId, style, size = 20, o
   };
 
   return (
-    <Pressable
-      onPress={press}
-      disabled={disabled}
-      role="button"
+    <IconButton
+      name={saved ? 'archive' : 'archive-outline'}
       aria-label={saved ? 'حذف از آرشیو' : 'افزودن به آرشیو'}
-      aria-disabled={disabled}
-      aria-busy={disabled}
+      onPress={press}
+      busy={disabled}
+      size={size}
+      color={colors.gold}
+      plain
+      hitSlop={0}
       style={[styles.button, saved ? styles.saved : styles.plain, style]}
       testID="archive-button"
-    >
-      {disabled ? (
-        <Spinner size="small" color={colors.gold} />
-      ) : (
-        <Ionicons name={saved ? 'archive' : 'archive-outline'} size={size} color={colors.gold} />
-      )}
-    </Pressable>
+    />
   );
 }
 

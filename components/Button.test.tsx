@@ -1,9 +1,15 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import * as Font from 'expo-font';
+import { StyleSheet, Text } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { IconButton } from '@/components/IconButton';
 import { ChoiceButton, ChoiceGroup } from '@/components/forms';
 import { colors } from '@/constants/theme';
+
+// An icon whose font is not loaded yet draws again a promise later, after a synchronous test ended.
+beforeAll(() => Font.loadAsync(Ionicons.font));
 
 const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
 
@@ -36,11 +42,43 @@ describe('Button', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  it('busyContent: a busy button shows it in place of the spinner, still named by its label', () => {
+    const onPress = jest.fn();
+    render(<Button label="ورود" onPress={onPress} busy busyContent={<Text>...</Text>} spinnerTestID="spin" />);
+    const button = screen.getByRole('button', { name: 'ورود' });
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    expect(screen.getByText('...')).toBeTruthy();
+    expect(screen.queryByTestId('spin')).toBeNull();
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
   it('a screen style owns the shape; the preset still gives the colours it leaves out', () => {
     render(<Button label="ثبت" onPress={() => {}} style={{ padding: 3 }} textStyle={{ fontSize: 11 }} />);
     const box = flat(screen.getByRole('button', { name: 'ثبت' }));
     expect(box).toEqual({ backgroundColor: colors.gold, padding: 3 });
     expect(flat(screen.getByText('ثبت'))).toEqual({ color: colors.onGold, fontSize: 11 });
+  });
+});
+
+describe('IconButton', () => {
+  it.each([
+    ['idle', {}, false, false],
+    ['busy', { busy: true }, true, true],
+    ['disabled', { disabled: true }, true, false],
+  ] as const)('%s: the glyph or a spinner, pressable only when idle', (_, state, inert, spinner) => {
+    const onPress = jest.fn();
+    render(<IconButton name="archive" aria-label="آرشیو" onPress={onPress} {...state} spinnerTestID="spin" />);
+    const button = screen.getByRole('button', { name: 'آرشیو' });
+    expect(button.props.accessibilityState).toMatchObject({ disabled: inert, busy: spinner });
+    expect(!!screen.queryByTestId('spin')).toBe(spinner);
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(inert ? 0 : 1);
+  });
+
+  it('plain: no dimming when off, the colours given show the state', () => {
+    render(<IconButton name="search" aria-label="جستجو" onPress={() => {}} disabled plain />);
+    expect(flat(screen.getByRole('button', { name: 'جستجو' })).opacity).toBeUndefined();
   });
 });
 

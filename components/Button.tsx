@@ -38,6 +38,8 @@ export interface ButtonProps {
   iconAfter?: boolean;
   spinnerColor?: string;
   spinnerTestID?: string;
+  /** What a busy button shows in place of the lone spinner (a text such as "...", a spinner beside a text). */
+  busyContent?: ReactNode;
   /** Drawn in place of the label, which still names the button (a label with a badge, two lines). */
   children?: ReactNode;
   style?: StyleProp<ViewStyle> | ((state: PressableStateCallbackType) => StyleProp<ViewStyle>);
@@ -75,6 +77,7 @@ export function Button({
   iconAfter = false,
   spinnerColor,
   spinnerTestID,
+  busyContent,
   children,
   style,
   textStyle,
@@ -89,7 +92,7 @@ export function Button({
   const tint = PRESET_TEXT[preset].color as string;
   const glyph = icon ? <Ionicons name={icon} size={iconSize} color={iconColor ?? tint} /> : null;
   const content = busy ? (
-    <Spinner color={spinnerColor ?? tint} testID={spinnerTestID} />
+    busyContent ?? <Spinner color={spinnerColor ?? tint} testID={spinnerTestID} />
   ) : (
     <>
       {iconAfter ? null : glyph}

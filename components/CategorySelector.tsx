@@ -1,16 +1,17 @@
 // The full-screen material category picker: one leaf (single mode) or a set of leaves (multi
 // mode), by walking the tree under a breadcrumb or by searching all of it.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal } from '@/components/AppModal';
 import { Button } from '@/components/Button';
-import { SearchRow } from '@/components/SearchRow';
+import { NoResults, SearchRow } from '@/components/SearchRow';
 import { IconButton } from '@/components/IconButton';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
 import { useLoad } from '@/hooks/useLoad';
-import { loadCategoryTree, normalizeCategories, flattenTree, isParent, type CategoryNode } from '@/lib/categoryTree';
+import { useTreeWalk } from '@/hooks/useTreeWalk';
+import { loadCategoryTree, normalizeCategories, isParent, type CategoryNode } from '@/lib/categoryTree';
 import { Spinner } from '@/components/Spinner';
 
 export type { CategoryNode } from '@/lib/categoryTree';
@@ -41,59 +42,30 @@ export function CategorySelector({
   multiSelect = false,
   preselectedCategories,
 }: CategorySelectorProps) {
-  const [path, setPath] = useState<CategoryNode[]>([]);
-  const [search, setSearch] = useState('');
   const [selection, setSelection] = useState<CategoryEntry[]>(() => [...(preselectedCategories ?? [])]);
-  const treeRef = useRef<CategoryNode[]>([]);
 
-  // Every failure is silent: the tree keeps what the last good load gave.
+  // Every failure is silent. A failed load of a tree already shown keeps it (the load's own
+  // rule for the same key); a failed first load shows an empty body.
   const load = useLoad(
-    async () => {
-      try {
-        treeRef.current = normalizeCategories(await loadCategoryTree(token));
-      } catch {
-        // keep the earlier tree
-      }
-      return treeRef.current;
-    },
+    async () => normalizeCategories(await loadCategoryTree(token)),
     // Each opening turns `enabled` on, which starts a new load; closing drops a late reply.
     { enabled: visible, deps: [token ?? null], isEmpty: () => false },
   );
   const tree = useMemo(() => load.data ?? [], [load.data]);
   const loading = visible && (load.status === 'loading' || load.reloading);
 
+  const walk = useTreeWalk(tree);
+  const { path, setPath, search, setSearch, searching, results, level, stepBack, reset } = walk;
+
   const close = useCallback(() => {
-    setPath([]);
-    setSearch('');
+    reset();
     onClose();
-  }, [onClose]);
+  }, [reset, onClose]);
 
+  // The phone sends Back to the shown Modal's onRequestClose (ReactModalHostView.kt), which runs this.
   const back = useCallback(() => {
-    if (search !== '') setSearch('');
-    else if (path.length > 0) setPath((p) => p.slice(0, -1));
-    else close();
-  }, [search, path.length, close]);
-
-  useEffect(() => {
-    if (!visible) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      back();
-      return true;
-    });
-    return () => sub.remove();
-  }, [visible, back]);
-
-  const searching = search.trim() !== '';
-  const results = useMemo(
-    () =>
-      searching
-        ? flattenTree(tree).filter(
-            (c) => c.name.includes(search) || (c.description !== '' && c.description.includes(search)),
-          )
-        : [],
-    [tree, search, searching],
-  );
-  const level = path.length === 0 ? tree : path[path.length - 1].subcategories;
+    if (!stepBack()) close();
+  }, [stepBack, close]);
 
   const handleSelectCategory = (category: CategoryNode) => {
     if (!multiSelect) {
@@ -115,18 +87,9 @@ export function CategorySelector({
     close();
   };
 
-  const handleNavigateFromSearch = (category: CategoryNode) => {
-    setPath([category]);
-    setSearch('');
-  };
-
   const onRow = (category: CategoryNode) => {
-    if (isParent(category)) {
-      if (searching) handleNavigateFromSearch(category);
-      else setPath((p) => [...p, category]);
-    } else {
-      handleSelectCategory(category);
-    }
+    if (isParent(category)) walk.openParent(category);
+    else handleSelectCategory(category);
   };
 
   const title = multiSelect ? 'انتخاب دسته‌بندی‌ها' : 'انتخاب دسته‌بندی';
@@ -175,10 +138,7 @@ export function CategorySelector({
           <Spinner size="large" color={colors.gold} testID="category-loading" />
         </View>
       ) : searching && results.length === 0 ? (
-        <View style={styles.center}>
-          <Ionicons name="search" size={40} color={colors.lightMuted} />
-          <Text style={styles.notice}>نتیجه‌ای یافت نشد</Text>
-        </View>
+        <NoResults style={styles.center} />
       ) : (
         <CategoryList
           categories={searching ? results : level}
@@ -284,7 +244,6 @@ const styles = StyleSheet.create({
   crumb: { color: colors.goldDeep, fontWeight: '600' },
   crumbSeparator: { color: colors.lightMuted },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
-  notice: { color: colors.lightMuted, fontSize: fontSizes.md },
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.sm },
   row: {
     flexDirection: 'row',

@@ -1,9 +1,10 @@
-// A picker's search field: a magnifier, the input, and a clear button while it holds text.
+// A picker's search field: a magnifier, the input, and a clear button while it holds text; and
+// the note a picker shows where a search finds nothing.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
-import { colors, radii, spacing } from '@/constants/theme';
+import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 
 export interface SearchRowProps {
   value: string;
@@ -32,6 +33,16 @@ export function SearchRow({ value, onChangeText, placeholder, 'aria-label': aria
   );
 }
 
+/** A large magnifier over "نتیجه‌ای یافت نشد"; `style` places it in the picker's body. */
+export function NoResults({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.noResults, style]}>
+      <Ionicons name="search" size={40} color={colors.lightMuted} />
+      <Text style={styles.noResultsText}>نتیجه‌ای یافت نشد</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -45,6 +56,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.lightCard,
   },
   input: { flex: 1, paddingVertical: spacing.sm, color: colors.lightText, textAlign: 'right' },
+  noResults: { alignItems: 'center' },
+  noResultsText: { color: colors.lightMuted, fontSize: fontSizes.md },
 });
 
 export default SearchRow;

@@ -75,6 +75,20 @@ describe('the keyboard', () => {
     expect(roomBelow(field(label))).toBeLessThan(KEYBOARD);
   });
 
+  // A list under a search field: the first tap on a row opens it, not just closes the keyboard.
+  const EMPTY_LISTS = (fake: FakeFetch) => {
+    fake.on(/bidding-requests/, { body: { success: true, data: { requests: [], pagination: { has_next: false } } } });
+    fake.on(/profiles/, { body: { success: true, data: [] } });
+  };
+  it.each([
+    ['the server-searched profiles', '/all-profiles', 'ساختمان ساز', () => screen.getByText('نتیجه‌ای یافت نشد')],
+    ['the requests tab', '/requests', 'کارخانه', () => screen.getByText('درخواستی وجود ندارد')],
+    ['the request composer', '/bidding/request/create', 'ساختمان ساز', () => screen.getByPlaceholderText('عنوان درخواست *')],
+  ])('%s takes taps with the keyboard up', async (_, path, role, inside) => {
+    await open(path, role, EMPTY_LISTS);
+    expect(scrollParent(inside())?.props.keyboardShouldPersistTaps).toBe('handled');
+  });
+
   it('the project form', async () => {
     await open('/menu/add-project', 'ساختمان ساز');
     emitKeyboard(KEYBOARD);

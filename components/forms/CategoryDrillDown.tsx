@@ -2,15 +2,15 @@
 // over the tree with search, a " / " breadcrumb and the hardware back button. Only leaves with an
 // id can be chosen; a category without an id is shown but does nothing.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useState } from 'react';
-import { BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal } from '@/components/AppModal';
 import { colors, fontSizes, spacing } from '@/constants/theme';
-import { SearchRow } from '@/components/SearchRow';
+import { NoResults, SearchRow } from '@/components/SearchRow';
+import { useTreeWalk } from '@/hooks/useTreeWalk';
 import {
   findCategory,
-  flattenTree,
   hasId,
   idText,
   shortDescription,
@@ -105,28 +105,12 @@ export interface CategoryDrillDownProps {
 
 export function CategoryDrillDown({ tree, loading, selection, onToggle }: CategoryDrillDownProps) {
   const [open, setOpen] = useState(false);
-  const [path, setPath] = useState<CategoryNode[]>([]);
-  const [search, setSearch] = useState('');
-
-  const searching = search.trim() !== '';
-  const level = path.length > 0 ? path[path.length - 1].subcategories : tree;
-  const results = searching
-    ? flattenTree(tree).filter((node) => node.name.includes(search) || node.description.includes(search))
-    : [];
-
-  // Hardware back: the search first, then the last level, then the dialog.
-  const handleBack = useCallback(() => {
-    if (search !== '') setSearch('');
-    else if (path.length > 0) setPath((p) => p.slice(0, -1));
-    else setOpen(false);
-    return true;
-  }, [search, path.length]);
-
-  useEffect(() => {
-    if (!open) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', handleBack);
-    return () => subscription?.remove();
-  }, [open, handleBack]);
+  // Back (the phone sends it to the shown Modal's onRequestClose): the search first, then the
+  // last level, then the dialog, which keeps its level for the next opening.
+  const { path, setPath, search, setSearch, searching, results, level, openParent, stepBack } = useTreeWalk(tree);
+  const back = () => {
+    if (!stepBack()) setOpen(false);
+  };
 
   const count = selection.length;
   const chooseLeaf = (node: CategoryNode) => {
@@ -140,7 +124,7 @@ export function CategoryDrillDown({ tree, loading, selection, onToggle }: Catego
       <AppModal
         visible={open}
         animationType="slide"
-        onRequestClose={handleBack}
+        onRequestClose={back}
         style={modalStyles.screen}
         testID="category-drilldown"
       >
@@ -175,23 +159,13 @@ export function CategoryDrillDown({ tree, loading, selection, onToggle }: Catego
         ) : null}
         <View style={styles.body}>
           {searching && results.length === 0 ? (
-            <View style={styles.empty}>
-              <Ionicons name="search" size={40} color={colors.lightMuted} />
-              <Text style={styles.emptyText}>نتیجه‌ای یافت نشد</Text>
-            </View>
+            <NoResults style={styles.empty} />
           ) : (
             <HierarchicalCategoryList
               nodes={searching ? results : level}
               selection={selection}
               onLeaf={chooseLeaf}
-              onParent={(node) => {
-                if (searching) {
-                  setPath([node]);
-                  setSearch('');
-                } else {
-                  setPath((p) => [...p, node]);
-                }
-              }}
+              onParent={openParent}
             />
           )}
         </View>
@@ -220,6 +194,5 @@ const styles = StyleSheet.create({
   rowBody: { flex: 1, gap: spacing.xxs },
   rowName: { fontSize: fontSizes.md, color: colors.lightText },
   rowDescription: { fontSize: fontSizes.xs, color: colors.lightMuted },
-  empty: { alignItems: 'center', gap: spacing.sm, paddingTop: spacing.xxxl },
-  emptyText: { color: colors.lightMuted, fontSize: fontSizes.md },
+  empty: { gap: spacing.sm, paddingTop: spacing.xxxl },
 });

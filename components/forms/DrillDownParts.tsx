@@ -1,8 +1,8 @@
 // What the two category drill-downs show outside their dialog: the gold button with the count,
 // and a removable badge for each chosen name.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { IconButton } from '@/components/IconButton';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 
@@ -18,19 +18,17 @@ export interface DrillDownButtonProps {
 
 export function DrillDownButton({ count, onPress, disabled, testID }: DrillDownButtonProps) {
   const text = count > 0 ? `${count} دسته‌بندی انتخاب شده` : 'انتخاب دسته‌بندی‌ها';
-  const lock = disabled === undefined ? {} : { 'aria-disabled': disabled, disabled };
   return (
-    <Pressable
-      role="button"
-      aria-label={text}
-      {...lock}
+    <Button
+      label={text}
       onPress={onPress}
+      disabled={disabled}
+      icon="list"
+      iconColor={colors.onGold}
       style={[formStyles.goldButton, disabled && styles.disabled]}
+      textStyle={formStyles.goldButtonText}
       testID={testID}
-    >
-      <Ionicons name="list" size={18} color={colors.onGold} />
-      <Text style={formStyles.goldButtonText}>{text}</Text>
-    </Pressable>
+    />
   );
 }
 

@@ -2,10 +2,9 @@
 // The badge starts from the count the home loads over REST; the notification socket adds one
 // for each notification the server pushes while the home is mounted. What is shown belongs to
 // one token: a sign-out or another account starts again from the REST count.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
 import { homeStyles } from '@/constants/home';
@@ -66,20 +65,23 @@ export function DashboardHeader({ onMenuPress, unreadCount = 0 }: DashboardHeade
       <Text style={styles.title} role="heading">
         ولمورا
       </Text>
-      <Pressable
-        onPress={openNotifications}
-        role="button"
+      <IconButton
+        name="notifications-outline"
+        size={22}
+        color={colors.text}
         aria-label={shown > 0 ? `اعلان‌ها، ${badgeText(shown)} خوانده نشده` : 'اعلان‌ها'}
+        onPress={openNotifications}
+        plain
+        hitSlop={0}
         style={[homeStyles.bellButton, styles.circle]}
         testID="header-bell"
       >
-        <Ionicons name="notifications-outline" size={22} color={colors.text} />
         {shown > 0 ? (
           <View style={homeStyles.badge} testID="header-badge">
             <Text style={styles.badgeText}>{badgeText(shown)}</Text>
           </View>
         ) : null}
-      </Pressable>
+      </IconButton>
       <IconButton name="search-outline" size={22} color={colors.text} aria-label="جستجو" onPress={() => router.push('/search')} testID="header-search" style={[homeStyles.bellButton, styles.circle]} />
       <View style={styles.balance} />
     </View>

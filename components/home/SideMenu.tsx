@@ -166,19 +166,24 @@ export function SideMenu({ menuAnim, onClose, menuItems, visible = true }: SideM
 
       {token ? (
         <>
-          <Pressable
+          <Button
+            label={busy ? 'در حال انتقال...' : 'ورود به داشبورد'}
+            preset="text"
             onPress={openDashboard}
-            disabled={busy}
-            role="button"
-            aria-label={busy ? 'در حال انتقال...' : 'ورود به داشبورد'}
-            aria-disabled={busy}
-            aria-busy={busy}
+            busy={busy}
+            busyContent={
+              <>
+                <Spinner size="small" color={colors.gold} />
+                <Text style={styles.dashboardText}>در حال انتقال...</Text>
+              </>
+            }
+            icon="grid-outline"
+            iconSize={22}
+            iconColor={colors.gold}
             style={[homeStyles.menuRow, styles.dashboard]}
+            textStyle={styles.dashboardText}
             testID="menu-dashboard"
-          >
-            {busy ? <Spinner size="small" color={colors.gold} /> : <Ionicons name="grid-outline" size={22} color={colors.gold} />}
-            <Text style={styles.dashboardText}>{busy ? 'در حال انتقال...' : 'ورود به داشبورد'}</Text>
-          </Pressable>
+          />
           <ScrollView style={styles.list} showsVerticalScrollIndicator={false} testID="menu-list">
             {menuItems.map((item) => (
               <Pressable

@@ -1,8 +1,8 @@
 // The field and send button under a conversation: the support chat and a ticket's replies.
-import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radii, spacing } from '@/constants/theme';
-import { Spinner } from '@/components/Spinner';
+import { Button } from '@/components/Button';
 import { SendIcon } from '@/components/SendIcon';
 
 interface Props {
@@ -47,18 +47,17 @@ export function MessageComposer({
         editable={editable}
         testID={inputTestID}
       />
-      <Pressable
+      <Button
+        label={sendLabel}
         onPress={onSend}
+        busy={busy}
         disabled={sendDisabled}
-        role="button"
-        aria-label={sendLabel}
-        aria-disabled={sendDisabled}
-          aria-busy={busy}
+        spinnerColor={colors.onGold}
         testID={sendTestID}
         style={[styles.send, sendStyle, sendDisabled && styles.sendIdle]}
       >
-        {busy ? <Spinner size="small" color={colors.onGold} /> : <SendIcon size={20} color={colors.onGold} />}
-      </Pressable>
+        <SendIcon size={20} color={colors.onGold} />
+      </Button>
     </View>
   );
 }

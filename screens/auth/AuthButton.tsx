@@ -1,11 +1,10 @@
 // The main button of the auth screens: reads "..." without its icon and ignores taps while busy.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
+
+import { Button } from '@/components/Button';
+import type { IconName } from '@/components/IconButton';
 
 import { AUTH_COLORS, authStyles } from './authStyles';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export function AuthButton({
   label,
@@ -21,24 +20,18 @@ export function AuthButton({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <Button
       testID={testID}
-      role="button"
-      aria-label={label}
-      aria-disabled={busy}
-      aria-busy={busy}
-      disabled={busy}
+      label={label}
+      busy={busy}
+      busyContent={<Text style={authStyles.buttonText}>...</Text>}
       onPress={onPress}
+      icon={icon}
+      iconAfter
+      iconSize={20}
+      iconColor={AUTH_COLORS.onGold}
       style={[authStyles.button, busy && authStyles.buttonDisabled]}
-    >
-      {busy ? (
-        <Text style={authStyles.buttonText}>...</Text>
-      ) : (
-        <>
-          <Text style={authStyles.buttonText}>{label}</Text>
-          <Ionicons name={icon} size={20} color={AUTH_COLORS.onGold} />
-        </>
-      )}
-    </Pressable>
+      textStyle={authStyles.buttonText}
+    />
   );
 }

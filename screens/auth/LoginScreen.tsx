@@ -1,9 +1,9 @@
 // Sign-in with a mobile number and a password.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { KeyboardAwareScreen } from '@/components/KeyboardAwareScreen';
 import { apiLogin } from '@/lib/api/auth';
 import { alertError } from '@/lib/errors';
@@ -64,21 +64,18 @@ export function LoginScreen() {
             value={password}
             onChangeText={setPassword}
           />
-          <Pressable
+          <IconButton
             testID="login-password-toggle"
-            role="button"
+            name={showPassword ? 'eye-outline' : 'eye-off-outline'}
+            glyphTestID={showPassword ? 'icon-eye' : 'icon-eye-off'}
             aria-label={showPassword ? 'پنهان کردن رمز عبور' : 'نمایش رمز عبور'}
             onPress={() => setShowPassword((shown) => !shown)}
+            size={22}
+            color={AUTH_COLORS.muted}
+            plain
             style={styles.toggle}
             hitSlop={8}
-          >
-            <Ionicons
-              testID={showPassword ? 'icon-eye' : 'icon-eye-off'}
-              name={showPassword ? 'eye-outline' : 'eye-off-outline'}
-              size={22}
-              color={AUTH_COLORS.muted}
-            />
-          </Pressable>
+          />
         </View>
         <AuthButton testID="login-submit" label="ورود" icon="arrow-back" busy={busy} onPress={onSubmit} />
       </View>

@@ -4,9 +4,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { createElement, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Button } from '@/components/Button';
+import { IconButton } from '@/components/IconButton';
 import { MENU_LABELS } from '@/constants/menuLabels';
 import { useUser } from '@/context/UserContext';
 import { BuilderInfoFormV2Screen } from '@/screens/forms/BuilderInfoFormV2Screen';
@@ -79,9 +81,7 @@ function UnknownLabelPage({ label }: { label: string }) {
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.header}>
-        <Pressable onPress={goBack} hitSlop={12} role="button" testID="menu-back">
-          <Ionicons name="arrow-forward" size={24} color={GOLD} />
-        </Pressable>
+        <IconButton name="arrow-forward" aria-label="بازگشت" onPress={goBack} color={GOLD} plain hitSlop={12} testID="menu-back" />
         <Text style={styles.headerTitle} numberOfLines={1}>
           {label}
         </Text>
@@ -93,15 +93,16 @@ function UnknownLabelPage({ label }: { label: string }) {
         <Text style={styles.note}>{'صفحه ' + label + ' در حال توسعه است'}</Text>
       </View>
 
-      <Pressable
-        onPress={signOut}
-        role="button"
+      <Button
+        label="خروج"
+        onPress={() => void signOut()}
+        icon="log-out-outline"
+        iconSize={22}
+        iconColor={colors.white}
         style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
+        textStyle={styles.logoutText}
         testID="menu-logout"
-      >
-        <Ionicons name="log-out-outline" size={22} color={colors.white} />
-        <Text style={styles.logoutText}>خروج</Text>
-      </Pressable>
+      />
     </SafeAreaView>
   );
 }

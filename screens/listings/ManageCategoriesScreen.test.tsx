@@ -2,9 +2,24 @@ import { Alert } from 'react-native';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import type { UserContextValue } from '@/context/UserContext';
 import { writeStoredUser } from '@/lib/platform/storage';
 import type { FakeFetch } from '@/test/fakeFetch';
 import { currentPathname, renderApp, settle } from '@/test/renderApp';
+
+// The screen's own user context, to sign another account in while it is open.
+const mockUser: { current?: UserContextValue } = {};
+jest.mock('@/context/UserContext', () => {
+  const actual = jest.requireActual('@/context/UserContext');
+  return {
+    ...actual,
+    useUser: () => {
+      const value = actual.useUser();
+      mockUser.current = value;
+      return value;
+    },
+  };
+});
 
 jest.mock('@/screens/home/HomeScreen', () => {
   const { Text } = jest.requireActual('react-native');
@@ -156,6 +171,23 @@ describe('failures and edges', () => {
     });
     await save();
     expect(alertSpy).toHaveBeenCalledWith('خطا', 'خطا در ذخیره‌سازی دسته‌بندی‌ها', undefined);
+  });
+
+  it("another account's load starts afresh: a refused set shows none of the last factory's", async () => {
+    const r = await open((f) => {
+      setReply({ factory_name: 'آجر نوین', category_ids: [5], categories: ['Five'] })(f);
+      f.on('http://localhost:8000/api/live/factory-categories/?user_id=8', { body: { success: false } });
+      f.on(SAVE_URL, { body: { success: true } });
+    });
+    expect(screen.getByText('آجر نوین')).toBeTruthy();
+    await act(async () => {
+      await mockUser.current!.setFromBackend({ role: 'factory', token: 'tok-8', userName: 'B', userId: 8 });
+    });
+    await settle(8);
+    expect(screen.queryByText('آجر نوین')).toBeNull();
+    expect(screen.getByText('0 دسته‌بندی انتخاب شده')).toBeTruthy();
+    await save();
+    expect(saved(r)[0].json).toEqual({ category_ids: [], category_names: [], user_id: 8 });
   });
 
   it('a user id that is no whole number asks for no set, and a save sends nothing', async () => {

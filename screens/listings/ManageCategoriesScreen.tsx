@@ -2,7 +2,7 @@
 // a drill-down of its own and through the badges, saved as a whole.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal } from '@/components/AppModal';
@@ -80,12 +80,10 @@ export function ManageCategoriesScreen() {
   const saving = useBusyAction();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [path, setPath] = useState<CategoryNode[]>([]);
-  // What the last load gave: a part that fails to load keeps it.
-  const kept = useRef<SetState>(EMPTY);
-
   const load = useLoad<SetState>(
     async () => {
-      const next: SetState = { ...kept.current };
+      // A part that fails to load stays empty: each account's load starts afresh.
+      const next: SetState = { ...EMPTY };
       const authToken = await currentToken(token);
       const id = await currentUserId(userId);
       try {
@@ -106,9 +104,6 @@ export function ManageCategoriesScreen() {
     { deps: [userId], isEmpty: () => false },
   );
   const data = load.data ?? EMPTY;
-  useEffect(() => {
-    if (load.data) kept.current = load.data;
-  }, [load.data]);
 
   const setChosen = (update: (chosen: ChosenCategory[]) => ChosenCategory[]) =>
     load.setData((previous) => {

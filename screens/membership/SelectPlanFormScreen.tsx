@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
 import { colors, radii, spacing, withAlpha } from '@/constants/theme';
 import { useBusyAction } from '@/hooks/useBusyAction';
@@ -103,24 +104,20 @@ export function SelectPlanFormScreen() {
                 </View>
               ) : null}
               <Text style={styles.duration}>{`مدت: ${plainNumber(plan.duration_days)} روز`}</Text>
-              <Pressable
+              <Button
                 testID={`plan-select-${plan.id}`}
-                role="button"
+                preset="outline"
+                label={isHighlighted ? 'انتخاب شده' : 'انتخاب'}
                 // The spoken name holds the button's text, so the highlighted plan is heard as chosen.
                 aria-label={isHighlighted ? `${asLabel(plan.title)}: انتخاب شده` : `انتخاب ${asLabel(plan.title)}`.trim()}
-                aria-disabled={selecting}
                 disabled={selecting}
+                busy={selecting && isHighlighted}
+                spinnerColor={colors.page}
+                spinnerTestID="plan-select-spinner"
                 onPress={() => void handleSelectPlan(plan.id)}
                 style={[styles.selectButton, isHighlighted && styles.selectButtonHighlighted]}
-              >
-                {selecting && isHighlighted ? (
-                  <Spinner size="small" color={colors.page} testID="plan-select-spinner" />
-                ) : (
-                  <Text style={[styles.selectText, isHighlighted && styles.selectTextHighlighted]}>
-                    {isHighlighted ? 'انتخاب شده' : 'انتخاب'}
-                  </Text>
-                )}
-              </Pressable>
+                textStyle={[styles.selectText, isHighlighted && styles.selectTextHighlighted]}
+              />
             </Pressable>
           );
         })

@@ -6,7 +6,6 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -44,7 +43,6 @@ import {
   startsNewDay,
   type ChatMessage,
 } from './chat/chatModel';
-import { Spinner } from '@/components/Spinner';
 import { SendIcon } from '@/components/SendIcon';
 
 export const REFRESH_MS = 5000;
@@ -288,22 +286,18 @@ export function ConversationScreen() {
               editable={!sending.busy}
               aria-label="پیام خود را بنویسید..."
             />
-            <Pressable
+            <Button
               testID="conversation-send"
+              label="ارسال"
               onPress={handleSend}
-              disabled={sending.busy || trimmed === ''}
-              role="button"
-              aria-label="ارسال"
-              aria-disabled={sending.busy || trimmed === ''}
-              aria-busy={sending.busy}
+              busy={sending.busy}
+              disabled={trimmed === ''}
+              spinnerColor={colors.onGold}
+              spinnerTestID="conversation-sending"
               style={[styles.send, (sending.busy || trimmed === '') && styles.sendDisabled]}
             >
-              {sending.busy ? (
-                <Spinner size="small" color={colors.onGold} testID="conversation-sending" />
-              ) : (
-                <SendIcon size={20} color={colors.onGold} />
-              )}
-            </Pressable>
+              <SendIcon size={20} color={colors.onGold} />
+            </Button>
           </View>
           <Text style={styles.counter}>{`${input.length}/${MAX_LENGTH}`}</Text>
         </View>

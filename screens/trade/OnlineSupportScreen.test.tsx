@@ -158,7 +158,7 @@ describe('frames', () => {
     expect(screen.getByText(CLOSED_TEXT)).toBeTruthy();
     expect(screen.getByTestId('support-input').props.editable).toBe(false);
     fireEvent.changeText(screen.getByTestId('support-input'), 'بعدی');
-    expect(screen.getByTestId('support-send').props.accessibilityState).toEqual({ disabled: true });
+    expect(screen.getByTestId('support-send').props.accessibilityState).toMatchObject({ disabled: true, busy: false });
     expect(sockets.last().closeCalls).toEqual([{ code: 1000, reason: undefined }]);
   });
 });

@@ -163,6 +163,7 @@ export function RequestsScreen() {
         testID="requests-list"
         paged={list}
         plain
+        keyboardShouldPersistTaps="handled"
         loading="none"
         footer="more"
         keyOf={(row, index) => String(row.id ?? `row-${index}`)}

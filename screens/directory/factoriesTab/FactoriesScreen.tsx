@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
 import { ActionCard } from '@/components/ActionCard';
@@ -223,16 +223,18 @@ export const FactoriesListHeader = memo(function FactoriesListHeader({
           aria-label="جستجو"
           testID="factories-search"
         />
-        <Pressable
+        <IconButton
+          name="arrow-back-circle"
+          aria-label="جستجو کن"
           onPress={handleSearch}
           disabled={loading}
-          role="button"
-          aria-label="جستجو کن"
-          aria-disabled={loading}
+          size={28}
+          color={loading ? colors.mutedDark : colors.gold}
+          // Its colour alone shows it is off while a search runs.
+          plain
+          hitSlop={0}
           testID="factories-search-button"
-        >
-          <Ionicons name="arrow-back-circle" size={28} color={loading ? colors.mutedDark : colors.gold} />
-        </Pressable>
+        />
       </View>
       <ChipTabs
         options={TABS}

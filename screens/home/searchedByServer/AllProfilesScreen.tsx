@@ -72,6 +72,7 @@ export function AllProfilesScreen() {
       <PagedList
         paged={list}
         plain
+        keyboardShouldPersistTaps="handled"
         waiting={!token}
         loading={<Spinner size="large" color={colors.gold} style={styles.spinner} testID="profiles-loading" />}
         keyOf={(entry, index) => `${String(entry.type)}-${String(entry.id)}-${index}`}
