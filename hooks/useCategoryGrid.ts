@@ -4,7 +4,7 @@
 import { useCallback, useState } from 'react';
 
 import { useUser } from '@/context/UserContext';
-import { useLoad, type LoadResult, type LoadStatus } from '@/hooks/useLoad';
+import { useLoad, type LoadStatus } from '@/hooks/useLoad';
 import { categoryList, type DirectoryCategory } from '@/lib/directoryTree';
 import { contextOrStoredToken } from '@/lib/sessionToken';
 
@@ -20,7 +20,7 @@ export interface GridState {
  * user is being restored); `empty`: nothing to draw; `quiet`: a failure that shows as none.
  */
 export function useGridState(
-  load: Pick<LoadResult<unknown>, 'status' | 'error' | 'reloading' | 'reload'>,
+  load: GridState & { reloading: boolean },
   { waiting = false, empty, quiet }: { waiting?: boolean; empty: boolean; quiet?: (error: unknown) => boolean },
 ): GridState {
   const ended = !waiting && load.status !== 'loading' && !load.reloading;
