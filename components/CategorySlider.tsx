@@ -59,7 +59,8 @@ export function CategorySlider({ categorySlug, onError }: CategorySliderProps) {
       throw error;
     }
   }, [categorySlug]);
-  const load = useLoad<CategorySliderData>(loadSliderData, { deps: [categorySlug], isEmpty: () => false });
+  // The slides are everyone's and asked without a token: a sign-in or out neither clears nor asks again.
+  const load = useLoad<CategorySliderData>(loadSliderData, { deps: [categorySlug], isEmpty: () => false, followToken: false });
   const data = load.data;
   const slides: CategorySlide[] = data?.slider_images ?? [];
   const n = slides.length;
