@@ -101,7 +101,7 @@ export function ArchivedProfilesScreen() {
       header={<ScreenHeader title="پروفایل‌های آرشیو شده" right={<Text style={styles.count} testID="archive-count">{rows.length}</Text>} />}
       footer={<BottomTabs userRole={userRole} />}
     >
-      {/* A failure has its alert and leaves the empty note; a pull keeps the list under its own spinner. */}
+      {/* A failure has its alert and leaves the list as it was; a pull keeps the list under its own spinner. */}
       <LoadState state={{ status: spinning || reloadingFull ? 'loading' : 'ready' }} spinnerTestID="archive-loading">
         <FlatList
           data={rows}
