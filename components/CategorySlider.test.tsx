@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { UserProvider, useUser, type UserContextValue } from '@/context/UserContext';
 import { writeStoredUser } from '@/lib/platform/storage';
 
 import { openExternalUrl } from '@/lib/platform/linking';
 import { forceRtl, pagerScrollEvent } from '@/test/androidScroll';
+import { renderInUserContext } from '@/test/userHarness';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 
 import { CategorySlider, isVideoUrl } from './CategorySlider';
@@ -287,27 +286,14 @@ describe('CategorySlider', () => {
 
 describe('the slider across accounts', () => {
   it('loads once for a slug, whatever the signed-in user does, and keeps its slides', async () => {
-    const user: { current: UserContextValue | null } = { current: null };
-    function Holder() {
-      const value = useUser();
-      useEffect(() => {
-        user.current = value;
-      });
-      return null;
-    }
     await writeStoredUser({ token: 'tok-1', role: 'کارخانه', name: 'Ali', id: '7' });
     fake.on(/\/slider\/$/, sliderReply({ slider_enabled: true, slider_images: THREE }));
-    render(
-      <UserProvider>
-        <Holder />
-        <CategorySlider categorySlug="all" />
-      </UserProvider>,
-    );
+    const { user } = renderInUserContext(<CategorySlider categorySlug="all" />);
     await flush();
-    await act(async () => user.current!.logout());
+    await act(async () => user().logout());
     await flush();
     expect(screen.queryByTestId('category-slider-loading')).toBeNull();
-    await act(async () => user.current!.setFromBackend({ token: 'tok-2', userName: 'Sara', userId: 8, role: 'engineer' }));
+    await act(async () => user().setFromBackend({ token: 'tok-2', userName: 'Sara', userId: 8, role: 'engineer' }));
     await flush();
     expect(fake.requests).toHaveLength(1);
     expect(screen.getByTestId('slider-image-0')).toBeTruthy();
