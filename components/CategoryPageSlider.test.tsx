@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
 
-import { UserProvider, useUser, type UserContextValue } from '@/context/UserContext';
 import { writeStoredUser } from '@/lib/platform/storage';
 
 import { openExternalUrl } from '@/lib/platform/linking';
 import { forceRtl, pagerScrollEvent } from '@/test/androidScroll';
+import { renderInUserContext } from '@/test/userHarness';
 import { installFakeFetch, type FakeFetch, type FakeReply } from '@/test/fakeFetch';
 
 import { CategoryPageSlider } from './CategoryPageSlider';
@@ -140,26 +139,13 @@ describe('CategoryPageSlider', () => {
   });
 
   it('loads once for a page, whatever the signed-in user does', async () => {
-    const user: { current: UserContextValue | null } = { current: null };
-    function Holder() {
-      const value = useUser();
-      useEffect(() => {
-        user.current = value;
-      });
-      return null;
-    }
     await writeStoredUser({ token: 'tok-1', role: 'کارخانه', name: 'Ali', id: '7' });
     fake.on(/category-sliders/, { body: { success: true, data: { sliders: THREE } } });
-    render(
-      <UserProvider>
-        <Holder />
-        <CategoryPageSlider page="engineer_categories" />
-      </UserProvider>,
-    );
+    const { user } = renderInUserContext(<CategoryPageSlider page="engineer_categories" />);
     await flush();
-    await act(async () => user.current!.logout());
+    await act(async () => user().logout());
     await flush();
-    await act(async () => user.current!.setFromBackend({ token: 'tok-2', userName: 'Sara', userId: 8, role: 'engineer' }));
+    await act(async () => user().setFromBackend({ token: 'tok-2', userName: 'Sara', userId: 8, role: 'engineer' }));
     await flush();
     expect(fake.requests).toHaveLength(1);
     expect(fake.requests[0].headers).toEqual({});

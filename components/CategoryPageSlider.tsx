@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { LoadState, StripSpinner } from '@/components/LoadState';
 import { colors, fontSizes, spacing, withAlpha } from '@/constants/theme';
 import { useLoad } from '@/hooks/useLoad';
 import { fetchCategoryPageSliders, type CategoryPageSlide } from '@/lib/api/live';
@@ -21,7 +22,6 @@ import { openExternalUrl } from '@/lib/platform/linking';
 
 import { Picture } from './Picture';
 import { SliderDots } from './SliderDots';
-import { Spinner } from '@/components/Spinner';
 
 export const PAGE_SLIDE_MS = 4000;
 const HEIGHT = 280;
@@ -104,8 +104,15 @@ export function CategoryPageSlider({ page, categorySlug, onError }: CategoryPage
     scrollToSlide(index);
   };
 
-  if (load.status === 'loading' || load.reloading) {
-    return <Spinner size="large" color={colors.gold} style={styles.spinner} testID="page-slider-loading" />;
+  // Every load shows the spinner in the carousel's place; a failure shows nothing.
+  if (load.status !== 'ready' || load.reloading) {
+    return (
+      <LoadState
+        state={{ status: load.reloading ? 'loading' : load.status }}
+        loading={<StripSpinner testID="page-slider-loading" />}
+        error={() => null}
+      />
+    );
   }
   if (n === 0) return null;
 
@@ -162,7 +169,6 @@ export function CategoryPageSlider({ page, categorySlug, onError }: CategoryPage
 }
 
 const styles = StyleSheet.create({
-  spinner: { paddingVertical: spacing.xxl },
   box: { height: HEIGHT, backgroundColor: colors.card },
   slide: { height: HEIGHT, backgroundColor: colors.card, justifyContent: 'flex-end' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },

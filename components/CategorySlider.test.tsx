@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { writeStoredUser } from '@/lib/platform/storage';
+
 import { openExternalUrl } from '@/lib/platform/linking';
 import { forceRtl, pagerScrollEvent } from '@/test/androidScroll';
+import { renderInUserContext } from '@/test/userHarness';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 
 import { CategorySlider, isVideoUrl } from './CategorySlider';
@@ -278,5 +281,21 @@ describe('CategorySlider', () => {
     } finally {
       os.restore();
     }
+  });
+});
+
+describe('the slider across accounts', () => {
+  it('loads once for a slug, whatever the signed-in user does, and keeps its slides', async () => {
+    await writeStoredUser({ token: 'tok-1', role: 'کارخانه', name: 'Ali', id: '7' });
+    fake.on(/\/slider\/$/, sliderReply({ slider_enabled: true, slider_images: THREE }));
+    const { user } = renderInUserContext(<CategorySlider categorySlug="all" />);
+    await flush();
+    await act(async () => user().logout());
+    await flush();
+    expect(screen.queryByTestId('category-slider-loading')).toBeNull();
+    await act(async () => user().setFromBackend({ token: 'tok-2', userName: 'Sara', userId: 8, role: 'engineer' }));
+    await flush();
+    expect(fake.requests).toHaveLength(1);
+    expect(screen.getByTestId('slider-image-0')).toBeTruthy();
   });
 });

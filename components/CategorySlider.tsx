@@ -13,6 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { LoadState, StripSpinner } from '@/components/LoadState';
 import { colors, fontSizes, spacing } from '@/constants/theme';
 import { useLoad } from '@/hooks/useLoad';
 import { fetchCategorySlider, type CategorySlide, type CategorySliderData } from '@/lib/api/live';
@@ -23,7 +24,6 @@ import { openExternalUrl } from '@/lib/platform/linking';
 import { LazyVideo, type SliderVideoPlayer } from './LazyVideo';
 import { Picture } from './Picture';
 import { SliderDots } from './SliderDots';
-import { Spinner } from '@/components/Spinner';
 
 export const SLIDER_HEIGHT = 280;
 export const IMAGE_SLIDE_MS = 1500;
@@ -59,7 +59,8 @@ export function CategorySlider({ categorySlug, onError }: CategorySliderProps) {
       throw error;
     }
   }, [categorySlug]);
-  const load = useLoad<CategorySliderData>(loadSliderData, { deps: [categorySlug], isEmpty: () => false });
+  // The slides are everyone's and asked without a token: a sign-in or out neither clears nor asks again.
+  const load = useLoad<CategorySliderData>(loadSliderData, { deps: [categorySlug], isEmpty: () => false, followToken: false });
   const data = load.data;
   const slides: CategorySlide[] = data?.slider_images ?? [];
   const n = slides.length;
@@ -174,11 +175,14 @@ export function CategorySlider({ categorySlug, onError }: CategorySliderProps) {
     if (live.current.autoplay) scheduleAutoplayForSlide(index);
   };
 
-  if (load.status === 'loading' || load.reloading) {
+  // Every load shows the spinner in the slider's place; a failure shows nothing.
+  if (load.status !== 'ready' || load.reloading) {
     return (
-      <View style={styles.spinnerBox} testID="category-slider-loading">
-        <Spinner size="large" color={colors.gold} />
-      </View>
+      <LoadState
+        state={{ status: load.reloading ? 'loading' : load.status }}
+        loading={<StripSpinner testID="category-slider-loading" />}
+        error={() => null}
+      />
     );
   }
   if (!data || data.slider_enabled !== true || n === 0) return null;
@@ -243,7 +247,6 @@ export function CategorySlider({ categorySlug, onError }: CategorySliderProps) {
 }
 
 const styles = StyleSheet.create({
-  spinnerBox: { padding: spacing.xxl, alignItems: 'center', justifyContent: 'center' },
   box: { height: SLIDER_HEIGHT, overflow: 'hidden' },
   caption: { color: colors.textSoft, fontSize: fontSizes.sm, padding: spacing.md },
 });

@@ -219,6 +219,18 @@ export function NoticePanel({
   );
 }
 
+/**
+ * A load's spinner in a strip of the page (a slider's place, a card's list), never the page's
+ * height: the large one padded above and below, or the small one bare.
+ */
+export function StripSpinner({ testID, small = false }: { testID?: string; small?: boolean }) {
+  return (
+    <View style={small ? null : styles.strip} testID={testID}>
+      <Progress size={small ? 'small' : 'large'} color={colors.gold} />
+    </View>
+  );
+}
+
 /** "Sign in to see this": the default guest view of a page that needs an account. */
 export function SignInNotice({
   text = SIGN_IN_NOTICE,
@@ -262,6 +274,7 @@ const styles = StyleSheet.create({
   panelText: { color: colors.muted, fontSize: fontSizes.sm, textAlign: 'center' },
   panelError: { color: colors.error, fontSize: fontSizes.md, textAlign: 'center' },
   retry: { borderRadius: radii.md, paddingHorizontal: spacing.xxl, paddingVertical: spacing.md },
+  strip: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xxl },
 });
 
 export default LoadState;

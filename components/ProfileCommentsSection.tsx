@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { LoadState, StripSpinner } from '@/components/LoadState';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { useBusyAction } from '@/hooks/useBusyAction';
@@ -11,7 +12,6 @@ import { useLoad } from '@/hooks/useLoad';
 import { listProfileComments, mayComment, postComment } from '@/lib/api/live';
 import { refusalText } from '@/lib/api/replies';
 import { showAlert } from '@/lib/platform/alert';
-import { Spinner } from '@/components/Spinner';
 
 export interface ProfileComment {
   id: number;
@@ -119,13 +119,14 @@ export function ProfileCommentsSection({ profileType, profileId, variant = 'prof
       ) : (
         <Text style={styles.gate}>برای نظر دادن باید پروفایل عمومی تایید شده داشته باشید</Text>
       )}
-      {listLoading ? (
-        <Spinner color={colors.gold} testID="comments-loading" />
-      ) : comments.length === 0 ? (
-        <Text style={styles.none}>هنوز نظری ثبت نشده</Text>
-      ) : (
-        // At most a page's worth of comments, drawn inside the profile page's own scroll.
-        comments.map((comment, index) => (
+      {/* A failed list shows what it holds, or the note that there is none. */}
+      <LoadState
+        state={{ status: listLoading ? 'loading' : comments.length === 0 ? 'empty' : 'ready' }}
+        loading={<StripSpinner small testID="comments-loading" />}
+        empty={<Text style={styles.none}>هنوز نظری ثبت نشده</Text>}
+      >
+        {/* At most a page's worth of comments, drawn inside the profile page's own scroll. */}
+        {comments.map((comment, index) => (
           <View key={String(comment.id ?? index)} style={styles.row}>
             <View style={styles.rowHead}>
               <Text style={styles.author}>{comment.author_name}</Text>
@@ -134,8 +135,8 @@ export function ProfileCommentsSection({ profileType, profileId, variant = 'prof
             <Text style={styles.content}>{comment.content}</Text>
             <Text style={styles.date}>{comment.created_at}</Text>
           </View>
-        ))
-      )}
+        ))}
+      </LoadState>
     </View>
   );
 }

@@ -2,7 +2,8 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ErrorBanner, LoadState, NeedsUser } from '@/components/LoadState';
+import { ErrorBanner, LoadState, NeedsUser, StripSpinner } from '@/components/LoadState';
+import { LOADING_LABEL } from '@/components/Spinner';
 import { ApiError, toApiError } from '@/lib/api/core';
 import { NETWORK_TEXT, PARSE_TEXT, TIMEOUT_TEXT, userMessage } from '@/lib/errors';
 import { setItem } from '@/lib/platform/storage';
@@ -158,6 +159,17 @@ describe('LoadState', () => {
   it('names the kit spinner as the page asks', () => {
     render(<LoadState state={{ status: 'loading' }} spinnerTestID="grid-loading" />);
     expect(screen.getByTestId('grid-loading')).toBeTruthy();
+  });
+
+  it.each([
+    ['a strip: large, padded, never the page height', false, 'large', { paddingVertical: 24 }],
+    ["a card's line: small and bare", true, 'small', undefined],
+  ])('the strip spinner in %s', (_, small, size, padding) => {
+    render(<StripSpinner testID="strip" small={small} />);
+    const box = screen.getByTestId('strip');
+    expect(box.props.style ?? undefined).toEqual(padding && expect.objectContaining(padding));
+    expect(box.props.style?.flex).toBeUndefined();
+    expect(screen.getByLabelText(LOADING_LABEL).props.size).toBe(size);
   });
 
   it('a page that needs a user shows a guest the sign-in notice, never the spinner', () => {

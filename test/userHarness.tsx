@@ -1,8 +1,9 @@
 // Renders screens under a small route tree of their own, inside the user context, with a handle
 // on that context: a test can sign in or out while a screen stays mounted.
 import { Stack } from 'expo-router';
+import { render } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType, type ReactElement } from 'react';
 
 import { UserProvider, useUser, type UserContextValue } from '@/context/UserContext';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
@@ -38,6 +39,30 @@ export async function renderWithUser(
   await settle();
   return {
     fakeFetch,
+    user: () => {
+      if (!current) throw new Error('the user context is not mounted');
+      return current;
+    },
+  };
+}
+
+/** Renders one element inside the user context, outside any navigator, with a handle on that context. */
+export function renderInUserContext(element: ReactElement): Pick<UserHarness, 'user'> {
+  let current: UserContextValue | null = null;
+  function Grab() {
+    const value = useUser();
+    useEffect(() => {
+      current = value;
+    });
+    return null;
+  }
+  render(
+    <UserProvider>
+      <Grab />
+      {element}
+    </UserProvider>,
+  );
+  return {
     user: () => {
       if (!current) throw new Error('the user context is not mounted');
       return current;

@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { RefreshControl } from 'react-native';
 
 import { showAlert } from '@/lib/platform/alert';
 import { writeStoredUser } from '@/lib/platform/storage';
@@ -24,7 +25,7 @@ const ROWS = [
 
 const lists = (fake: FakeFetch) => fake.requests.filter((r) => /saved-profiles\/$/.test(r.url));
 
-async function open(reply: FakeReply = { body: { success: true, data: { profiles: ROWS } } }, toggle?: FakeReply) {
+async function open(reply: FakeReply | (() => FakeReply | Promise<FakeReply>) = { body: { success: true, data: { profiles: ROWS } } }, toggle?: FakeReply) {
   await writeStoredUser({ token: 'tok-1', role: 'مهندس', name: 'ali', id: '5' });
   return renderApp('/menu/archived-profiles', {
     beforeRender: (fake) => {
@@ -68,6 +69,39 @@ describe('ArchivedProfilesScreen', () => {
     });
     await settle();
     expect(lists(app.fakeFetch)).toHaveLength(2);
+  });
+
+  it('a return to the page hides the rows under the spinner until the reply; a pull keeps them, and so does a failed reload', async () => {
+    const replies: (FakeReply | 'wait')[] = [{ body: { success: true, data: { profiles: ROWS } } }, 'wait', 'wait'];
+    const releases: ((r: FakeReply) => void)[] = [];
+    const app = await open(() => {
+      const reply = replies.shift() ?? 'wait';
+      return reply === 'wait' ? new Promise<FakeReply>((resolve) => releases.push(resolve)) : reply;
+    });
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(screen.queryByTestId('archive-loading')).toBeNull();
+    expect(screen.getByTestId('archive-row-1')).toBeTruthy();
+    await act(async () => releases.shift()?.({ body: { success: true, data: { profiles: ROWS.slice(0, 2) } } }));
+    await settle();
+    expect(screen.queryByTestId('archive-row-3')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('archive-row-1'));
+    await settle();
+    await act(async () => {
+      router.back();
+    });
+    await settle();
+    expect(screen.getByTestId('archive-loading')).toBeTruthy();
+    expect(screen.queryByTestId('archive-row-1')).toBeNull();
+    await act(async () => releases.shift()?.({ status: 500, body: {} }));
+    await settle();
+    expect(screen.queryByTestId('archive-loading')).toBeNull();
+    expect(alert).toHaveBeenCalledWith('خطا', expect.any(String));
+    // A failed reload keeps the rows it held.
+    expect(screen.getByTestId('archive-row-1')).toBeTruthy();
+    expect(lists(app.fakeFetch)).toHaveLength(3);
   });
 
   it('an unknown kind opens nothing', async () => {

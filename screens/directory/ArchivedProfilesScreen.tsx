@@ -7,6 +7,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from '@/components/IconButton';
 import { BottomTabs } from '@/components/BottomTabs';
 import { ActionCard } from '@/components/ActionCard';
+import { LoadState, NoticePanel } from '@/components/LoadState';
 import { Picture } from '@/components/Picture';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -18,7 +19,6 @@ import { listArchivedProfiles, toggleArchive } from '@/lib/api/live';
 import { SITE_BASE } from '@/lib/config';
 import { showAlert } from '@/lib/platform/alert';
 import { profileHref } from '@/lib/profiles';
-import { Spinner } from '@/components/Spinner';
 import { userMessage } from '@/lib/errors';
 import { isRecord, isStatedRefusal } from '@/lib/api/replies';
 
@@ -101,11 +101,8 @@ export function ArchivedProfilesScreen() {
       header={<ScreenHeader title="پروفایل‌های آرشیو شده" right={<Text style={styles.count} testID="archive-count">{rows.length}</Text>} />}
       footer={<BottomTabs userRole={userRole} />}
     >
-      {spinning || reloadingFull ? (
-        <View style={styles.center}>
-          <Spinner size="large" color={colors.gold} testID="archive-loading" />
-        </View>
-      ) : (
+      {/* A failure has its alert and leaves the list as it was; a pull keeps the list under its own spinner. */}
+      <LoadState state={{ status: spinning || reloadingFull ? 'loading' : 'ready' }} spinnerTestID="archive-loading">
         <FlatList
           data={rows}
           keyExtractor={(row, index) => `${String(row.id)}-${row.entity_type}-${index}`}
@@ -113,8 +110,7 @@ export function ArchivedProfilesScreen() {
           contentContainerStyle={{ paddingBottom: bottomInset, flexGrow: 1 }}
           ListEmptyComponent={
             <View style={styles.center}>
-              <Ionicons name="archive-outline" size={48} color={colors.muted} />
-              <Text style={styles.empty}>هنوز پروفایلی آرشیو نکرده‌اید. از صفحه پروفایل‌ها با دکمه آرشیو اضافه کنید.</Text>
+              <NoticePanel icon="archive-outline" text="هنوز پروفایلی آرشیو نکرده‌اید. از صفحه پروفایل‌ها با دکمه آرشیو اضافه کنید." />
             </View>
           }
           renderItem={({ item }) => (
@@ -143,15 +139,14 @@ export function ArchivedProfilesScreen() {
             </ActionCard>
           )}
         />
-      )}
+      </LoadState>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   count: { color: colors.gold, fontWeight: '700' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: spacing.md },
-  empty: { color: colors.muted, textAlign: 'center', fontSize: fontSizes.sm },
+  center: { flex: 1, justifyContent: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,10 +4,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { BottomTabs } from '@/components/BottomTabs';
 import { CategoryPageSlider } from '@/components/CategoryPageSlider';
+import { ErrorBanner, LoadState, NoticePanel } from '@/components/LoadState';
 import { PersonCard, type PersonKind } from '@/components/PersonCard';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -20,7 +21,6 @@ import { contractorCategoryTree, engineerCategoryTree, listContractors, listEngi
 import { categoryList, filterByKind, findCategory, type DirectoryCategory } from '@/lib/directoryTree';
 import { paramText } from '@/lib/profiles';
 import { contextOrStoredToken } from '@/lib/sessionToken';
-import { Spinner } from '@/components/Spinner';
 import { userMessage } from '@/lib/errors';
 
 type Rec = Record<string, any>;
@@ -111,19 +111,21 @@ export function CategoryPeoplePage({ kind, readOnlyPeople = false }: { kind: Per
         ? page.rows.map((row) => ({ row }))
         : page.people.map((person) => ({ person }));
 
-  const empty = loading ? (
-    <Spinner size="large" color={colors.gold} style={styles.spinner} testID="category-page-loading" />
-  ) : page?.error ? (
-    <View style={styles.banner}>
-      <Text style={styles.error}>{page.error}</Text>
-    </View>
-  ) : page ? (
-    <View style={styles.notice}>
-      <Ionicons name="people-outline" size={40} color={colors.muted} />
-      <Text style={styles.noticeTitle}>{texts.none}</Text>
-      <Text style={styles.muted}>{texts.noneLine}</Text>
-    </View>
-  ) : null;
+  // Every run shows the spinner; a failure keeps the title it had found.
+  const state = {
+    status: loading ? 'loading' : page?.error ? 'error' : items.length > 0 ? 'ready' : 'empty',
+    error: page?.error,
+  } as const;
+  const empty = (
+    <LoadState
+      variant="list"
+      state={state}
+      errorText={texts.failed}
+      spinnerTestID="category-page-loading"
+      error={(message) => <ErrorBanner text={message} />}
+      empty={page ? <NoticePanel icon="people-outline" iconSize={40} title={texts.none} text={texts.noneLine} /> : null}
+    />
+  );
 
   const renderItem = ({ item }: { item: Item }) => {
     if ('row' in item) {
@@ -163,9 +165,6 @@ export function CategoryPeoplePage({ kind, readOnlyPeople = false }: { kind: Per
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginTop: 40 },
-  banner: { margin: spacing.lg, padding: spacing.md, backgroundColor: colors.errorSoft, borderRadius: radii.md },
-  error: { color: colors.error },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -177,7 +176,4 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
   },
   rowText: { color: colors.text, fontSize: fontSizes.md },
-  notice: { alignItems: 'center', padding: spacing.xxl, gap: spacing.sm },
-  noticeTitle: { color: colors.text, fontSize: fontSizes.lg, fontWeight: '700' },
-  muted: { color: colors.muted, fontSize: fontSizes.sm, textAlign: 'center' },
 });

@@ -1,21 +1,21 @@
 // The top contractor categories of one kind ("general", else the executors).
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { BottomTabs } from '@/components/BottomTabs';
 import { CategorySlider } from '@/components/CategorySlider';
 import { DirectoryCategoryCard } from '@/components/DirectoryCategoryCard';
+import { ErrorBanner, LoadState } from '@/components/LoadState';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors, radii, spacing } from '@/constants/theme';
+import { spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
 import { useCategoryGrid } from '@/hooks/useCategoryGrid';
 import { contractorCategoryTree } from '@/lib/api/live';
 import { topCategoriesOfKind } from '@/lib/directoryTree';
 import { paramText } from '@/lib/profiles';
-import { Spinner } from '@/components/Spinner';
 
 export function ContractorTypeCategoriesScreen() {
   const router = useRouter();
@@ -24,16 +24,18 @@ export function ContractorTypeCategoriesScreen() {
   const { userRole } = useUser();
   const bottomInset = useBottomTabsInset();
   const pick = useCallback((tree: unknown) => topCategoriesOfKind(tree, kind), [kind]);
-  const grid = useCategoryGrid(contractorCategoryTree, pick, 'خطا در بارگیری دسته‌بندی پیمانکاران');
+  const grid = useCategoryGrid(contractorCategoryTree, pick);
 
   const header = <CategorySlider categorySlug="contractor_categories" />;
-  const empty = grid.loading ? (
-    <Spinner size="large" color={colors.gold} style={styles.spinner} testID="kind-loading" />
-  ) : grid.error !== null ? (
-    <View style={styles.banner}>
-      <Text style={styles.error}>{grid.error}</Text>
-    </View>
-  ) : null;
+  const empty = (
+    <LoadState
+      variant="list"
+      state={grid.state}
+      errorText="خطا در بارگیری دسته‌بندی پیمانکاران"
+      spinnerTestID="kind-loading"
+      error={(message) => <ErrorBanner text={message} />}
+    />
+  );
 
   return (
     <Screen
@@ -41,7 +43,7 @@ export function ContractorTypeCategoriesScreen() {
       footer={<BottomTabs userRole={userRole} />}
     >
       <FlatList
-        data={grid.loading || grid.error !== null ? [] : grid.categories}
+        data={grid.categories}
         numColumns={2}
         keyExtractor={(item, index) => `${String(item.slug)}-${index}`}
         ListHeaderComponent={header}
@@ -62,9 +64,6 @@ export function ContractorTypeCategoriesScreen() {
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginTop: 40 },
-  banner: { margin: spacing.lg, padding: spacing.md, backgroundColor: colors.errorSoft, borderRadius: radii.md },
-  error: { color: colors.error },
   gridRow: { gap: spacing.xl, paddingHorizontal: spacing.xl, marginTop: spacing.md },
 });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { RefreshControl } from 'react-native';
 
 import { personLocation } from '@/components/PersonCard';
 import { writeStoredUser } from '@/lib/platform/storage';
@@ -165,6 +166,31 @@ describe('engineer directory', () => {
     const app = await renderApp('/engineers/survey', { beforeRender: serve({ people: { body: { success: true, data: { engineers: [] } } } }) });
     expect(peopleAsked(app.fakeFetch, 'engineers')).toEqual(['page=1&limit=50&sort=newest&category=survey']);
     expect(screen.getByText('مهندسی یافت نشد')).toBeTruthy();
+  });
+});
+
+describe('a category page run', () => {
+  it('a pull puts the spinner in place of the body, the title kept; a failed run, the banner', async () => {
+    let release: ((r: FakeReply) => void) | undefined;
+    let calls = 0;
+    const people = () => {
+      calls += 1;
+      if (calls === 1) return { body: { success: true, data: { engineers: PEOPLE } } };
+      return new Promise<FakeReply>((resolve) => (release = resolve));
+    };
+    await renderApp('/engineers/survey', { beforeRender: serve({ people: people as never }) });
+    expect(screen.getByTestId('person-engineer-1')).toBeTruthy();
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(screen.getByTestId('category-page-loading')).toBeTruthy();
+    expect(screen.queryByTestId('person-engineer-1')).toBeNull();
+    await act(async () => release?.({ status: 500, body: {} }));
+    await settle();
+    expect(screen.queryByTestId('category-page-loading')).toBeNull();
+    expect(screen.getByText('Failed to fetch engineers: 500')).toBeTruthy();
+    expect(screen.getByText('نقشه‌برداری')).toBeTruthy();
+    expect(screen.queryByText('مهندسی یافت نشد')).toBeNull();
   });
 });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { PARSE_TEXT } from '@/lib/errors';
 import { writeStoredUser } from '@/lib/platform/storage';
-import type { FakeFetch } from '@/test/fakeFetch';
+import type { FakeFetch, FakeReply } from '@/test/fakeFetch';
 import { currentPathname, renderApp, settle } from '@/test/renderApp';
 
 const TREE = [
@@ -119,6 +119,28 @@ describe('CategoriesScreen', () => {
     await settle();
     expect(screen.getByText('مصالح')).toBeTruthy();
     expect(treeRequests(app.fakeFetch)).toHaveLength(2);
+  });
+
+  it('the retry runs without the spinner and keeps the error panel until its reply', async () => {
+    let release: ((r: FakeReply) => void) | undefined;
+    let calls = 0;
+    await renderApp('/categories', {
+      beforeRender: answer(() => {
+        calls += 1;
+        return calls === 1 ? { body: { success: true, data: {} } } : new Promise<FakeReply>((resolve) => (release = resolve));
+      }),
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    });
+    await settle();
+    expect(screen.getByText('خطا در بارگیری داده‌ها')).toBeTruthy();
+    expect(screen.queryByText('در حال بارگیری...')).toBeNull();
+    expect(screen.queryByText('دسته‌بندی‌ای موجود نیست')).toBeNull();
+    await act(async () => release?.({ body: TREE }));
+    await settle();
+    expect(screen.queryByText('خطا در بارگیری داده‌ها')).toBeNull();
+    expect(screen.getByText('مصالح')).toBeTruthy();
   });
 
   it('a body that is not JSON says the reply could not be read, never the engine wording', async () => {

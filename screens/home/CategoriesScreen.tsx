@@ -13,21 +13,20 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { Button } from '@/components/Button';
 import { BottomTabs } from '@/components/BottomTabs';
 import { CategorySlider } from '@/components/CategorySlider';
 import { IconButton } from '@/components/IconButton';
+import { LoadState, NoticePanel } from '@/components/LoadState';
 import { Screen } from '@/components/Screen';
 import { accents } from '@/constants/accents';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { useBottomTabsInset } from '@/hooks/useBottomTabsInset';
+import { useGridState } from '@/hooks/useCategoryGrid';
 import { useLoad } from '@/hooks/useLoad';
 import { fetchCategoryTree } from '@/lib/api/live';
 import { categoryReplyError, processCategories, readCategoryList, type CategoryNode } from '@/lib/categories';
-import { userMessage } from '@/lib/errors';
 import { contextOrStoredToken } from '@/lib/sessionToken';
-import { Spinner } from '@/components/Spinner';
 
 const LOAD_FAILED = 'خطا در بارگیری داده‌ها';
 const ROOT_TITLE = 'دسته‌بندی‌ها';
@@ -54,16 +53,11 @@ export function CategoriesScreen() {
   const load = useLoad(loadCategories, { enabled: !isLoading, followToken: false, reloadOn: [token], isEmpty: () => false });
   const roots = load.data ?? NO_CATEGORIES;
 
-  // Whether a first load has ended: later loads (a retry, a new token) run without the spinner.
-  const [settled, setSettled] = useState(false);
-  const ended = load.status !== 'loading' && !load.reloading;
-  if (!settled && ended && !isLoading) setSettled(true);
-
   const [path, setPath] = useState<CategoryNode[]>([]);
   const current = path.length > 0 ? path[path.length - 1] : null;
   const shown = current ? current.subcategories : roots;
-  const firstLoading = !settled;
-  const errorText = ended && load.error !== undefined && load.error !== UNREACHED ? userMessage(load.error, LOAD_FAILED) : null;
+  // Later loads (a retry, a new token) run without the spinner; an unreached tree says nothing.
+  const state = useGridState(load, { waiting: isLoading, empty: shown.length === 0, quiet: (error) => error === UNREACHED });
 
   const openCard = (category: CategoryNode) => {
     if (category.subcategories.length > 0) setPath((p) => [...p, category]);
@@ -107,32 +101,26 @@ export function CategoriesScreen() {
     </View>
   );
 
-  const emptyPanel = firstLoading ? (
-    <View style={styles.panel}>
-      <Spinner size="large" color={colors.gold} />
-      <Text style={styles.muted}>در حال بارگیری...</Text>
-    </View>
-  ) : errorText !== null ? (
-    <View style={styles.panel}>
-      <Ionicons name="alert-circle-outline" size={48} color={colors.error} />
-      <Text style={styles.error}>{errorText}</Text>
-      <Button
-        label="تلاش دوباره"
-        preset="text"
-        onPress={() => void load.reload()}
-        style={styles.retry}
-        textStyle={styles.retryText}
-      />
-    </View>
-  ) : (
-    <View style={styles.panel}>
-      <Ionicons name="folder-open-outline" size={48} color={colors.muted} />
-      <Text style={styles.emptyTitle}>{current ? 'زیردسته‌ای موجود نیست' : 'دسته‌بندی‌ای موجود نیست'}</Text>
-      <Text style={styles.muted}>{current ? 'این دسته‌بندی هنوز زیردسته‌ای ندارد' : 'هنوز دسته‌بندی‌ای اضافه نشده است'}</Text>
-    </View>
+  const emptyPanel = (
+    <LoadState
+      variant="list"
+      state={state}
+      errorText={LOAD_FAILED}
+      loadingText="در حال بارگیری..."
+      error={(message, retry) => (
+        <NoticePanel icon="alert-circle-outline" iconColor={colors.error} text={message} error retryLabel="تلاش دوباره" onRetry={retry} />
+      )}
+      empty={
+        <NoticePanel
+          icon="folder-open-outline"
+          title={current ? 'زیردسته‌ای موجود نیست' : 'دسته‌بندی‌ای موجود نیست'}
+          text={current ? 'این دسته‌بندی هنوز زیردسته‌ای ندارد' : 'هنوز دسته‌بندی‌ای اضافه نشده است'}
+        />
+      }
+    />
   );
 
-  const listData = firstLoading || errorText !== null ? [] : shown;
+  const listData = state.status === 'ready' ? shown : NO_CATEGORIES;
 
   return (
     <Screen footer={<BottomTabs userRole={userRole} />}>
@@ -188,12 +176,6 @@ const styles = StyleSheet.create({
   crumbItem: { flexDirection: 'row', alignItems: 'center' },
   crumb: { color: colors.gold, fontSize: fontSizes.sm },
   crumbSeparator: { color: colors.muted, marginHorizontal: spacing.xs },
-  panel: { alignItems: 'center', justifyContent: 'center', paddingVertical: 60, gap: spacing.md, paddingHorizontal: spacing.xl },
-  muted: { color: colors.muted, fontSize: fontSizes.sm, textAlign: 'center' },
-  error: { color: colors.error, fontSize: fontSizes.md, textAlign: 'center' },
-  emptyTitle: { color: colors.text, fontSize: fontSizes.lg, fontWeight: '700' },
-  retry: { backgroundColor: colors.gold, borderRadius: radii.md, paddingHorizontal: spacing.xxl, paddingVertical: spacing.md },
-  retryText: { color: colors.onGold, fontWeight: '700' },
   row: { gap: spacing.md + 8, paddingHorizontal: spacing.lg + 4, marginTop: spacing.md },
   card: {
     backgroundColor: colors.card,

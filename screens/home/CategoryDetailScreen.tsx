@@ -6,6 +6,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { BottomTabs } from '@/components/BottomTabs';
 import { CategorySlider } from '@/components/CategorySlider';
+import { ACCESS_NOTICE, LoadState, NoticePanel } from '@/components/LoadState';
 import { Picture } from '@/components/Picture';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -17,12 +18,8 @@ import { useLoad } from '@/hooks/useLoad';
 import { useSessionToken } from '@/hooks/useSessionToken';
 import { useRefreshControl } from '@/hooks/useRefreshControl';
 import { listFactories } from '@/lib/api/live';
-import { userMessage } from '@/lib/errors';
 import { paramText } from '@/lib/profiles';
 import { formatRating } from '@/lib/rating';
-import { Spinner } from '@/components/Spinner';
-import { ACCESS_NOTICE } from '@/components/LoadState';
-
 
 type Factory = Record<string, any>;
 
@@ -46,8 +43,14 @@ export function CategoryDetailScreen() {
   const { refreshing, onRefresh } = useRefreshControl(load.reload);
 
   const busy = slug !== '' && !guest && (load.status === 'loading' || load.reloading);
-  const errorText = guest ? ACCESS_NOTICE : load.error !== undefined ? userMessage(load.error, 'خطا در بارگیری کارخانه‌ها') : null;
-  const factories = !busy && errorText === null ? (load.data ?? []) : [];
+  // A guest's notice stands where a failure would, in the same look.
+  const failure = guest ? ACCESS_NOTICE : load.error;
+  const shown = load.data ?? [];
+  const state = {
+    status: busy ? 'loading' : failure !== undefined ? 'error' : shown.length > 0 ? 'ready' : 'empty',
+    error: failure,
+  } as const;
+  const factories = state.status === 'ready' ? shown : [];
 
   const openFactory = (factory: Factory) =>
     router.push({
@@ -55,20 +58,23 @@ export function CategoryDetailScreen() {
       params: { id: String(factory.id ?? ''), factory: JSON.stringify(factory) },
     });
 
-  const empty = busy ? (
-    <View style={styles.panel}>
-      <Spinner size="large" color={colors.gold} testID="factories-loading" />
-    </View>
-  ) : errorText !== null ? (
-    <View style={styles.panel}>
-      <Text style={styles.error}>{errorText}</Text>
-    </View>
-  ) : slug === '' ? null : (
-    <View style={styles.panel}>
-      <Ionicons name="alert-circle-outline" size={48} color={colors.muted} />
-      <Text style={styles.emptyTitle}>کارخانه‌ای یافت نشد</Text>
-      <Text style={styles.muted}>در حال حاضر کارخانه‌ای در این دسته‌بندی ثبت نشده است.</Text>
-    </View>
+  const empty = (
+    <LoadState
+      variant="list"
+      state={state}
+      errorText="خطا در بارگیری کارخانه‌ها"
+      spinnerTestID="factories-loading"
+      error={(message) => <NoticePanel text={message} error />}
+      empty={
+        slug === '' ? null : (
+          <NoticePanel
+            icon="alert-circle-outline"
+            title="کارخانه‌ای یافت نشد"
+            text="در حال حاضر کارخانه‌ای در این دسته‌بندی ثبت نشده است."
+          />
+        )
+      }
+    />
   );
 
   return (
@@ -106,10 +112,6 @@ function FactoryCard({ factory, onPress }: { factory: Factory; onPress: () => vo
 }
 
 const styles = StyleSheet.create({
-  panel: { alignItems: 'center', justifyContent: 'center', paddingVertical: 60, gap: spacing.md, paddingHorizontal: spacing.xl },
-  error: { color: colors.error, fontSize: fontSizes.md, textAlign: 'center' },
-  emptyTitle: { color: colors.text, fontSize: fontSizes.lg, fontWeight: '700' },
-  muted: { color: colors.muted, fontSize: fontSizes.sm, textAlign: 'center' },
   card: {
     backgroundColor: colors.card,
     borderRadius: radii.lg,
