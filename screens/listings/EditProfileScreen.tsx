@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { ErrorView } from '@/components/LoadState';
+import { LoadState, NoticePanel, PageSpinner } from '@/components/LoadState';
 import { FormField } from '@/components/FormField';
 import { MediaListField, MediaThumb } from '@/components/listings/ProfileMedia';
 import { PAGE_EDGES, Screen } from '@/components/Screen';
@@ -20,7 +20,6 @@ import { showAlert } from '@/lib/platform/alert';
 import { pickFromLibrary } from '@/lib/platform/pickers';
 import { storedToken } from '@/lib/sessionToken';
 import { fittingPicks, pickedMedia, slugify } from '@/lib/profileMedia';
-import { Spinner } from '@/components/Spinner';
 import {
   catalogFileParts,
   changedPictureParts,
@@ -186,24 +185,30 @@ export function EditProfileScreen() {
       }
     });
 
-  if (load.status === 'loading' || load.reloading) {
+  // A reload waits as the first load does, and a failed one shows the failure in place of the form.
+  const state = load.reloading
+    ? { status: 'loading' as const }
+    : load.error
+      ? { status: 'error' as const, error: load.error, reload: load.reload }
+      : load;
+  if (state.status !== 'ready' || !form) {
     return (
-      <Screen>
-        <View style={styles.center}>
-          <Spinner size="large" color={colors.gold} testID="load-spinner" />
-          <Text style={styles.muted}>در حال بارگیری...</Text>
-        </View>
-      </Screen>
-    );
-  }
-  if (load.status === 'error' || load.error || !form) {
-    return (
-      <Screen>
-        <View style={styles.center}>
-          <Ionicons name="warning-outline" size={40} color={colors.error} />
-          <ErrorView text={userMessage(load.error, 'خطا در بارگیری اطلاعات')} onRetry={load.reload} />
-        </View>
-      </Screen>
+      <LoadState
+        state={state}
+        errorText="خطا در بارگیری اطلاعات"
+        loading={
+          <Screen>
+            <PageSpinner text="در حال بارگیری..." testID="load-spinner" />
+          </Screen>
+        }
+        error={(message, retry) => (
+          <Screen>
+            <View style={styles.center}>
+              <NoticePanel icon="warning-outline" iconColor={colors.error} iconSize={40} text={message} error onRetry={retry} />
+            </View>
+          </Screen>
+        )}
+      />
     );
   }
 
