@@ -95,7 +95,7 @@ export function OnlineSupportScreen() {
   const conversationId = chat.data?.id ?? null;
   const closed = conversationId !== null && sameId(closedId, conversationId);
   const messages = chat.data?.messages ?? [];
-  // The line above the conversation; a failed start shows its own (the load's error view).
+  // The line above the conversation; a failed start puts its own text there (the load's error look).
   const notice = !signedIn ? SIGN_IN_TEXT : closed ? CLOSED_TEXT : null;
 
   const addMessage = useCallback(
