@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Spinner as Progress } from '@/components/Spinner';
@@ -114,15 +114,38 @@ export function NeedsUser({
   return <SignInNotice text={text} tone={tone} style={box} />;
 }
 
-/** A whole page waiting for its first load: the large spinner, with a line under it where given. */
-export function PageSpinner({ text, testID, tone = 'dark' }: { text?: string; testID?: string; tone?: Tone }) {
+/**
+ * A whole page waiting for its first load: the large spinner, with a line under it where given.
+ * `size`, `color`, `style` and `textStyle` keep a page's own waiting look (a small spinner, the
+ * status colour, a box that sits under a header in place of filling the page).
+ */
+export function PageSpinner({
+  text,
+  testID,
+  tone = 'dark',
+  size = 'large',
+  color = colors.gold,
+  style,
+  textStyle,
+}: {
+  text?: string;
+  testID?: string;
+  tone?: Tone;
+  size?: 'small' | 'large';
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}) {
   return (
-    <View style={styles.waiting} testID={testID}>
-      <Progress size="large" color={colors.gold} />
-      {text ? <Text style={[styles.waitingText, { color: toneColors(tone).muted }]}>{text}</Text> : null}
+    <View style={[styles.waiting, style]} testID={testID}>
+      <Progress size={size} color={color} />
+      {text ? <Text style={[styles.waitingText, { color: toneColors(tone).muted }, textStyle]}>{text}</Text> : null}
     </View>
   );
 }
+
+/** The state of a page with nothing to wait for: `LoadState` draws its content. */
+export const READY: LoadStateProps['state'] = { status: 'ready' };
 
 function Spinner({
   style,

@@ -2,8 +2,9 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ErrorBanner, LoadState, NeedsUser, StripSpinner } from '@/components/LoadState';
+import { ErrorBanner, LoadState, NeedsUser, PageSpinner, READY, StripSpinner } from '@/components/LoadState';
 import { LOADING_LABEL } from '@/components/Spinner';
+import { colors } from '@/constants/theme';
 import { ApiError, toApiError } from '@/lib/api/core';
 import { NETWORK_TEXT, PARSE_TEXT, TIMEOUT_TEXT, userMessage } from '@/lib/errors';
 import { setItem } from '@/lib/platform/storage';
@@ -154,6 +155,27 @@ describe('LoadState', () => {
     mockUser = { token: null, isLoading: true };
     rerender(<LoadState state={{ status: 'loading' }} needsUser {...own} />);
     expect(screen.getByTestId('own-wait')).toBeTruthy();
+  });
+
+  it("keeps a page's own wait (spinner size and colour, box, line) and draws the content of a page with nothing to load", () => {
+    const wait = (
+      <PageSpinner
+        testID="own-wait"
+        text="در حال بررسی"
+        size="small"
+        color={colors.warning}
+        style={{ paddingTop: 32 }}
+        textStyle={{ fontSize: 15 }}
+      />
+    );
+    const { rerender } = render(<LoadState state={{ status: 'loading' }} loading={wait}>{content}</LoadState>);
+    expect(screen.getByTestId('own-wait')).toHaveStyle({ flex: 1, alignItems: 'center', paddingTop: 32 });
+    const spinner = screen.getByLabelText(LOADING_LABEL);
+    expect(spinner.props).toEqual(expect.objectContaining({ size: 'small', color: colors.warning }));
+    expect(screen.getByText('در حال بررسی')).toHaveStyle({ color: colors.muted, fontSize: 15 });
+    rerender(<LoadState state={READY} loading={wait}>{content}</LoadState>);
+    expect(screen.getByText('content')).toBeTruthy();
+    expect(screen.queryByTestId('own-wait')).toBeNull();
   });
 
   it('names the kit spinner as the page asks', () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
+import { colors } from '@/constants/theme';
 import { openExternalUrl } from '@/lib/platform/linking';
 import { writeStoredUser } from '@/lib/platform/storage';
 import type { FakeFetch } from '@/test/fakeFetch';
@@ -197,6 +198,29 @@ describe('public profile pages', () => {
     const req = app.fakeFetch.requests.find((r) => r.url.endsWith('api/live/engineers/5/'))!;
     expect(req.headers).toEqual({ 'Content-Type': 'application/json' });
     expect(screen.getByText('برای نظر دادن باید وارد حساب کاربری شوید')).toBeTruthy();
+  });
+
+  it('while the profile loads only the spinner shows, without the title', async () => {
+    await open('engineer', undefined, true, (f) => {
+      f.reset();
+      f.on((req) => req.url.endsWith(ROUTES.engineer.api), { hang: true });
+    });
+    expect(screen.getByTestId('profile-loading')).toBeTruthy();
+    expect(screen.queryByText('پروفایل مهندس')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', { status: 404, body: { success: false, error: 'یافت نشد' } }, 'یافت نشد'],
+    ['a lost connection', { error: new TypeError('Network request failed') }, 'خطا در بارگیری پروفایل'],
+  ])('%s shows its text in red under the title, and no profile', async (_n, reply, text) => {
+    await open('engineer', undefined, true, (f) => {
+      f.reset();
+      f.on((req) => req.url.endsWith(ROUTES.engineer.api), reply);
+    });
+    expect(screen.getByText('پروفایل مهندس')).toBeTruthy();
+    expect(screen.queryByTestId('profile-loading')).toBeNull();
+    expect(screen.getByText(text)).toHaveStyle({ color: colors.error });
+    expect(screen.queryByText('درباره من')).toBeNull();
   });
 
   it('an id that is not a whole number loads nothing', async () => {

@@ -11,6 +11,7 @@ import { BottomTabs } from '@/components/BottomTabs';
 import type { IconName } from '@/components/IconButton';
 import { Picture } from '@/components/Picture';
 import { ProfileCommentsSection } from '@/components/ProfileCommentsSection';
+import { LoadState, PageSpinner } from '@/components/LoadState';
 import { PAGE_EDGES, Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { accents } from '@/constants/accents';
@@ -28,8 +29,6 @@ import { API_BASE } from '@/lib/config';
 import { openExternalUrl, telUrl } from '@/lib/platform/linking';
 import { wholeNumberId } from '@/lib/profiles';
 import { formatRating, roundedStarKinds } from '@/lib/rating';
-import { Spinner } from '@/components/Spinner';
-import { userMessage } from '@/lib/errors';
 import { isRecord, refusalText } from '@/lib/api/replies';
 
 export type ProfileKind = 'builder' | 'contractor' | 'engineer' | 'official_representative';
@@ -164,15 +163,15 @@ export function ProfilePage({ kind }: { kind: ProfileKind }) {
   }, [config, id, token]);
   const load = useLoad(loader, { enabled: id !== null && !isLoading, deps: [id], isEmpty: () => false });
 
-  const loading = id !== null && (load.status === 'loading' || load.reloading);
-  const record = !loading && load.status === 'ready' ? load.data : undefined;
-  const errorText = loading || record
-    ? null
-    : id === null
-      ? LOAD_FAILED
-      : load.error instanceof Error
-        ? userMessage(load.error, 'پروفایل یافت نشد')
-        : 'پروفایل یافت نشد';
+  // A reload waits as the first load does; an id that is no whole number fails at once.
+  const state =
+    id === null
+      ? { status: 'error' as const, error: new Error(LOAD_FAILED) }
+      : load.reloading
+        ? { status: 'loading' as const }
+        : load;
+  const loading = state.status === 'loading';
+  const record = state.status === 'ready' ? load.data : undefined;
 
   return (
     <Screen
@@ -182,19 +181,24 @@ export function ProfilePage({ kind }: { kind: ProfileKind }) {
       footer={record && config.tabs ? <BottomTabs /> : undefined}
     >
       <ScrollView contentContainerStyle={[styles.scroll, record && config.tabs ? { paddingBottom: bottomInset } : null]} keyboardShouldPersistTaps="handled">
-        {loading ? (
-          <View style={styles.center}>
-            <Spinner size="large" color={colors.gold} testID="profile-loading" />
-          </View>
-        ) : record ? (
-          <LoadedProfile kind={kind} record={record} id={id} onOpenProject={(pid) =>
-            router.push({ pathname: '/construction-projects/project/[id]', params: { id: String(pid) } })
-          } />
-        ) : (
-          <View style={styles.center}>
-            <Text style={styles.error}>{errorText}</Text>
-          </View>
-        )}
+        <LoadState
+          state={state}
+          errorText="پروفایل یافت نشد"
+          loading={<PageSpinner testID="profile-loading" style={styles.center} />}
+          error={(message) => (
+            <View style={styles.center}>
+              <Text style={styles.error}>{message}</Text>
+            </View>
+          )}
+        >
+          {() =>
+            record ? (
+              <LoadedProfile kind={kind} record={record} id={id} onOpenProject={(pid) =>
+                router.push({ pathname: '/construction-projects/project/[id]', params: { id: String(pid) } })
+              } />
+            ) : null
+          }
+        </LoadState>
         {/* Loaded beside the page from the start, so it keeps one place in the tree. */}
         <View style={record ? undefined : styles.hidden}>
           <ProfileCommentsSection profileType={kind} profileId={id} variant="profile" />

@@ -91,6 +91,12 @@ describe('past projects', () => {
 });
 
 describe('opening', () => {
+  it('while the saved profile loads shows only its wait, no field', async () => {
+    await open({ hang: true });
+    expect(screen.getByText('در حال بارگذاری اطلاعات...')).toBeTruthy();
+    expect(screen.queryByLabelText('نام مالک / مالکین *')).toBeNull();
+  });
+
   it('without a token makes no request and opens empty', async () => {
     const r = await open(undefined, undefined, false);
     expect(to(r, PROFILE_URL)).toHaveLength(0);

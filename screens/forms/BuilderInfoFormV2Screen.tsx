@@ -7,6 +7,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { FormField } from '@/components/FormField';
+import { LoadState, PageSpinner, READY } from '@/components/LoadState';
 import {
   FieldLabel,
   filterByName,
@@ -45,7 +46,6 @@ import {
   toMediaItem,
   type PickedProjectImage,
 } from '@/lib/projectImages';
-import { Spinner } from '@/components/Spinner';
 
 import {
   AvatarSection,
@@ -195,17 +195,25 @@ export function BuilderInfoFormV2Screen() {
   if (initial === null && !isLoading && load.status !== 'loading') {
     setInitial(initialFromProfile(load.data ?? null));
   }
-  if (initial === null) {
-    return (
-      <FormScreen title="اطلاعات ساختمان‌سازی">
-        <View style={styles.loading}>
-          <Spinner color={colors.gold} />
-          <Text style={styles.loadingText}>در حال بارگذاری اطلاعات...</Text>
-        </View>
-      </FormScreen>
-    );
-  }
-  return <BuilderForm initial={initial} />;
+  // The form opens once with what was saved (or empty), so it waits for the first answer.
+  return (
+    <LoadState
+      state={initial === null ? { status: 'loading' } : READY}
+      loading={
+        <FormScreen title="اطلاعات ساختمان‌سازی">
+          <PageSpinner
+            size="small"
+            tone="light"
+            text="در حال بارگذاری اطلاعات..."
+            style={styles.loading}
+            textStyle={styles.loadingText}
+          />
+        </FormScreen>
+      }
+    >
+      {() => (initial ? <BuilderForm initial={initial} /> : null)}
+    </LoadState>
+  );
 }
 
 function BuilderForm({ initial }: { initial: Initial }) {
@@ -452,7 +460,7 @@ function BuilderForm({ initial }: { initial: Initial }) {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, paddingTop: spacing.xxxl },
+  loading: { paddingTop: spacing.xxxl },
   loadingText: { color: colors.lightMuted, fontSize: fontSizes.md },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   switchLabel: { fontSize: fontSizes.md, color: colors.lightText },

@@ -17,6 +17,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IconButton } from '@/components/IconButton';
+import { LoadState, PageSpinner } from '@/components/LoadState';
 import { Button } from '@/components/Button';
 import { Picture } from '@/components/Picture';
 import { isAppPath, toStories, type Story } from '@/components/home/types';
@@ -24,9 +25,7 @@ import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme'
 import { HOME_ROUTE } from '@/constants/userStatus';
 import { useLoad } from '@/hooks/useLoad';
 import { getStory, listActiveStories } from '@/lib/api/live';
-import { userMessage } from '@/lib/errors';
 import { isHttpUrl, openExternalUrl } from '@/lib/platform/linking';
-import { Spinner } from '@/components/Spinner';
 
 export const STORY_PAGE_MS = 8000;
 
@@ -215,70 +214,77 @@ export function StoryDetailScreen() {
     });
   };
 
-  if (id === null || first.status === 'error' || (first.status !== 'loading' && !story)) {
-    const text = id === null ? NO_ID : userMessage(first.error, LOAD_FAILED);
-    return (
-      <SafeAreaView style={[styles.page, styles.centre]} testID="story-error">
-        <Ionicons name="warning-outline" size={48} color={colors.warning} />
-        <Text style={styles.message}>{text || NO_STORY}</Text>
-        <Button label="بازگشت" preset="text" onPress={() => close()} style={styles.back} textStyle={styles.backText} />
-      </SafeAreaView>
-    );
-  }
+  // No id, or a story the list does not answer with: the failure view, as for a failed load.
+  const failure = id === null ? NO_ID : first.status === 'ready' && !story ? NO_STORY : null;
+  const state = failure !== null ? { status: 'error' as const, error: new ViewerError(failure) } : first;
 
-  if (first.status === 'loading' || !story) {
-    return (
-      <SafeAreaView style={[styles.page, styles.centre]} testID="story-loading">
-        <Spinner size="large" color={colors.gold} />
-        <Text style={styles.message}>در حال بارگیری...</Text>
-      </SafeAreaView>
-    );
-  }
+  const viewer = (shown: Story) => {
+    const count = Math.max(stories.length, 1);
+    const picture = filled(shown.media_file) ? shown.media_file : filled(shown.thumbnail) ? shown.thumbnail : null;
+    const barWidth = progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
 
-  const count = Math.max(stories.length, 1);
-  const picture = filled(story.media_file) ? story.media_file : filled(story.thumbnail) ? story.thumbnail : null;
-  const barWidth = progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
+    return (
+      <View style={styles.page} testID="story-viewer">
+        <View style={StyleSheet.absoluteFill} {...responder.panHandlers} testID="story-media">
+          {picture ? (
+            <Picture uri={picture} style={StyleSheet.absoluteFill} contentFit="cover" testID="story-picture" />
+          ) : (
+            <View style={styles.centre}>
+              <Ionicons name="image-outline" size={64} color={colors.muted} />
+              <Text style={styles.message}>عکس استوری یافت نشد</Text>
+            </View>
+          )}
+        </View>
+        <SafeAreaView style={styles.top} edges={['top']} pointerEvents="box-none">
+          <View style={styles.track}>
+            <Animated.View style={[styles.fill, { width: barWidth }]} testID="story-progress" />
+          </View>
+          <View style={styles.topRow} pointerEvents="box-none">
+            <IconButton name="close" size={24} color={colors.white} aria-label="بستن" onPress={() => close()} testID="story-close" style={styles.close} />
+            <Text style={styles.counter} testID="story-counter">{`\u2066${index + 1} / ${count}\u2069`}</Text>
+          </View>
+        </SafeAreaView>
+        <View style={styles.bottom} pointerEvents="box-none">
+          <View style={styles.position}>
+            <View style={[styles.positionFill, { width: `${((index + 1) / count) * 100}%` }]} testID="story-position" />
+          </View>
+          <LinearGradient colors={['transparent', colors.black]} style={styles.texts} pointerEvents="box-none">
+            <Text style={styles.title} numberOfLines={2}>
+              {shown.title ?? ''}
+            </Text>
+            {filled(shown.description) ? (
+              <Text style={styles.description} numberOfLines={3}>
+                {shown.description}
+              </Text>
+            ) : null}
+            {link ? (
+              <Button label="مشاهده بیشتر" onPress={openLink} style={styles.more} textStyle={styles.moreText} />
+            ) : null}
+          </LinearGradient>
+        </View>
+      </View>
+    );
+  };
 
   return (
-    <View style={styles.page} testID="story-viewer">
-      <View style={StyleSheet.absoluteFill} {...responder.panHandlers} testID="story-media">
-        {picture ? (
-          <Picture uri={picture} style={StyleSheet.absoluteFill} contentFit="cover" testID="story-picture" />
-        ) : (
-          <View style={styles.centre}>
-            <Ionicons name="image-outline" size={64} color={colors.muted} />
-            <Text style={styles.message}>عکس استوری یافت نشد</Text>
-          </View>
-        )}
-      </View>
-      <SafeAreaView style={styles.top} edges={['top']} pointerEvents="box-none">
-        <View style={styles.track}>
-          <Animated.View style={[styles.fill, { width: barWidth }]} testID="story-progress" />
-        </View>
-        <View style={styles.topRow} pointerEvents="box-none">
-          <IconButton name="close" size={24} color={colors.white} aria-label="بستن" onPress={() => close()} testID="story-close" style={styles.close} />
-          <Text style={styles.counter} testID="story-counter">{`\u2066${index + 1} / ${count}\u2069`}</Text>
-        </View>
-      </SafeAreaView>
-      <View style={styles.bottom} pointerEvents="box-none">
-        <View style={styles.position}>
-          <View style={[styles.positionFill, { width: `${((index + 1) / count) * 100}%` }]} testID="story-position" />
-        </View>
-        <LinearGradient colors={['transparent', colors.black]} style={styles.texts} pointerEvents="box-none">
-          <Text style={styles.title} numberOfLines={2}>
-            {story.title ?? ''}
-          </Text>
-          {filled(story.description) ? (
-            <Text style={styles.description} numberOfLines={3}>
-              {story.description}
-            </Text>
-          ) : null}
-          {link ? (
-            <Button label="مشاهده بیشتر" onPress={openLink} style={styles.more} textStyle={styles.moreText} />
-          ) : null}
-        </LinearGradient>
-      </View>
-    </View>
+    <LoadState
+      state={state}
+      errorText={LOAD_FAILED}
+      loading={
+        <SafeAreaView style={styles.page} testID="story-loading">
+          <PageSpinner text="در حال بارگیری..." textStyle={styles.message} />
+        </SafeAreaView>
+      }
+      error={(message) => (
+        <SafeAreaView style={[styles.page, styles.centre]} testID="story-error">
+          <Ionicons name="warning-outline" size={48} color={colors.warning} />
+          <Text style={styles.message}>{message}</Text>
+          <Button label="بازگشت" preset="text" onPress={() => close()} style={styles.back} textStyle={styles.backText} />
+        </SafeAreaView>
+      )}
+    >
+      {() => (story ? viewer(story) : null)}
+    </LoadState>
   );
 }
 

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
+import { colors } from '@/constants/theme';
 import { roleKeyOf } from '@/screens/listings/EditProfileScreen';
 import { writeStoredUser } from '@/lib/platform/storage';
 import { pickFromLibrary } from '@/lib/platform/pickers';
@@ -210,7 +211,8 @@ describe('loading', () => {
     await open('سایر', (f) =>
       f.on(LOAD_URL, () => (failing ? reply : { body: { success: true, data: { profile: PROFILE } } })),
     );
-    expect(screen.getByText(text)).toBeTruthy();
+    // The failure's text in red, as the edit page words its failures.
+    expect(screen.getByText(text)).toHaveStyle({ color: colors.error });
     failing = false;
     await press('تلاش مجدد');
     expect(screen.getByText('ویرایش پروفایل')).toBeTruthy();

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { ErrorView } from '@/components/LoadState';
+import { LoadState, NoticePanel, PageSpinner } from '@/components/LoadState';
 import { FormField } from '@/components/FormField';
 import { MediaListField, MediaThumb } from '@/components/listings/ProfileMedia';
 import { PAGE_EDGES, Screen } from '@/components/Screen';
@@ -20,7 +20,6 @@ import { showAlert } from '@/lib/platform/alert';
 import { pickFromLibrary } from '@/lib/platform/pickers';
 import { storedToken } from '@/lib/sessionToken';
 import { fittingPicks, pickedMedia, slugify } from '@/lib/profileMedia';
-import { Spinner } from '@/components/Spinner';
 import {
   catalogFileParts,
   changedPictureParts,
@@ -186,147 +185,159 @@ export function EditProfileScreen() {
       }
     });
 
-  if (load.status === 'loading' || load.reloading) {
-    return (
-      <Screen>
-        <View style={styles.center}>
-          <Spinner size="large" color={colors.gold} testID="load-spinner" />
-          <Text style={styles.muted}>در حال بارگیری...</Text>
-        </View>
-      </Screen>
-    );
-  }
-  if (load.status === 'error' || load.error || !form) {
-    return (
-      <Screen>
-        <View style={styles.center}>
-          <Ionicons name="warning-outline" size={40} color={colors.error} />
-          <ErrorView text={userMessage(load.error, 'خطا در بارگیری اطلاعات')} onRetry={load.reload} />
-        </View>
-      </Screen>
-    );
-  }
+  // A reload waits as the first load does, and a failed one shows the failure in place of the form.
+  const state = load.reloading
+    ? { status: 'loading' as const }
+    : load.error
+      ? { status: 'error' as const, error: load.error, reload: load.reload }
+      : load.status === 'ready' && !form
+        ? { status: 'loading' as const }
+        : load;
 
-  const field = (key: TextKey, label: string, extra: Partial<{ hint: string; lines: number; phone: boolean }> = {}) => (
-    <FormField
-      key={key}
-      tone="dark"
-      label={label}
-      placeholder={extra.hint}
-      value={form.text[key]}
-      onChangeText={(t) => setText(key, key === 'slug' ? slugify(t) : t)}
-      multiline={extra.lines !== undefined}
-      numberOfLines={extra.lines}
-      keyboardType={extra.phone ? 'phone-pad' : 'default'}
-      latinDigits={extra.phone}
-      autoCapitalize={key === 'slug' ? 'none' : undefined}
-    />
-  );
-  const list = (key: ListKey, label: string) => (
-    <MediaListField
-      key={key}
-      label={label}
-      items={form[key]}
-      pickText="افزودن تصاویر"
-      pickLabel={`${label}: افزودن تصاویر`}
-      onPick={() => void pickMultiImages(key)}
-      onRemove={(index) => removeImage(key, index)}
-    />
-  );
+  // The page of a filled form.
+  const page = (form: Record_) => {
+    const field = (key: TextKey, label: string, extra: Partial<{ hint: string; lines: number; phone: boolean }> = {}) => (
+      <FormField
+        key={key}
+        tone="dark"
+        label={label}
+        placeholder={extra.hint}
+        value={form.text[key]}
+        onChangeText={(t) => setText(key, key === 'slug' ? slugify(t) : t)}
+        multiline={extra.lines !== undefined}
+        numberOfLines={extra.lines}
+        keyboardType={extra.phone ? 'phone-pad' : 'default'}
+        latinDigits={extra.phone}
+        autoCapitalize={key === 'slug' ? 'none' : undefined}
+      />
+    );
+    const list = (key: ListKey, label: string) => (
+      <MediaListField
+        key={key}
+        label={label}
+        items={form[key]}
+        pickText="افزودن تصاویر"
+        pickLabel={`${label}: افزودن تصاویر`}
+        onPick={() => void pickMultiImages(key)}
+        onRemove={(index) => removeImage(key, index)}
+      />
+    );
+
+    return (
+      <Screen preset="keyboard" edges={PAGE_EDGES}>
+        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: inset + 20 }]} keyboardShouldPersistTaps="handled">
+          <Text style={styles.title} role="heading">
+            ویرایش پروفایل
+          </Text>
+          <Text style={styles.caption}>تصویر پروفایل</Text>
+          <Pressable
+            onPress={() => void pickImage('avatar')}
+            role="button"
+            aria-label="تصویر پروفایل"
+            style={styles.avatarBox}
+          >
+            {form.avatar ? (
+              <MediaThumb media={form.avatar} style={styles.avatar} />
+            ) : (
+              <Ionicons name="person-circle-outline" size={88} color={colors.muted} />
+            )}
+          </Pressable>
+          <Text style={styles.caption}>تصویر کاور</Text>
+          <Pressable
+            onPress={() => void pickImage('cover')}
+            role="button"
+            aria-label="تصویر کاور"
+            style={styles.coverBox}
+          >
+            {form.cover ? (
+              <MediaThumb media={form.cover} style={styles.cover} />
+            ) : (
+              <Text style={styles.muted}>انتخاب تصویر کاور</Text>
+            )}
+          </Pressable>
+          {field('slug', 'نام کاربری در لینک', { hint: 'example-name' })}
+          {field('bio', 'بیوگرافی', { hint: 'درباره خود بنویسید...', lines: 4 })}
+          {roleKey === 'factory' ? (
+            <>
+              {field('factory_name', 'نام کارخانه')}
+              {field('brand_name', 'نام برند')}
+              {field('address', 'آدرس')}
+              {field('standards_text', 'استانداردها و تضمین‌ها', { lines: 3 })}
+              <Text style={styles.caption}>فایل کاتالوگ</Text>
+              <Button
+                label={form.catalog_file ? 'کاتالوگ انتخاب شد' : 'انتخاب فایل کاتالوگ'}
+                preset="text"
+                onPress={() => void pickCatalog()}
+                style={styles.outline}
+                textStyle={buttonStyles.value}
+              />
+              {list('previous_project_images', 'تصاویر پروژه‌های قبلی')}
+              {list('factory_photos', 'تصاویر کارخانه')}
+            </>
+          ) : null}
+          {roleKey !== null && COMPANY_ROLES.includes(roleKey) ? (
+            <>
+              {field('company_name', 'نام شرکت / سازمان')}
+              {field('address', 'آدرس')}
+              {field('project_history', 'سابقه پروژه‌ها', { lines: 3 })}
+              {field('mobile', 'تلفن همراه', { phone: true })}
+              {field('landline', 'تلفن ثابت', { phone: true })}
+              {field('province', 'استان')}
+              {field('city', 'شهر')}
+              {field('activity_field', 'حوزه فعالیت')}
+            </>
+          ) : null}
+          {roleKey === 'engineer' || roleKey === 'contractor' ? (
+            <>
+              {field('first_name', 'نام')}
+              {field('last_name', 'نام خانوادگی')}
+            </>
+          ) : null}
+          <Button
+            label="ذخیره تغییرات"
+            onPress={() => void handleSave()}
+            busy={saving.busy}
+            spinnerColor={colors.onGold}
+            style={[buttonStyles.button, buttonStyles.gold]}
+            textStyle={buttonStyles.buttonText}
+          />
+          <Button
+            label="تغییر رمز عبور"
+            preset="text"
+            onPress={() => setDialog(true)}
+            style={[buttonStyles.button, buttonStyles.outlineButton]}
+            textStyle={buttonStyles.value}
+          />
+        </ScrollView>
+
+        <PasswordDialog
+          visible={dialog}
+          onClose={() => setDialog(false)}
+          authToken={async () => token || (await storedToken())}
+        />
+      </Screen>
+    );
+  };
 
   return (
-    <Screen preset="keyboard" edges={PAGE_EDGES}>
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: inset + 20 }]} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} role="heading">
-          ویرایش پروفایل
-        </Text>
-        <Text style={styles.caption}>تصویر پروفایل</Text>
-        <Pressable
-          onPress={() => void pickImage('avatar')}
-          role="button"
-          aria-label="تصویر پروفایل"
-          style={styles.avatarBox}
-        >
-          {form.avatar ? (
-            <MediaThumb media={form.avatar} style={styles.avatar} />
-          ) : (
-            <Ionicons name="person-circle-outline" size={88} color={colors.muted} />
-          )}
-        </Pressable>
-        <Text style={styles.caption}>تصویر کاور</Text>
-        <Pressable
-          onPress={() => void pickImage('cover')}
-          role="button"
-          aria-label="تصویر کاور"
-          style={styles.coverBox}
-        >
-          {form.cover ? (
-            <MediaThumb media={form.cover} style={styles.cover} />
-          ) : (
-            <Text style={styles.muted}>انتخاب تصویر کاور</Text>
-          )}
-        </Pressable>
-        {field('slug', 'نام کاربری در لینک', { hint: 'example-name' })}
-        {field('bio', 'بیوگرافی', { hint: 'درباره خود بنویسید...', lines: 4 })}
-        {roleKey === 'factory' ? (
-          <>
-            {field('factory_name', 'نام کارخانه')}
-            {field('brand_name', 'نام برند')}
-            {field('address', 'آدرس')}
-            {field('standards_text', 'استانداردها و تضمین‌ها', { lines: 3 })}
-            <Text style={styles.caption}>فایل کاتالوگ</Text>
-            <Button
-              label={form.catalog_file ? 'کاتالوگ انتخاب شد' : 'انتخاب فایل کاتالوگ'}
-              preset="text"
-              onPress={() => void pickCatalog()}
-              style={styles.outline}
-              textStyle={buttonStyles.value}
-            />
-            {list('previous_project_images', 'تصاویر پروژه‌های قبلی')}
-            {list('factory_photos', 'تصاویر کارخانه')}
-          </>
-        ) : null}
-        {roleKey !== null && COMPANY_ROLES.includes(roleKey) ? (
-          <>
-            {field('company_name', 'نام شرکت / سازمان')}
-            {field('address', 'آدرس')}
-            {field('project_history', 'سابقه پروژه‌ها', { lines: 3 })}
-            {field('mobile', 'تلفن همراه', { phone: true })}
-            {field('landline', 'تلفن ثابت', { phone: true })}
-            {field('province', 'استان')}
-            {field('city', 'شهر')}
-            {field('activity_field', 'حوزه فعالیت')}
-          </>
-        ) : null}
-        {roleKey === 'engineer' || roleKey === 'contractor' ? (
-          <>
-            {field('first_name', 'نام')}
-            {field('last_name', 'نام خانوادگی')}
-          </>
-        ) : null}
-        <Button
-          label="ذخیره تغییرات"
-          onPress={() => void handleSave()}
-          busy={saving.busy}
-          spinnerColor={colors.onGold}
-          style={[buttonStyles.button, buttonStyles.gold]}
-          textStyle={buttonStyles.buttonText}
-        />
-        <Button
-          label="تغییر رمز عبور"
-          preset="text"
-          onPress={() => setDialog(true)}
-          style={[buttonStyles.button, buttonStyles.outlineButton]}
-          textStyle={buttonStyles.value}
-        />
-      </ScrollView>
-
-      <PasswordDialog
-        visible={dialog}
-        onClose={() => setDialog(false)}
-        authToken={async () => token || (await storedToken())}
-      />
-    </Screen>
+    <LoadState
+      state={state}
+      errorText="خطا در بارگیری اطلاعات"
+      loading={
+        <Screen>
+          <PageSpinner text="در حال بارگیری..." testID="load-spinner" />
+        </Screen>
+      }
+      error={(message, retry) => (
+        <Screen>
+          <View style={styles.center}>
+            <NoticePanel icon="warning-outline" iconColor={colors.error} iconSize={40} text={message} error onRetry={retry} />
+          </View>
+        </Screen>
+      )}
+    >
+      {() => (form ? page(form) : null)}
+    </LoadState>
   );
 }
 

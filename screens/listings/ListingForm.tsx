@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { CategorySelector } from '@/components/CategorySelector';
 import { FormField } from '@/components/FormField';
+import { LoadState, PageSpinner, READY } from '@/components/LoadState';
 import { ChoiceButton, ChoiceGroup, FieldLabel, formStyles } from '@/components/forms';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -25,7 +26,6 @@ import {
 import { userMessage } from '@/lib/errors';
 import { showAlert } from '@/lib/platform/alert';
 import { pickFromLibrary } from '@/lib/platform/pickers';
-import { Spinner } from '@/components/Spinner';
 
 import { ListingPictures, MAX_PICTURES, type PictureFile } from './ListingFormSections';
 import { textPart, type FormPart } from '@/lib/api/multipart';
@@ -257,20 +257,11 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
       }
     });
 
-  if (spinnerAtOpen && load.status === 'loading') {
-    return (
-      <Screen tone="light">
-        <View style={styles.center}>
-          <Spinner size="large" color={colors.gold} testID="load-spinner" />
-        </View>
-      </Screen>
-    );
-  }
 
   const fields = kind === 'barter' ? BARTER_FIELDS : PRODUCT_FIELDS;
   const categoryName = form[CATEGORY_KEY[kind]];
 
-  return (
+  const page = (
     <Screen
       tone="light"
       preset="form"
@@ -396,10 +387,24 @@ export function ListingForm({ member }: { member: ListingFormMember }) {
       />
     </Screen>
   );
+  // A record asked for at opening is waited for; a failed read is told in an alert over the form,
+  // then the page goes back.
+  return (
+    <LoadState
+      state={spinnerAtOpen ? load : READY}
+      loading={
+        <Screen tone="light">
+          <PageSpinner testID="load-spinner" />
+        </Screen>
+      }
+      error={() => page}
+    >
+      {page}
+    </LoadState>
+  );
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxxl },
   multiline: { minHeight: 96, textAlignVertical: 'top' },
   counter: { color: colors.lightMuted, fontSize: fontSizes.xs, marginTop: spacing.xs },

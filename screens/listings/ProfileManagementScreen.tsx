@@ -9,7 +9,7 @@ import { Button } from '@/components/Button';
 import { BottomTabs } from '@/components/BottomTabs';
 import { CategorySelector, type CategoryEntry } from '@/components/CategorySelector';
 import { Picture } from '@/components/Picture';
-import { ACCESS_NOTICE } from '@/components/LoadState';
+import { ACCESS_NOTICE, LoadState, PageSpinner } from '@/components/LoadState';
 import { Screen } from '@/components/Screen';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
@@ -24,7 +24,6 @@ import { formatDateFa } from '@/lib/format';
 import { showAlert } from '@/lib/platform/alert';
 import { pickFromLibrary } from '@/lib/platform/pickers';
 import { fittingPicks, pickedMedia, slugify } from '@/lib/profileMedia';
-import { Spinner } from '@/components/Spinner';
 import {
   catalogFileParts,
   changedPictureParts,
@@ -270,102 +269,113 @@ export function ProfileManagementScreen() {
     );
   }
 
-  if (!data || load.status === 'loading' || load.reloading) {
-    return (
-      <Screen>
-        <View style={styles.center}>
-          <Spinner size="large" color={colors.gold} testID="load-spinner" />
-        </View>
-      </Screen>
-    );
-  }
+  // Every load (a pull, the reload after a save) waits on the whole page; a failure replaces it.
+  const state =
+    !data || load.status === 'loading' || load.reloading
+      ? { status: 'loading' as const }
+      : data.error || !loaded
+        ? { status: 'error' as const, error: data.error }
+        : load;
 
-  if (data.error || !loaded) {
+  const page = (loaded: Rec) => {
+    const status = textOf(profile.profile_status);
+    const statusInfo = isRecord(loaded.status_info) ? loaded.status_info : {};
+    const reason = textOf(profile.profile_rejection_reason);
+    const canSubmit = statusInfo.can_submit === true && status !== 'pending';
+    const canEdit = (statusInfo.can_edit === true || status === 'approved') && !editing;
+    const isFactory = profileType === 'factory';
+    const isCompany = COMPANY_TYPES.includes(profileType);
+    const updated = formatDateFa(profile.profile_updated_at);
+
+    const readOnly = readOnlyLines(profile, isFactory, isCompany);
+
     return (
       <Screen footer={tabs}>
-        <View style={[styles.card, styles.noticeCard]} testID="profile-error">
-          <Text style={styles.errorText}>{data.error || 'خطا در بارگیری داده‌ها'}</Text>
-        </View>
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingBottom: inset + 50 }]}
+          refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={() => void onPull()} />}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Text style={styles.title} role="heading">
+            مدیریت پروفایل
+          </Text>
+          <Text style={styles.subtitle}>مدیریت و نظارت بر وضعیت پروفایل عمومی خود</Text>
+
+          <View style={styles.card}>
+            <Text style={profileStyles.caption}>شناسه کاربری</Text>
+            <Text style={profileStyles.value}>{userId !== null && userId !== undefined ? String(userId) : '...'}</Text>
+          </View>
+
+          <StatusCard status={status} reason={reason} />
+
+          <View style={styles.card}>
+            <Text style={styles.cardTitle}>{editing ? 'ویرایش پروفایل' : 'اطلاعات پروفایل'}</Text>
+            {editing ? (
+              <EditRows
+                form={form}
+                isFactory={isFactory}
+                isCompany={isCompany}
+                busy={busy.busy}
+                setText={setText}
+                pickImage={pickImage}
+                pickList={pickList}
+                pickCatalog={pickCatalog}
+                openCategories={() => setPickerOpen(true)}
+                removeAt={(field, index) => setForm((f) => withoutPhoto(f, field, index))}
+                onSave={() => void handleSaveEdit()}
+                onCancel={() => setEditing(false)}
+              />
+            ) : (
+              <SavedProfile profile={profile} />
+            )}
+            {readOnly.map(([label, value]) => (
+              <View key={label} style={styles.line}>
+                <Text style={profileStyles.caption}>{label}</Text>
+                <Text style={profileStyles.value}>{value}</Text>
+              </View>
+            ))}
+            {updated ? <Text style={styles.updated}>{`آخرین به‌روزرسانی: ${updated}`}</Text> : null}
+          </View>
+
+          <ProfileActions
+            canSubmit={canSubmit}
+            canEdit={canEdit}
+            busy={busy.busy}
+            onSubmit={() => void handleSubmitForApproval()}
+            onEdit={startEditing}
+          />
+        </ScrollView>
+        <CategorySelector
+          visible={pickerOpen}
+          multiSelect
+          token={token}
+          preselectedCategories={preselected}
+          onClose={() => setPickerOpen(false)}
+          onSelectCategories={handleCategorySelect}
+        />
       </Screen>
     );
-  }
-
-  const status = textOf(profile.profile_status);
-  const statusInfo = isRecord(loaded.status_info) ? loaded.status_info : {};
-  const reason = textOf(profile.profile_rejection_reason);
-  const canSubmit = statusInfo.can_submit === true && status !== 'pending';
-  const canEdit = (statusInfo.can_edit === true || status === 'approved') && !editing;
-  const isFactory = profileType === 'factory';
-  const isCompany = COMPANY_TYPES.includes(profileType);
-  const updated = formatDateFa(profile.profile_updated_at);
-
-  const readOnly = readOnlyLines(profile, isFactory, isCompany);
+  };
 
   return (
-    <Screen footer={tabs}>
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: inset + 50 }]}
-        refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={() => void onPull()} />}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Text style={styles.title} role="heading">
-          مدیریت پروفایل
-        </Text>
-        <Text style={styles.subtitle}>مدیریت و نظارت بر وضعیت پروفایل عمومی خود</Text>
-
-        <View style={styles.card}>
-          <Text style={profileStyles.caption}>شناسه کاربری</Text>
-          <Text style={profileStyles.value}>{userId !== null && userId !== undefined ? String(userId) : '...'}</Text>
-        </View>
-
-        <StatusCard status={status} reason={reason} />
-
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>{editing ? 'ویرایش پروفایل' : 'اطلاعات پروفایل'}</Text>
-          {editing ? (
-            <EditRows
-              form={form}
-              isFactory={isFactory}
-              isCompany={isCompany}
-              busy={busy.busy}
-              setText={setText}
-              pickImage={pickImage}
-              pickList={pickList}
-              pickCatalog={pickCatalog}
-              openCategories={() => setPickerOpen(true)}
-              removeAt={(field, index) => setForm((f) => withoutPhoto(f, field, index))}
-              onSave={() => void handleSaveEdit()}
-              onCancel={() => setEditing(false)}
-            />
-          ) : (
-            <SavedProfile profile={profile} />
-          )}
-          {readOnly.map(([label, value]) => (
-            <View key={label} style={styles.line}>
-              <Text style={profileStyles.caption}>{label}</Text>
-              <Text style={profileStyles.value}>{value}</Text>
-            </View>
-          ))}
-          {updated ? <Text style={styles.updated}>{`آخرین به‌روزرسانی: ${updated}`}</Text> : null}
-        </View>
-
-        <ProfileActions
-          canSubmit={canSubmit}
-          canEdit={canEdit}
-          busy={busy.busy}
-          onSubmit={() => void handleSubmitForApproval()}
-          onEdit={startEditing}
-        />
-      </ScrollView>
-      <CategorySelector
-        visible={pickerOpen}
-        multiSelect
-        token={token}
-        preselectedCategories={preselected}
-        onClose={() => setPickerOpen(false)}
-        onSelectCategories={handleCategorySelect}
-      />
-    </Screen>
+    <LoadState
+      state={state}
+      errorText="خطا در بارگیری داده‌ها"
+      loading={
+        <Screen>
+          <PageSpinner testID="load-spinner" />
+        </Screen>
+      }
+      error={(message) => (
+        <Screen footer={tabs}>
+          <View style={[styles.card, styles.noticeCard]} testID="profile-error">
+            <Text style={styles.errorText}>{message}</Text>
+          </View>
+        </Screen>
+      )}
+    >
+      {() => (loaded ? page(loaded) : null)}
+    </LoadState>
   );
 }
 
@@ -498,7 +508,6 @@ function SavedProfile({ profile }: { profile: Rec }) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: spacing.lg, gap: spacing.lg },
   title: { color: colors.text, fontSize: fontSizes.xl, fontWeight: '700' },
   subtitle: { color: colors.muted, fontSize: fontSizes.sm },

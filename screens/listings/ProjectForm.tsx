@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { FormField } from '@/components/FormField';
+import { LoadState, PageSpinner, READY } from '@/components/LoadState';
 import { PersianDatePicker } from '@/components/PersianDatePicker';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -21,7 +22,6 @@ import { showAlert } from '@/lib/platform/alert';
 import { readAsDataUrl } from '@/lib/platform/dataUrl';
 import { pickFromLibrary } from '@/lib/platform/pickers';
 import { fittingPictures, pickClock, type PickedProjectImage } from '@/lib/projectImages';
-import { Spinner } from '@/components/Spinner';
 
 import { AddChoosers, ProjectPictures } from './ProjectFormSections';
 import { isStatedRefusal, refusalText } from '@/lib/api/replies';
@@ -222,16 +222,6 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
       }
     });
 
-  if (edit && load.status === 'loading') {
-    return (
-      <Screen tone="light">
-        <View style={styles.center}>
-          <Spinner size="large" color={colors.gold} testID="load-spinner" />
-          <Text style={styles.muted}>در حال بارگیری اطلاعات...</Text>
-        </View>
-      </Screen>
-    );
-  }
 
   const text = (key: string) => String(record[key] ?? '');
   const input = (key: string, label: string, hint: string, extra: { lines?: number; numeric?: boolean; digits?: boolean } = {}) => (
@@ -284,7 +274,7 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
   );
   const province = text('province');
 
-  return (
+  const page = (
     <Screen
       tone="light"
       preset="form"
@@ -364,6 +354,20 @@ export function ProjectForm({ mode }: { mode: 'add' | 'edit' }) {
       )}
     </Screen>
   );
+  // Editing waits for the saved project; a failed read is told in an alert (the page then goes back).
+  return (
+    <LoadState
+      state={edit ? load : READY}
+      loading={
+        <Screen tone="light">
+          <PageSpinner text="در حال بارگیری اطلاعات..." tone="light" testID="load-spinner" />
+        </Screen>
+      }
+      error={() => page}
+    >
+      {page}
+    </LoadState>
+  );
 }
 
 // Opaque, so the fields scroll beneath the title rather than through it.
@@ -382,7 +386,6 @@ function FormHeader({ edit }: { edit: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
   content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxxl },
   headerBar: { backgroundColor: colors.lightCard, borderBottomWidth: 1, borderBottomColor: colors.lightBorder },
   addTitle: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },

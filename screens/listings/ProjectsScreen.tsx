@@ -16,8 +16,7 @@ import { useLoad } from '@/hooks/useLoad';
 import { listBarterRequests, listFactoryProducts } from '@/lib/api/live';
 import { userMessage } from '@/lib/errors';
 import { storedToken } from '@/lib/sessionToken';
-import { Spinner } from '@/components/Spinner';
-import { ACCESS_NOTICE } from '@/components/LoadState';
+import { ACCESS_NOTICE, LoadState, PageSpinner } from '@/components/LoadState';
 import { recordsIn } from '@/lib/api/replies';
 
 type Rec = Record<string, unknown>;
@@ -71,6 +70,13 @@ export function ProjectsScreen() {
     );
   } else {
     const products = segment === 'products';
+    const list = shown ? (products ? shown.products : shown.barters) : [];
+    // The load's notice (no session, a failed read) stands in the list's place, as a failure.
+    const state = shown?.notice
+      ? { status: 'error' as const, error: shown.notice }
+      : shown && list.length === 0
+        ? { status: 'empty' as const }
+        : load;
     content = (
       <>
         <View style={styles.segmentRow} role="tablist">
@@ -94,25 +100,28 @@ export function ProjectsScreen() {
             textStyle={styles.registerText}
           />
         ) : null}
-        {!shown ? (
-          <Spinner size="large" color={colors.gold} testID="load-spinner" style={styles.spinner} />
-        ) : shown.notice ? (
-          <View style={styles.panel} testID="tab-notice">
-            <Text style={styles.red}>{shown.notice}</Text>
-          </View>
-        ) : products ? (
-          shown.products.length === 0 ? (
-            <View style={styles.panel}>
-              <Text style={styles.grey}>محصولی ثبت نشده است</Text>
+        <LoadState
+          state={state}
+          loading={<PageSpinner testID="load-spinner" style={styles.spinner} />}
+          error={(message) => (
+            <View style={styles.panel} testID="tab-notice">
+              <Text style={styles.red}>{message}</Text>
             </View>
-          ) : (
-            shown.products.map((p, i) => <ListingCard key={`${textOf(p.id)}-${i}`} item={p} kind="product" />)
-          )
-        ) : shown.barters.length === 0 ? (
-          <View style={styles.panel} testID="empty-barters" />
-        ) : (
-          shown.barters.map((b, i) => <ListingCard key={`${textOf(b.id)}-${i}`} item={b} kind="barter" />)
-        )}
+          )}
+          empty={
+            products ? (
+              <View style={styles.panel}>
+                <Text style={styles.grey}>محصولی ثبت نشده است</Text>
+              </View>
+            ) : (
+              <View style={styles.panel} testID="empty-barters" />
+            )
+          }
+        >
+          {list.map((item, i) => (
+            <ListingCard key={`${textOf(item.id)}-${i}`} item={item} kind={products ? 'product' : 'barter'} />
+          ))}
+        </LoadState>
       </>
     );
   }

@@ -9,12 +9,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IconButton } from '@/components/IconButton';
 import { Button } from '@/components/Button';
-import { SignInNotice } from '@/components/LoadState';
+import { LoadState, PageSpinner } from '@/components/LoadState';
 import { colors, spacing, statusPalettes } from '@/constants/theme';
 import { HOME_ROUTE, SELECT_PLAN_ROUTE, getAccountView, profileFormLabelFor } from '@/constants/userStatus';
 import { useUser } from '@/context/UserContext';
 import { useCheckUserStatus } from '@/hooks/useCheckUserStatus';
-import { Spinner } from '@/components/Spinner';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -71,7 +70,7 @@ function StatusView({ gradient, icon, title, paragraphs, note, buttons }: Status
 
 export function IncompleteProfileScreen() {
   const router = useRouter();
-  const { userStatus, userRole, token, isLoading } = useUser();
+  const { userStatus, userRole } = useUser();
   useCheckUserStatus();
 
   const fullAccess = userStatus?.can_access_full_features === true;
@@ -84,24 +83,6 @@ export function IncompleteProfileScreen() {
   const getProfileFormLabel = () => profileFormLabelFor(userRole);
   const goHome = () => router.replace(HOME_ROUTE);
   const backButton: ViewButton = { label: 'بازگشت به پلتفرم', icon: 'home-outline', onPress: goHome };
-
-  // A guest has no status to wait for.
-  if (!token && !isLoading) {
-    return (
-      <SafeAreaView style={styles.safe}>
-        <SignInNotice />
-      </SafeAreaView>
-    );
-  }
-
-  if (!userStatus) {
-    return (
-      <SafeAreaView style={[styles.safe, styles.centered]}>
-        <Spinner size="large" color={colors.warning} />
-        <Text style={styles.loadingText}>در حال بررسی وضعیت...</Text>
-      </SafeAreaView>
-    );
-  }
 
   const renderPendingApprovalUI = () => (
     <StatusView
@@ -194,26 +175,37 @@ export function IncompleteProfileScreen() {
     />
   );
 
-  const view = getAccountView(userStatus.step);
+  const view = userStatus ? getAccountView(userStatus.step) : null;
 
+  // A guest has no status to wait for: the sign-in notice. Until a status is held, only the wait.
   return (
     <SafeAreaView style={styles.safe}>
-      <IconButton name="close" size={24} color={colors.text} aria-label="بستن" onPress={goHome} hitSlop={10} testID="incomplete-profile-close" style={styles.close} />
-      <ScrollView contentContainerStyle={styles.content}>
-        {view === 'pending'
-          ? renderPendingApprovalUI()
-          : view === 'payment'
-            ? renderPaymentRequiredUI()
-            : renderDefaultUI()}
-      </ScrollView>
+      <LoadState
+        needsUser
+        state={{ status: userStatus ? 'ready' : 'loading' }}
+        loading={<PageSpinner text="در حال بررسی وضعیت..." color={colors.warning} textStyle={styles.loadingText} />}
+      >
+        {() => (
+          <>
+            <IconButton name="close" size={24} color={colors.text} aria-label="بستن" onPress={goHome} hitSlop={10} testID="incomplete-profile-close" style={styles.close} />
+            <ScrollView contentContainerStyle={styles.content}>
+              {view === 'pending'
+                ? renderPendingApprovalUI()
+                : view === 'payment'
+                  ? renderPaymentRequiredUI()
+                  : renderDefaultUI()}
+            </ScrollView>
+          </>
+        )}
+      </LoadState>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.page },
-  centered: { alignItems: 'center', justifyContent: 'center' },
-  loadingText: { color: colors.textSoft, marginTop: spacing.lg, fontSize: 15 },
+  // Under the spinner's own gap: 16 between them.
+  loadingText: { color: colors.textSoft, marginTop: spacing.xs, fontSize: 15 },
   close: {
     position: 'absolute',
     top: 48,

@@ -15,6 +15,7 @@ import { LOCAL_STATUS, PAYMENT_PROFORMA_ROUTE } from '@/constants/userStatus';
 import { useUser } from '@/context/UserContext';
 import { apiGetAvailablePlans, apiSelectPlan, type SubscriptionPlan } from '@/lib/api/user';
 import { formatRialFa, plainNumber } from '@/lib/format';
+import { LoadState, PageSpinner, READY } from '@/components/LoadState';
 import { showAlert } from '@/lib/platform/alert';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Spinner } from '@/components/Spinner';
@@ -52,7 +53,6 @@ export function SelectPlanFormScreen() {
   useEffect(() => {
     if (failed) showAlert('خطا', 'خطا در بارگذاری پلن‌ها');
   }, [failed]);
-  const loading = isLoading || (!!token && plans.status === 'loading');
 
   const handleSelectPlan = (planId: number) =>
     run(async () => {
@@ -76,13 +76,13 @@ export function SelectPlanFormScreen() {
       <Text style={styles.description}>
         یک پلن را انتخاب کنید تا بتوانید از تمام ویژگی‌های سیستم استفاده کنید
       </Text>
-      {loading ? (
-        <View style={styles.loading}>
-          <Spinner size="large" color={colors.gold} />
-          <Text style={styles.loadingText}>در حال بارگذاری پلن‌ها...</Text>
-        </View>
-      ) : (
-        (plans.data ?? []).map((plan) => {
+      <LoadState
+        state={isLoading || token ? plans : READY}
+        loading={<PageSpinner text="در حال بارگذاری پلن‌ها..." style={styles.loading} textStyle={styles.loadingText} />}
+        // A failed read is told in an alert; no card is drawn.
+        error={() => null}
+      >
+        {(plans.data ?? []).map((plan) => {
           const isHighlighted = highlighted === plan.id;
           return (
             <Pressable
@@ -120,8 +120,8 @@ export function SelectPlanFormScreen() {
               />
             </Pressable>
           );
-        })
-      )}
+        })}
+      </LoadState>
     </Screen>
   );
 }
@@ -129,8 +129,8 @@ export function SelectPlanFormScreen() {
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: 40 },
   description: { color: colors.textSoft, fontSize: 14, textAlign: 'center', marginBottom: spacing.lg, lineHeight: 22 },
-  loading: { alignItems: 'center', paddingVertical: 40 },
-  loadingText: { color: colors.textSoft, marginTop: spacing.md },
+  loading: { flex: 0, paddingVertical: 40 },
+  loadingText: { color: colors.textSoft, fontSize: 14 },
   card: {
     backgroundColor: colors.card,
     borderRadius: radii.lg,

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { KeyboardAwareScreen } from '@/components/KeyboardAwareScreen';
+import { LoadState, PageSpinner, READY } from '@/components/LoadState';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { MessageComposer } from '@/components/trade/MessageComposer';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
@@ -15,7 +16,6 @@ import { createSupportConversation, fetchSupportHistory, type SupportMessage } f
 import { formatTimeFa } from '@/lib/format';
 import { readSupportChat, removeSupportChat, writeSupportChat } from '@/lib/platform/storage';
 import { LiveChatService, type SupportFrame } from '@/services/SupportChatService';
-import { Spinner } from '@/components/Spinner';
 
 export const SIGN_IN_TEXT = 'برای شروع چت باید وارد شوید.';
 export const CONNECT_FAILED_TEXT = 'خطا در برقراری ارتباط با پشتیبانی.';
@@ -95,14 +95,8 @@ export function OnlineSupportScreen() {
   const conversationId = chat.data?.id ?? null;
   const closed = conversationId !== null && sameId(closedId, conversationId);
   const messages = chat.data?.messages ?? [];
-  const loading = signedIn && chat.status === 'loading';
-  const error = !signedIn
-    ? SIGN_IN_TEXT
-    : closed
-      ? CLOSED_TEXT
-      : chat.status === 'error'
-        ? CONNECT_FAILED_TEXT
-        : null;
+  // The line above the conversation; a failed start puts its own text there (the load's error look).
+  const notice = !signedIn ? SIGN_IN_TEXT : closed ? CLOSED_TEXT : null;
 
   const addMessage = useCallback(
     (message: ShownMessage) =>
@@ -149,19 +143,8 @@ export function OnlineSupportScreen() {
     setInput('');
   }, [input, conversationId, userId, userName, closed, addMessage]);
 
-  if (loading) {
-    return (
-      <KeyboardAwareScreen style={styles.page}>
-        <View style={styles.center}>
-          <Spinner size="large" color={colors.gold} testID="support-loading" />
-          <Text style={styles.muted}>در حال اتصال به پشتیبانی...</Text>
-        </View>
-      </KeyboardAwareScreen>
-    );
-  }
-
   const canSend = !closed && input.trim() !== '';
-  return (
+  const page = (error: string | null) => (
     <KeyboardAwareScreen style={styles.page}>
       <ScreenHeader title="پشتیبانی آنلاین" hideBack />
       {error ? (
@@ -194,6 +177,19 @@ export function OnlineSupportScreen() {
       />
     </KeyboardAwareScreen>
   );
+  return (
+    <LoadState
+      state={signedIn ? chat : READY}
+      loading={
+        <KeyboardAwareScreen style={styles.page}>
+          <PageSpinner text="در حال اتصال به پشتیبانی..." testID="support-loading" textStyle={styles.muted} />
+        </KeyboardAwareScreen>
+      }
+      error={() => page(CONNECT_FAILED_TEXT)}
+    >
+      {() => page(notice)}
+    </LoadState>
+  );
 }
 
 function Bubble({ message }: { message: ShownMessage }) {
@@ -215,7 +211,6 @@ function Bubble({ message }: { message: ShownMessage }) {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.page },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
   muted: { color: colors.muted, fontSize: fontSizes.md },
   banner: {
     backgroundColor: colors.error,
