@@ -124,6 +124,11 @@ export function PageSpinner({ text, testID, tone = 'dark' }: { text?: string; te
   );
 }
 
+/** The kit spinner where a list's first rows will stand, under the list's header. */
+export function ListSpinner({ testID, text, tone = 'dark' }: { testID?: string; text?: string; tone?: Tone }) {
+  return <Spinner style={styles.list} text={text} tone={tone} testID={testID} />;
+}
+
 function Spinner({
   style,
   text,
