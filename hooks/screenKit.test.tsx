@@ -2,7 +2,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ErrorBanner, LoadState, NeedsUser } from '@/components/LoadState';
+import { ErrorBanner, ListSpinner, LoadState, NeedsUser } from '@/components/LoadState';
 import { ApiError, toApiError } from '@/lib/api/core';
 import { NETWORK_TEXT, PARSE_TEXT, TIMEOUT_TEXT, userMessage } from '@/lib/errors';
 import { setItem } from '@/lib/platform/storage';
@@ -158,6 +158,9 @@ describe('LoadState', () => {
   it('names the kit spinner as the page asks', () => {
     render(<LoadState state={{ status: 'loading' }} spinnerTestID="grid-loading" />);
     expect(screen.getByTestId('grid-loading')).toBeTruthy();
+    // The list's own spinner under a header is the same named spinner.
+    render(<ListSpinner testID="rows-loading" />);
+    expect(screen.getByTestId('rows-loading')).toHaveProp('aria-label', 'در حال بارگذاری');
   });
 
   it('a page that needs a user shows a guest the sign-in notice, never the spinner', () => {
