@@ -147,6 +147,11 @@ export function PageSpinner({
 /** The state of a page with nothing to wait for: `LoadState` draws its content. */
 export const READY: LoadStateProps['state'] = { status: 'ready' };
 
+/** The kit spinner where a list's first rows will stand, under the list's header. */
+export function ListSpinner({ testID, text, tone = 'dark' }: { testID?: string; text?: string; tone?: Tone }) {
+  return <Spinner style={styles.list} text={text} tone={tone} testID={testID} />;
+}
+
 function Spinner({
   style,
   text,

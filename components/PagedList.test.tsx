@@ -125,4 +125,30 @@ describe('PagedList', () => {
     draw(paged({ status: 'loading', items: [{ id: 1 }] }), { moreTestID: 'more' });
     expect(screen.queryByTestId('more')).toBeNull();
   });
+
+  it('cover: the loading slot or the failure stands in for the held rows, with no pull and no next page', () => {
+    const held = { items: [{ id: 1 }], hasMore: true, loadingMore: true };
+    const own = { testID: 'list', moreTestID: 'more', loading: <Text>own wait</Text>, errorText: 'fallback' };
+    const running = paged({ ...held, status: 'loading' });
+    draw(running, { ...own, cover: 'loading' });
+    expect(screen.getByText('own wait')).toBeTruthy();
+    expect(screen.queryByText('row 1')).toBeNull();
+    expect(screen.queryByTestId('more')).toBeNull();
+
+    // A failure kept beside the rows (the hook's status stays "ready") shows its own message and retry.
+    const failed = paged({ ...held, error: new Error('boom') });
+    draw(failed, { ...own, cover: { error: failed.error } });
+    expect(screen.queryByText('row 1')).toBeNull();
+    expect(screen.getByText('boom')).toBeTruthy();
+    expect(screen.getByTestId('list').props.refreshControl).toBeUndefined();
+    fireEvent(screen.getByTestId('list'), 'onEndReached');
+    expect(failed.loadMore).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('تلاش مجدد'));
+    expect(failed.refresh).toHaveBeenCalledTimes(1);
+
+    draw(failed, { ...own, cover: null });
+    expect(screen.getByText('row 1')).toBeTruthy();
+    expect(screen.queryByText('boom')).toBeNull();
+    expect(screen.getByTestId('list').props.refreshControl).toBeDefined();
+  });
 });

@@ -43,6 +43,12 @@ export interface PagedListProps<T> {
    * with retry (`errorText`), `empty`, and for `needsUser` the sign-in notice inside the list.
    */
   stateSlot?: 'page' | 'list';
+  /**
+   * What stands in for the rows even while rows are held, where a page hides the rows it kept when
+   * a reload runs or fails: "loading" (the loading slot), or a failure (the error slot, with its
+   * message). A covered list offers no pull and asks no next page.
+   */
+  cover?: 'loading' | { error: unknown } | null;
   /** Whether the first page counts as running (a page that waits for something before its load). */
   waiting?: boolean;
   /** The load is switched off (a guest's list): no spinner, the empty slot. */
@@ -106,10 +112,13 @@ function ListBody<T>({
   stateSlot,
   needsUser = false,
   signInText,
+  cover = null,
 }: PagedListProps<T>) {
+  const failure = cover !== null && cover !== 'loading' ? cover : null;
+  const rows = cover === null ? paged.items : NO_ROWS;
   // Nothing known yet: a pull-to-refresh keeps the list (and its refresh control) drawn.
-  const running = !off && (waiting || paged.status === 'loading');
-  const firstRunning = running && paged.items.length === 0;
+  const running = !off && failure === null && (waiting || paged.status === 'loading' || cover === 'loading');
+  const firstRunning = running && rows.length === 0;
   const bigSpinner = <Spinner size="large" color={colors.gold} testID="load-spinner" />;
   if (firstRunning && loading === 'page' && !stateSlot && !paged.refreshing) {
     return <View style={styles.center}>{bigSpinner}</View>;
@@ -127,24 +136,26 @@ function ListBody<T>({
         variant={stateSlot}
       />
     );
+  } else if (failure) {
+    emptySlot = errorSlot(failure.error, paged.refresh, error, errorText) ?? empty;
   } else if (firstRunning && loading === 'blank') {
     if (!paged.refreshing) emptySlot = null;
   } else if (firstRunning && loading !== 'page') {
     if (loading !== 'none') emptySlot = loading === 'slot' ? bigSpinner : loading;
-  } else if (paged.status === 'error' && !off) emptySlot = errorSlot(paged, error, errorText) ?? empty;
+  } else if (paged.status === 'error' && !off) emptySlot = errorSlot(paged.error, paged.refresh, error, errorText) ?? empty;
   return (
     <FlatList
       testID={testID}
-      data={paged.items}
+      data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListHeaderComponent={header}
       contentContainerStyle={plain ? contentStyle : [styles.content, contentStyle]}
-      onEndReached={() => void paged.loadMore()}
+      onEndReached={cover === null ? () => void paged.loadMore() : undefined}
       onEndReachedThreshold={endThreshold}
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       refreshControl={
-        pullToRefresh ? (
+        pullToRefresh && cover === null ? (
           <RefreshControl
             refreshing={refreshing ?? paged.refreshing}
             onRefresh={onRefresh ?? (() => void paged.refresh())}
@@ -154,7 +165,7 @@ function ListBody<T>({
       }
       ListEmptyComponent={stateSlot ? asElement(emptySlot) : slot(emptySlot)}
       ListFooterComponent={
-        footer === 'none' ? null : footer === 'more' ? (
+        footer === 'none' || cover !== null ? null : footer === 'more' ? (
           loadMoreFooter(paged, running)
         ) : paged.loadingMore || (reloadSpinner && paged.items.length > 0 && running) ? (
           <Spinner color={colors.gold} style={moreStyle === undefined ? styles.more : moreStyle} testID={moreTestID} />
@@ -170,12 +181,20 @@ function asElement(node: ReactNode): ReactElement | null {
   return node === null || node === undefined || node === false ? null : <>{node}</>;
 }
 
-function errorSlot<T>(paged: PagedResult<T>, error: PagedListProps<T>['error'], errorText?: string): ReactNode {
-  if (typeof error === 'function') return error(userMessage(paged.error, errorText ?? ''));
+function errorSlot(
+  failed: unknown,
+  retry: () => unknown,
+  error: PagedListProps<unknown>['error'],
+  errorText?: string,
+): ReactNode {
+  if (typeof error === 'function') return error(userMessage(failed, errorText ?? ''));
   if (error !== undefined) return error;
   if (errorText === undefined) return undefined;
-  return <ErrorView text={userMessage(paged.error, errorText)} onRetry={paged.refresh} style={styles.errorBox} />;
+  return <ErrorView text={userMessage(failed, errorText)} onRetry={retry} style={styles.errorBox} />;
 }
+
+// One empty list for a covered list, so its rows keep one identity between renders.
+const NO_ROWS: never[] = [];
 
 /** The icon and text of an empty list. */
 export function EmptyNote({ icon, text }: { icon: ComponentProps<typeof Ionicons>['name']; text: string }) {

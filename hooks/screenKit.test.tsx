@@ -2,7 +2,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ErrorBanner, LoadState, NeedsUser, PageSpinner, READY, StripSpinner } from '@/components/LoadState';
+import { ErrorBanner, ListSpinner, LoadState, NeedsUser, PageSpinner, READY, StripSpinner } from '@/components/LoadState';
 import { LOADING_LABEL } from '@/components/Spinner';
 import { colors } from '@/constants/theme';
 import { ApiError, toApiError } from '@/lib/api/core';
@@ -181,6 +181,9 @@ describe('LoadState', () => {
   it('names the kit spinner as the page asks', () => {
     render(<LoadState state={{ status: 'loading' }} spinnerTestID="grid-loading" />);
     expect(screen.getByTestId('grid-loading')).toBeTruthy();
+    // The list's own spinner under a header is the same named spinner.
+    render(<ListSpinner testID="rows-loading" />);
+    expect(screen.getByTestId('rows-loading')).toHaveProp('aria-label', 'در حال بارگذاری');
   });
 
   it.each([

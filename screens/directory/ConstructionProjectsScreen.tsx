@@ -8,6 +8,7 @@ import { IconButton } from '@/components/IconButton';
 import { Button } from '@/components/Button';
 import { ActionCard } from '@/components/ActionCard';
 import { BottomTabs } from '@/components/BottomTabs';
+import { ListSpinner } from '@/components/LoadState';
 import { PagedList } from '@/components/PagedList';
 import { Picture } from '@/components/Picture';
 import { isReasonGiven, ReportReasonModal, type ReportTarget } from '@/components/ReportReasonModal';
@@ -20,7 +21,6 @@ import { useRefreshControl } from '@/hooks/useRefreshControl';
 import { requireConstructionProjects } from '@/lib/api/live';
 import { isStatedRefusal, refusalText } from '@/lib/api/replies';
 import { contextOrStoredToken } from '@/lib/sessionToken';
-import { Spinner } from '@/components/Spinner';
 
 type Rec = Record<string, any>;
 type Sort = 'newest' | 'oldest';
@@ -112,7 +112,7 @@ export function ConstructionProjectsScreen() {
         keyOf={(item, index) => `${String(item.id)}-${index}`}
         header={header}
         waiting={isLoading}
-        loading={<Spinner size="large" color={colors.gold} style={styles.spinner} testID="projects-loading" />}
+        loading={<ListSpinner testID="projects-loading" />}
         errorText="خطا در بارگیری داده‌ها"
         error={(message) => (
           <View style={styles.panel}>
@@ -214,7 +214,6 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: colors.gold },
   chipText: { color: colors.gold },
   chipTextOn: { color: colors.page, fontWeight: '700' },
-  spinner: { marginTop: 60 },
   panel: { margin: spacing.lg, padding: spacing.xl, backgroundColor: colors.card, borderRadius: radii.lg, alignItems: 'center' },
   error: { color: colors.error, textAlign: 'center' },
   muted: { color: colors.muted, fontSize: fontSizes.sm },

@@ -10,7 +10,7 @@ import { BottomTabs } from '@/components/BottomTabs';
 import { BackCircle, FailurePage } from '@/components/ListingDetail';
 import { Picture } from '@/components/Picture';
 import { ProfileCommentsSection } from '@/components/ProfileCommentsSection';
-import { PageSpinner } from '@/components/LoadState';
+import { LoadState, PageSpinner } from '@/components/LoadState';
 import { Screen } from '@/components/Screen';
 import { renderStars } from '@/components/StarRow';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
@@ -121,16 +121,18 @@ export function FactoryDetailScreen() {
           ? userMessage(first.error, '')
           : null;
 
-  if (loading) {
+  if (loading || errorText !== null || !shown) {
     return (
-      <Screen>
-        <PageSpinner testID="factory-loading" />
-      </Screen>
-    );
-  }
-  if (errorText !== null || !shown) {
-    return (
-      <FailurePage text={errorText ?? NOT_AVAILABLE} tone="error" />
+      <LoadState
+        state={{ status: loading ? 'loading' : 'error', error: errorText }}
+        errorText={NOT_AVAILABLE}
+        loading={
+          <Screen>
+            <PageSpinner testID="factory-loading" />
+          </Screen>
+        }
+        error={(message) => <FailurePage text={message} tone="error" />}
+      />
     );
   }
 

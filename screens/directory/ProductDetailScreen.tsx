@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomTabs } from '@/components/BottomTabs';
 import { conversationParams, FailurePage, ListingPicture, MessageButton } from '@/components/ListingDetail';
-import { PageSpinner } from '@/components/LoadState';
+import { LoadState, PageSpinner } from '@/components/LoadState';
 import { Screen } from '@/components/Screen';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
@@ -14,7 +14,6 @@ import { useLoad } from '@/hooks/useLoad';
 import { getProduct } from '@/lib/api/live';
 import { paramText } from '@/lib/profiles';
 import { parseRecordParam, type RouteRecord } from '@/lib/routeRecord';
-import { userMessage } from '@/lib/errors';
 
 const NO_ID = 'شناسه محصول موجود نیست.';
 const NOT_AVAILABLE = 'اطلاعات محصول در دسترس نیست.';
@@ -55,17 +54,21 @@ export function ProductDetailScreen() {
   }, [token, numericId]);
   const load = useLoad(loader, { enabled: canFetch && !isLoading, deps: [numericId], isEmpty: () => false });
 
-  if (handed.kind !== 'record' && (isLoading || (canFetch && (load.status === 'loading' || load.reloading)))) {
-    return (
-      <Screen>
-        <PageSpinner testID="product-loading" />
-      </Screen>
-    );
-  }
+  const waiting = handed.kind !== 'record' && (isLoading || (canFetch && (load.status === 'loading' || load.reloading)));
   const record = handed.kind === 'record' ? handed.record : load.status === 'ready' ? load.data : undefined;
-  if (!record) {
-    const text = !canFetch ? NO_ID : load.error instanceof Error ? userMessage(load.error, NOT_AVAILABLE) : NOT_AVAILABLE;
-    return <FailurePage text={text} />;
+  if (waiting || !record) {
+    return (
+      <LoadState
+        state={{ status: waiting ? 'loading' : 'error', error: canFetch ? load.error : NO_ID }}
+        errorText={NOT_AVAILABLE}
+        loading={
+          <Screen>
+            <PageSpinner testID="product-loading" />
+          </Screen>
+        }
+        error={(message) => <FailurePage text={message} />}
+      />
+    );
   }
 
   const category = filled(record.category) ? record.category : record.product_category;

@@ -7,7 +7,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { ArchiveProfileButton } from '@/components/ArchiveProfileButton';
 import { BottomTabs } from '@/components/BottomTabs';
 import { Picture } from '@/components/Picture';
-import { PageSpinner } from '@/components/LoadState';
+import { LoadState, NoticePanel, PageSpinner } from '@/components/LoadState';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
@@ -18,7 +18,6 @@ import { getProjectDetail } from '@/lib/api/live';
 import { paramText } from '@/lib/profiles';
 
 import { locationLine } from './ProfilePage';
-import { userMessage } from '@/lib/errors';
 import { refusalText } from '@/lib/api/replies';
 
 type Rec = Record<string, any>;
@@ -67,22 +66,26 @@ export function ProjectDetailScreen() {
   }, [id, token]);
   const load = useLoad(loadProject, { enabled: id !== null && !isLoading, deps: [id], isEmpty: () => false });
 
-  if (id !== null && (isLoading || load.status === 'loading' || load.reloading)) {
-    return (
-      <Screen>
-        <PageSpinner testID="project-loading" />
-      </Screen>
-    );
-  }
+  const waiting = id !== null && (isLoading || load.status === 'loading' || load.reloading);
   const project = load.status === 'ready' ? load.data : undefined;
-  if (!project) {
-    const text = id === null ? 'شناسه پروژه نامعتبر است' : load.error instanceof Error ? userMessage(load.error, 'پروژه یافت نشد') : 'پروژه یافت نشد';
+  if (waiting || !project) {
     return (
-      <Screen header={<ScreenHeader title="جزئیات پروژه" />}>
-        <View style={styles.center}>
-          <Text style={styles.error}>{text}</Text>
-        </View>
-      </Screen>
+      <LoadState
+        state={{ status: waiting ? 'loading' : 'error', error: id === null ? 'شناسه پروژه نامعتبر است' : load.error }}
+        errorText="پروژه یافت نشد"
+        loading={
+          <Screen>
+            <PageSpinner testID="project-loading" />
+          </Screen>
+        }
+        error={(message) => (
+          <Screen header={<ScreenHeader title="جزئیات پروژه" />}>
+            <View style={styles.center}>
+              <NoticePanel text={message} error />
+            </View>
+          </Screen>
+        )}
+      />
     );
   }
 
@@ -166,8 +169,7 @@ export function ProjectDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
-  error: { color: colors.error, fontSize: fontSizes.md, textAlign: 'center' },
+  center: { flex: 1, justifyContent: 'center' },
   cover: { width: '100%', height: 200 },
   body: { padding: spacing.lg, gap: spacing.md },
   title: { color: colors.text, fontSize: fontSizes.xl, fontWeight: '700' },

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { FlatList } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import { writeStoredUser } from '@/lib/platform/storage';
 import type { FakeFetch } from '@/test/fakeFetch';
@@ -133,5 +133,27 @@ describe('FeaturedItemsScreen', () => {
     await signIn();
     await renderApp('/(tabs)/featured-items', { beforeRender: (fake) => fake.on(/featured-items/, reply) });
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('a failed later page hides the cards behind its text, with no pull, until a chip loads again', async () => {
+    await signIn();
+    await renderApp('/(tabs)/featured-items', {
+      beforeRender: (fake) =>
+        fake.on(/featured-items/, (req) => {
+          const page2 = new URL(req.url).searchParams.get('page') === '2';
+          return page2 ? { body: { success: false, error: 'بسته' } } : { body: { success: true, data: { items: page(1, 20) } } };
+        }),
+    });
+    expect(screen.getByTestId('featured-product-1')).toBeTruthy();
+    await reachEnd();
+    expect(screen.getByText('بسته')).toBeTruthy();
+    expect(screen.queryByTestId('featured-product-1')).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('همه'));
+    });
+    await settle();
+    expect(screen.queryByText('بسته')).toBeNull();
+    expect(screen.getByTestId('featured-product-1')).toBeTruthy();
   });
 });

@@ -18,8 +18,7 @@ import { useRefreshControl } from '@/hooks/useRefreshControl';
 import { useSessionToken } from '@/hooks/useSessionToken';
 import { FEATURED_PAGE_SIZE, fetchFeaturedItems, type FeaturedType } from '@/lib/api/live';
 import { API_BASE } from '@/lib/config';
-import { userMessage } from '@/lib/errors';
-import { ACCESS_NOTICE, PageSpinner } from '@/components/LoadState';
+import { ACCESS_NOTICE, NoticePanel, PageSpinner } from '@/components/LoadState';
 import { PagedList } from '@/components/PagedList';
 
 
@@ -131,7 +130,8 @@ export function FeaturedItemsScreen() {
     );
   }
 
-  const errorText = guestNow ? ACCESS_NOTICE : list.error !== undefined ? userMessage(list.error, 'خطا در بارگیری داده‌ها') : null;
+  // A guest's notice and a failure hide the cards loaded before; only a successful load clears a failure.
+  const failed = guestNow || list.error !== undefined;
 
   return (
     <Screen footer={<BottomTabs />}>
@@ -141,37 +141,32 @@ export function FeaturedItemsScreen() {
         </Text>
         <ChipTabs options={CHIPS} selected={type} onSelect={chooseType} />
       </View>
-      {errorText !== null ? (
-        <View style={styles.center}>
-          <Ionicons name="alert-circle-outline" size={48} color={colors.error} />
-          <Text style={styles.error}>{errorText}</Text>
-        </View>
-      ) : (
-        <PagedList
-          paged={list}
-          plain
-          // A chip's first page is the whole page's spinner; a pull keeps the empty note under its own.
-          loading="none"
-          keyOf={(item, index) => `${String(item.type)}-${String(item.id)}-${index}`}
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          contentStyle={{ paddingBottom: bottomInset }}
-          empty={
-            <View style={styles.center}>
-              <Ionicons name="gift-outline" size={48} color={colors.muted} />
-              <Text style={styles.muted}>هیچ آیتم ویژه‌ای در این دسته وجود ندارد</Text>
-            </View>
-          }
-          moreStyle={styles.more}
-          renderItem={({ item }) =>
-            item.type === 'product' ? (
-              <ProductCard item={item} guest={guest} onPress={() => open(item)} onRegister={() => router.push('/auth/register')} />
-            ) : (
-              <BarterCard item={item} onPress={() => open(item)} />
-            )
-          }
-        />
-      )}
+      <PagedList
+        paged={list}
+        plain
+        cover={failed ? { error: list.error } : null}
+        // A chip's first page is the whole page's spinner; a pull keeps the empty note under its own.
+        loading="none"
+        keyOf={(item, index) => `${String(item.type)}-${String(item.id)}-${index}`}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        contentStyle={[{ paddingBottom: bottomInset }, failed && styles.fill]}
+        errorText="خطا در بارگیری داده‌ها"
+        error={(message) => (
+          <View style={styles.fill}>
+            <NoticePanel icon="alert-circle-outline" iconColor={colors.error} text={guestNow ? ACCESS_NOTICE : message} error />
+          </View>
+        )}
+        empty={<NoticePanel icon="gift-outline" text="هیچ آیتم ویژه‌ای در این دسته وجود ندارد" />}
+        moreStyle={styles.more}
+        renderItem={({ item }) =>
+          item.type === 'product' ? (
+            <ProductCard item={item} guest={guest} onPress={() => open(item)} onRegister={() => router.push('/auth/register')} />
+          ) : (
+            <BarterCard item={item} onPress={() => open(item)} />
+          )
+        }
+      />
     </Screen>
   );
 }
@@ -262,10 +257,9 @@ function BarterCard({ item, onPress }: { item: FeaturedItem; onPress: () => void
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60, gap: spacing.md, paddingHorizontal: spacing.xl },
+  fill: { flexGrow: 1, justifyContent: 'center' },
   header: { padding: spacing.lg, gap: spacing.md },
   title: { color: colors.text, fontSize: fontSizes.xl, fontWeight: '700' },
-  error: { color: colors.error, fontSize: fontSizes.md, textAlign: 'center' },
   muted: { color: colors.muted, fontSize: fontSizes.sm },
   more: { marginVertical: spacing.lg },
   card: {

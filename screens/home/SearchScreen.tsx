@@ -24,7 +24,7 @@ import {
   listFactoryProducts,
 } from '@/lib/api/live';
 import { storedToken } from '@/lib/sessionToken';
-import { PageSpinner } from '@/components/LoadState';
+import { NoticePanel, PageSpinner } from '@/components/LoadState';
 import { PagedList } from '@/components/PagedList';
 
 export const PAGE_SIZE = 5;
@@ -298,15 +298,8 @@ export function SearchScreen() {
         renderItem={({ item }) => <ResultCard result={item} onPress={() => handleResultPress(item)} />}
         moreStyle={null}
         moreTestID="search-more"
-        empty={
-          results.status === 'empty' ? (
-            <View style={styles.empty} testID="search-empty">
-              <Ionicons name="search-outline" size={48} color={colors.muted} />
-              <Text style={styles.emptyTitle}>نتیجه‌ای یافت نشد</Text>
-              <Text style={styles.muted}>عبارت دیگری را امتحان کنید</Text>
-            </View>
-          ) : null
-        }
+        // Every kind's failure is silent, so a search that found nothing shows the same note.
+        empty={<NoticePanel icon="search-outline" title="نتیجه‌ای یافت نشد" text="عبارت دیگری را امتحان کنید" testID="search-empty" />}
         testID="search-results"
       />
     </Screen>
@@ -341,7 +334,6 @@ export function ResultCard({ result, onPress }: { result: SearchResult; onPress:
 }
 
 const styles = StyleSheet.create({
-  muted: { color: colors.muted, fontSize: fontSizes.sm },
   head: { gap: spacing.md, marginBottom: spacing.md },
   box: {
     flexDirection: 'row',
@@ -384,8 +376,6 @@ const styles = StyleSheet.create({
   kind: { fontSize: fontSizes.xs, fontWeight: '700' },
   title: { color: colors.text, fontSize: fontSizes.md, fontWeight: '700' },
   subtitle: { color: colors.muted, fontSize: fontSizes.sm },
-  empty: { alignItems: 'center', gap: spacing.sm, paddingVertical: 60 },
-  emptyTitle: { color: colors.text, fontSize: fontSizes.lg, fontWeight: '700' },
 });
 
 export default SearchScreen;

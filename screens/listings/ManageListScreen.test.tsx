@@ -122,6 +122,23 @@ describe('queries and paging', () => {
     expect(cards()).toBe(2);
     expect(screen.getByLabelText('غیرفعال').props.accessibilityState).toEqual({ selected: true });
   });
+
+  it.each([
+    ['/menu/manage-barters', BARTERS, 'barters', 'فعال', 'active', true],
+    ['/menu/manage-projects', PROJECTS, 'projects', 'پیش‌نویس', 'draft', false],
+  ] as const)('%s: the spinner stands in for the first page\'s cards while a chip loads', async (path, prefix, key, chip, code, spins) => {
+    await open(path, (f) =>
+      f.on(
+        (q) => q.url.startsWith(prefix),
+        (q) => (q.url.includes(`status=${code}`) ? new Promise<FakeReply>(() => {}) : pageReply(key, barters(1, 2), false)),
+      ),
+    );
+    expect(cards()).toBe(2);
+    fireEvent.press(screen.getByLabelText(chip));
+    await settle();
+    expect(screen.queryAllByTestId('load-spinner')).toHaveLength(spins ? 1 : 0);
+    expect(cards()).toBe(spins ? 0 : 2);
+  });
 });
 
 describe('cards', () => {

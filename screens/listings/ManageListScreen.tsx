@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { IconButton } from '@/components/IconButton';
-import { NeedsUser, PageSpinner } from '@/components/LoadState';
+import { NeedsUser, NoticePanel, PageSpinner } from '@/components/LoadState';
 import {
   barterBadge,
   firstImage,
@@ -225,37 +225,37 @@ export function ManageListScreen({ kind }: { kind: Kind }) {
     </View>
   );
 
-  let body;
-  if (spinner) {
-    body = <PageSpinner text={kind === 'project' ? undefined : 'در حال بارگیری...'} testID="load-spinner" />;
-  } else if (shownError) {
-    body = (
-      <View style={styles.center} testID="list-error">
-        <Ionicons name="alert-circle-outline" size={40} color={colors.error} />
-        <Text style={styles.errorText}>{userMessage(shownError, member.loadFallback)}</Text>
-        <Button label="تلاش مجدد" onPress={() => void paged.refresh()} style={styles.goldButton} textStyle={styles.goldText} />
-      </View>
-    );
-  } else {
-    body = (
-      <PagedList
-        paged={paged}
-        plain
-        // The spinner and the error view above stand in for the list while they show.
-        loading="blank"
-        keyOf={(item, index) => `${textOf(item.id)}-${index}`}
-        contentStyle={styles.list}
-        refreshing={refresh.refreshing}
-        onRefresh={() => void refresh.onRefresh()}
-        empty={paged.status === 'empty' ? emptyView : null}
-        footer={kind === 'project' ? 'spinner' : 'none'}
-        moreStyle={styles.more}
-        renderItem={({ item }) => (
-          <Card kind={kind} item={item} onEdit={() => edit(item)} onDelete={() => deleteItem(item)} />
-        )}
-      />
-    );
-  }
+  const body = (
+    <PagedList
+      paged={paged}
+      plain
+      // The spinner and the failure stand in for the cards, also for the cards kept through a reload.
+      cover={spinner ? 'loading' : shownError ? { error: shownError } : null}
+      loading={<PageSpinner text={kind === 'project' ? undefined : 'در حال بارگیری...'} testID="load-spinner" />}
+      errorText={member.loadFallback}
+      error={(message) => (
+        <View style={styles.center}>
+          <NoticePanel
+            icon="alert-circle-outline"
+            iconColor={colors.error}
+            iconSize={40}
+            text={message}
+            error
+            onRetry={paged.refresh}
+            testID="list-error"
+          />
+        </View>
+      )}
+      keyOf={(item, index) => `${textOf(item.id)}-${index}`}
+      contentStyle={styles.list}
+      refreshing={refresh.refreshing}
+      onRefresh={() => void refresh.onRefresh()}
+      empty={paged.status === 'empty' ? emptyView : null}
+      footer={kind === 'project' ? 'spinner' : 'none'}
+      moreStyle={styles.more}
+      renderItem={({ item }) => <Card kind={kind} item={item} onEdit={() => edit(item)} onDelete={() => deleteItem(item)} />}
+    />
+  );
 
   return (
     <Screen
@@ -417,9 +417,8 @@ function Card({ kind, item, onEdit, onDelete }: { kind: Kind; item: Rec; onEdit:
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.xl },
+  center: { flex: 1, justifyContent: 'center' },
   muted: { color: colors.muted, fontSize: fontSizes.sm },
-  errorText: { color: colors.error, fontSize: fontSizes.md, textAlign: 'center' },
   chips: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   chip: {
     paddingHorizontal: spacing.lg,

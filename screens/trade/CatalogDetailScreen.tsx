@@ -6,7 +6,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { NeedsUser, PageSpinner } from '@/components/LoadState';
+import { LoadState, NeedsUser, NoticePanel, PageSpinner } from '@/components/LoadState';
 import { Picture } from '@/components/Picture';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -38,23 +38,29 @@ export function CatalogDetailScreen() {
   }, [token, id]);
   const load = useLoad(loadCatalog, { enabled: !!token && !!id, deps: [id] });
 
-  if (load.status === 'loading') {
-    return (
-      <Screen>
-        <NeedsUser>
-          <PageSpinner testID="load-spinner" />
-        </NeedsUser>
-      </Screen>
-    );
-  }
   const catalog = load.data;
-  if (!catalog) {
-    return (
+  if (load.status !== 'ready' || !catalog) {
+    // A failed load says it found nothing, as an empty one does.
+    const notFound = (
       <Screen header={<ScreenHeader title="" />}>
         <View style={styles.center}>
-          <Text style={styles.notFound}>کاتالوگ یافت نشد</Text>
+          <NoticePanel text="کاتالوگ یافت نشد" error />
         </View>
       </Screen>
+    );
+    return (
+      <LoadState
+        state={load}
+        loading={
+          <Screen>
+            <NeedsUser>
+              <PageSpinner testID="load-spinner" />
+            </NeedsUser>
+          </Screen>
+        }
+        error={() => notFound}
+        empty={notFound}
+      />
     );
   }
 
@@ -112,8 +118,7 @@ export function CatalogDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notFound: { color: colors.error, fontSize: fontSizes.md },
+  center: { flex: 1, justifyContent: 'center' },
   content: { padding: spacing.lg, gap: spacing.md },
   factory: {
     flexDirection: 'row',

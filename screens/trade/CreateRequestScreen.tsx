@@ -8,7 +8,7 @@ import { FieldLabel, FormScreen, FormSection, PlaceLists, SelectButton, SubmitBu
 import { FormField } from '@/components/FormField';
 import { Screen } from '@/components/Screen';
 import { BIDDING_TARGETS, ORDER_UNITS, type ContractorKind, type TargetType } from '@/constants/bidding';
-import { colors, spacing } from '@/constants/theme';
+import { spacing } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useLoad } from '@/hooks/useLoad';
@@ -22,7 +22,7 @@ import { loadCategoryTree } from '@/lib/categoryTree';
 import { showAlert } from '@/lib/platform/alert';
 import { pickDocument } from '@/lib/platform/pickers';
 import { storedToken } from '@/lib/sessionToken';
-import { Spinner } from '@/components/Spinner';
+import { PageSpinner } from '@/components/LoadState';
 import { refusalText } from '@/lib/api/replies';
 
 import {
@@ -116,7 +116,7 @@ export function CreateRequestScreen() {
   if (isLoading || target === null) {
     return (
       <Screen tone="light">
-        <Spinner size="large" color={colors.gold} style={styles.wait} />
+        <PageSpinner />
       </Screen>
     );
   }
@@ -317,7 +317,6 @@ export function CreateRequestScreen() {
 }
 
 const styles = StyleSheet.create({
-  wait: { flex: 1 },
   block: { gap: spacing.sm },
   tall: { minHeight: 110, textAlignVertical: 'top' },
 });

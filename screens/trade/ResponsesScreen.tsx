@@ -1,6 +1,5 @@
 // The requester's side of bidding: the responses to the user's requests (accept, reject, chat)
 // and the user's own requests (details, cancel with the ones like it).
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import {
@@ -15,7 +14,7 @@ import { BiddingCard, BiddingFileLink } from '@/components/bidding/BiddingCard';
 import { ChoiceButton, ChoiceGroup } from '@/components/forms';
 import { Button } from '@/components/Button';
 import { ErrorBanner } from '@/components/bidding/ErrorBanner';
-import { PageSpinner } from '@/components/LoadState';
+import { NoticePanel, PageSpinner } from '@/components/LoadState';
 import { PagedList } from '@/components/PagedList';
 import { StatusBadge } from '@/components/bidding/StatusBadge';
 import { BottomTabs } from '@/components/BottomTabs';
@@ -249,13 +248,13 @@ export function ResponsesScreen() {
 
   const empty =
     segment === 'responses' ? (
-      <EmptyState
+      <NoticePanel
         icon="mail-open-outline"
         title="پاسخی وجود ندارد"
         text={filter === 'all' ? 'هنوز پاسخی دریافت نکرده‌اید' : `پاسخی با وضعیت "${filterLabel}" وجود ندارد`}
       />
     ) : (
-      <EmptyState icon="document-text-outline" title="درخواستی وجود ندارد" text="هنوز درخواستی ایجاد نکرده‌اید" />
+      <NoticePanel icon="document-text-outline" title="درخواستی وجود ندارد" text="هنوز درخواستی ایجاد نکرده‌اید" />
     );
 
   return (
@@ -301,16 +300,6 @@ export function ResponsesScreen() {
       <BottomTabs userRole={userRole} />
       {detail ? <RequestDetail request={detail} onClose={() => setDetail(null)} /> : null}
     </Screen>
-  );
-}
-
-function EmptyState({ icon, title, text }: { icon: keyof typeof Ionicons.glyphMap; title: string; text: string }) {
-  return (
-    <View style={styles.empty}>
-      <Ionicons name={icon} size={48} color={colors.muted} />
-      <Text style={styles.emptyTitle}>{title}</Text>
-      <Text style={styles.muted}>{text}</Text>
-    </View>
   );
 }
 
@@ -482,8 +471,6 @@ const styles = StyleSheet.create({
   chipText: { color: colors.textSoft, fontSize: fontSizes.sm },
   chipTextOn: { color: colors.gold, fontWeight: '700' },
   listContent: { paddingHorizontal: spacing.lg, gap: spacing.md },
-  empty: { alignItems: 'center', paddingVertical: 60, gap: spacing.sm },
-  emptyTitle: { color: colors.text, fontSize: fontSizes.md, fontWeight: '700' },
   body: { color: colors.textSoft, fontSize: fontSizes.sm },
   figures: { gap: spacing.sm },
   caption: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.md },

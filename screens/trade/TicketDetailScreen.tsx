@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { KeyboardAwareScreen } from '@/components/KeyboardAwareScreen';
-import { NeedsUser, PageSpinner } from '@/components/LoadState';
+import { LoadState, NeedsUser, PageSpinner } from '@/components/LoadState';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { MessageComposer } from '@/components/trade/MessageComposer';
 import { colors, fontSizes, radii, spacing } from '@/constants/theme';
@@ -94,18 +94,22 @@ export function TicketDetailScreen() {
     });
   };
 
-  if (load.status === 'loading') {
-    return (
-      <KeyboardAwareScreen style={styles.page}>
-        <NeedsUser>
-          <PageSpinner testID="load-spinner" />
-        </NeedsUser>
-      </KeyboardAwareScreen>
-    );
-  }
   const header = <ScreenHeader title="جزئیات تیکت" />;
-  if (load.status === 'error' || !load.data) {
-    return <KeyboardAwareScreen style={styles.page}>{header}</KeyboardAwareScreen>;
+  if (load.status !== 'ready' || !load.data) {
+    return (
+      <LoadState
+        state={load}
+        loading={
+          <KeyboardAwareScreen style={styles.page}>
+            <NeedsUser>
+              <PageSpinner testID="load-spinner" />
+            </NeedsUser>
+          </KeyboardAwareScreen>
+        }
+        // The failure's alert is the message; the page keeps only its header.
+        error={() => <KeyboardAwareScreen style={styles.page}>{header}</KeyboardAwareScreen>}
+      />
+    );
   }
   const { ticket, replies } = load.data;
   return (

@@ -7,7 +7,7 @@ import { Button } from '@/components/Button';
 import { ActionCard } from '@/components/ActionCard';
 import { BottomTabs } from '@/components/BottomTabs';
 import { ChipTabs, type ChipOption } from '@/components/ChipTabs';
-import { ACCESS_NOTICE } from '@/components/LoadState';
+import { ACCESS_NOTICE, ListSpinner } from '@/components/LoadState';
 import { PagedList } from '@/components/PagedList';
 import { Picture } from '@/components/Picture';
 import { Screen } from '@/components/Screen';
@@ -20,7 +20,6 @@ import { useSessionToken } from '@/hooks/useSessionToken';
 import { listFactories } from '@/lib/api/live';
 import { formatDateFa } from '@/lib/format';
 import { formatRating } from '@/lib/rating';
-import { Spinner } from '@/components/Spinner';
 
 type Rec = Record<string, any>;
 type Sort = 'newest' | 'oldest' | 'rating';
@@ -84,7 +83,7 @@ export function FactoriesScreen() {
         header={header}
         waiting={!session.ready}
         off={guest}
-        loading={<Spinner size="large" color={colors.gold} style={styles.spinner} testID="factories-loading" />}
+        loading={<ListSpinner testID="factories-loading" />}
         errorText="خطا در بارگیری داده‌ها"
         error={(message) => <Text style={styles.error}>{message}</Text>}
         empty={guest ? <Text style={styles.error}>{ACCESS_NOTICE}</Text> : <Text style={styles.empty}>کارخانه‌ای موجود نیست</Text>}
@@ -147,7 +146,6 @@ const styles = StyleSheet.create({
   count: { color: colors.muted, fontSize: fontSizes.sm },
   chipText: { color: colors.gold },
   chipTextOn: { color: colors.page, fontWeight: '700' },
-  spinner: { marginTop: 60 },
   error: { color: colors.error, textAlign: 'center', paddingVertical: 40 },
   empty: { color: colors.muted, textAlign: 'center', paddingVertical: 40 },
   more: { marginVertical: spacing.lg },

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ChipTabs, type ChipOption } from '@/components/ChipTabs';
 import type { IconName } from '@/components/IconButton';
+import { ListSpinner, NoticePanel } from '@/components/LoadState';
 import { PagedList } from '@/components/PagedList';
 import { Picture } from '@/components/Picture';
 import { Screen } from '@/components/Screen';
@@ -15,7 +16,6 @@ import { useUser } from '@/context/UserContext';
 import { usePagedLoad } from '@/hooks/useLoad';
 import { fetchAllProfiles } from '@/lib/api/live';
 import { isEntityType, profileHref, type EntityType, type ProfileListEntry } from '@/lib/profiles';
-import { Spinner } from '@/components/Spinner';
 
 const KIND_CHIPS: { type: EntityType; label: string; icon: IconName }[] = [
   { type: 'factory', label: 'کارخانه‌ها', icon: 'business-outline' },
@@ -74,14 +74,9 @@ export function AllProfilesScreen() {
         plain
         keyboardShouldPersistTaps="handled"
         waiting={!token}
-        loading={<Spinner size="large" color={colors.gold} style={styles.spinner} testID="profiles-loading" />}
+        loading={<ListSpinner testID="profiles-loading" />}
         keyOf={(entry, index) => `${String(entry.type)}-${String(entry.id)}-${index}`}
-        empty={
-          <View style={styles.empty}>
-            <Ionicons name="search" size={40} color={colors.muted} />
-            <Text style={styles.muted}>نتیجه‌ای یافت نشد</Text>
-          </View>
-        }
+        empty={<NoticePanel icon="search" iconSize={40} text="نتیجه‌ای یافت نشد" />}
         renderItem={({ item }) => (
           <Pressable
             onPress={() => navigateToDetail(item)}
@@ -123,8 +118,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     textAlign: 'right',
   },
-  spinner: { marginTop: 60 },
-  empty: { alignItems: 'center', paddingVertical: 60, gap: spacing.md },
   muted: { color: colors.muted, fontSize: fontSizes.sm },
   // Reverse of the layout direction: in right to left the avatar sits on the left.
   row: {

@@ -6,6 +6,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
+import { LoadState, NoticePanel } from '@/components/LoadState';
 import { BottomTabs } from '@/components/BottomTabs';
 import { ChipTabs, type ChipOption } from '@/components/ChipTabs';
 import { Picture } from '@/components/Picture';
@@ -18,7 +19,6 @@ import { useLoad } from '@/hooks/useLoad';
 import { listConstructionProjects, listContractors, listEngineers, listFactories } from '@/lib/api/live';
 import { profileHref, type ProfileListEntry } from '@/lib/profiles';
 import { contextOrStoredToken } from '@/lib/sessionToken';
-import { Spinner } from '@/components/Spinner';
 import { recordsIn } from '@/lib/api/replies';
 
 type Rec = Record<string, any>;
@@ -164,15 +164,14 @@ export function AllProfilesScreen() {
             <Text style={styles.count}>{`${entries.length} نتیجه یافت شد`}</Text>
           </View>
         }
+        // The spinner while the lists load; a failure shows nothing of its own, only what is kept.
         ListEmptyComponent={
-          loading ? (
-            <Spinner size="large" color={colors.gold} style={styles.spinner} testID="profiles-loading" />
-          ) : (
-            <View style={styles.empty}>
-              <Ionicons name="search" size={40} color={colors.muted} />
-              <Text style={styles.muted}>نتیجه‌ای یافت نشد</Text>
-            </View>
-          )
+          <LoadState
+            variant="list"
+            state={{ status: loading ? 'loading' : 'empty' }}
+            spinnerTestID="profiles-loading"
+            empty={<NoticePanel icon="search" iconSize={40} text="نتیجه‌ای یافت نشد" />}
+          />
         }
         renderItem={({ item }) => renderProfileCard(item)}
       />
@@ -231,8 +230,6 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, color: colors.text, paddingVertical: spacing.md, textAlign: 'right' },
   count: { color: colors.muted, fontSize: fontSizes.sm, paddingHorizontal: spacing.lg, marginBottom: spacing.sm },
-  spinner: { marginTop: 40 },
-  empty: { alignItems: 'center', paddingVertical: 60, gap: spacing.md },
   muted: { color: colors.muted, fontSize: fontSizes.sm },
   card: {
     flexDirection: 'row',

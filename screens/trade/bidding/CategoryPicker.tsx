@@ -7,8 +7,8 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { AppModal } from '@/components/AppModal';
 import { ModalHeader, modalStyles } from '@/components/forms';
 import { Button } from '@/components/Button';
+import { LoadState } from '@/components/LoadState';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
-import { Spinner } from '@/components/Spinner';
 
 import { MAX_CATEGORIES, searchInCategories, type PickerEntry } from './categories';
 
@@ -154,9 +154,7 @@ export function CategoryPicker({
         </View>
       ) : null}
       <View style={styles.rows}>
-        {loading ? (
-          <Spinner size="large" color={colors.gold} style={styles.spinner} testID="category-loading" />
-        ) : (
+        <LoadState state={{ status: loading ? 'loading' : 'ready' }} variant="list" tone="light" spinnerTestID="category-loading">
           <CategoryList
             categories={rows}
             selectedValues={selected}
@@ -164,7 +162,7 @@ export function CategoryPicker({
             onToggleCategory={(entry) => onToggle(entry[selectionKey])}
             onNavigateToSubcategories={searching ? undefined : (entry) => setPath([...path, entry])}
           />
-        )}
+        </LoadState>
       </View>
       <Button
         label={`تایید (${selected.length}/${MAX_CATEGORIES})`}
@@ -181,7 +179,6 @@ const styles = StyleSheet.create({
   crumbs: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
   crumb: { color: colors.gold, fontSize: fontSizes.sm, fontWeight: '600' },
   rows: { flex: 1 },
-  spinner: { marginTop: spacing.xxxl },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

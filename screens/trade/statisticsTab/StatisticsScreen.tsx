@@ -4,14 +4,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ErrorView, NeedsUser, PageSpinner } from '@/components/LoadState';
+import { ErrorView, LoadState, NeedsUser, PageSpinner } from '@/components/LoadState';
 import { Screen } from '@/components/Screen';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme';
 import { FACTORY_ROWS, REQUESTER_ROWS, type StatisticsRow, type StatsRoleCode } from '@/constants/trade';
 import { useUser } from '@/context/UserContext';
 import { useLoad } from '@/hooks/useLoad';
 import { getUserStats, listBiddingRequests, listMyResponses } from '@/lib/api/live';
-import { userMessage } from '@/lib/errors';
 import { isRecord } from '@/lib/api/replies';
 
 export const SIGNED_OUT_TEXT = 'وارد حساب کاربری خود شوید';
@@ -212,23 +211,23 @@ export function StatisticsScreen({ variant = 'tabs' }: { variant?: StatisticsRou
   const load = useLoad(loadStats, { deps: [ownRole], isEmpty: () => false });
   const [firstTip, secondTip] = tipsFor(ownRole, variant === 'menu' ? 'menu' : 'tabs');
 
-  if (load.status === 'loading') {
+  if (load.status !== 'ready' || !load.data) {
     return (
       <Screen>
-        <PageSpinner text="در حال بارگیری آمار..." testID="load-spinner" />
-      </Screen>
-    );
-  }
-
-  if (load.status === 'error' || !load.data) {
-    return (
-      <Screen>
-        <NeedsUser text={SIGNED_OUT_TEXT}>
-          <View style={styles.center}>
-            <Ionicons name="alert-circle" size={48} color={colors.error} />
-            <ErrorView text={userMessage(load.error, FAILED_TEXT)} onRetry={load.reload} style={styles.errorBox} />
-          </View>
-        </NeedsUser>
+        <LoadState
+          state={load}
+          errorText={FAILED_TEXT}
+          loading={<PageSpinner text="در حال بارگیری آمار..." testID="load-spinner" />}
+          // A guest's load fails too: the gate then shows its notice in place of the failure.
+          error={(message, retry) => (
+            <NeedsUser text={SIGNED_OUT_TEXT}>
+              <View style={styles.center}>
+                <Ionicons name="alert-circle" size={48} color={colors.error} />
+                <ErrorView text={message} onRetry={retry} style={styles.errorBox} />
+              </View>
+            </NeedsUser>
+          )}
+        />
       </Screen>
     );
   }
