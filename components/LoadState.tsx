@@ -7,7 +7,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle 
 
 import { Button } from '@/components/Button';
 import { Spinner as Progress } from '@/components/Spinner';
-import { colors, fontSizes, radii, spacing, toneColors, type Tone } from '@/constants/theme';
+import { colors, fontSizes, radii, spacing, toneColors, withAlpha, type Tone } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import type { LoadStatus } from '@/hooks/useLoad';
 import { userMessage } from '@/lib/errors';
@@ -190,23 +190,29 @@ export function ErrorView({
   );
 }
 
-/** A failed load in a soft red band, where the page keeps its header and slider above it. */
+/**
+ * A failed load or write in a red band above what the page keeps showing: a soft band on a light
+ * page, a translucent one with a border on a dark page. Read out when it appears.
+ */
 export function ErrorBanner({
   text,
   icon = false,
   onRetry,
+  tone = 'light',
   testID = 'load-error',
 }: {
   text: string;
   /** The alert glyph before the text. */
   icon?: boolean;
   onRetry?: () => unknown;
+  tone?: Tone;
   testID?: string;
 }) {
+  const dark = tone === 'dark';
   return (
-    <View style={styles.banner} testID={testID}>
+    <View style={dark ? styles.bannerDark : styles.banner} testID={testID} accessibilityLiveRegion="polite">
       {icon ? <Ionicons name="alert-circle-outline" size={20} color={colors.error} /> : null}
-      <Text style={styles.bannerText}>{text}</Text>
+      <Text style={dark ? styles.bannerDarkText : styles.bannerText}>{text}</Text>
       {onRetry ? <Button label="تلاش مجدد" preset="text" onPress={() => void onRetry()} /> : null}
     </View>
   );
@@ -297,6 +303,19 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
   },
   bannerText: { color: colors.error, flex: 1 },
+  bannerDark: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: withAlpha(colors.error, '22'),
+    borderColor: colors.error,
+    borderWidth: 1,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+  },
+  bannerDarkText: { color: colors.error, fontSize: fontSizes.sm, flex: 1 },
   panel: { alignItems: 'center', justifyContent: 'center', paddingVertical: 60, paddingHorizontal: spacing.xl, gap: spacing.md },
   panelTitle: { color: colors.text, fontSize: fontSizes.lg, fontWeight: '700', textAlign: 'center' },
   panelText: { color: colors.muted, fontSize: fontSizes.sm, textAlign: 'center' },

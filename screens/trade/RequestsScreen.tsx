@@ -7,8 +7,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { BiddingCard, BiddingFileLink } from '@/components/bidding/BiddingCard';
-import { ErrorBanner } from '@/components/bidding/ErrorBanner';
-import { PageSpinner } from '@/components/LoadState';
+import { ErrorBanner, PageSpinner } from '@/components/LoadState';
 import { PagedList } from '@/components/PagedList';
 import { BottomTabs } from '@/components/BottomTabs';
 import { IconButton } from '@/components/IconButton';
@@ -158,7 +157,7 @@ export function RequestsScreen() {
 
   return (
     <Screen header={header}>
-      {errorText ? <ErrorBanner text={errorText} /> : null}
+      {errorText ? <ErrorBanner text={errorText} tone="dark" testID="error-banner" /> : null}
       <PagedList
         testID="requests-list"
         paged={list}

@@ -13,8 +13,7 @@ import {
 import { BiddingCard, BiddingFileLink } from '@/components/bidding/BiddingCard';
 import { ChoiceButton, ChoiceGroup } from '@/components/forms';
 import { Button } from '@/components/Button';
-import { ErrorBanner } from '@/components/bidding/ErrorBanner';
-import { NoticePanel, PageSpinner } from '@/components/LoadState';
+import { ErrorBanner, NoticePanel, PageSpinner } from '@/components/LoadState';
 import { PagedList } from '@/components/PagedList';
 import { StatusBadge } from '@/components/bidding/StatusBadge';
 import { BottomTabs } from '@/components/BottomTabs';
@@ -259,7 +258,7 @@ export function ResponsesScreen() {
 
   return (
     <Screen header={header}>
-      {banner ? <ErrorBanner text={banner} /> : null}
+      {banner ? <ErrorBanner text={banner} tone="dark" testID="error-banner" /> : null}
       <PagedList
         testID="responses-list"
         paged={list}
