@@ -12,7 +12,7 @@ import { colors, fontSizes, radii, spacing, withAlpha } from '@/constants/theme'
 import { useLoad } from '@/hooks/useLoad';
 import { useTreeWalk } from '@/hooks/useTreeWalk';
 import { loadCategoryTree, normalizeCategories, isParent, type CategoryNode } from '@/lib/categoryTree';
-import { Spinner } from '@/components/Spinner';
+import { LoadState } from '@/components/LoadState';
 
 export type { CategoryNode } from '@/lib/categoryTree';
 
@@ -133,20 +133,19 @@ export function CategorySelector({
 
       <SearchRow value={search} onChangeText={setSearch} placeholder="جستجوی دسته‌بندی..." aria-label="جستجوی دسته‌بندی" />
 
-      {loading ? (
-        <View style={styles.center}>
-          <Spinner size="large" color={colors.gold} testID="category-loading" />
-        </View>
-      ) : searching && results.length === 0 ? (
-        <NoResults style={styles.center} />
-      ) : (
-        <CategoryList
-          categories={searching ? results : level}
-          multiSelect={multiSelect}
-          selection={selection}
-          onPress={onRow}
-        />
-      )}
+      {/* A reload hides the tree too: its rows may change under the spinner. */}
+      <LoadState state={{ status: loading ? 'loading' : 'ready' }} spinnerTestID="category-loading">
+        {searching && results.length === 0 ? (
+          <NoResults style={styles.center} />
+        ) : (
+          <CategoryList
+            categories={searching ? results : level}
+            multiSelect={multiSelect}
+            selection={selection}
+            onPress={onRow}
+          />
+        )}
+      </LoadState>
     </AppModal>
   );
 }

@@ -18,7 +18,6 @@ import { formatRialFa, plainNumber } from '@/lib/format';
 import { LoadState, PageSpinner, READY } from '@/components/LoadState';
 import { showAlert } from '@/lib/platform/alert';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { Spinner } from '@/components/Spinner';
 
 
 /** A text or number from the server as text; anything else (an object, null) as nothing. */
