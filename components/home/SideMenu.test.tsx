@@ -229,6 +229,10 @@ describe('the header', () => {
     act(() => handle.user!.setUserRole('مهندس'));
     await settle();
     expect(screen.getByText('30 روز اشتراک باقی مانده')).toBeTruthy();
+    // Another account never inherits them.
+    act(() => handle.user!.setToken('tok-2'));
+    await settle();
+    expect(screen.queryByTestId('subscription-pill')).toBeNull();
   });
 
   it('picture and summary replies of an older token or role are dropped', async () => {
