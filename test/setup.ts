@@ -48,8 +48,13 @@ console.warn = (...args: unknown[]) => {
 // worker held a dozen dead environments, 0.5-1.4 GB, and freeing that as the process ended took
 // longer than the half second jest waits, so jest force-exited a worker and blamed leaking
 // tests. A full collection at the end of each file keeps a worker's heap to the live files.
+// The mocks' records of their calls go first: a file that runs fake time for minutes calls its
+// mocks (performance.now among them) hundreds of thousands of times and holds 0.7 GB of records.
 const collectGarbage = (() => {
   jest.requireActual<typeof import('v8')>('v8').setFlagsFromString('--expose-gc');
   return jest.requireActual<typeof import('vm')>('vm').runInNewContext('gc') as () => void;
 })();
-afterAll(() => collectGarbage());
+afterAll(() => {
+  jest.clearAllMocks();
+  collectGarbage();
+});
