@@ -4,6 +4,7 @@ import { Modal, Pressable, Text } from 'react-native';
 
 import { CategorySelector, type CategoryEntry, type CategoryNode } from '@/components/CategorySelector';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
+import { unmountAtTestEnd } from '@/test/listTimers';
 import { settle } from '@/test/renderApp';
 
 const TREE_URL = 'http://localhost:8000/api/categories/';
@@ -106,6 +107,8 @@ beforeEach(() => {
 });
 
 describe('single mode', () => {
+  unmountAtTestEnd();
+
   it('hands back a leaf three levels down with all nine fields and closes; reopening reloads at the root', async () => {
     fake.on(TREE_URL, { body: TREE });
     const onOne = jest.fn();
@@ -163,6 +166,8 @@ describe('single mode', () => {
 });
 
 describe('multi mode', () => {
+  unmountAtTestEnd();
+
   const check = (name: string) => row(name).props.accessibilityState?.checked;
 
   it('shows the confirm control only while something is ticked', async () => {
@@ -231,6 +236,8 @@ describe('multi mode', () => {
 });
 
 describe('search and back', () => {
+  unmountAtTestEnd();
+
   const type = async (text: string) => {
     fireEvent.changeText(screen.getByLabelText('جستجوی دسته‌بندی'), text);
     await settle();

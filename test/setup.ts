@@ -41,3 +41,20 @@ console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].includes('is not a valid icon name')) throw new Error(args[0]);
   warn(...args);
 };
+
+// A jest worker runs file after file in one process, and V8 keeps each finished file's
+// environment (its module registry, rendered trees, recorded requests) in the heap until a full
+// collection, which the roomy default heap limit seldom calls for. By the end of a run every
+// worker held a dozen dead environments, 0.5-1.4 GB, and freeing that as the process ended took
+// longer than the half second jest waits, so jest force-exited a worker and blamed leaking
+// tests. A full collection at the end of each file keeps a worker's heap to the live files.
+// The mocks' records of their calls go first: a file that runs fake time for minutes calls its
+// mocks (performance.now among them) hundreds of thousands of times and holds 0.7 GB of records.
+const collectGarbage = (() => {
+  jest.requireActual<typeof import('v8')>('v8').setFlagsFromString('--expose-gc');
+  return jest.requireActual<typeof import('vm')>('vm').runInNewContext('gc') as () => void;
+})();
+afterAll(() => {
+  jest.clearAllMocks();
+  collectGarbage();
+});

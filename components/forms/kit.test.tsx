@@ -16,6 +16,7 @@ import { getCitiesByProvince, PROVINCES } from '@/constants/provinces';
 import { normalizeCategories } from '@/lib/categoryTree';
 import { toggleKey } from '@/lib/forms';
 import { showAlert } from '@/lib/platform/alert';
+import { unmountAtTestEnd } from '@/test/listTimers';
 
 async function settle() {
   await act(async () => {});
@@ -217,6 +218,8 @@ const rowNames = () =>
 const back = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
 
 describe('drill-down (factory)', () => {
+  unmountAtTestEnd();
+
   it('is disabled while the tree loads', async () => {
     render(<Drill loading />);
     await settle();
