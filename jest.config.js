@@ -6,6 +6,7 @@ const exactly = (name) => `^${name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}$`;
 module.exports = {
   preset: 'jest-expo/android',
   testTimeout: 30000,
+  testEnvironment: '<rootDir>/test/environment.js',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   moduleNameMapper: Object.fromEntries(Object.entries(jestSubstitutes).map(([name, file]) => [exactly(name), file])),
